@@ -1,0 +1,99 @@
+#!/usr/bin/env node
+// Runs every suite of the project (typecheck, lint, unit + sandbox tests, the Android and web
+// bundles, end-to-end flows in Chromium), keeps going after a failure so one run shows
+// everything, and ends with one line "N passed, N failed" over all of them.
+//
+//   TEST_ONLY=jest,e2e   run only the named steps
+//   TEST_SKIP=e2e        skip the named steps
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
+const resultsDir = path.join(root, '.test-results');
+fs.mkdirSync(resultsDir, { recursive: true });
+const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+const only = (process.env.TEST_ONLY ?? '').split(',').filter(Boolean);
+const skip = (process.env.TEST_SKIP ?? '').split(',').filter(Boolean);
+
+function run(cmd, args, extraEnv = {}) {
+  console.log(`\n$ ${cmd} ${args.join(' ')}`);
+  const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: { ...env, ...extraEnv } });
+  return r.status === 0;
+}
+
+function jestCounts(file) {
+  try {
+    const j = JSON.parse(fs.readFileSync(file, 'utf8'));
+    // A suite that fails to load counts as one failure even though it ran no test.
+    const brokenSuites = j.testResults.filter((s) => s.status === 'failed' && s.assertionResults.length === 0).length;
+    return { passed: j.numPassedTests, failed: j.numFailedTests + brokenSuites };
+  } catch {
+    return null;
+  }
+}
+
+const steps = [
+  { name: 'typecheck', kind: 'check', run: () => run('npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']) },
+  { name: 'lint', kind: 'check', run: () => run('npx', ['eslint', '.', '--max-warnings=0']) },
+  {
+    name: 'jest',
+    kind: 'jest',
+    file: path.join(resultsDir, 'jest.json'),
+    run() {
+      return run('npx', ['jest', '--ci', '--json', `--outputFile=${this.file}`]);
+    },
+  },
+  {
+    name: 'export-android',
+    kind: 'check',
+    run: () => run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist/android']),
+  },
+  {
+    // The web bundle is built the way the sandbox serves it (under /app/); the e2e flows use it.
+    name: 'export-web',
+    kind: 'check',
+    run: () =>
+      run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/web'], { WEB_BASE_URL: '/app' }),
+  },
+  {
+    name: 'e2e',
+    kind: 'jest',
+    file: path.join(resultsDir, 'e2e.json'),
+    run() {
+      if (!fs.existsSync(path.join(root, 'e2e', 'jest.config.js'))) return true;
+      return run('npx', ['jest', '--ci', '-c', 'e2e/jest.config.js', '--json', `--outputFile=${this.file}`]);
+    },
+  },
+];
+
+let passed = 0;
+let failed = 0;
+const summary = [];
+for (const step of steps) {
+  if ((only.length && !only.includes(step.name)) || skip.includes(step.name)) continue;
+  if (step.file) fs.rmSync(step.file, { force: true });
+  const ok = step.run();
+  if (step.kind === 'jest') {
+    const c = step.file && fs.existsSync(step.file) ? jestCounts(step.file) : null;
+    if (c) {
+      passed += c.passed;
+      failed += c.failed;
+      if (!ok && c.failed === 0) failed += 1; // the runner failed for another reason (coverage, crash)
+      summary.push(`${step.name}: ${c.passed} passed, ${c.failed} failed`);
+    } else if (ok) {
+      summary.push(`${step.name}: nothing to run`);
+    } else {
+      failed += 1;
+      summary.push(`${step.name}: runner failed`);
+    }
+  } else {
+    if (ok) passed += 1;
+    else failed += 1;
+    summary.push(`${step.name}: ${ok ? 'ok' : 'FAILED'}`);
+  }
+}
+
+console.log('\n' + summary.join('\n'));
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed === 0 ? 0 : 1);
