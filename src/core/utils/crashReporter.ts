@@ -1,0 +1,47 @@
+/**
+ * The one door to crash reporting. Code that meets an error it cannot show to the member hands it
+ * here; where it goes is decided by the sink, which start-up replaces with the Firebase Crashlytics
+ * one. Until then (and in tests) each report is one console line.
+ */
+export type CrashReportOptions = {
+  /** True when the error ended what the app was doing (an uncaught error), false when the app carried on. */
+  readonly fatal: boolean;
+  /** What the app was doing when it met the error, written without member data. */
+  readonly reason?: string;
+};
+
+export type CrashReportSink = (error: unknown, opts: CrashReportOptions) => void;
+
+/** Name and message only: a stack or an error's attached data may carry request contents. */
+export function describeError(error: unknown): string {
+  if (error instanceof Error) return error.message ? `${error.name}: ${error.message}` : error.name;
+  if (typeof error === 'string') return error;
+  return Object.prototype.toString.call(error);
+}
+
+export const consoleCrashReportSink: CrashReportSink = (error, opts) => {
+  const kind = opts.fatal ? 'fatal' : 'non-fatal';
+  const reason = opts.reason ? ` (${opts.reason})` : '';
+  console.error(`Crash report, ${kind}${reason}: ${describeError(error).replace(/\s*\n\s*/g, ' ')}`);
+};
+
+let sink: CrashReportSink = consoleCrashReportSink;
+
+export const CrashReporter = {
+  recordError(error: unknown, opts: CrashReportOptions): void {
+    try {
+      sink(error, opts);
+    } catch (sinkError) {
+      // A broken reporter must never take down the code that was only trying to report.
+      try {
+        consoleCrashReportSink(sinkError, { fatal: false, reason: 'crash report sink failed' });
+      } catch {
+        // Nothing is left to tell.
+      }
+    }
+  },
+
+  setSink(next: CrashReportSink): void {
+    sink = next;
+  },
+};
