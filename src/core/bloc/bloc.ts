@@ -1,0 +1,117 @@
+import { CrashReporter } from '../utils/crashReporter';
+import { valueEquals } from './equatable';
+
+/**
+ * The event-driven state machine every account flow is built on.
+ *
+ * - A machine starts in the state it was created with and registers exactly one handler per event
+ *   class with `on`; registering a second handler for the same class is a programming error.
+ * - `add` starts the event's handler at once. Handlers are neither queued nor cancelled: a second
+ *   event arriving while an earlier handler awaits the network runs beside it, and the two interleave
+ *   only at their await points.
+ * - A handler emits any number of states. A state equal (by value) to the current one is dropped, so
+ *   subscribers see each distinct new state exactly once.
+ * - A handler that throws or rejects never becomes an unhandled rejection: the error is recorded as a
+ *   non-fatal crash report and the machine keeps its current state and stays usable.
+ */
+
+/** Hands new states from a handler to its machine. */
+export type Emitter<S> = (state: S) => void;
+
+export type EventHandler<E, S> = (event: E, emit: Emitter<S>) => void | Promise<void>;
+
+/** A class whose instances are events; used as the key a handler is registered under. */
+export type EventClass<E> = abstract new (...args: never[]) => E;
+
+export type StateListener<S> = (state: S) => void;
+
+export abstract class Bloc<E extends object, S> {
+  private _state: S;
+  private readonly _handlers = new Map<EventClass<E>, EventHandler<E, S>>();
+  private readonly _listeners = new Set<StateListener<S>>();
+
+  constructor(initialState: S) {
+    this._state = initialState;
+  }
+
+  /** The state most recently emitted, or the initial state. */
+  get state(): S {
+    return this._state;
+  }
+
+  /**
+   * Registers the handler of one event class. Events of a subclass without a handler of their own
+   * are handled by the nearest registered ancestor class.
+   */
+  protected on<T extends E>(eventClass: EventClass<T>, handler: EventHandler<T, S>): void {
+    if (this._handlers.has(eventClass)) {
+      throw new Error(`${this.constructor.name}: a handler for ${eventClass.name} is already registered`);
+    }
+    // The map is keyed by class; dispatch only ever passes instances of that class to the handler.
+    this._handlers.set(eventClass, handler as EventHandler<E, S>);
+  }
+
+  /** Starts the handler of this event now; it runs concurrently with handlers still in progress. */
+  add(event: E): void {
+    const handler = this._handlerFor(event);
+    if (handler === undefined) {
+      throw new Error(`${this.constructor.name}: no handler is registered for ${event.constructor.name}`);
+    }
+    const emit: Emitter<S> = (state) => this._emit(state);
+    try {
+      const running = handler(event, emit);
+      if (running !== undefined) {
+        Promise.resolve(running).catch((error: unknown) => this._reportHandlerError(event, error));
+      }
+    } catch (error) {
+      this._reportHandlerError(event, error);
+    }
+  }
+
+  /**
+   * Calls `listener` once for every new state, synchronously as it is emitted. The state current at
+   * the time of subscribing is not delivered. Returns the function that ends the subscription.
+   */
+  subscribe(listener: StateListener<S>): () => void {
+    // Wrapped so that subscribing the same function twice yields two independent subscriptions.
+    const entry: StateListener<S> = (state) => listener(state);
+    this._listeners.add(entry);
+    return () => {
+      this._listeners.delete(entry);
+    };
+  }
+
+  private _emit(state: S): void {
+    if (valueEquals(state, this._state)) return;
+    this._state = state;
+    // A snapshot, so a listener that subscribes or unsubscribes meanwhile does not disturb this round.
+    for (const listener of [...this._listeners]) {
+      try {
+        listener(state);
+      } catch (error) {
+        // One failing view must neither stop the handler that emitted nor starve the other listeners.
+        CrashReporter.recordError(error, {
+          fatal: false,
+          reason: `${this.constructor.name}: a state listener failed`,
+        });
+      }
+    }
+  }
+
+  private _handlerFor(event: E): EventHandler<E, S> | undefined {
+    let prototype: object | null = Object.getPrototypeOf(event);
+    while (prototype !== null && prototype !== Object.prototype) {
+      const handler = this._handlers.get(prototype.constructor as EventClass<E>);
+      if (handler !== undefined) return handler;
+      prototype = Object.getPrototypeOf(prototype);
+    }
+    return undefined;
+  }
+
+  private _reportHandlerError(event: E, error: unknown): void {
+    CrashReporter.recordError(error, {
+      fatal: false,
+      reason: `${this.constructor.name}: handling ${event.constructor.name} failed`,
+    });
+  }
+}
