@@ -1,0 +1,322 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { CountryModel } from '../../data/model/countryModel';
+import { PrefUtils, userIdText } from './prefUtils';
+
+const storage = jest.mocked(AsyncStorage);
+
+/** What the platform holds under a key, decoded from its stored JSON text. */
+async function persisted(key: string): Promise<unknown> {
+  const text = await AsyncStorage.getItem(key);
+  return text === null ? null : JSON.parse(text);
+}
+
+/** Simulates the next launch: a fresh in-memory copy loaded from what was persisted. */
+async function relaunch(): Promise<PrefUtils> {
+  PrefUtils.resetForTests();
+  await PrefUtils.init();
+  return new PrefUtils();
+}
+
+let logSpy: jest.SpyInstance;
+
+beforeEach(async () => {
+  logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  await AsyncStorage.clear();
+  jest.clearAllMocks();
+  PrefUtils.resetForTests();
+});
+
+afterEach(() => logSpy.mockRestore());
+
+const defaults: [string, (p: PrefUtils) => unknown, unknown][] = [
+  ['getAppPackageInfo', (p) => p.getAppPackageInfo(), 'com.zentro'],
+  ['isBioMetricSupported', (p) => p.isBioMetricSupported(), false],
+  ['getIsUserLogin', (p) => p.getIsUserLogin(), false],
+  ['getUID', (p) => p.getUID(), ''],
+  ['getUserID', (p) => p.getUserID(), ''],
+  ['getUserEmail', (p) => p.getUserEmail(), ''],
+  ['isSaveUserId', (p) => p.isSaveUserId(), false],
+  ['isSaveFaceId', (p) => p.isSaveFaceId(), false],
+  ['getReferralCode', (p) => p.getReferralCode(), ''],
+  ['getCountryList', (p) => p.getCountryList(), []],
+];
+
+describe('reading', () => {
+  it.each(defaults)('%s gives its default on a fresh installation', async (_name, read, expected) => {
+    await PrefUtils.init();
+    expect(read(new PrefUtils())).toEqual(expected);
+  });
+
+  it.each(defaults)('%s gives its default while the store is not loaded', async (_name, read, expected) => {
+    await AsyncStorage.multiSet([
+      ['app_package_info', '"com.ztcorporate"'],
+      ['is_user_login', 'true'],
+      ['uid', '"U-1"'],
+      ['country_list', JSON.stringify('[{"CountryId":1,"CountryName":"A"}]')],
+    ]);
+    expect(read(new PrefUtils())).toEqual(expected);
+  });
+
+  it.each([
+    ['a text under a flag', 'is_user_login', '"true"', (p: PrefUtils) => p.getIsUserLogin(), false],
+    ['a number under a flag', 'is_save_face_id', '1', (p: PrefUtils) => p.isSaveFaceId(), false],
+    ['a flag under a text', 'uid', 'true', (p: PrefUtils) => p.getUID(), ''],
+    ['a number under a text', 'user_id', '12345', (p: PrefUtils) => p.getUserID(), ''],
+    ['null under a text', 'app_package_info', 'null', (p: PrefUtils) => p.getAppPackageInfo(), 'com.zentro'],
+    ['text that is no JSON', 'user_email', 'a@b.test', (p: PrefUtils) => p.getUserEmail(), ''],
+    [
+      'a list under the country cache',
+      'country_list',
+      '[{"CountryId":1}]',
+      (p: PrefUtils) => p.getCountryList(),
+      [],
+    ],
+  ])('reads %s as the default', async (_name, key, storedText, read, expected) => {
+    await AsyncStorage.setItem(key, storedText);
+    await PrefUtils.init();
+    expect(read(new PrefUtils())).toEqual(expected);
+  });
+
+  it('prints a line each time the store is initialised and loads the platform once', async () => {
+    await PrefUtils.init();
+    await PrefUtils.init();
+    expect(logSpy.mock.calls).toEqual([['Preferences store initialised'], ['Preferences store initialised']]);
+    expect(storage.multiGet).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps working with defaults when loading fails, and loads on the next init', async () => {
+    await AsyncStorage.setItem('uid', '"U-9"');
+    storage.multiGet.mockRejectedValueOnce(new Error('storage unavailable'));
+    await expect(PrefUtils.init()).resolves.toBeUndefined();
+    expect(new PrefUtils().getUID()).toBe('');
+    expect(logSpy).toHaveBeenCalledWith(
+      'Error: Preferences could not be loaded, defaults apply: storage unavailable',
+    );
+    await PrefUtils.init();
+    expect(new PrefUtils().getUID()).toBe('U-9');
+  });
+});
+
+describe('writing', () => {
+  it.each([
+    [
+      'setAppPackageInfo',
+      (p: PrefUtils) => p.setAppPackageInfo('com.ztzentro'),
+      (p: PrefUtils) => p.getAppPackageInfo(),
+      'app_package_info',
+      'com.ztzentro',
+    ],
+    [
+      'setIsBioMetricSupported',
+      (p: PrefUtils) => p.setIsBioMetricSupported(true),
+      (p: PrefUtils) => p.isBioMetricSupported(),
+      'is_biometric_support',
+      true,
+    ],
+    [
+      'setIsUserLogin',
+      (p: PrefUtils) => p.setIsUserLogin(true),
+      (p: PrefUtils) => p.getIsUserLogin(),
+      'is_user_login',
+      true,
+    ],
+    ['setUID', (p: PrefUtils) => p.setUID('9f1c'), (p: PrefUtils) => p.getUID(), 'uid', '9f1c'],
+    ['setUserID', (p: PrefUtils) => p.setUserID('42.0'), (p: PrefUtils) => p.getUserID(), 'user_id', '42.0'],
+    [
+      'setUserEmail',
+      (p: PrefUtils) => p.setUserEmail('m@x.test'),
+      (p: PrefUtils) => p.getUserEmail(),
+      'user_email',
+      'm@x.test',
+    ],
+    [
+      'setIsSaveUserId',
+      (p: PrefUtils) => p.setIsSaveUserId(true),
+      (p: PrefUtils) => p.isSaveUserId(),
+      'is_save_user_id',
+      true,
+    ],
+    [
+      'setIsSaveFaceId',
+      (p: PrefUtils) => p.setIsSaveFaceId(true),
+      (p: PrefUtils) => p.isSaveFaceId(),
+      'is_save_face_id',
+      true,
+    ],
+    [
+      'setReferralCode',
+      (p: PrefUtils) => p.setReferralCode('WELCOME10'),
+      (p: PrefUtils) => p.getReferralCode(),
+      'referral_code',
+      'WELCOME10',
+    ],
+  ])(
+    '%s is visible at once, persisted, and read back after a relaunch',
+    async (_name, write, read, key, value) => {
+      await PrefUtils.init();
+      const prefs = new PrefUtils();
+      const written = write(prefs);
+      expect(read(new PrefUtils())).toEqual(value);
+      await written;
+      expect(await persisted(key)).toEqual(value);
+      expect(read(await relaunch())).toEqual(value);
+    },
+  );
+
+  it('persists the biometric confirmation flag, which no getter reads', async () => {
+    await PrefUtils.init();
+    await new PrefUtils().setIsBioMetricAuth(true);
+    expect(await persisted('is_biometric_auth')).toBe(true);
+  });
+
+  it('persists writes in call order even when the platform answers out of order', async () => {
+    await PrefUtils.init();
+    const realSetItem = storage.setItem.getMockImplementation();
+    storage.setItem.mockImplementationOnce(async (key: string, value: string) => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      await realSetItem?.(key, value);
+    });
+    const prefs = new PrefUtils();
+    const first = prefs.setUserEmail('old@x.test');
+    const second = prefs.setUserEmail('new@x.test');
+    await Promise.all([first, second]);
+    expect(await persisted('user_email')).toBe('new@x.test');
+  });
+
+  it('logs a failed background write instead of rejecting, and keeps the value for this launch', async () => {
+    await PrefUtils.init();
+    storage.setItem.mockRejectedValueOnce(new Error('disk full'));
+    const prefs = new PrefUtils();
+    await expect(prefs.setUID('U-77')).resolves.toBeUndefined();
+    expect(logSpy).toHaveBeenCalledWith('Error: Preferences write "uid" was not saved: disk full');
+    expect(prefs.getUID()).toBe('U-77');
+    // Later writes are not held up by the failed one.
+    await prefs.setUID('U-78');
+    expect(await persisted('uid')).toBe('U-78');
+  });
+
+  it('keeps a value written before loading finished instead of the older persisted one', async () => {
+    await AsyncStorage.setItem('app_package_info', '"com.zentro"');
+    const prefs = new PrefUtils();
+    const loading = PrefUtils.init();
+    void prefs.setAppPackageInfo('com.ztcorporate');
+    await loading;
+    expect(prefs.getAppPackageInfo()).toBe('com.ztcorporate');
+  });
+});
+
+describe('member ids', () => {
+  it.each([
+    [12345, '12345.0'],
+    [7.5, '7.5'],
+    [0, '0.0'],
+    [-3, '-3.0'],
+    [0.1, '0.1'],
+    [123456789012345680, '123456789012345680.0'],
+    [1e21, '1e+21'],
+  ])('userIdText(%s) is "%s"', (id, text) => {
+    expect(userIdText(id)).toBe(text);
+  });
+
+  it.each([
+    [12345, '12345.0'],
+    [7.5, '7.5'],
+  ])('setUserDetail with UserID %s stores "uid" unchanged and "user_id" as "%s"', async (userId, text) => {
+    await PrefUtils.init();
+    const prefs = new PrefUtils();
+    const persisting = prefs.setUserDetail({ UID: ' A-1 ', UserID: userId });
+    expect(prefs.getUID()).toBe(' A-1 ');
+    expect(prefs.getUserID()).toBe(text);
+    await persisting;
+    expect((await relaunch()).getUserID()).toBe(text);
+  });
+
+  it.each([[undefined], [null]])('setUserDetail(%s) changes nothing', async (nothing) => {
+    await PrefUtils.init();
+    const prefs = new PrefUtils();
+    await prefs.setUID('kept');
+    jest.clearAllMocks();
+    await prefs.setUserDetail(nothing);
+    expect(prefs.getUID()).toBe('kept');
+    expect(prefs.getUserID()).toBe('');
+    expect(storage.setItem).not.toHaveBeenCalled();
+  });
+});
+
+describe('country list cache', () => {
+  it('survives storing and a relaunch with its order and a missing name', async () => {
+    await PrefUtils.init();
+    const list = [new CountryModel(91, 'India'), new CountryModel(977)];
+    await new PrefUtils().setCountryList(list);
+    expect(await persisted('country_list')).toBe(
+      '[{"CountryId":91,"CountryName":"India"},{"CountryId":977,"CountryName":null}]',
+    );
+    const back = (await relaunch()).getCountryList();
+    expect(back.map((c) => [c.CountryId, c.CountryName])).toEqual([
+      [91, 'India'],
+      [977, undefined],
+    ]);
+  });
+
+  it.each([
+    ['text that is no JSON', 'not json'],
+    ['a JSON object instead of an array', '{"CountryId":1,"CountryName":"A"}'],
+    ['an array with one malformed element', '[{"CountryId":1,"CountryName":"A"},{"CountryId":"2"}]'],
+    ['a truncated array', '[{"CountryId":1,"CountryName":"A"}'],
+    ['a JSON string', '"India"'],
+  ])('reads %s as an empty list', async (_name, cached) => {
+    await AsyncStorage.setItem('country_list', JSON.stringify(cached));
+    await PrefUtils.init();
+    expect(new PrefUtils().getCountryList()).toEqual([]);
+  });
+});
+
+describe('clearPreferencesData', () => {
+  it('keeps only the package id and biometric support, in memory and on the platform', async () => {
+    await PrefUtils.init();
+    const prefs = new PrefUtils();
+    await Promise.all([
+      prefs.setAppPackageInfo('com.ztcorporate'),
+      prefs.setIsBioMetricSupported(true),
+      prefs.setIsUserLogin(true),
+      prefs.setUID('U-1'),
+      prefs.setUserID('1.0'),
+      prefs.setUserEmail('m@x.test'),
+      prefs.setIsSaveUserId(true),
+      prefs.setIsSaveFaceId(true),
+      prefs.setIsBioMetricAuth(true),
+      prefs.setReferralCode('FRIEND2024'),
+      prefs.setCountryList([new CountryModel(1, 'A')]),
+    ]);
+
+    await prefs.clearPreferencesData();
+
+    const check = (p: PrefUtils) => {
+      expect(p.getAppPackageInfo()).toBe('com.ztcorporate');
+      expect(p.isBioMetricSupported()).toBe(true);
+      expect([p.getIsUserLogin(), p.isSaveUserId(), p.isSaveFaceId()]).toEqual([false, false, false]);
+      expect([p.getUID(), p.getUserID(), p.getUserEmail(), p.getReferralCode()]).toEqual(['', '', '', '']);
+      expect(p.getCountryList()).toEqual([]);
+    };
+    check(prefs);
+    check(await relaunch());
+    expect((await AsyncStorage.getAllKeys()).sort()).toEqual(['app_package_info', 'is_biometric_support']);
+  });
+
+  it('writes the defaults back for device facts that were never stored', async () => {
+    await PrefUtils.init();
+    const prefs = new PrefUtils();
+    await prefs.setIsUserLogin(true);
+    await prefs.clearPreferencesData();
+    expect(await persisted('app_package_info')).toBe('com.zentro');
+    expect(await persisted('is_biometric_support')).toBe(false);
+  });
+
+  it('leaves data that is not a preference alone', async () => {
+    await AsyncStorage.setItem('web_device_id', 'abc');
+    await PrefUtils.init();
+    await new PrefUtils().clearPreferencesData();
+    expect(await AsyncStorage.getItem('web_device_id')).toBe('abc');
+  });
+});
