@@ -27,8 +27,8 @@ async function renderNavigator(): Promise<void> {
   expect(navigatorKey.isReady()).toBe(true);
 }
 
-const stack = () => navigatorKey.getRootState().routes.map((route) => route.name);
-const keys = () => navigatorKey.getRootState().routes.map((route) => route.key);
+const stack = () => (navigatorKey.getRootState()?.routes ?? []).map((route) => route.name);
+const keys = () => (navigatorKey.getRootState()?.routes ?? []).map((route) => route.key);
 
 /** Resolution state of a promise without awaiting it. */
 function track(promise: Promise<unknown>): { settled: boolean; value: unknown } {
