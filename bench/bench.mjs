@@ -1,0 +1,333 @@
+#!/usr/bin/env node
+// Benchmark: this app next to the smallest possible Expo app, built in the same run with the same
+// SDK and versions. Prints a table of ratios with the absolute figures and writes bench/results.md
+// with an SVG bar chart. Not part of the test command: figures, not pass/fail.
+//
+//   npm run bench            (RUNS=7 by default; RUNS=11 npm run bench for steadier medians)
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import zlib from 'node:zlib';
+
+import { chromium } from 'playwright-core';
+
+const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
+const work = path.join(root, 'bench', 'work');
+const RUNS = Number(process.env.RUNS ?? 7);
+const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+
+function sh(cwd, args, extraEnv = {}) {
+  const r = spawnSync('npx', args, { cwd, env: { ...env, ...extraEnv }, encoding: 'utf8' });
+  if (r.status !== 0) {
+    process.stderr.write(r.stdout + r.stderr);
+    throw new Error(`failed: npx ${args.join(' ')} (in ${cwd})`);
+  }
+}
+
+function filesUnder(dir, ext) {
+  const out = [];
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    const p = path.join(dir, entry.name);
+    if (entry.isDirectory()) out.push(...filesUnder(p, ext));
+    else if (p.endsWith(ext)) out.push(p);
+  }
+  return out;
+}
+
+function bundleSizes(dir, ext) {
+  const files = filesUnder(path.join(dir, '_expo'), ext);
+  let raw = 0;
+  let gzip = 0;
+  for (const f of files) {
+    const bytes = fs.readFileSync(f);
+    raw += bytes.length;
+    gzip += zlib.gzipSync(bytes, { level: 9 }).length;
+  }
+  return { raw, gzip };
+}
+
+function build() {
+  fs.rmSync(work, { recursive: true, force: true });
+  fs.mkdirSync(work, { recursive: true });
+  const minimal = path.join(root, 'bench', 'minimal-app');
+  console.log('building the minimal app (android, web)…');
+  sh(minimal, ['expo', 'export', '--platform', 'android', '--output-dir', path.join(work, 'minimal-android')]);
+  sh(minimal, ['expo', 'export', '--platform', 'web', '--output-dir', path.join(work, 'minimal-web')]);
+  console.log('building this app (android, web)…');
+  sh(root, ['expo', 'export', '--platform', 'android', '--output-dir', path.join(work, 'app-android')]);
+  sh(root, ['expo', 'export', '--platform', 'web', '--output-dir', path.join(work, 'app-web')], {
+    WEB_BASE_URL: '/app',
+  });
+}
+
+/** A plain static server for the minimal app's export. */
+function serveStatic(dir) {
+  const types = { '.html': 'text/html', '.js': 'text/javascript', '.json': 'application/json', '.png': 'image/png' };
+  const server = http.createServer((req, res) => {
+    const url = new URL(req.url, 'http://x');
+    let file = path.join(dir, decodeURIComponent(url.pathname));
+    if (!file.startsWith(dir) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) {
+      file = path.join(dir, 'index.html');
+    }
+    res.writeHead(200, { 'content-type': types[path.extname(file)] ?? 'application/octet-stream' });
+    fs.createReadStream(file).pipe(res);
+  });
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () => resolve({ url: `http://127.0.0.1:${server.address().port}`, server })),
+  );
+}
+
+function median(values) {
+  const s = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+}
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? '').split(':')) {
+    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+      const p = path.join(dir, name);
+      if (fs.existsSync(p)) return p;
+    }
+  }
+  throw new Error('chromium not found: install it or set CHROMIUM_PATH');
+}
+
+const CHROMIUM_ARGS = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'];
+
+/**
+ * Milliseconds from navigation start until `ready` (evaluated in the page on every animation frame)
+ * first holds, measured with the page's own clock so the harness's overhead is not counted.
+ */
+async function timeToFirst(browser, url, readyFnSource) {
+  const context = await browser.newContext({ viewport: { width: 428, height: 926 } });
+  const page = await context.newPage();
+  await page.addInitScript(`(() => {
+    const ready = ${readyFnSource};
+    const tick = () => { if (ready()) { window.__firstVisible = performance.now(); } else { requestAnimationFrame(tick); } };
+    requestAnimationFrame(tick);
+  })()`);
+  await page.goto(url);
+  await page.waitForFunction(() => window.__firstVisible !== undefined, null, { timeout: 30000 });
+  const ms = await page.evaluate(() => window.__firstVisible);
+  await context.close();
+  return ms;
+}
+
+const MINIMAL_READY = `() => [...document.querySelectorAll('div')].some((d) => d.childElementCount === 0 && d.textContent.includes('Hello from a minimal Expo app') && d.getBoundingClientRect().height > 0)`;
+const SPLASH_READY = `() => [...document.querySelectorAll('img')].some((i) => /splash_screen/.test(i.currentSrc || i.src) && i.complete && i.naturalWidth > 0 && i.getBoundingClientRect().height > 0)`;
+
+async function measureFirstPaint(browser, minimalUrl, appUrl) {
+  const minimal = [];
+  const app = [];
+  for (let i = 0; i < RUNS; i++) {
+    minimal.push(await timeToFirst(browser, minimalUrl, MINIMAL_READY));
+    app.push(await timeToFirst(browser, appUrl, SPLASH_READY));
+  }
+  return { minimal: median(minimal), app: median(app) };
+}
+
+async function postAction(baseUrl, params) {
+  const res = await fetch(`${baseUrl}/MobileWS/PostRequest`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ Params: params }),
+  });
+  return res.json();
+}
+
+function loginParams(email, password) {
+  return {
+    action: 'login',
+    cid: 'bench',
+    uid: '',
+    version_id: '7.0',
+    username: email,
+    password,
+    DeviceTypeID: '0',
+  };
+}
+
+async function registerInstant(baseUrl, email, password) {
+  const countries = await postAction(baseUrl, { action: 'countrylist', cid: 'bench', Version_Id: '7.0', DeviceTypeID: '0' });
+  const country = countries.Result.find((c) => c.CountryName) ?? countries.Result[0];
+  await postAction(baseUrl, {
+    action: 'register',
+    cid: 'bench',
+    username: email,
+    password,
+    displayname: 'Bench Member',
+    countryid: String(country.CountryId),
+    version_id: '7.0',
+    referralcode: '',
+    DeviceTypeID: '0',
+  });
+}
+
+/** "Sign In" tap to the web application's frame having loaded, minus the endpoint's own round trip. */
+async function measureSignIn(browser, sandboxUrl) {
+  const samples = [];
+  const roundTrips = [];
+  for (let i = 0; i < RUNS; i++) {
+    const email = `bench${Date.now()}${i}@instant.test`;
+    const password = 'Bench#2024pass';
+    await registerInstant(sandboxUrl, email, password);
+    const context = await browser.newContext({ viewport: { width: 428, height: 926 } });
+    const page = await context.newPage();
+    await page.goto(`${sandboxUrl}/app/`);
+    await page.getByRole('button', { name: 'Sign In', exact: true }).first().click();
+    await page.getByLabel('User name').fill(email);
+    await page.getByLabel('Password').fill(password);
+    const frameLoaded = page.waitForEvent('framenavigated', {
+      predicate: (f) => f !== page.mainFrame() && f.url().includes('UID='),
+      timeout: 30000,
+    });
+    const t0 = Date.now();
+    await page.getByRole('button', { name: 'Sign In', exact: true }).last().click();
+    const frame = await frameLoaded;
+    await frame.waitForLoadState('load');
+    samples.push(Date.now() - t0);
+    const r0 = performance.now();
+    await postAction(sandboxUrl, loginParams(email, password));
+    roundTrips.push(performance.now() - r0);
+    await context.close();
+  }
+  return { total: median(samples), roundTrip: median(roundTrips), overhead: median(samples) - median(roundTrips) };
+}
+
+/** JS heap after register -> sign-in -> web app -> sign-out, after a forced garbage collection. */
+async function measureHeapAfterCycle(browser, sandboxUrl) {
+  const context = await browser.newContext({ viewport: { width: 428, height: 926 } });
+  const page = await context.newPage();
+  const email = `heap${Date.now()}@instant.test`;
+  const password = 'Heap#2024pass';
+  await page.goto(`${sandboxUrl}/app/`);
+  await page.getByRole('button', { name: 'Register', exact: true }).click();
+  await page.getByLabel('Display Name').fill('Heap Member');
+  await page.getByLabel('Email(Username)').fill(email);
+  await page.getByLabel('Password').fill(password);
+  await page.getByLabel('Select country...').click();
+  await page.getByRole('button').filter({ hasText: /\w/ }).nth(0);
+  await page.locator('[data-testid="dropdown-item-0"]').click();
+  await page.getByRole('button', { name: 'Register Now' }).click();
+  await page.getByRole('button', { name: 'Sign In', exact: true }).waitFor();
+  await page.getByLabel('User name').fill(email);
+  await page.getByLabel('Password').fill(password);
+  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+  const frame = await page.waitForEvent('framenavigated', {
+    predicate: (f) => f !== page.mainFrame() && f.url().includes('UID='),
+  });
+  await frame.waitForLoadState('load');
+  await frame.getByRole('link', { name: /sign out/i }).first().click();
+  await page.getByRole('button', { name: 'Register', exact: true }).waitFor();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await context.close();
+  return usedSize;
+}
+
+function kb(bytes) {
+  return `${(bytes / 1024).toFixed(1)} KB`;
+}
+
+function chart(rows) {
+  const width = 640;
+  const barHeight = 22;
+  const gap = 14;
+  const left = 230;
+  const maxRatio = Math.max(...rows.map((r) => Math.max(r.ratio, r.target ?? 0)), 1) * 1.1;
+  const scale = (width - left - 60) / maxRatio;
+  const height = rows.length * (barHeight + gap) + 40;
+  const bars = rows
+    .map((r, i) => {
+      const y = 20 + i * (barHeight + gap);
+      const w = Math.max(1, r.ratio * scale);
+      const colour = r.target === undefined || r.ratio <= r.target ? '#009999' : '#e01b1b';
+      const target =
+        r.target === undefined
+          ? ''
+          : `<line x1="${left + r.target * scale}" x2="${left + r.target * scale}" y1="${y - 3}" y2="${y + barHeight + 3}" stroke="#000028" stroke-dasharray="3,2"/>`;
+      return `<text x="${left - 8}" y="${y + 15}" text-anchor="end" font-size="12">${r.label}</text>
+<rect x="${left}" y="${y}" width="${w}" height="${barHeight}" fill="${colour}"/>${target}
+<text x="${left + w + 6}" y="${y + 15}" font-size="12">${r.ratio.toFixed(2)}×</text>`;
+    })
+    .join('\n');
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" font-family="sans-serif">
+<line x1="${left + scale}" x2="${left + scale}" y1="10" y2="${height - 20}" stroke="#888" />
+<text x="${left + scale}" y="${height - 6}" font-size="11" text-anchor="middle">1× (minimal app)</text>
+${bars}
+</svg>\n`;
+}
+
+async function main() {
+  build();
+  const androidMin = bundleSizes(path.join(work, 'minimal-android'), '.hbc');
+  const androidApp = bundleSizes(path.join(work, 'app-android'), '.hbc');
+  const webMin = bundleSizes(path.join(work, 'minimal-web'), '.js');
+  const webApp = bundleSizes(path.join(work, 'app-web'), '.js');
+
+  const { startSandbox } = await import('../sandbox/src/server.ts');
+  const sandbox = await startSandbox({ port: 0, dbPath: ':memory:', webRoot: path.join(work, 'app-web'), dev: true, quiet: true });
+  const minimalServer = await serveStatic(path.join(work, 'minimal-web'));
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  let firstPaint;
+  let signIn;
+  let heap;
+  try {
+    firstPaint = await measureFirstPaint(browser, `${minimalServer.url}/`, `${sandbox.url}/app/`);
+    signIn = await measureSignIn(browser, sandbox.url).catch((e) => ({ error: String(e.message ?? e) }));
+    heap = await measureHeapAfterCycle(browser, sandbox.url).catch((e) => ({ error: String(e.message ?? e) }));
+  } finally {
+    await browser.close();
+    minimalServer.server.close();
+    await sandbox.close();
+  }
+
+  const rows = [
+    { label: 'Android Hermes bundle', app: kb(androidApp.raw), min: kb(androidMin.raw), ratio: androidApp.raw / androidMin.raw, target: 1.7 },
+    { label: 'Web bundle (raw)', app: kb(webApp.raw), min: kb(webMin.raw), ratio: webApp.raw / webMin.raw },
+    { label: 'Web bundle (gzip)', app: kb(webApp.gzip), min: kb(webMin.gzip), ratio: webApp.gzip / webMin.gzip, target: 3 },
+    {
+      label: 'First splash vs first text',
+      app: `${firstPaint.app.toFixed(0)} ms`,
+      min: `${firstPaint.minimal.toFixed(0)} ms`,
+      ratio: firstPaint.app / firstPaint.minimal,
+      target: 1.5,
+    },
+  ];
+  const lines = [
+    '# Benchmark results',
+    '',
+    `Run on ${new Date().toISOString()} — ${os.cpus().length} cores (${os.cpus()[0]?.model ?? 'unknown CPU'}), Node ${process.version}, medians of ${RUNS} runs.`,
+    '',
+    '| figure | this app | minimal Expo app | ratio | target |',
+    '|---|---|---|---|---|',
+    ...rows.map((r) => `| ${r.label} | ${r.app} | ${r.min} | ${r.ratio.toFixed(2)}× | ${r.target ? `≤ ${r.target}×` : ''} |`),
+    '',
+    '| this app alone | value | target |',
+    '|---|---|---|',
+    signIn.error
+      ? `| Sign-in overhead | not measured: ${signIn.error} | ≤ 150 ms |`
+      : `| Sign-in overhead ("Sign In" tap to web app frame loaded, minus endpoint round trip) | ${signIn.overhead.toFixed(0)} ms (total ${signIn.total.toFixed(0)} ms, round trip ${signIn.roundTrip.toFixed(1)} ms) | ≤ 150 ms |`,
+    typeof heap === 'number'
+      ? `| JS heap after register → sign-in → web app → sign-out | ${(heap / 1024 / 1024).toFixed(2)} MB | |`
+      : `| JS heap after a full cycle | not measured: ${heap.error} | |`,
+    '',
+    '![ratios](chart.svg)',
+    '',
+  ];
+  const notesFile = path.join(root, 'bench', 'notes.md');
+  if (fs.existsSync(notesFile)) lines.push(fs.readFileSync(notesFile, 'utf8'));
+  fs.writeFileSync(path.join(root, 'bench', 'results.md'), lines.join('\n'));
+  fs.writeFileSync(path.join(root, 'bench', 'chart.svg'), chart(rows));
+  console.log(lines.join('\n'));
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
