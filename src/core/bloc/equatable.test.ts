@@ -26,7 +26,12 @@ describe('value equality', () => {
     ['same class, same props', new Point(1, 2), new Point(1, 2), true],
     ['same class, other props', new Point(1, 2), new Point(2, 1), false],
     ['other class, same props', new Point(1, 2), new OtherPoint(1, 2), false],
-    ['nested equatables and arrays', new Holder([new Point(1, 2), 'a']), new Holder([new Point(1, 2), 'a']), true],
+    [
+      'nested equatables and arrays',
+      new Holder([new Point(1, 2), 'a']),
+      new Holder([new Point(1, 2), 'a']),
+      true,
+    ],
     ['nested arrays of other length', new Holder([1]), new Holder([1, 1]), false],
     ['bigints by value', new Holder([10n]), new Holder([10n]), true],
     ['undefined against empty text', new Holder([undefined]), new Holder(['']), false],
