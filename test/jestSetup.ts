@@ -8,3 +8,10 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+
+// --- Shell and device adapters: Firebase, Google sign-in, Facebook SDK (hand mocks in test/mocks/) ---
+jest.mock('@react-native-firebase/app', () => require('./mocks/firebase').firebaseAppMock);
+jest.mock('@react-native-firebase/messaging', () => require('./mocks/firebase').firebaseMessagingMock);
+jest.mock('@react-native-firebase/crashlytics', () => require('./mocks/firebase').firebaseCrashlyticsMock);
+jest.mock('react-native-fbsdk-next', () => require('./mocks/fbsdkNext'));
+// Google sign-in's own mock is listed by path in jest.config.js (setupFiles).

@@ -1,0 +1,54 @@
+import { GraphRequest, GraphRequestManager, LoginManager } from 'react-native-fbsdk-next';
+
+import {
+  FACEBOOK_LOGIN_PERMISSIONS,
+  type FacebookLoginResult,
+  type FacebookSignIn,
+} from './facebookSignIn.types';
+
+export * from './facebookSignIn.types';
+
+let loginInFlight = false;
+
+function messageOf(error: unknown): string | undefined {
+  if (error instanceof Error) return error.message || undefined;
+  if (typeof error === 'string') return error || undefined;
+  return undefined;
+}
+
+export const facebookSignIn = {
+  async logIn(permissions = FACEBOOK_LOGIN_PERMISSIONS): Promise<FacebookLoginResult> {
+    if (loginInFlight) return { status: 'operationInProgress' };
+    loginInFlight = true;
+    try {
+      const result = await LoginManager.logInWithPermissions([...permissions]);
+      return result.isCancelled ? { status: 'cancelled' } : { status: 'success' };
+    } catch (error) {
+      return { status: 'failed', message: messageOf(error) };
+    } finally {
+      loginInFlight = false;
+    }
+  },
+
+  getUserData(fields) {
+    return new Promise<Record<string, unknown>>((resolve, reject) => {
+      const request = new GraphRequest(
+        '/me',
+        { parameters: { fields: { string: fields } } },
+        (error, result) => {
+          if (error) {
+            const text = typeof error.message === 'string' ? error.message : JSON.stringify(error);
+            reject(new Error(text));
+          } else {
+            resolve(result ?? {});
+          }
+        },
+      );
+      new GraphRequestManager().addRequest(request).start();
+    });
+  },
+
+  async logOut() {
+    LoginManager.logOut();
+  },
+} satisfies FacebookSignIn;

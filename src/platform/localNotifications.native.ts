@@ -1,0 +1,96 @@
+import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
+
+import type {
+  LocalNotificationSpec,
+  LocalNotifications,
+  NotificationChannelSpec,
+} from './localNotifications.types';
+
+export * from './localNotifications.types';
+
+/** Android 13 (API 33) made posting notifications a runtime permission. */
+const POST_NOTIFICATIONS_API_LEVEL = 33;
+
+// The app shows notifications while it is open (push messages received in the foreground), so a
+// scheduled one is presented then, with its sound, instead of being kept silent.
+Notifications.setNotificationHandler({
+  handleNotification: async () => ({
+    shouldShowBanner: true,
+    shouldShowList: true,
+    shouldPlaySound: true,
+    shouldSetBadge: true,
+  }),
+});
+
+function argbToHex(argb: number): string {
+  return `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
+}
+
+const readyChannels = new Map<string, Promise<boolean>>();
+
+async function createChannelAndAsk(channel: NotificationChannelSpec): Promise<boolean> {
+  // The channel must exist before the permission question, or Android 13 shows no dialog.
+  await Notifications.setNotificationChannelAsync(channel.id, {
+    name: channel.name,
+    description: channel.description,
+    importance: Notifications.AndroidImportance.DEFAULT,
+    sound: 'default',
+    enableVibrate: true,
+    showBadge: true,
+    enableLights: false,
+    audioAttributes: { usage: Notifications.AndroidAudioUsage.NOTIFICATION },
+  });
+  const current = await Notifications.getPermissionsAsync();
+  if (current.granted) return true;
+  if (typeof Platform.Version === 'number' && Platform.Version < POST_NOTIFICATIONS_API_LEVEL) return true;
+  if (!current.canAskAgain) return false;
+  // Asked once per launch at most; a refusal means notifications are not shown, nothing fails.
+  const answer = await Notifications.requestPermissionsAsync();
+  return answer.granted;
+}
+
+/** Creates the channel and asks once; resolves with whether notifications may be posted. */
+function ready(channel: NotificationChannelSpec): Promise<boolean> {
+  let pending = readyChannels.get(channel.id);
+  if (pending === undefined) {
+    pending = createChannelAndAsk(channel).catch((error: unknown) => {
+      console.warn(`Notifications unavailable: ${String(error)}`);
+      readyChannels.delete(channel.id);
+      return false;
+    });
+    readyChannels.set(channel.id, pending);
+  }
+  return pending;
+}
+
+export const localNotifications = {
+  isShownHere: (notification) => notification.android !== undefined,
+
+  async prepare(channel) {
+    await ready(channel);
+  },
+
+  async show(notification: LocalNotificationSpec) {
+    if (!(await ready(notification.channel))) return;
+    await Notifications.scheduleNotificationAsync({
+      identifier: String(notification.id),
+      content: {
+        title: notification.title ?? null,
+        body: notification.body ?? null,
+        color: argbToHex(notification.color),
+        sound: notification.alerting ? 'default' : false,
+        priority: Notifications.AndroidNotificationPriority.DEFAULT,
+        autoDismiss: notification.autoCancel,
+        sticky: false,
+      },
+      // On the channel, now.
+      trigger: { channelId: notification.channel.id },
+    });
+  },
+} satisfies LocalNotifications;
+
+/** The shared instance that start-up holds and passes to the notification manager. */
+export function getLocalNotifications(): LocalNotifications {
+  return localNotifications;
+}

@@ -1,0 +1,112 @@
+import type {
+  LocalNotificationSpec,
+  LocalNotifications,
+  NotificationChannelSpec,
+} from './localNotifications.types';
+
+export * from './localNotifications.types';
+
+// The browser stands in for Android's notification shade: the Notification API when the member
+// allows it, otherwise a banner inside the page, so a message is never silently lost. Channels do
+// not exist here; the channel's name is shown as the banner's label.
+
+const BANNER_STACK_ID = 'zentro-notification-banners';
+const BANNER_SHOWN_MS = 8000;
+
+let permission: Promise<NotificationPermission | 'unsupported'> | null = null;
+
+function askOnce(): Promise<NotificationPermission | 'unsupported'> {
+  if (permission === null) {
+    permission = (async () => {
+      if (typeof Notification === 'undefined') return 'unsupported';
+      if (Notification.permission !== 'default') return Notification.permission;
+      try {
+        return await Notification.requestPermission();
+      } catch {
+        return 'denied';
+      }
+    })();
+  }
+  return permission;
+}
+
+function bannerStack(): HTMLElement {
+  const existing = document.getElementById(BANNER_STACK_ID);
+  if (existing) return existing;
+  const stack = document.createElement('div');
+  stack.id = BANNER_STACK_ID;
+  stack.setAttribute('role', 'status');
+  stack.setAttribute('aria-live', 'polite');
+  Object.assign(stack.style, {
+    position: 'fixed',
+    top: '8px',
+    left: '8px',
+    right: '8px',
+    zIndex: '2147483647',
+    display: 'flex',
+    flexDirection: 'column',
+    gap: '6px',
+    pointerEvents: 'none',
+  });
+  document.body.appendChild(stack);
+  return stack;
+}
+
+function showBanner(notification: LocalNotificationSpec): void {
+  const banner = document.createElement('div');
+  banner.dataset.notificationId = String(notification.id);
+  banner.setAttribute('data-testid', 'notification-banner');
+  Object.assign(banner.style, {
+    background: '#ffffff',
+    color: '#212121',
+    borderLeft: `4px solid #${(notification.color & 0xffffff).toString(16).padStart(6, '0')}`,
+    borderRadius: '8px',
+    boxShadow: '0 2px 8px rgba(0, 0, 0, 0.3)',
+    padding: '10px 12px',
+    font: '14px Roboto, sans-serif',
+    pointerEvents: 'auto',
+    cursor: 'pointer',
+  });
+  const label = document.createElement('div');
+  label.textContent = `${notification.channel.name} · ${new Date().toLocaleTimeString()}`;
+  Object.assign(label.style, { fontSize: '11px', color: '#757575' });
+  const title = document.createElement('div');
+  title.textContent = notification.title ?? '';
+  title.style.fontWeight = '700';
+  const body = document.createElement('div');
+  body.textContent = notification.body ?? '';
+  banner.append(label, title, body);
+  const remove = () => banner.remove();
+  if (notification.autoCancel) banner.addEventListener('click', remove);
+  setTimeout(remove, BANNER_SHOWN_MS);
+  bannerStack().appendChild(banner);
+}
+
+export const localNotifications = {
+  // A browser has no Android section to look for: every notification part is shown.
+  isShownHere: () => true,
+
+  async prepare(_channel: NotificationChannelSpec) {
+    await askOnce();
+  },
+
+  async show(notification: LocalNotificationSpec) {
+    if ((await askOnce()) === 'granted') {
+      try {
+        new Notification(notification.title ?? '', {
+          body: notification.body ?? '',
+          tag: String(notification.id),
+          silent: !notification.alerting,
+        });
+        return;
+      } catch {
+        // Some browsers only notify through a service worker; the banner stands in.
+      }
+    }
+    showBanner(notification);
+  },
+} satisfies LocalNotifications;
+
+export function getLocalNotifications(): LocalNotifications {
+  return localNotifications;
+}

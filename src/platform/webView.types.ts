@@ -1,0 +1,43 @@
+import type { ForwardRefExoticComponent, RefAttributes } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** A navigation the page starts, as the container's navigation decision sees it. */
+export interface WebViewNavigationRequest {
+  readonly url: string;
+  /** False inside an embedded frame. Engines that do not tell report true. */
+  readonly isMainFrame: boolean;
+}
+
+/** What the container can ask of the embedded web view. */
+export interface WebViewHandle {
+  /** One page back in the page history. */
+  goBack(): void;
+  /** Loads the address afresh, also when it is the one last requested (a retry after a failed load). */
+  loadUrl(url: string): void;
+  /** Empties the view's cache and the page origin's local and session storage. */
+  clearCacheAndStorage(): Promise<void>;
+}
+
+export interface AppWebViewProps {
+  /** The address to open; nothing loads while it is null. */
+  readonly url: string | null;
+  /**
+   * Asked before every main-frame and frame navigation, the first load, links that open a new
+   * window and client-side route changes included; true lets it load. Starting a share from here is
+   * the caller's business; the answer must come at once.
+   */
+  onNavigationRequest(request: WebViewNavigationRequest): boolean;
+  onPageStarted(url: string): void;
+  /** Page progress, 0 to 100. */
+  onProgress(percent: number): void;
+  /** A main-frame page has loaded; not called for a load that failed. */
+  onPageFinished(url: string): void;
+  /** A main-frame load failed. */
+  onMainFrameError(url: string, description: string): void;
+  /** A resource of the page failed to load. */
+  onResourceError(description: string): void;
+  onCanGoBackChange(canGoBack: boolean): void;
+  readonly style?: StyleProp<ViewStyle>;
+}
+
+export type AppWebViewComponent = ForwardRefExoticComponent<AppWebViewProps & RefAttributes<WebViewHandle>>;
