@@ -1,0 +1,154 @@
+/**
+ * What the container does with a navigation the page starts: load it in the view, keep the page
+ * where it is, or hand a share link to the matching app. Pure, so every platform's web view asks
+ * the same question and the table of cases is tested once.
+ */
+
+/** The web address of WhatsApp's send page; what follows it is the share query. */
+export const WHATSAPP_WEB_SEND_PREFIX = 'https://api.whatsapp.com/send?';
+/** WhatsApp's own link for sending, followed by "?&" and the share query. */
+export const WHATSAPP_APP_SEND_LINK = 'whatsapp://send';
+export const FACEBOOK_MOBILE_PREFIX = 'https://m.facebook.com/';
+export const TWITTER_SITE_PREFIX = 'https://twitter.com/';
+export const TWITTER_TWEET_INTENT_PREFIX = `${TWITTER_SITE_PREFIX}intent/tweet?`;
+
+export interface NavigationRequest {
+  readonly url: string;
+  /** False for a navigation inside an embedded frame; platforms that cannot tell report the main frame. */
+  readonly isMainFrame: boolean;
+}
+
+export type NavigationDecision =
+  | { readonly kind: 'load' }
+  /** Not followed inside the view; the page stays. */
+  | { readonly kind: 'stay' }
+  | { readonly kind: 'whatsapp'; readonly appLink: string }
+  | { readonly kind: 'facebook'; readonly quote: string; readonly contentUrl: string | null }
+  | { readonly kind: 'twitter'; readonly caption: string };
+
+const LOAD: NavigationDecision = { kind: 'load' };
+const STAY: NavigationDecision = { kind: 'stay' };
+
+/** Pages every web view may show besides the web itself: the empty page and inline frame documents. */
+const BUILT_IN_PAGES = new Set(['about:blank', 'about:srcdoc']);
+/** Embedded frames may also hold generated content; a main frame never navigates to it. */
+const FRAME_ONLY_SCHEMES = new Set(['data', 'blob']);
+
+export function decideNavigation(request: NavigationRequest): NavigationDecision {
+  const parsed = parseAddress(request.url);
+  if (parsed === null) return STAY;
+
+  if (parsed.scheme !== 'http' && parsed.scheme !== 'https') {
+    if (BUILT_IN_PAGES.has(parsed.normalized)) return LOAD;
+    if (!request.isMainFrame && FRAME_ONLY_SCHEMES.has(parsed.scheme)) return LOAD;
+    // Other schemes (intent:, tel:, file:, javascript:, custom app links) would leave the page on
+    // an engine error or reach into the device; the page stays instead.
+    return STAY;
+  }
+
+  // An embedded social widget loads share pages in its own frame; only the member's own
+  // navigation of the page starts a share.
+  if (!request.isMainFrame) return LOAD;
+
+  // The scheme and host are lower-cased and a default port dropped, and each prefix ends with the
+  // host's "/", so a prefix matches only that exact scheme and host: "api.whatsapp.com.example.org"
+  // or "api.whatsapp.com@example.org" is an ordinary address.
+  const url = parsed.normalized;
+  if (url.startsWith(WHATSAPP_WEB_SEND_PREFIX)) {
+    const shareQuery = url.split(WHATSAPP_WEB_SEND_PREFIX).join('');
+    return { kind: 'whatsapp', appLink: `${WHATSAPP_APP_SEND_LINK}?&${shareQuery}` };
+  }
+  if (url.startsWith(FACEBOOK_MOBILE_PREFIX)) {
+    return facebookShare(url);
+  }
+  if (url.startsWith(TWITTER_SITE_PREFIX)) {
+    return { kind: 'twitter', caption: url.split(TWITTER_TWEET_INTENT_PREFIX).join('') };
+  }
+  return LOAD;
+}
+
+function facebookShare(url: string): NavigationDecision {
+  // A missing caption or description is empty text, never the word "null".
+  const caption = queryValue(url, 'caption') ?? '';
+  const description = queryValue(url, 'description') ?? '';
+  return {
+    kind: 'facebook',
+    quote: `${caption}\n\n\n${description}`,
+    contentUrl: shareableLink(queryValue(url, 'link')),
+  };
+}
+
+/** The share dialog takes a web address; no link, or one that is not http(s), shares the quote alone. */
+function shareableLink(link: string | null): string | null {
+  if (link === null) return null;
+  const parsed = parseAddress(link);
+  if (parsed === null || (parsed.scheme !== 'http' && parsed.scheme !== 'https')) return null;
+  return link;
+}
+
+interface ParsedAddress {
+  /** Lower-case scheme without the colon. */
+  readonly scheme: string;
+  /** The address with its scheme and host lower-cased and a default port dropped. */
+  readonly normalized: string;
+}
+
+const SCHEME = /^([a-zA-Z][a-zA-Z0-9+.-]*):/;
+const DEFAULT_PORTS: Record<string, string> = { http: '80', https: '443' };
+
+/**
+ * A small parser of our own: the platform's URL class differs between the engines this code runs
+ * on (React Native's is a partial stand-in that neither normalises nor rejects), and the decision
+ * must be the same everywhere.
+ */
+export function parseAddress(text: string): ParsedAddress | null {
+  const address = text.trim();
+  const match = SCHEME.exec(address);
+  if (match === null) return null;
+  const scheme = match[1]!.toLowerCase();
+  const rest = address.slice(match[0].length);
+  if (scheme !== 'http' && scheme !== 'https') {
+    return { scheme, normalized: `${scheme}:${rest}` };
+  }
+  if (!rest.startsWith('//')) return null;
+  const afterSlashes = rest.slice(2);
+  const authorityEnd = afterSlashes.search(/[/?#]/);
+  const authority = authorityEnd === -1 ? afterSlashes : afterSlashes.slice(0, authorityEnd);
+  const tail = authorityEnd === -1 ? '' : afterSlashes.slice(authorityEnd);
+  const at = authority.lastIndexOf('@');
+  const userInfo = at === -1 ? '' : authority.slice(0, at + 1);
+  const hostPort = authority.slice(at + 1);
+  const portMatch = /:(\d*)$/.exec(hostPort);
+  const host = (portMatch === null ? hostPort : hostPort.slice(0, portMatch.index)).toLowerCase();
+  if (host === '') return null;
+  const port =
+    portMatch === null || portMatch[1] === '' || portMatch[1] === DEFAULT_PORTS[scheme]
+      ? ''
+      : `:${portMatch[1]}`;
+  const path = tail === '' || !tail.startsWith('/') ? `/${tail}` : tail;
+  return { scheme, normalized: `${scheme}://${userInfo}${host}${port}${path}` };
+}
+
+/** The first value of a query member, decoded as a form value ("+" is a space); null when absent. */
+export function queryValue(url: string, name: string): string | null {
+  const queryStart = url.indexOf('?');
+  if (queryStart === -1) return null;
+  const fragmentStart = url.indexOf('#', queryStart);
+  const query = url.slice(queryStart + 1, fragmentStart === -1 ? undefined : fragmentStart);
+  for (const pair of query.split('&')) {
+    const equals = pair.indexOf('=');
+    const key = decodeFormPart(equals === -1 ? pair : pair.slice(0, equals));
+    if (key === name) return equals === -1 ? '' : decodeFormPart(pair.slice(equals + 1));
+  }
+  return null;
+}
+
+function decodeFormPart(part: string): string {
+  const spaced = part.replace(/\+/g, ' ');
+  try {
+    return decodeURIComponent(spaced);
+  } catch {
+    // A stray "%" is kept as written rather than losing the whole value.
+    return spaced;
+  }
+}
