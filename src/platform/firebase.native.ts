@@ -82,6 +82,9 @@ export const firebase = {
   },
 
   crashlytics: {
+    enable() {
+      getCrashlytics();
+    },
     recordError(error, { fatal, reason }) {
       const crashlytics = getCrashlytics();
       if (reason) crashlyticsLog(crashlytics, reason);

@@ -53,6 +53,11 @@ export interface Messaging {
 }
 
 export interface Crashlytics {
+  /**
+   * Starts the reporter. The native library installs its own uncaught-error handler (which ends the
+   * process) when it starts, so call this before installing the app's own hooks, which replace it.
+   */
+  enable(): void;
   recordError(error: unknown, options: CrashReportOptions): void;
   log(message: string): void;
 }

@@ -112,6 +112,7 @@ export const firebase = {
   },
 
   crashlytics: {
+    enable() {},
     recordError(error, { fatal, reason }) {
       const e = asError(error);
       console.error(
