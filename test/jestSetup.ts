@@ -15,3 +15,8 @@ jest.mock('@react-native-firebase/messaging', () => require('./mocks/firebase').
 jest.mock('@react-native-firebase/crashlytics', () => require('./mocks/firebase').firebaseCrashlyticsMock);
 jest.mock('react-native-fbsdk-next', () => require('./mocks/fbsdkNext'));
 // Google sign-in's own mock is listed by path in jest.config.js (setupFiles).
+
+// --- Web app container and push: web view, Twitter share, local notifications (hand mocks in test/mocks/) ---
+jest.mock('react-native-webview', () => require('./mocks/reactNativeWebview'));
+jest.mock('react-native-share', () => require('./mocks/reactNativeShare'));
+jest.mock('expo-notifications', () => require('./mocks/expoNotifications'));

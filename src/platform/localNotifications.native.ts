@@ -64,6 +64,14 @@ function ready(channel: NotificationChannelSpec): Promise<boolean> {
   return pending;
 }
 
+async function grantedNow(): Promise<boolean> {
+  try {
+    return (await Notifications.getPermissionsAsync()).granted;
+  } catch {
+    return false;
+  }
+}
+
 export const localNotifications = {
   isShownHere: (notification) => notification.android !== undefined,
 
@@ -72,7 +80,8 @@ export const localNotifications = {
   },
 
   async show(notification: LocalNotificationSpec) {
-    if (!(await ready(notification.channel))) return;
+    // A refusal is asked about only once; the member may still allow it later in the settings.
+    if (!(await ready(notification.channel)) && !(await grantedNow())) return;
     await Notifications.scheduleNotificationAsync({
       identifier: String(notification.id),
       content: {
@@ -89,6 +98,11 @@ export const localNotifications = {
     });
   },
 } satisfies LocalNotifications;
+
+/** Forgets the permission answer and the channels made, so each test starts as a fresh install. */
+export function resetForTests(): void {
+  readyChannels.clear();
+}
 
 /** The shared instance that start-up holds and passes to the notification manager. */
 export function getLocalNotifications(): LocalNotifications {

@@ -1,0 +1,44 @@
+import type { PushMessage } from '../../platform/firebase';
+import type { LocalNotifications, NotificationChannelSpec } from '../../platform/localNotifications';
+
+export const HIGH_IMPORTANCE_CHANNEL: NotificationChannelSpec = {
+  id: 'high_importance_channel',
+  name: 'High Importance Notifications',
+  description: 'This channel is used for important notifications.',
+};
+
+/** The standard material blue. */
+export const NOTIFICATION_ACCENT_COLOR = 0xff2196f3;
+
+/** Ids are drawn from 1 to 2^30 - 1, the range of an identity hash code. */
+const MAX_NOTIFICATION_ID = 2 ** 30 - 1;
+
+/**
+ * A fresh id for every received message, never derived from its content: two identical messages
+ * show as two notifications instead of the second replacing the first.
+ */
+export function newNotificationId(random: () => number = Math.random): number {
+  return 1 + Math.min(MAX_NOTIFICATION_ID - 1, Math.floor(random() * MAX_NOTIFICATION_ID));
+}
+
+/** Turns received push messages into notifications on the high-importance channel. */
+export class FirebaseNotificationManager {
+  /**
+   * A data-only message, or one whose notification part is not meant for this device, shows
+   * nothing. Resolves once the request to show has been handed to the facility.
+   */
+  static async showNotification(message: PushMessage, notifications: LocalNotifications): Promise<void> {
+    const notification = message.notification;
+    if (notification === undefined || !notifications.isShownHere(notification)) return;
+    await notifications.show({
+      id: newNotificationId(),
+      title: notification.title,
+      body: notification.body,
+      channel: HIGH_IMPORTANCE_CHANNEL,
+      color: NOTIFICATION_ACCENT_COLOR,
+      alerting: true,
+      autoCancel: true,
+      showTimestamp: true,
+    });
+  }
+}

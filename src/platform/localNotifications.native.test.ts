@@ -1,0 +1,118 @@
+import { Platform } from 'react-native';
+
+import { expoNotificationsMock as expo } from '../../test/mocks/expoNotifications';
+import {
+  FirebaseNotificationManager,
+  HIGH_IMPORTANCE_CHANNEL,
+} from '../core/utils/firebaseNotificationManager';
+import { localNotifications, resetForTests } from './localNotifications.native';
+import type { LocalNotifications } from './localNotifications.types';
+
+/** The adapter as on a fresh install: no channel made, no permission asked yet. */
+function freshAdapter(): LocalNotifications {
+  resetForTests();
+  return localNotifications;
+}
+
+const message = (title: string) => ({ data: {}, notification: { title, body: 'b', android: {} } });
+
+beforeEach(() => {
+  expo.reset();
+  jest.spyOn(Platform, 'Version', 'get').mockReturnValue(34);
+});
+
+describe('local notifications on Android', () => {
+  it('creates the channel with its documented settings before asking for the permission', async () => {
+    const notifications = freshAdapter();
+    await FirebaseNotificationManager.showNotification(message('Kick-off'), notifications);
+    expect(expo.channels.get('high_importance_channel')).toMatchObject({
+      name: 'High Importance Notifications',
+      description: 'This channel is used for important notifications.',
+      importance: 5,
+      sound: 'default',
+      enableVibrate: true,
+      showBadge: true,
+      enableLights: false,
+      audioAttributes: { usage: 5 },
+    });
+    expect(expo.calls.slice(0, 3)).toEqual([
+      'setNotificationChannelAsync',
+      'getPermissionsAsync',
+      'requestPermissionsAsync',
+    ]);
+  });
+
+  it('schedules the notification at once on the channel with its id, title, body and accent colour', async () => {
+    const notifications = freshAdapter();
+    await FirebaseNotificationManager.showNotification(message('Kick-off'), notifications);
+    expect(expo.scheduled).toHaveLength(1);
+    const request = expo.scheduled[0] as {
+      identifier: string;
+      content: Record<string, unknown>;
+      trigger: unknown;
+    };
+    expect(Number(request.identifier)).toBeGreaterThanOrEqual(1);
+    expect(request.content).toMatchObject({
+      title: 'Kick-off',
+      body: 'b',
+      color: '#2196f3',
+      sound: 'default',
+      autoDismiss: true,
+      sticky: false,
+      priority: 'default',
+    });
+    expect(request.trigger).toEqual({ channelId: 'high_importance_channel' });
+  });
+
+  it('asks for the permission once, however many messages arrive', async () => {
+    const notifications = freshAdapter();
+    await notifications.prepare(HIGH_IMPORTANCE_CHANNEL);
+    await FirebaseNotificationManager.showNotification(message('one'), notifications);
+    await FirebaseNotificationManager.showNotification(message('two'), notifications);
+    expect(expo.calls.filter((c) => c === 'requestPermissionsAsync')).toHaveLength(1);
+    expect(expo.scheduled).toHaveLength(2);
+  });
+
+  it('shows nothing and fails nothing when the member refuses', async () => {
+    expo.answer = { granted: false, canAskAgain: false, status: 'denied' };
+    const notifications = freshAdapter();
+    await expect(
+      FirebaseNotificationManager.showNotification(message('x'), notifications),
+    ).resolves.toBeUndefined();
+    await FirebaseNotificationManager.showNotification(message('y'), notifications);
+    expect(expo.scheduled).toEqual([]);
+    expect(expo.calls.filter((c) => c === 'requestPermissionsAsync')).toHaveLength(1);
+  });
+
+  it('does not ask again once the system says it may not', async () => {
+    expo.current = { granted: false, canAskAgain: false, status: 'denied' };
+    const notifications = freshAdapter();
+    await FirebaseNotificationManager.showNotification(message('x'), notifications);
+    expect(expo.calls).not.toContain('requestPermissionsAsync');
+    expect(expo.scheduled).toEqual([]);
+  });
+
+  it('needs no question before Android 13', async () => {
+    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(32);
+    const notifications = freshAdapter();
+    await FirebaseNotificationManager.showNotification(message('x'), notifications);
+    expect(expo.calls).not.toContain('requestPermissionsAsync');
+    expect(expo.scheduled).toHaveLength(1);
+  });
+
+  it('shows nothing for a data-only message and asks nothing for it', async () => {
+    const notifications = freshAdapter();
+    await FirebaseNotificationManager.showNotification({ data: { k: 'v' } }, notifications);
+    expect(expo.calls).toEqual([]);
+  });
+});
+
+it('shows again without a new question once the member allows it in the settings', async () => {
+  expo.answer = { granted: false, canAskAgain: false, status: 'denied' };
+  const notifications = freshAdapter();
+  await FirebaseNotificationManager.showNotification(message('refused'), notifications);
+  expo.current = { granted: true, canAskAgain: true, status: 'granted' };
+  await FirebaseNotificationManager.showNotification(message('allowed'), notifications);
+  expect(expo.scheduled.map((r) => (r.content as { title: string }).title)).toEqual(['allowed']);
+  expect(expo.calls.filter((c) => c === 'requestPermissionsAsync')).toHaveLength(1);
+});
