@@ -1,7 +1,7 @@
 // Hand mock of react-native-webview: renders a plain View and keeps the latest props and the
 // imperative methods where a test can reach them, so a test plays the page engine (fires its
 // callbacks) and sees what the app asked of the view.
-import { forwardRef, useImperativeHandle, type ForwardedRef } from 'react';
+import { forwardRef, useImperativeHandle, useLayoutEffect, type ForwardedRef } from 'react';
 import { View } from 'react-native';
 
 type Props = Record<string, unknown> & { testID?: string };
@@ -33,7 +33,9 @@ export const webViewMock = {
 };
 
 function MockWebView(props: Props, ref: ForwardedRef<unknown>) {
-  webViewMock.props = props;
+  useLayoutEffect(() => {
+    webViewMock.props = props;
+  });
   useImperativeHandle(ref, () => {
     webViewMock.mounts += 1;
     return webViewMock.methods;
