@@ -1,0 +1,214 @@
+import { DefaultTheme, type Theme } from '@react-navigation/native';
+
+import { AppFlavourConstant } from '../core/utils/appFlavourConstant';
+import { argbToCss } from '../core/utils/color';
+import { ROBOTO_FAMILY } from './fonts';
+
+/** The fixed palette (flavour-independent). Colours are CSS colour texts made from 0xAARRGGBB values. */
+export class PrimaryColors {
+  get blue200(): string {
+    return argbToCss(0xff9bd1e5);
+  }
+  get hintTextColor(): string {
+    return argbToCss(0xff888888);
+  }
+  get infoTextColor(): string {
+    return argbToCss(0xff000028);
+  }
+  get fieldsBorderColor(): string {
+    return argbToCss(0xffeae7e7);
+  }
+  get textColor(): string {
+    return argbToCss(0xff21375b);
+  }
+  get borderColor(): string {
+    return argbToCss(0xffe1e0e0);
+  }
+  get orTextBGColor(): string {
+    return argbToCss(0xfff3efef);
+  }
+  get redTextColor(): string {
+    return argbToCss(0xffe01b1b);
+  }
+  get fieldsColor(): string {
+    return argbToCss(0xfff8f8f8);
+  }
+  get blueTextColor(): string {
+    return argbToCss(0xff356ed5);
+  }
+  get gray700(): string {
+    return argbToCss(0xff696969);
+  }
+  get whiteA700(): string {
+    return argbToCss(0xffffffff);
+  }
+}
+
+/** The palette; it holds no state, so one shared instance serves every reader. */
+export const appTheme = new PrimaryColors();
+
+const WHITE = 0xffffffff;
+const BLACK = 0xff000000;
+const ERROR = 0xffb00020;
+
+/** Colour roles of a light or dark scheme, as CSS colour texts. */
+export interface ColorScheme {
+  readonly brightness: 'light' | 'dark';
+  readonly primary: string;
+  readonly onPrimary: string;
+  readonly secondary: string;
+  readonly onSecondary: string;
+  readonly error: string;
+  readonly onError: string;
+  readonly background: string;
+  readonly onBackground: string;
+  readonly surface: string;
+  readonly onSurface: string;
+  readonly primaryContainer: string;
+  readonly onPrimaryContainer: string;
+  readonly errorContainer: string;
+  readonly onErrorContainer: string;
+}
+
+type SchemeInput = Omit<
+  ColorScheme,
+  'brightness' | 'primaryContainer' | 'onPrimaryContainer' | 'errorContainer' | 'onErrorContainer'
+> &
+  Partial<
+    Pick<ColorScheme, 'primaryContainer' | 'onPrimaryContainer' | 'errorContainer' | 'onErrorContainer'>
+  >;
+
+// Unset container roles take their base role, as a standard colour scheme does.
+function lightScheme(input: SchemeInput): ColorScheme {
+  return Object.freeze({
+    brightness: 'light',
+    ...input,
+    primaryContainer: input.primaryContainer ?? input.primary,
+    onPrimaryContainer: input.onPrimaryContainer ?? input.onPrimary,
+    errorContainer: input.errorContainer ?? input.error,
+    onErrorContainer: input.onErrorContainer ?? input.onError,
+  });
+}
+
+/**
+ * The two colour schemes. Each is built at its first use and kept for the life of the process, so it
+ * holds the flavour colours of that moment; start-up stores the package id before any screen reads one.
+ */
+export class ColorSchemes {
+  private static _primary: ColorScheme | undefined;
+  private static _button: ColorScheme | undefined;
+
+  static get primaryColorScheme(): ColorScheme {
+    ColorSchemes._primary ??= lightScheme({
+      primary: argbToCss(AppFlavourConstant.getAppPrimaryColor()),
+      onPrimary: argbToCss(0xff9d9d9d),
+      secondary: argbToCss(AppFlavourConstant.getAppSecondaryColor()),
+      onSecondary: argbToCss(BLACK),
+      error: argbToCss(ERROR),
+      onError: argbToCss(WHITE),
+      background: argbToCss(WHITE),
+      onBackground: argbToCss(BLACK),
+      surface: argbToCss(WHITE),
+      onSurface: argbToCss(BLACK),
+      primaryContainer: argbToCss(0xff000000),
+      onPrimaryContainer: argbToCss(0xff263238),
+      errorContainer: argbToCss(0xff292929),
+      onErrorContainer: argbToCss(0xffd9d9d9),
+    });
+    return ColorSchemes._primary;
+  }
+
+  static get buttonColorScheme(): ColorScheme {
+    ColorSchemes._button ??= lightScheme({
+      primary: argbToCss(AppFlavourConstant.getAppButtonPrimaryColor()),
+      onPrimary: argbToCss(WHITE),
+      secondary: argbToCss(AppFlavourConstant.getAppButtonSecondaryColor()),
+      onSecondary: argbToCss(BLACK),
+      error: argbToCss(ERROR),
+      onError: argbToCss(WHITE),
+      background: argbToCss(WHITE),
+      onBackground: argbToCss(BLACK),
+      surface: argbToCss(WHITE),
+      onSurface: argbToCss(BLACK),
+    });
+    return ColorSchemes._button;
+  }
+
+  /** Drops both schemes so a test can build them again for another flavour. */
+  static resetForTests(): void {
+    ColorSchemes._primary = undefined;
+    ColorSchemes._button = undefined;
+  }
+}
+
+/** Density steps as the design system counts them: 0 standard, negative values tighter. */
+export interface VisualDensity {
+  readonly horizontal: number;
+  readonly vertical: number;
+}
+
+/** The look of a raised button; unset members come from the theme's default. */
+export interface RaisedButtonStyle {
+  readonly backgroundColor?: string;
+  readonly borderRadius?: number;
+  /** Inner padding on all four sides. */
+  readonly padding?: number;
+  readonly borderColor?: string;
+  readonly borderWidth?: number;
+  readonly elevation?: number;
+  readonly visualDensity?: VisualDensity;
+}
+
+export interface AppTheme {
+  readonly visualDensity: VisualDensity;
+  readonly colorScheme: ColorScheme;
+  /** Page background; screens that paint their own background cover it. */
+  readonly scaffoldBackgroundColor: string;
+  readonly elevatedButtonStyle: Required<Omit<RaisedButtonStyle, 'borderColor'>> & RaisedButtonStyle;
+  /** The same look for the navigator (page background, header and font families). */
+  readonly navigation: Theme;
+}
+
+/** Builds the app theme; it holds no state and reads the schemes, so every call gives a fresh copy. */
+export class ThemeHelper {
+  themeData(): AppTheme {
+    const colorScheme = ColorSchemes.primaryColorScheme;
+    const background = appTheme.blue200;
+    return {
+      visualDensity: { horizontal: 0, vertical: 0 },
+      colorScheme,
+      scaffoldBackgroundColor: background,
+      elevatedButtonStyle: {
+        backgroundColor: ColorSchemes.buttonColorScheme.primary,
+        borderRadius: 10,
+        padding: 0,
+        borderWidth: 0,
+        elevation: 1,
+        visualDensity: { horizontal: -4, vertical: -4 },
+      },
+      navigation: {
+        ...DefaultTheme,
+        dark: false,
+        colors: {
+          ...DefaultTheme.colors,
+          primary: colorScheme.primary,
+          background,
+          card: colorScheme.surface,
+          text: colorScheme.onSurface,
+          notification: colorScheme.error,
+        },
+        fonts: {
+          regular: { fontFamily: ROBOTO_FAMILY[400], fontWeight: 'normal' },
+          medium: { fontFamily: ROBOTO_FAMILY[500], fontWeight: 'normal' },
+          bold: { fontFamily: ROBOTO_FAMILY[600], fontWeight: 'normal' },
+          heavy: { fontFamily: ROBOTO_FAMILY[700], fontWeight: 'normal' },
+        },
+      },
+    };
+  }
+}
+
+/** The app theme; the shell installs `theme().navigation` on the navigator. */
+export function theme(): AppTheme {
+  return new ThemeHelper().themeData();
+}
