@@ -1,0 +1,35 @@
+import type { ActionParams } from '../protocol/actions';
+import type { Outcome } from '../protocol/envelope';
+import type { AccountStore } from '../store/accounts';
+import type { Mailbox } from '../store/mailbox';
+import type { OneTimeCodes } from '../store/oneTimeCodes';
+import type { PushTokens } from '../store/pushTokens';
+
+/** Settings a running sandbox may change (through the development controls). */
+export interface SandboxSettings {
+  /** The lowest app version that "checkappversion" accepts, e.g. "7.0". */
+  minVersion: string;
+  /** How long one-time codes, reset tokens and activation links stay valid. */
+  codeTtlMs: number;
+}
+
+/** What an action handler may use; one per request, over the sandbox's shared stores. */
+export interface ActionContext {
+  accounts: AccountStore;
+  codes: OneTimeCodes;
+  mailbox: Mailbox;
+  pushTokens: PushTokens;
+  settings: SandboxSettings;
+  /** The address the caller reached the sandbox at, for links in e-mails ("http://10.0.2.2:8080"). */
+  origin: string;
+  log: (line: string) => void;
+}
+
+export type ActionHandler = (params: ActionParams, context: ActionContext) => Promise<Outcome>;
+
+/** Reads a member that the request check has already proved to be a string. */
+export function text(params: ActionParams, name: string): string {
+  const value = params[name];
+  if (typeof value !== 'string') throw new Error(`Member "${name}" was not checked as a string`);
+  return value;
+}

@@ -1,0 +1,83 @@
+import type { IncomingMessage } from 'node:http';
+
+export type BodyRead =
+  | { kind: 'ok'; text: string }
+  | { kind: 'tooLarge' }
+  | { kind: 'notUtf8' }
+  | { kind: 'aborted' };
+
+/** A body this many times over the limit is not drained any more: the connection is cut. */
+const DRAIN_FACTOR = 16;
+
+/**
+ * Reads the request body up to `limit` bytes. A larger body is drained (so the client gets to read
+ * the refusal) but not kept; one far larger than the limit ends the connection.
+ */
+export function readBody(req: IncomingMessage, limit: number): Promise<BodyRead> {
+  return new Promise((resolve) => {
+    const declared = Number(req.headers['content-length']);
+    if (Number.isFinite(declared) && declared > limit * DRAIN_FACTOR) {
+      req.socket.destroy();
+      resolve({ kind: 'aborted' });
+      return;
+    }
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > limit * DRAIN_FACTOR) {
+        req.socket.destroy();
+        return;
+      }
+      if (size <= limit) chunks.push(chunk);
+    });
+    req.on('end', () => {
+      if (size > limit) return resolve({ kind: 'tooLarge' });
+      try {
+        resolve({
+          kind: 'ok',
+          text: new TextDecoder('utf-8', { fatal: true }).decode(Buffer.concat(chunks)),
+        });
+      } catch {
+        resolve({ kind: 'notUtf8' });
+      }
+    });
+    req.on('error', () => resolve({ kind: 'aborted' }));
+    req.on('close', () => {
+      if (!req.complete) resolve({ kind: 'aborted' });
+    });
+  });
+}
+
+/** The media type of the request without parameters, in lower case ("application/json"). */
+export function mediaType(req: IncomingMessage): string {
+  return (req.headers['content-type'] ?? '').split(';')[0]!.trim().toLowerCase();
+}
+
+export type JsonRead =
+  | { kind: 'ok'; value: unknown }
+  | { kind: 'error'; status: number; message: string }
+  | { kind: 'aborted' };
+
+/** Reads a JSON request body, answering the usual refusals with a status and a message. */
+export async function readJson(req: IncomingMessage, limit: number): Promise<JsonRead> {
+  if (mediaType(req) !== 'application/json') {
+    req.resume();
+    return { kind: 'error', status: 415, message: 'The content type must be application/json' };
+  }
+  const body = await readBody(req, limit);
+  if (body.kind === 'aborted') return { kind: 'aborted' };
+  if (body.kind === 'tooLarge') {
+    return { kind: 'error', status: 413, message: `The request body is larger than ${limit} bytes` };
+  }
+  if (body.kind === 'notUtf8') return { kind: 'error', status: 400, message: 'The body is not valid UTF-8' };
+  try {
+    return { kind: 'ok', value: JSON.parse(body.text) };
+  } catch (error) {
+    return {
+      kind: 'error',
+      status: 400,
+      message: `The body is not valid JSON: ${error instanceof Error ? error.message : String(error)}`,
+    };
+  }
+}

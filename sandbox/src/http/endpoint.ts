@@ -1,0 +1,148 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import { ACTION_HANDLERS } from '../actions';
+import type { Fault } from '../dev/faults';
+import { maskedJson } from '../logMask';
+import { isActionName, type ActionName } from '../protocol/actions';
+import { envelopeFor, rejectionEnvelope } from '../protocol/envelope';
+import { ErrorCode } from '../protocol/errorCodes';
+import { checkRequest } from '../protocol/requestCheck';
+import type { SandboxState } from '../state';
+import { readJson } from './body';
+import { sendJson, sendRaw } from './responses';
+
+export const ENDPOINT_PATH = '/MobileWS/PostRequest';
+
+/** Requests to the endpoint are small; anything above this is refused with 413. */
+export const BODY_LIMIT_BYTES = 64 * 1024;
+
+/** What the "garbage" fault answers: a 200 that claims JSON but is not. */
+export const GARBAGE_BODY = '<html><body>Proxy error</body></html>\u0000{"ErrorCode": 0,';
+
+export interface EndpointDeps {
+  state: SandboxState;
+  log: (line: string) => void;
+  /** Waits for the latency fault; resolves false when the sandbox closes meanwhile. */
+  sleep: (ms: number) => Promise<boolean>;
+  /** The origin for links in e-mails, from the address the caller used. */
+  originOf: (req: IncomingMessage) => string;
+}
+
+function peekAction(body: unknown): ActionName | undefined {
+  if (typeof body !== 'object' || body === null) return undefined;
+  const params = (body as { Params?: unknown }).Params;
+  if (typeof params !== 'object' || params === null) return undefined;
+  const action = (params as { action?: unknown }).action;
+  return isActionName(action) ? action : undefined;
+}
+
+function paramsOf(body: unknown): unknown {
+  return typeof body === 'object' && body !== null ? (body as { Params?: unknown }).Params : undefined;
+}
+
+/** Plays an injected fault; returns true when the request goes on to be answered normally. */
+async function playFault(
+  fault: Fault,
+  action: ActionName | undefined,
+  req: IncomingMessage,
+  res: ServerResponse,
+  deps: EndpointDeps,
+): Promise<boolean> {
+  deps.log(`fault ${fault.kind} on ${action ?? 'request'}`);
+  switch (fault.kind) {
+    case 'latency':
+      return deps.sleep(fault.latencyMs);
+    case 'status500':
+      sendJson(
+        res,
+        500,
+        action
+          ? envelopeFor(action, { errorCode: ErrorCode.internal, message: 'Internal server error' })
+          : rejectionEnvelope('Internal server error', ErrorCode.internal),
+      );
+      return false;
+    case 'status500-empty':
+      sendRaw(res, 500, null, '');
+      return false;
+    case 'garbage':
+      sendRaw(res, 200, 'application/json; charset=utf-8', GARBAGE_BODY);
+      return false;
+    case 'empty':
+      sendRaw(res, 200, 'application/json; charset=utf-8', '');
+      return false;
+    case 'drop':
+      req.socket.destroy();
+      return false;
+    case 'hang':
+      // Never answered; the connection stays open until the client gives up or the sandbox closes.
+      return false;
+  }
+}
+
+/**
+ * The one endpoint. Order of checks: method, content type, size, JSON; then an injected fault for
+ * the action (if any); then the strict request check; then the action itself.
+ */
+export function createEndpoint(
+  deps: EndpointDeps,
+): (req: IncomingMessage, res: ServerResponse) => Promise<void> {
+  const { state, log } = deps;
+  return async (req, res) => {
+    if (req.method !== 'POST') {
+      req.resume();
+      sendJson(res, 405, rejectionEnvelope(`Only POST is accepted here, not ${req.method}`), {
+        allow: 'POST',
+      });
+      return;
+    }
+    const read = await readJson(req, BODY_LIMIT_BYTES);
+    if (read.kind === 'aborted') return;
+    if (read.kind === 'error') {
+      log(`refused request: ${read.message} (HTTP ${read.status})`);
+      sendJson(
+        res,
+        read.status,
+        rejectionEnvelope(read.message),
+        read.status === 413 ? { connection: 'close' } : {},
+      );
+      return;
+    }
+    const body = read.value;
+    const peeked = peekAction(body);
+    const fault = state.faults.take(peeked);
+    if (fault && !(await playFault(fault, peeked, req, res, deps))) return;
+
+    const check = checkRequest(body);
+    if (!check.ok) {
+      const message = `Request rejected: ${check.problems.join('; ')}`;
+      log(
+        `rejected ${check.action ?? 'request'} ${maskedJson(paramsOf(body))}: ${check.problems.join('; ')}`,
+      );
+      const failure = { errorCode: ErrorCode.requestRejected, message };
+      sendJson(res, 200, check.action ? envelopeFor(check.action, failure) : rejectionEnvelope(message));
+      return;
+    }
+    const started = Date.now();
+    try {
+      const outcome = await ACTION_HANDLERS[check.action](
+        check.params,
+        state.context(deps.originOf(req), log),
+      );
+      log(
+        `${check.action} ${maskedJson(check.params)} -> ErrorCode ${outcome.errorCode} "${outcome.message}" (${Date.now() - started} ms)`,
+      );
+      sendJson(res, 200, envelopeFor(check.action, outcome));
+    } catch (error) {
+      log(
+        `${check.action} failed inside the sandbox: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
+      );
+      if (!res.headersSent) {
+        sendJson(
+          res,
+          500,
+          envelopeFor(check.action, { errorCode: ErrorCode.internal, message: 'Internal server error' }),
+        );
+      }
+    }
+  };
+}

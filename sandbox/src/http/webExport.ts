@@ -1,0 +1,108 @@
+import fs from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import path from 'node:path';
+
+import { messagePage } from '../pages/webApp';
+import { sendHtml } from './responses';
+
+export const WEB_EXPORT_PREFIX = '/app';
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
+  '.webmanifest': 'application/manifest+json',
+};
+
+export function contentTypeFor(file: string): string {
+  return CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+}
+
+function regularFile(file: string): fs.Stats | undefined {
+  try {
+    const stats = fs.statSync(file);
+    return stats.isFile() ? stats : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function sendFile(req: IncomingMessage, res: ServerResponse, file: string, stats: fs.Stats): void {
+  res.writeHead(200, {
+    'content-type': contentTypeFor(file),
+    'content-length': stats.size,
+    'cache-control': 'no-cache',
+    'x-content-type-options': 'nosniff',
+  });
+  if (req.method === 'HEAD') {
+    res.end();
+    return;
+  }
+  fs.createReadStream(file)
+    .on('error', () => res.destroy())
+    .pipe(res);
+}
+
+/**
+ * Serves the app's web export under /app/. A path that names no file falls back to index.html so
+ * the app's own routes survive a reload, except paths with a file extension: a missing script or
+ * picture is a plain 404, not an HTML page in its place.
+ */
+export function serveWebExport(
+  req: IncomingMessage,
+  res: ServerResponse,
+  webRoot: string | undefined,
+  pathname: string,
+): void {
+  const index = webRoot ? path.join(webRoot, 'index.html') : undefined;
+  const indexStats = index ? regularFile(index) : undefined;
+  if (!webRoot || !index || !indexStats) {
+    sendHtml(
+      res,
+      503,
+      messagePage(
+        'App not built',
+        'The web export of the app is missing. Build it with: WEB_BASE_URL=/app npx expo export --platform web --output-dir dist/web (npm start does this for you).',
+      ),
+    );
+    return;
+  }
+  let relative: string;
+  try {
+    relative = decodeURIComponent(pathname.slice(WEB_EXPORT_PREFIX.length));
+  } catch {
+    sendHtml(res, 400, messagePage('Bad address', 'The address is not valid.'));
+    return;
+  }
+  const root = path.resolve(webRoot);
+  const file = path.resolve(root, `.${path.posix.normalize(`/${relative}`)}`);
+  if (file !== root && !file.startsWith(root + path.sep)) {
+    sendHtml(res, 404, messagePage('Not found', 'There is no such file.'));
+    return;
+  }
+  const stats = relative.endsWith('/') ? undefined : regularFile(file);
+  if (stats) return sendFile(req, res, file, stats);
+  const nested = regularFile(path.join(file, 'index.html'));
+  if (nested) return sendFile(req, res, path.join(file, 'index.html'), nested);
+  if (path.posix.extname(relative) !== '') {
+    sendHtml(res, 404, messagePage('Not found', 'There is no such file in the web export.'));
+    return;
+  }
+  sendFile(req, res, index, indexStats);
+}

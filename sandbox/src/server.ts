@@ -1,0 +1,204 @@
+import http, { type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { handleDevRequest } from './dev/controls';
+import { createEndpoint, ENDPOINT_PATH } from './http/endpoint';
+import { redirect, sendHtml, sendRaw } from './http/responses';
+import { serveWebExport, WEB_EXPORT_PREFIX } from './http/webExport';
+import { mailboxPage } from './pages/mailboxPage';
+import { avatarSvg, providerPage } from './pages/provider';
+import {
+  homePage,
+  messagePage,
+  newWindowPage,
+  notFoundPage,
+  numberedPage,
+  PAGE_COUNT,
+  SIGN_OUT_PATHS,
+  signedOutPage,
+  spaPage,
+} from './pages/webApp';
+import { SandboxState } from './state';
+
+export interface SandboxOptions {
+  /** 0 picks a free port. Default 8080. */
+  port?: number;
+  /** Default 127.0.0.1. */
+  host?: string;
+  /** SQLite file; ':memory:' (the default) keeps everything in this process. */
+  dbPath?: string;
+  /** Folder of the app's web export, served under /app/. */
+  webRoot?: string;
+  /** Development controls under /dev/ (faults, reset, push, mailbox JSON). Default on. */
+  dev?: boolean;
+  /** No console lines at all (tests). */
+  quiet?: boolean;
+  /** Where console lines go instead of console.log. */
+  log?: (line: string) => void;
+  /** Lowest app version "checkappversion" accepts. Default "7.0". */
+  minVersion?: string;
+  /** Lifetime of one-time codes, reset tokens and activation links. Default 15 minutes. */
+  codeTtlMs?: number;
+  /** The clock (milliseconds since 1970); tests pass their own. */
+  now?: () => number;
+}
+
+export interface RunningSandbox {
+  /** e.g. http://127.0.0.1:41234 */
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+const SAFE_HOST = /^[A-Za-z0-9.\-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
+
+/** The origin a caller reached us at (10.0.2.2 from the emulator), for links and share texts. */
+function originFrom(req: IncomingMessage, fallback: string): string {
+  const host = req.headers.host;
+  return host && SAFE_HOST.test(host) ? `http://${host}` : fallback;
+}
+
+const CORS_HEADERS = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-methods': 'GET, POST, DELETE, OPTIONS',
+  'access-control-allow-headers': 'content-type',
+  'access-control-max-age': '600',
+};
+
+/** Starts the sandbox: the endpoint, the web application, the mailbox, provider pages and /app/. */
+export async function startSandbox(options: SandboxOptions = {}): Promise<RunningSandbox> {
+  const dev = options.dev ?? true;
+  const write = options.log ?? ((line: string) => console.log(line));
+  const log = options.quiet ? () => undefined : (line: string) => write(`[sandbox] ${line}`);
+  const state = await SandboxState.open({
+    dbPath: options.dbPath ?? ':memory:',
+    minVersion: options.minVersion,
+    codeTtlMs: options.codeTtlMs,
+    now: options.now,
+  });
+
+  const timers = new Set<NodeJS.Timeout>();
+  const sleep = (ms: number) =>
+    new Promise<boolean>((resolve) => {
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        resolve(true);
+      }, ms);
+      timers.add(timer);
+    });
+  let fallbackOrigin = 'http://127.0.0.1';
+  const endpoint = createEndpoint({ state, log, sleep, originOf: (req) => originFrom(req, fallbackOrigin) });
+
+  async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', 'http://sandbox.invalid');
+    const { pathname } = url;
+    const origin = originFrom(req, fallbackOrigin);
+    if (dev) for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value);
+    if (dev && req.method === 'OPTIONS') {
+      res.writeHead(204).end();
+      return;
+    }
+    if (pathname === ENDPOINT_PATH) return endpoint(req, res);
+    if (pathname === '/dev' || pathname.startsWith('/dev/')) {
+      if (dev) return handleDevRequest(req, res, url, state, log);
+      return sendHtml(res, 404, notFoundPage(pathname));
+    }
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      req.resume();
+      return sendRaw(res, 405, 'text/plain; charset=utf-8', `${req.method} is not accepted here\n`);
+    }
+    if (pathname === WEB_EXPORT_PREFIX) return redirect(res, `${WEB_EXPORT_PREFIX}/${url.search}`);
+    if (pathname.startsWith(`${WEB_EXPORT_PREFIX}/`))
+      return serveWebExport(req, res, options.webRoot, pathname);
+    if (pathname === '/') {
+      const uid = url.searchParams.get('UID');
+      const account = uid ? state.accounts.byUid(uid) : undefined;
+      return sendHtml(res, 200, homePage(url.searchParams, origin, account ?? null));
+    }
+    const page = /^\/page\/(\d{1,3})$/.exec(pathname);
+    if (page && Number(page[1]) >= 1 && Number(page[1]) <= PAGE_COUNT) {
+      return sendHtml(res, 200, numberedPage(Number(page[1])));
+    }
+    if (pathname === '/page/new-window') return sendHtml(res, 200, newWindowPage());
+    if (pathname === '/spa' || pathname.startsWith('/spa/')) return sendHtml(res, 200, spaPage());
+    if ((SIGN_OUT_PATHS as readonly string[]).includes(pathname)) return sendHtml(res, 200, signedOutPage());
+    if (pathname === '/mailbox') {
+      const to = url.searchParams.get('to') || null;
+      return sendHtml(res, 200, mailboxPage(state.mailbox.list(to ?? undefined), to));
+    }
+    if (pathname === '/activate') return activate(url, res);
+    if (pathname === '/provider/google' || pathname === '/provider/facebook') {
+      return sendHtml(
+        res,
+        200,
+        providerPage(pathname === '/provider/google' ? 'google' : 'facebook', origin),
+      );
+    }
+    const avatar = /^\/provider\/avatar\/([A-Z])\.svg$/.exec(pathname);
+    if (avatar) return sendRaw(res, 200, 'image/svg+xml', avatarSvg(avatar[1]!));
+    return sendHtml(res, 404, notFoundPage(pathname));
+  }
+
+  /** The activation link of an e-mail: works once, until it expires. */
+  function activate(url: URL, res: ServerResponse): void {
+    const redemption = state.codes.redeem('activation', url.searchParams.get('token') ?? '');
+    if (!redemption.ok) {
+      const reason =
+        redemption.reason === 'used'
+          ? 'This activation link has already been used.'
+          : redemption.reason === 'expired'
+            ? 'This activation link has expired. Please register again to get a new one.'
+            : 'This activation link is not valid.';
+      return sendHtml(res, 400, messagePage('Activation failed', reason));
+    }
+    state.accounts.activate(redemption.userId);
+    log('account activated through its link');
+    sendHtml(
+      res,
+      200,
+      messagePage('Account activated', 'Your account is active. You can sign in in the app now.'),
+    );
+  }
+
+  const server = http.createServer((req, res) => {
+    route(req, res).catch((error: unknown) => {
+      log(`request failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+      if (!res.headersSent) sendRaw(res, 500, 'text/plain; charset=utf-8', 'Internal server error\n');
+      else res.destroy();
+    });
+  });
+  // Lets a client's own time limit, not ours, decide how long a hanging answer lasts.
+  server.requestTimeout = 0;
+  server.headersTimeout = 60_000;
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 8080, options.host ?? '127.0.0.1', () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const address = server.address() as AddressInfo;
+  const hostForUrl = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  const url = `http://${hostForUrl}:${address.port}`;
+  fallbackOrigin = url;
+
+  let closing: Promise<void> | undefined;
+  return {
+    url,
+    port: address.port,
+    close() {
+      closing ??= new Promise<void>((resolve) => {
+        for (const timer of timers) clearTimeout(timer);
+        timers.clear();
+        state.pushHub.close();
+        server.close(() => {
+          state.close();
+          resolve();
+        });
+        server.closeAllConnections();
+      });
+      return closing;
+    },
+  };
+}
