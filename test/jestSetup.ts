@@ -8,6 +8,22 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+// The build configuration as app.config.ts hands it to the app (development build, default package).
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  const extra = {
+    appPackageId: 'com.zentro',
+    development: true,
+    flavours: jest.requireActual('../config/flavours.json'),
+  };
+  const constants = Object.create(actual.default, {
+    expoConfig: {
+      value: { ...actual.default.expoConfig, name: 'zentro', slug: 'zentro', extra },
+      enumerable: true,
+    },
+  });
+  return { ...actual, __esModule: true, default: constants };
+});
 
 // --- Shell and device adapters: Firebase, Google sign-in, Facebook SDK (hand mocks in test/mocks/) ---
 jest.mock('@react-native-firebase/app', () => require('./mocks/firebase').firebaseAppMock);
