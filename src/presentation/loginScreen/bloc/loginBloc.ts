@@ -1,0 +1,205 @@
+import { Bloc, type Emitter } from '../../../core/bloc/bloc';
+import { Logger } from '../../../core/utils/logger';
+import { PrefUtils } from '../../../core/utils/prefUtils';
+import type { ApiDataSource } from '../../../data/api/apiDataSource';
+import { backendCall, type BackendCallResult } from '../../../data/api/backendCall';
+import { GENERIC_FAILURE_MESSAGE } from '../../../data/api/messages';
+import { readOutcome } from '../../../data/api/outcome';
+import type { UserDetail, UserResultDetail } from '../../../data/model/userResultDetail';
+import { RequestFbLoginModel } from '../../../data/request/model/requestFbLoginModel';
+import { RequestGLoginModel } from '../../../data/request/model/requestGLoginModel';
+import { RequestLoginModel } from '../../../data/request/model/requestLoginModel';
+import type { ApiAction } from '../../../data/request/requestConstants';
+import {
+  ChangeIsSaveUserIdAndFaceIDEvent,
+  ChangePasswordVisibilityEvent,
+  LoginInitialEvent,
+  UserEmailCompareEvent,
+  UserLoginEvent,
+  UserLoginViaFacebookEvent,
+  UserLoginViaGoogleEvent,
+  type LoginEvent,
+} from './loginEvent';
+import {
+  ApiLoading,
+  FieldsValidationError,
+  LoginFail,
+  LoginState,
+  LoginSuccessfully,
+  NoInternetConnection,
+  SavedUserEmailIsChange,
+  SaveUserIDAndFaceIDChange,
+} from './loginState';
+
+/**
+ * The sign-in flow behind the login screen: password, Google and Facebook sign-in, the biometric
+ * quick sign-in choice, the password's visibility, and whether the typed user name is still the saved
+ * one. `eventSerial` counts the handlers that report a message, so two equal messages from two
+ * events are both delivered.
+ */
+export class LoginBloc extends Bloc<LoginEvent, LoginState> {
+  private _eventSerial = 0;
+  private readonly _prefs = new PrefUtils();
+
+  constructor(
+    initialState: LoginState = new LoginState(true),
+    private readonly _repository: ApiDataSource,
+  ) {
+    super(initialState);
+    this.on(LoginInitialEvent, (_event, emit) => emit(this.state.copyWith(true)));
+    this.on(ChangePasswordVisibilityEvent, (event, emit) => emit(this.state.copyWith(event.isShowPassword)));
+    this.on(UserLoginEvent, (event, emit) => this._userLogin(event, emit));
+    this.on(UserLoginViaGoogleEvent, (event, emit) => this._userLoginViaGoogle(event, emit));
+    this.on(UserLoginViaFacebookEvent, (event, emit) => this._userLoginViaFacebook(event, emit));
+    this.on(ChangeIsSaveUserIdAndFaceIDEvent, (event, emit) =>
+      this._changeIsSaveUserIdAndFaceId(event, emit),
+    );
+    this.on(UserEmailCompareEvent, (event, emit) => this._userEmailCompare(event, emit));
+  }
+
+  get eventSerial(): number {
+    return this._eventSerial;
+  }
+
+  private async _userLogin(event: UserLoginEvent, emit: Emitter<LoginState>): Promise<void> {
+    this._eventSerial++;
+    Logger.log('_userLogin()');
+    const { userName, password } = event;
+    if (userName === '' && password === '') {
+      emit(new FieldsValidationError('Please enter username and password', this._eventSerial));
+      return;
+    }
+    if (userName === '') {
+      emit(new FieldsValidationError('Please enter username', this._eventSerial));
+      return;
+    }
+    if (password === '') {
+      emit(new FieldsValidationError('Please enter password', this._eventSerial));
+      return;
+    }
+    const call = await backendCall({
+      onLoading: () => emit(new ApiLoading()),
+      buildRequest: (cid) =>
+        new RequestLoginModel({ cid, uid: this._prefs.getUID(), username: userName, password }),
+      send: (request) => this._repository.login(request),
+    });
+    // The name exactly as typed becomes the saved user e-mail; the quick sign-in choices stay.
+    this._finishSignIn('login', call, userName, false, emit);
+  }
+
+  private async _userLoginViaGoogle(
+    event: UserLoginViaGoogleEvent,
+    emit: Emitter<LoginState>,
+  ): Promise<void> {
+    this._eventSerial++;
+    Logger.log('_userLogin()');
+    if (!this._hasSocialIdentity(event.email, event.id, emit)) return;
+    const call = await backendCall({
+      onLoading: () => emit(new ApiLoading()),
+      buildRequest: (cid) =>
+        new RequestGLoginModel({
+          cid,
+          username: event.id,
+          email: event.email,
+          displayname: event.displayName,
+          photourl: event.photoUrl,
+          referralcode: this._prefs.getReferralCode(),
+        }),
+      send: (request) => this._repository.loginViaGoogle(request),
+    });
+    this._finishSignIn('glogin', call, event.email, true, emit);
+  }
+
+  private async _userLoginViaFacebook(
+    event: UserLoginViaFacebookEvent,
+    emit: Emitter<LoginState>,
+  ): Promise<void> {
+    this._eventSerial++;
+    Logger.log('_userLogin()');
+    if (!this._hasSocialIdentity(event.email, event.id, emit)) return;
+    const call = await backendCall({
+      onLoading: () => emit(new ApiLoading()),
+      buildRequest: (cid) =>
+        new RequestFbLoginModel({
+          cid,
+          username: event.id,
+          email: event.email,
+          displayname: event.name,
+          referralcode: this._prefs.getReferralCode(),
+        }),
+      send: (request) => this._repository.loginViaFacebook(request),
+    });
+    this._finishSignIn('fblogin', call, event.email, true, emit);
+  }
+
+  /** A social identity needs an e-mail or an account id; either one is enough. */
+  private _hasSocialIdentity(email: string, id: string, emit: Emitter<LoginState>): boolean {
+    if (email !== '' || id !== '') return true;
+    emit(new FieldsValidationError(GENERIC_FAILURE_MESSAGE, this._eventSerial));
+    return false;
+  }
+
+  /**
+   * Turns a sign-in call into its state; on success stores the member first (writes not awaited: the
+   * in-memory copy holds them as soon as they are made). A social sign-in switches quick sign-in off.
+   */
+  private _finishSignIn(
+    action: ApiAction,
+    call: BackendCallResult<UserResultDetail>,
+    savedEmail: string,
+    isSocial: boolean,
+    emit: Emitter<LoginState>,
+  ): void {
+    if (call.kind === 'offline') {
+      emit(new NoInternetConnection(this._eventSerial));
+      return;
+    }
+    if (call.kind === 'failed') {
+      emit(new LoginFail(call.message, this._eventSerial));
+      return;
+    }
+    const outcome = readOutcome(action, call.response);
+    const user: UserDetail | undefined = call.response.Result;
+    if (outcome.kind !== 'success' || user === undefined) {
+      emit(
+        new LoginFail(
+          outcome.kind === 'failure' ? outcome.message : GENERIC_FAILURE_MESSAGE,
+          this._eventSerial,
+        ),
+      );
+      return;
+    }
+    void this._prefs.setIsUserLogin(true);
+    void this._prefs.setUserEmail(savedEmail);
+    void this._prefs.setUserDetail(user);
+    if (isSocial) {
+      void this._prefs.setIsSaveUserId(false);
+      void this._prefs.setIsSaveFaceId(false);
+    }
+    emit(new LoginSuccessfully(user));
+  }
+
+  private _changeIsSaveUserIdAndFaceId(
+    event: ChangeIsSaveUserIdAndFaceIDEvent,
+    emit: Emitter<LoginState>,
+  ): void {
+    this._eventSerial++;
+    // Known limitation: enabling quick sign-in only records the choice. The later biometric prompt is a
+    // yes/no answer of the device; the stored member is not bound to a key the device holds.
+    void this._prefs.setIsSaveUserId(event.isSaveUserId);
+    void this._prefs.setIsSaveFaceId(event.isSaveFaceId);
+    emit(
+      new SaveUserIDAndFaceIDChange(
+        this._prefs.isSaveUserId(),
+        this._prefs.isSaveFaceId(),
+        this._eventSerial,
+      ),
+    );
+  }
+
+  private _userEmailCompare(event: UserEmailCompareEvent, emit: Emitter<LoginState>): void {
+    this._eventSerial++;
+    const isSame = event.userName !== '' && event.userName === this._prefs.getUserEmail();
+    emit(new SavedUserEmailIsChange(!isSame, this._eventSerial));
+  }
+}
