@@ -36,3 +36,6 @@ jest.mock('react-native-fbsdk-next', () => require('./mocks/fbsdkNext'));
 jest.mock('react-native-webview', () => require('./mocks/reactNativeWebview'));
 jest.mock('react-native-share', () => require('./mocks/reactNativeShare'));
 jest.mock('expo-notifications', () => require('./mocks/expoNotifications'));
+
+// --- Look and controls: expo-image (hand mock in test/mocks/: one host element with the props as given) ---
+jest.mock('expo-image', () => require('./mocks/expoImage'));

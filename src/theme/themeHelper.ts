@@ -164,7 +164,10 @@ export interface AppTheme {
   readonly colorScheme: ColorScheme;
   /** Page background; screens that paint their own background cover it. */
   readonly scaffoldBackgroundColor: string;
-  readonly elevatedButtonStyle: Required<Omit<RaisedButtonStyle, 'borderColor'>> & RaisedButtonStyle;
+  readonly elevatedButtonStyle: RaisedButtonStyle &
+    Required<
+      Pick<RaisedButtonStyle, 'backgroundColor' | 'borderRadius' | 'padding' | 'elevation' | 'visualDensity'>
+    >;
   /** The same look for the navigator (page background, header and font families). */
   readonly navigation: Theme;
 }
@@ -182,7 +185,6 @@ export class ThemeHelper {
         backgroundColor: ColorSchemes.buttonColorScheme.primary,
         borderRadius: 10,
         padding: 0,
-        borderWidth: 0,
         elevation: 1,
         visualDensity: { horizontal: -4, vertical: -4 },
       },

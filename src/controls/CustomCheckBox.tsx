@@ -1,0 +1,75 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppFlavourConstant } from '../core/utils/appFlavourConstant';
+import { argbToCss } from '../core/utils/color';
+import { CustomTextStyles } from '../theme/customTextStyle';
+
+export const CHECK_BOX_LABEL = 'Save Biometrics/Pattern';
+
+export interface CustomCheckBoxProps {
+  value: boolean;
+  /** Receives the new value; the screen redraws the box with it. */
+  onChange: (value: boolean) => void;
+}
+
+const BOX_SIZE = 18;
+const TAP_TARGET = 40;
+
+/** The "save biometrics" check box, right-aligned with its label; it keeps no state of its own. */
+export function CustomCheckBox({ value, onChange }: CustomCheckBoxProps) {
+  const primaryArgb = AppFlavourConstant.getAppPrimaryColor();
+  const primary = argbToCss(primaryArgb);
+  // The hover halo is the primary colour at about an eighth of its opacity.
+  const halo = argbToCss(((primaryArgb & 0x00ffffff) >>> 0) + 0x1f000000);
+  return (
+    <View style={styles.row}>
+      <Pressable
+        accessibilityRole="checkbox"
+        accessibilityLabel={CHECK_BOX_LABEL}
+        accessibilityState={{ checked: value }}
+        onPress={() => onChange(!value)}
+        style={({ hovered }: { hovered?: boolean }) => [
+          styles.target,
+          hovered ? { backgroundColor: halo } : null,
+        ]}
+      >
+        <View
+          testID="checkBoxBox"
+          style={[styles.box, { borderColor: primary, backgroundColor: value ? primary : 'transparent' }]}
+        >
+          {value && <View testID="checkBoxTick" style={styles.tick} />}
+        </View>
+      </Pressable>
+      <Text style={CustomTextStyles.titleMediumInfo}>{CHECK_BOX_LABEL}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', alignSelf: 'stretch' },
+  target: {
+    width: TAP_TARGET,
+    height: TAP_TARGET,
+    borderRadius: TAP_TARGET / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  box: {
+    width: BOX_SIZE,
+    height: BOX_SIZE,
+    borderWidth: 1,
+    borderRadius: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // A white check mark: the bottom and right edges of a narrow box, turned 45 degrees.
+  tick: {
+    width: 6,
+    height: 11,
+    marginTop: -2,
+    borderColor: '#ffffff',
+    borderRightWidth: 2,
+    borderBottomWidth: 2,
+    transform: [{ rotate: '45deg' }],
+  },
+});

@@ -1,0 +1,169 @@
+import { Image, type ImageContentFit, type ImageSource } from 'expo-image';
+import { useState } from 'react';
+import { StyleSheet, View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
+
+import { assetSource } from '../core/utils/imageAssets';
+import { IMAGE_NOT_FOUND } from '../core/utils/imageConstant';
+import { LinearProgressBar } from './LinearProgressBar';
+
+/** How an image path is loaded. */
+export enum ImageType {
+  svg = 'svg',
+  png = 'png',
+  network = 'network',
+  file = 'file',
+}
+
+/** The kind of an image path; the first matching rule wins, so an https address ending in ".svg" is network. */
+export function imageType(path: string): ImageType {
+  if (path.startsWith('http')) return ImageType.network;
+  if (path.endsWith('.svg')) return ImageType.svg;
+  if (path.startsWith('file://')) return ImageType.file;
+  return ImageType.png;
+}
+
+/**
+ * What the loader is given for a path: the bundled module for a packaged asset, an address otherwise.
+ * A packaged path that is not in the catalogue yields undefined (the view then shows its placeholder).
+ */
+export function imageSourceFor(path: string): number | ImageSource | undefined {
+  switch (imageType(path)) {
+    case ImageType.network:
+      return { uri: path };
+    case ImageType.file:
+      return { uri: path };
+    case ImageType.svg:
+      return path.startsWith('file://') ? { uri: path } : assetSource(path);
+    case ImageType.png:
+      return assetSource(path);
+  }
+}
+
+// Bitmaps keep their size unless they must shrink; vector drawings fill their box keeping proportions.
+function defaultFit(kind: ImageType): ImageContentFit {
+  return kind === ImageType.svg ? 'contain' : 'scale-down';
+}
+
+const NETWORK_PLACEHOLDER_SIZE = 30;
+
+/**
+ * The box of the picture: the given extents, a missing one derived from the picture's own proportions
+ * once it has loaded (a picture with neither keeps its own size).
+ */
+export function boxSize(
+  width: DimensionValue | undefined,
+  height: DimensionValue | undefined,
+  intrinsic: { width: number; height: number } | undefined,
+): { width?: DimensionValue; height?: DimensionValue } {
+  if (width !== undefined && height !== undefined) return { width, height };
+  if (intrinsic === undefined) return { width, height };
+  const ratio = intrinsic.width / intrinsic.height;
+  if (typeof width === 'number') return { width, height: width / ratio };
+  if (typeof height === 'number') return { width: height * ratio, height };
+  if (width === undefined && height === undefined)
+    return { width: intrinsic.width, height: intrinsic.height };
+  return { width, height };
+}
+
+export interface CustomImageViewProps {
+  imagePath: string;
+  /** Logical pixels, or a percentage of the parent ("100%"). */
+  height?: DimensionValue;
+  width?: DimensionValue;
+  /** Tint: replaces the image's colours where it is opaque. */
+  color?: string;
+  fit?: ImageContentFit;
+  /** Shown when the image cannot be loaded. */
+  placeHolder?: string;
+  /** Corner radius of the picture. */
+  radius?: number;
+  /** Outer spacing and other placement of the image's box. */
+  style?: StyleProp<ViewStyle>;
+  /** Spoken by screen readers; without one the picture is decorative and hidden from them. */
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
+type LoadState = 'loading' | 'loaded' | 'failed';
+
+/** Shows an image by path: packaged bitmap or vector asset, a cached network image, or a device file. */
+export function CustomImageView({
+  imagePath,
+  height,
+  width,
+  color,
+  fit,
+  placeHolder = IMAGE_NOT_FOUND,
+  radius,
+  style,
+  accessibilityLabel,
+  testID,
+}: CustomImageViewProps) {
+  const kind = imageType(imagePath);
+  const source = imageSourceFor(imagePath);
+  const [loadState, setLoadState] = useState<{ path: string; state: LoadState }>({
+    path: imagePath,
+    state: 'loading',
+  });
+  // A new path starts a new load.
+  const state: LoadState = loadState.path === imagePath ? loadState.state : 'loading';
+  const setState = (next: LoadState) => setLoadState({ path: imagePath, state: next });
+
+  const [intrinsic, setIntrinsic] = useState<{ width: number; height: number } | undefined>(undefined);
+  const box: ViewStyle = {
+    ...boxSize(width, height, intrinsic),
+    borderRadius: radius,
+    overflow: radius ? 'hidden' : undefined,
+  };
+  const a11y = {
+    accessible: accessibilityLabel !== undefined,
+    accessibilityRole: 'image' as const,
+    accessibilityLabel,
+    testID: testID ?? imagePath,
+  };
+
+  if (source === undefined || state === 'failed') {
+    const fallback = placeHolder === imagePath ? undefined : assetSource(placeHolder);
+    return (
+      <View style={[box, style]} {...a11y}>
+        {fallback !== undefined && (
+          <Image source={fallback} style={StyleSheet.absoluteFill} contentFit={fit ?? defaultFit(kind)} />
+        )}
+      </View>
+    );
+  }
+
+  const showProgress = kind === ImageType.network && state === 'loading';
+  return (
+    <View style={[box, style]} {...a11y}>
+      <Image
+        source={source}
+        style={StyleSheet.absoluteFill}
+        contentFit={fit ?? defaultFit(kind)}
+        tintColor={color ?? null}
+        cachePolicy={kind === ImageType.network ? 'memory-disk' : undefined}
+        onLoad={(event) => {
+          const { width: w, height: h } = event.source;
+          if (w > 0 && h > 0 && (intrinsic?.width !== w || intrinsic.height !== h)) {
+            setIntrinsic({ width: w, height: h });
+          }
+          setState('loaded');
+        }}
+        onError={() => setState('failed')}
+      />
+      {showProgress && (
+        <View style={styles.networkPlaceholder}>
+          <LinearProgressBar />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  networkPlaceholder: {
+    width: NETWORK_PLACEHOLDER_SIZE,
+    height: NETWORK_PLACEHOLDER_SIZE,
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,58 @@
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+
+export interface LinearProgressBarProps {
+  /** Thickness of the bar in logical pixels. */
+  height?: number;
+  barColor?: string;
+  trackColor?: string;
+  accessibilityLabel?: string;
+}
+
+const SWEEP_MS = 1400;
+
+/** A thin indeterminate progress bar: a short bar sweeping along a track. */
+export function LinearProgressBar({
+  height = 2,
+  barColor = '#d3d3d3',
+  trackColor = '#efefef',
+  accessibilityLabel = 'Loading',
+}: LinearProgressBarProps) {
+  const [progress] = useState(() => new Animated.Value(0));
+  const [trackWidth, setTrackWidth] = useState(0);
+
+  useEffect(() => {
+    const sweep = Animated.loop(
+      Animated.timing(progress, {
+        toValue: 1,
+        duration: SWEEP_MS,
+        easing: Easing.inOut(Easing.quad),
+        useNativeDriver: Platform.OS !== 'web',
+      }),
+    );
+    sweep.start();
+    return () => sweep.stop();
+  }, [progress]);
+
+  const barWidth = trackWidth * 0.4;
+  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-barWidth, trackWidth] });
+
+  return (
+    <View
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ busy: true }}
+      style={[styles.track, { height, backgroundColor: trackColor }]}
+      onLayout={(event: LayoutChangeEvent) => setTrackWidth(event.nativeEvent.layout.width)}
+    >
+      <Animated.View
+        style={{ width: barWidth, height, backgroundColor: barColor, transform: [{ translateX }] }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  track: { width: '100%', overflow: 'hidden' },
+});
