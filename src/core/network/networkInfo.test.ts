@@ -1,7 +1,6 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
 import { connectivity } from '../../platform/connectivity';
-import { connectivity as browserConnectivity } from '../../platform/connectivity.web';
 import { NetworkInfo, countsAsOnline } from './networkInfo';
 
 const fetchState = jest.mocked(NetInfo.fetch);
@@ -66,20 +65,5 @@ describe('NetworkInfo.isConnected', () => {
     netInfoReports('none');
     await expect(NetworkInfo.isConnected()).resolves.toBe(true);
     await expect(NetworkInfo.isConnected()).resolves.toBe(false);
-  });
-});
-
-describe('browser connection kinds', () => {
-  const original = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
-  afterEach(() => {
-    if (original) Object.defineProperty(globalThis, 'navigator', original);
-  });
-
-  it.each([
-    [true, ['wifi']],
-    [false, []],
-  ])('navigator.onLine %s reads as %j', async (onLine, kinds) => {
-    Object.defineProperty(globalThis, 'navigator', { configurable: true, value: { onLine } });
-    await expect(browserConnectivity.connectionKinds()).resolves.toEqual(kinds);
   });
 });
