@@ -89,54 +89,67 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   let fallbackOrigin = 'http://127.0.0.1';
   const endpoint = createEndpoint({ state, log, sleep, originOf: (req) => originFrom(req, fallbackOrigin) });
 
-  async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const url = new URL(req.url ?? '/', 'http://sandbox.invalid');
+  /** The page for a GET address, or undefined when there is none. */
+  function pageFor(req: IncomingMessage, url: URL): ((res: ServerResponse) => void) | undefined {
     const { pathname } = url;
     const origin = originFrom(req, fallbackOrigin);
+    if (pathname === WEB_EXPORT_PREFIX) return (res) => redirect(res, `${WEB_EXPORT_PREFIX}/${url.search}`);
+    if (pathname.startsWith(`${WEB_EXPORT_PREFIX}/`)) {
+      return (res) => serveWebExport(req, res, options.webRoot, pathname);
+    }
+    if (pathname === '/') {
+      const uid = url.searchParams.get('UID');
+      const account = uid ? state.accounts.byUid(uid) : undefined;
+      return (res) => sendHtml(res, 200, homePage(url.searchParams, origin, account ?? null));
+    }
+    const numbered = /^\/page\/(\d{1,3})$/.exec(pathname);
+    if (numbered && Number(numbered[1]) >= 1 && Number(numbered[1]) <= PAGE_COUNT) {
+      return (res) => sendHtml(res, 200, numberedPage(Number(numbered[1])));
+    }
+    if (pathname === '/page/new-window') return (res) => sendHtml(res, 200, newWindowPage());
+    if (pathname === '/spa' || pathname.startsWith('/spa/')) return (res) => sendHtml(res, 200, spaPage());
+    if ((SIGN_OUT_PATHS as readonly string[]).includes(pathname)) {
+      return (res) => sendHtml(res, 200, signedOutPage());
+    }
+    if (pathname === '/mailbox') {
+      const to = url.searchParams.get('to') || null;
+      return (res) => sendHtml(res, 200, mailboxPage(state.mailbox.list(to ?? undefined), to));
+    }
+    if (pathname === '/activate') return (res) => activate(url, res);
+    if (pathname === '/provider/google' || pathname === '/provider/facebook') {
+      const provider = pathname === '/provider/google' ? 'google' : 'facebook';
+      return (res) => sendHtml(res, 200, providerPage(provider, origin));
+    }
+    const avatar = /^\/provider\/avatar\/([A-Z])\.svg$/.exec(pathname);
+    if (avatar) return (res) => sendRaw(res, 200, 'image/svg+xml', avatarSvg(avatar[1]!));
+    return undefined;
+  }
+
+  async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    // Joined, not resolved: a path such as "//MobileWS/PostRequest" must stay a path, not a host.
+    const url = new URL(`http://sandbox.invalid${req.url ?? '/'}`);
+    const { pathname } = url;
     if (dev) for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value);
     if (dev && req.method === 'OPTIONS') {
       res.writeHead(204).end();
       return;
     }
     if (pathname === ENDPOINT_PATH) return endpoint(req, res);
-    if (pathname === '/dev' || pathname.startsWith('/dev/')) {
-      if (dev) return handleDevRequest(req, res, url, state, log);
+    if (dev && (pathname === '/dev' || pathname.startsWith('/dev/'))) {
+      return handleDevRequest(req, res, url, state, log);
+    }
+    const page = pageFor(req, url);
+    if (!page) {
+      req.resume();
       return sendHtml(res, 404, notFoundPage(pathname));
     }
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       req.resume();
-      return sendRaw(res, 405, 'text/plain; charset=utf-8', `${req.method} is not accepted here\n`);
+      return sendRaw(res, 405, 'text/plain; charset=utf-8', `${req.method} is not accepted here\n`, {
+        allow: 'GET, HEAD',
+      });
     }
-    if (pathname === WEB_EXPORT_PREFIX) return redirect(res, `${WEB_EXPORT_PREFIX}/${url.search}`);
-    if (pathname.startsWith(`${WEB_EXPORT_PREFIX}/`))
-      return serveWebExport(req, res, options.webRoot, pathname);
-    if (pathname === '/') {
-      const uid = url.searchParams.get('UID');
-      const account = uid ? state.accounts.byUid(uid) : undefined;
-      return sendHtml(res, 200, homePage(url.searchParams, origin, account ?? null));
-    }
-    const page = /^\/page\/(\d{1,3})$/.exec(pathname);
-    if (page && Number(page[1]) >= 1 && Number(page[1]) <= PAGE_COUNT) {
-      return sendHtml(res, 200, numberedPage(Number(page[1])));
-    }
-    if (pathname === '/page/new-window') return sendHtml(res, 200, newWindowPage());
-    if (pathname === '/spa' || pathname.startsWith('/spa/')) return sendHtml(res, 200, spaPage());
-    if ((SIGN_OUT_PATHS as readonly string[]).includes(pathname)) return sendHtml(res, 200, signedOutPage());
-    if (pathname === '/mailbox') {
-      const to = url.searchParams.get('to') || null;
-      return sendHtml(res, 200, mailboxPage(state.mailbox.list(to ?? undefined), to));
-    }
-    if (pathname === '/activate') return activate(url, res);
-    if (pathname === '/provider/google' || pathname === '/provider/facebook') {
-      return sendHtml(
-        res,
-        200,
-        providerPage(pathname === '/provider/google' ? 'google' : 'facebook', origin),
-      );
-    }
-    const avatar = /^\/provider\/avatar\/([A-Z])\.svg$/.exec(pathname);
-    if (avatar) return sendRaw(res, 200, 'image/svg+xml', avatarSvg(avatar[1]!));
-    return sendHtml(res, 404, notFoundPage(pathname));
+    page(res);
   }
 
   /** The activation link of an e-mail: works once, until it expires. */
