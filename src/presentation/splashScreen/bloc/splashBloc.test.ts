@@ -1,0 +1,215 @@
+import { NetworkInfo } from '../../../core/network/networkInfo';
+import { CrashReporter } from '../../../core/utils/crashReporter';
+import { DeviceInfo } from '../../../core/utils/deviceInfo';
+import { AppVersionResponseModel } from '../../../data/model/appVersionResponseModel';
+import { CountryListResponseModel } from '../../../data/model/countryListResponseModel';
+import {
+  CALL_FAILURES,
+  DEVICE_ID,
+  envelope,
+  FakeApi,
+  givenDevice,
+  givenOnline,
+  statesAfter,
+  storedPreferences,
+} from '../../../../test/blocTesting';
+import { SplashBloc } from './splashBloc';
+import { LoadPopularMovie } from './splashEvent';
+import {
+  ApiLoading,
+  CheckVersionFail,
+  CheckVersionSuccessfully,
+  NoInternetConnection,
+  RedirectToLogin,
+  RedirectToWebView,
+  SplashState,
+} from './splashState';
+
+const GENERIC = 'Opps!!! Something went wrong please try again!';
+const versionOk = AppVersionResponseModel.fromJson(envelope({ Message: 'Version is up to date' }));
+const COUNTRIES = [
+  { CountryId: 91, CountryName: 'India' },
+  { CountryId: 44, CountryName: null },
+];
+const countriesOk = CountryListResponseModel.fromJson(envelope({ Result: COUNTRIES }));
+const CACHED = { country_list: JSON.stringify([{ CountryId: 1, CountryName: 'Cached' }]) };
+
+let api: FakeApi;
+let log: string[];
+let recordError: jest.SpyInstance;
+
+const splashBloc = (initial: SplashState = new SplashState()) => new SplashBloc(initial, api);
+
+beforeEach(async () => {
+  ({ log } = await givenDevice());
+  api = new FakeApi();
+  recordError = jest.spyOn(CrashReporter, 'recordError').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('version check', () => {
+  it('offline: says so and stops, nothing is asked of the backend or the device', async () => {
+    givenOnline(false);
+    const deviceId = jest.spyOn(DeviceInfo, 'getDeviceId');
+    expect(await statesAfter(splashBloc(), new LoadPopularMovie())).toEqual([new NoInternetConnection()]);
+    expect(api.verifyAppVersion).not.toHaveBeenCalled();
+    expect(deviceId).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['with its message', { ErrorCode: 2, Message: 'Please update the app' }, 'Please update the app'],
+    ['without a message', { ErrorCode: 2 }, GENERIC],
+  ])('refused %s: shows the text and goes nowhere', async (_name, answer, text) => {
+    api.verifyAppVersion.mockResolvedValue(AppVersionResponseModel.fromJson(envelope(answer)));
+    expect(await statesAfter(splashBloc(), new LoadPopularMovie())).toEqual([
+      new ApiLoading(),
+      new CheckVersionFail(text),
+    ]);
+    expect(api.countryList).not.toHaveBeenCalled();
+  });
+
+  it.each(CALL_FAILURES)(
+    'a failed call (%s) shows its message and goes nowhere',
+    async (_name, failure, text) => {
+      api.verifyAppVersion.mockRejectedValue(failure());
+      expect(await statesAfter(splashBloc(), new LoadPopularMovie())).toEqual([
+        new ApiLoading(),
+        new CheckVersionFail(text),
+      ]);
+      expect(api.countryList).not.toHaveBeenCalled();
+    },
+  );
+
+  it('a failing device id ends loading with the generic text and a non-fatal report', async () => {
+    jest.spyOn(DeviceInfo, 'getDeviceId').mockRejectedValue(new Error('no build id'));
+    expect(await statesAfter(splashBloc(), new LoadPopularMovie())).toEqual([
+      new ApiLoading(),
+      new CheckVersionFail(GENERIC),
+    ]);
+    expect(recordError).toHaveBeenCalledWith(expect.any(Error), expect.objectContaining({ fatal: false }));
+  });
+});
+
+describe('first launch: the country list is fetched into the cache', () => {
+  it('sends both documents, stores the list and offers the choice', async () => {
+    api.verifyAppVersion.mockResolvedValue(versionOk);
+    api.countryList.mockResolvedValue(countriesOk);
+
+    expect(await statesAfter(splashBloc(), new LoadPopularMovie())).toEqual([
+      new ApiLoading(),
+      new CheckVersionSuccessfully(versionOk),
+    ]);
+    expect(api.requests('verifyAppVersion')).toEqual([
+      { action: 'checkappversion', cid: DEVICE_ID, version_id: '7.0', DeviceTypeID: '0' },
+    ]);
+    expect(api.requests('countryList')).toEqual([
+      { action: 'countrylist', cid: DEVICE_ID, Version_Id: '7.0', DeviceTypeID: '0' },
+    ]);
+    expect(storedPreferences().country_list).toEqual(COUNTRIES);
+    expect(log.map((line) => line.replace(/ : .*/, ' : …'))).toEqual([
+      'API Request : …',
+      'API Response : …',
+      '_onFetchCountryList()',
+      'API Request : …',
+      'API Response : …',
+    ]);
+  });
+
+  it('stores an empty list as it came, so the next launch asks again', async () => {
+    api.verifyAppVersion.mockResolvedValue(versionOk);
+    api.countryList.mockResolvedValue(CountryListResponseModel.fromJson(envelope({ Result: [] })));
+    const bloc = splashBloc();
+    await statesAfter(bloc, new LoadPopularMovie());
+    await statesAfter(bloc, new LoadPopularMovie());
+    expect(api.countryList).toHaveBeenCalledTimes(2);
+    expect(storedPreferences().country_list).toEqual([]);
+  });
+
+  it.each<[string, () => void]>([
+    [
+      'the backend refuses, even with a list',
+      () =>
+        api.countryList.mockResolvedValue(
+          CountryListResponseModel.fromJson(envelope({ ErrorCode: 4, Result: COUNTRIES })),
+        ),
+    ],
+    [
+      'the answer has no list',
+      () => api.countryList.mockResolvedValue(CountryListResponseModel.fromJson(envelope())),
+    ],
+    ...CALL_FAILURES.map(([name, failure]): [string, () => void] => [
+      `the call fails (${name})`,
+      () => api.countryList.mockRejectedValue(failure()),
+    ]),
+  ])('when %s: nothing is stored or shown and the routing goes on', async (_name, arrange) => {
+    api.verifyAppVersion.mockResolvedValue(versionOk);
+    arrange();
+    expect(await statesAfter(splashBloc(), new LoadPopularMovie())).toEqual([
+      new ApiLoading(),
+      new CheckVersionSuccessfully(versionOk),
+    ]);
+    expect(storedPreferences().country_list).toEqual([]);
+  });
+
+  it('offline by the time of the list: says so, then routes on', async () => {
+    await givenDevice({ is_user_login: true });
+    api.verifyAppVersion.mockResolvedValue(versionOk);
+    jest.spyOn(NetworkInfo, 'isConnected').mockResolvedValueOnce(true).mockResolvedValueOnce(false);
+    expect(await statesAfter(splashBloc(), new LoadPopularMovie())).toEqual([
+      new ApiLoading(),
+      new NoInternetConnection(),
+      new RedirectToWebView(),
+    ]);
+    expect(api.countryList).not.toHaveBeenCalled();
+  });
+});
+
+describe('routing once the version is accepted (list cached)', () => {
+  it.each<[string, Record<string, unknown>, SplashState]>([
+    [
+      'a signed-in member goes to the web app',
+      { is_user_login: true, is_save_face_id: true, user_id: '1.0' },
+      new RedirectToWebView(),
+    ],
+    [
+      'a saved member with quick sign-in goes to the login screen',
+      { is_save_face_id: true, user_id: '12345.0' },
+      new RedirectToLogin(),
+    ],
+    [
+      'quick sign-in without a stored member offers the choice',
+      { is_save_face_id: true },
+      new CheckVersionSuccessfully(versionOk),
+    ],
+    [
+      'a stored member without quick sign-in gets the choice',
+      { user_id: '12345.0' },
+      new CheckVersionSuccessfully(versionOk),
+    ],
+  ])('%s', async (_name, stored, expected) => {
+    await givenDevice({ ...CACHED, ...stored });
+    api.verifyAppVersion.mockResolvedValue(versionOk);
+    expect(await statesAfter(splashBloc(), new LoadPopularMovie())).toEqual([new ApiLoading(), expected]);
+    expect(api.countryList).not.toHaveBeenCalled();
+  });
+
+  it('a new splash screen after sign-out runs the whole check again from the state left behind', async () => {
+    await givenDevice({ ...CACHED, is_user_login: true });
+    api.verifyAppVersion.mockResolvedValue(versionOk);
+    const bloc = splashBloc(new RedirectToWebView());
+    expect(await statesAfter(bloc, new LoadPopularMovie())).toEqual([
+      new ApiLoading(),
+      new RedirectToWebView(),
+    ]);
+  });
+
+  it('two checks at once both ask the backend; their equal states are delivered once', async () => {
+    await givenDevice(CACHED);
+    api.verifyAppVersion.mockResolvedValue(versionOk);
+    expect(await statesAfter(splashBloc(), new LoadPopularMovie(), new LoadPopularMovie())).toEqual([
+      new ApiLoading(),
+      new CheckVersionSuccessfully(versionOk),
+    ]);
+    expect(api.verifyAppVersion).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,100 @@
+import { Bloc, type Emitter } from '../../../core/bloc/bloc';
+import { Logger } from '../../../core/utils/logger';
+import { PrefUtils } from '../../../core/utils/prefUtils';
+import type { ApiDataSource } from '../../../data/api/apiDataSource';
+import { backendCall } from '../../../data/api/backendCall';
+import { readOutcome } from '../../../data/api/outcome';
+import type { AppVersionResponseModel } from '../../../data/model/appVersionResponseModel';
+import { RequestAppVersionModel } from '../../../data/request/model/requestAppVersionModel';
+import { RequestCountryListModel } from '../../../data/request/model/requestCountryListModel';
+import { LoadPopularMovie, type SplashEvent } from './splashEvent';
+import {
+  ApiLoading,
+  CheckVersionFail,
+  CheckVersionSuccessfully,
+  NoInternetConnection,
+  RedirectToLogin,
+  RedirectToWebView,
+  SplashState,
+} from './splashState';
+
+/**
+ * The launch check behind the splash screen: is this app version allowed, is the country list (which
+ * registration needs) cached, and where does the member go next. Each `LoadPopularMovie` runs the
+ * whole check; two of them run side by side. A failed version check is not retried: the member
+ * relaunches.
+ */
+export class SplashBloc extends Bloc<SplashEvent, SplashState> {
+  private readonly _prefs = new PrefUtils();
+
+  constructor(
+    initialState: SplashState = new SplashState(),
+    private readonly _repository: ApiDataSource,
+  ) {
+    super(initialState);
+    this.on(LoadPopularMovie, (_event, emit) => this._checkAppVersion(emit));
+  }
+
+  private async _checkAppVersion(emit: Emitter<SplashState>): Promise<void> {
+    const call = await backendCall({
+      onLoading: () => emit(new ApiLoading()),
+      buildRequest: (cid) => new RequestAppVersionModel({ cid }),
+      send: (request) => this._repository.verifyAppVersion(request),
+    });
+    switch (call.kind) {
+      case 'offline':
+        emit(new NoInternetConnection());
+        return;
+      case 'failed':
+        emit(new CheckVersionFail(call.message));
+        return;
+      case 'answered': {
+        const outcome = readOutcome('checkappversion', call.response);
+        if (outcome.kind === 'failure') {
+          emit(new CheckVersionFail(outcome.message));
+          return;
+        }
+        if (this._prefs.getCountryList().length > 0) {
+          this._routeOn(call.response, emit);
+        } else {
+          await this._onFetchCountryList(call.response, emit);
+        }
+      }
+    }
+  }
+
+  /**
+   * Fills the country-list cache. Nothing here stops the launch: offline it says so and routes on,
+   * and any refusal or failure of the call leaves the cache as it was and routes on silently.
+   */
+  private async _onFetchCountryList(
+    version: AppVersionResponseModel,
+    emit: Emitter<SplashState>,
+  ): Promise<void> {
+    Logger.log('_onFetchCountryList()');
+    const call = await backendCall({
+      buildRequest: (cid) => new RequestCountryListModel({ cid }),
+      send: (request) => this._repository.countryList(request),
+    });
+    if (call.kind === 'offline') {
+      emit(new NoInternetConnection());
+    } else if (call.kind === 'answered') {
+      const { ErrorCode, Result } = call.response;
+      // An empty list is stored as it came, so the next launch asks again.
+      if (ErrorCode === 0 && Result !== undefined) void this._prefs.setCountryList(Result);
+    }
+    this._routeOn(version, emit);
+  }
+
+  private _routeOn(version: AppVersionResponseModel, emit: Emitter<SplashState>): void {
+    if (this._prefs.getIsUserLogin()) {
+      emit(new RedirectToWebView());
+    } else if (this._prefs.isSaveFaceId() && this._prefs.getUserID() !== '') {
+      // Known limitation: biometric quick sign-in trusts the stored member as it is. The device prompt
+      // answers only yes or no; no key held by the device unlocks or signs the stored identifiers.
+      emit(new RedirectToLogin());
+    } else {
+      emit(new CheckVersionSuccessfully(version));
+    }
+  }
+}
