@@ -30,11 +30,13 @@ export function sendRaw(
   status: number,
   contentType: string | null,
   body: string | Buffer,
+  headers: Headers = {},
 ): void {
   res.writeHead(status, {
     ...COMMON,
     ...(contentType ? { 'content-type': contentType } : {}),
     'content-length': Buffer.byteLength(body),
+    ...headers,
   });
   res.end(body);
 }
