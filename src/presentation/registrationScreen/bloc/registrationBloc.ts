@@ -1,0 +1,299 @@
+import { Bloc, type Emitter } from '../../../core/bloc/bloc';
+import { PrefUtils } from '../../../core/utils/prefUtils';
+import type { ApiDataSource } from '../../../data/api/apiDataSource';
+import { backendCall, type BackendCallResult } from '../../../data/api/backendCall';
+import { GENERIC_FAILURE_MESSAGE } from '../../../data/api/messages';
+import { readOutcome } from '../../../data/api/outcome';
+import type { UserResultDetail } from '../../../data/model/userResultDetail';
+import { RequestFbLoginModel } from '../../../data/request/model/requestFbLoginModel';
+import { RequestGLoginModel } from '../../../data/request/model/requestGLoginModel';
+import { RequestRegisterModel } from '../../../data/request/model/requestRegisterModel';
+import { RequestResendRegisterVerifyEmailModel } from '../../../data/request/model/requestResendRegisterVerifyEmailModel';
+import { RequestVerifyReferralCodeModel } from '../../../data/request/model/requestVerifyReferralCodeModel';
+import { RequestVerifyRegisterEmailModel } from '../../../data/request/model/requestVerifyRegisterEmailModel';
+import type { ApiAction } from '../../../data/request/requestConstants';
+import {
+  ApplyReferralCodeEvent,
+  ChangeCountryEvent,
+  ChangeIsSaveUserIdAndFaceIDEvent,
+  ChangePasswordVisibilityEvent,
+  RegisterEvent,
+  RegisterViaGoogleEvent,
+  RegistrationInitialEvent,
+  ResendRegisterVerifyEmailEvent,
+  UserLoginViaFacebookEvent,
+  VerifyRegisterEmailEvent,
+  type RegistrationEvent,
+} from './registrationEvent';
+import {
+  ApiLoading,
+  FieldsValidationError,
+  LoginSuccessfully,
+  NoInternetConnection,
+  ReferralCodeApplySuccess,
+  RegisterFail,
+  RegisterSuccessfully,
+  RegistrationState,
+  RequireActivateEmailForRegister,
+  RequireVerifyEmailWithOTPForRegister,
+  ResendOTPOnEmailForRegister,
+  SaveUserIDAndFaceIDChange,
+} from './registrationState';
+
+/** Carried by `ResendOTPOnEmailForRegister` when the backend confirms a new code without a text of its own. */
+export const CODE_RESENT_MESSAGE = 'A new verification code has been sent to your email.';
+
+/**
+ * The sign-up flow behind the registration screen: registration (answered by an activation link, an
+ * e-mailed code, or an account at once), the code's verification and resend, the referral code,
+ * Google and Facebook sign-up, the biometric choice, the chosen country and the password's visibility.
+ * Only a completed sign-up stores the member, and only an accepted referral code is stored.
+ */
+export class RegistrationBloc extends Bloc<RegistrationEvent, RegistrationState> {
+  private _eventSerial = 0;
+  private readonly _prefs = new PrefUtils();
+
+  constructor(
+    initialState: RegistrationState = new RegistrationState(undefined, true),
+    private readonly _repository: ApiDataSource,
+  ) {
+    super(initialState);
+    this.on(RegistrationInitialEvent, (_event, emit) => emit(this.state.copyWith({ isShowPassword: true })));
+    this.on(ChangePasswordVisibilityEvent, (event, emit) =>
+      emit(this.state.copyWith({ isShowPassword: event.isShowPassword })),
+    );
+    this.on(ChangeCountryEvent, (event, emit) =>
+      emit(this.state.copyWith({ selectedCountry: event.country })),
+    );
+    this.on(RegisterEvent, (event, emit) => this._userRegister(event, emit));
+    this.on(RegisterViaGoogleEvent, (event, emit) => this._registerViaGoogle(event, emit));
+    this.on(UserLoginViaFacebookEvent, (event, emit) => this._registerViaFacebook(event, emit));
+    this.on(ApplyReferralCodeEvent, (event, emit) => this._applyReferralCode(event, emit));
+    this.on(ResendRegisterVerifyEmailEvent, (event, emit) => this._resendRegisterVerifyEmail(event, emit));
+    this.on(VerifyRegisterEmailEvent, (event, emit) => this._verifyRegisterEmail(event, emit));
+    this.on(ChangeIsSaveUserIdAndFaceIDEvent, (event, emit) => {
+      this._eventSerial++;
+      emit(new SaveUserIDAndFaceIDChange(event.isSaveFaceId, this._eventSerial));
+    });
+  }
+
+  get eventSerial(): number {
+    return this._eventSerial;
+  }
+
+  private async _userRegister(event: RegisterEvent, emit: Emitter<RegistrationState>): Promise<void> {
+    this._eventSerial++;
+    const { country, displayName, email, password } = event;
+    const invalid = (message: string) => emit(new FieldsValidationError(message, this._eventSerial));
+    if (country === undefined) return invalid('Please enter all required field details');
+    if (displayName === '') return invalid('Please enter display name');
+    if (email === '') return invalid('Please enter email');
+    if (password === '') return invalid('Please enter password');
+    const call = await backendCall({
+      onLoading: () => emit(new ApiLoading()),
+      buildRequest: (cid) =>
+        new RequestRegisterModel({
+          cid,
+          username: email,
+          password,
+          displayname: displayName,
+          countryid: String(country.CountryId),
+          referralcode: this._prefs.getReferralCode(),
+        }),
+      send: (request) => this._repository.register(request),
+      responseLogPrefix: 'API Response _userRegister : ',
+    });
+    if (!this._isAnswered(call, emit)) return;
+    const outcome = readOutcome('register', call.response);
+    switch (outcome.kind) {
+      case 'activateByLink':
+        emit(new RequireActivateEmailForRegister());
+        return;
+      case 'verifyWithCode':
+        emit(new RequireVerifyEmailWithOTPForRegister(outcome.token, this._eventSerial));
+        return;
+      case 'failure':
+        emit(new RegisterFail(outcome.message, this._eventSerial));
+        return;
+      case 'success':
+        // The screen does not show this text, so an answer without one carries the empty text.
+        emit(new RegisterSuccessfully(call.response.Message ?? ''));
+    }
+  }
+
+  private async _verifyRegisterEmail(
+    event: VerifyRegisterEmailEvent,
+    emit: Emitter<RegistrationState>,
+  ): Promise<void> {
+    this._eventSerial++;
+    if (event.otp === '') {
+      emit(new FieldsValidationError('Please enter OTP which provided on your email!', this._eventSerial));
+      return;
+    }
+    const call = await backendCall({
+      onLoading: () => emit(new ApiLoading()),
+      buildRequest: (cid) =>
+        new RequestVerifyRegisterEmailModel({
+          cid,
+          usertokenid: event.userTokenId,
+          email: event.email,
+          otp: event.otp,
+        }),
+      send: (request) => this._repository.verifyRegisterEmail(request),
+    });
+    this._finishSignUp('verifyregisteremail', call, event.email, event.isSaveFaceId, emit);
+  }
+
+  private async _resendRegisterVerifyEmail(
+    event: ResendRegisterVerifyEmailEvent,
+    emit: Emitter<RegistrationState>,
+  ): Promise<void> {
+    this._eventSerial++;
+    const call = await backendCall({
+      onLoading: () => emit(new ApiLoading()),
+      buildRequest: (cid) =>
+        new RequestResendRegisterVerifyEmailModel({
+          cid,
+          usertokenid: event.userTokenId,
+          email: event.email,
+        }),
+      send: (request) => this._repository.resendRegisterVerifyEmail(request),
+    });
+    if (!this._isAnswered(call, emit)) return;
+    const outcome = readOutcome('resendregisterverifyemail', call.response);
+    const newToken = call.response.Result;
+    if (outcome.kind !== 'success' || newToken === undefined) {
+      emit(
+        new RegisterFail(
+          outcome.kind === 'failure' ? outcome.message : GENERIC_FAILURE_MESSAGE,
+          this._eventSerial,
+        ),
+      );
+      return;
+    }
+    emit(
+      new ResendOTPOnEmailForRegister(
+        call.response.Message ?? CODE_RESENT_MESSAGE,
+        newToken,
+        this._eventSerial,
+      ),
+    );
+  }
+
+  private async _applyReferralCode(
+    event: ApplyReferralCodeEvent,
+    emit: Emitter<RegistrationState>,
+  ): Promise<void> {
+    this._eventSerial++;
+    const { referralCode } = event;
+    if (referralCode === '') {
+      emit(new FieldsValidationError('Please enter referralCode', this._eventSerial));
+      return;
+    }
+    const call = await backendCall({
+      onLoading: () => emit(new ApiLoading()),
+      buildRequest: (cid) => new RequestVerifyReferralCodeModel({ cid, referralcode: referralCode }),
+      send: (request) => this._repository.verifyReferralCode(request),
+    });
+    if (!this._isAnswered(call, emit)) return;
+    const outcome = readOutcome('verifyreferralcode', call.response);
+    if (outcome.kind === 'failure') {
+      emit(new RegisterFail(outcome.message, this._eventSerial));
+      return;
+    }
+    // Sent with every later registration and social sign-in, until sign-out clears it.
+    void this._prefs.setReferralCode(referralCode);
+    emit(new ReferralCodeApplySuccess());
+  }
+
+  private async _registerViaGoogle(
+    event: RegisterViaGoogleEvent,
+    emit: Emitter<RegistrationState>,
+  ): Promise<void> {
+    this._eventSerial++;
+    if (!this._hasSocialIdentity(event.email, event.id, emit)) return;
+    const call = await backendCall({
+      onLoading: () => emit(new ApiLoading()),
+      buildRequest: (cid) =>
+        new RequestGLoginModel({
+          cid,
+          username: event.id,
+          email: event.email,
+          displayname: event.displayName,
+          photourl: event.photoUrl,
+          referralcode: this._prefs.getReferralCode(),
+        }),
+      send: (request) => this._repository.loginViaGoogle(request),
+    });
+    this._finishSignUp('glogin', call, event.email, false, emit);
+  }
+
+  private async _registerViaFacebook(
+    event: UserLoginViaFacebookEvent,
+    emit: Emitter<RegistrationState>,
+  ): Promise<void> {
+    this._eventSerial++;
+    if (!this._hasSocialIdentity(event.email, event.id, emit)) return;
+    const call = await backendCall({
+      onLoading: () => emit(new ApiLoading()),
+      buildRequest: (cid) =>
+        new RequestFbLoginModel({
+          cid,
+          username: event.id,
+          email: event.email,
+          displayname: event.name,
+          referralcode: this._prefs.getReferralCode(),
+        }),
+      send: (request) => this._repository.loginViaFacebook(request),
+    });
+    this._finishSignUp('fblogin', call, event.email, false, emit);
+  }
+
+  /** A social identity needs an e-mail or an account id; either one is enough. */
+  private _hasSocialIdentity(email: string, id: string, emit: Emitter<RegistrationState>): boolean {
+    if (email !== '' || id !== '') return true;
+    emit(new FieldsValidationError(GENERIC_FAILURE_MESSAGE, this._eventSerial));
+    return false;
+  }
+
+  /** True when the backend answered; otherwise emits the offline or failure state of the call. */
+  private _isAnswered<Res>(
+    call: BackendCallResult<Res>,
+    emit: Emitter<RegistrationState>,
+  ): call is Extract<BackendCallResult<Res>, { kind: 'answered' }> {
+    if (call.kind === 'offline') emit(new NoInternetConnection(this._eventSerial));
+    if (call.kind === 'failed') emit(new RegisterFail(call.message, this._eventSerial));
+    return call.kind === 'answered';
+  }
+
+  /**
+   * A sign-up that yields a user record signs the member in: stored first (writes not awaited), then
+   * reported. Quick sign-in stays on only when the member chose it before verifying the e-mail.
+   */
+  private _finishSignUp(
+    action: ApiAction,
+    call: BackendCallResult<UserResultDetail>,
+    email: string,
+    isSaveFaceId: boolean,
+    emit: Emitter<RegistrationState>,
+  ): void {
+    if (!this._isAnswered(call, emit)) return;
+    const outcome = readOutcome(action, call.response);
+    const user = call.response.Result;
+    if (outcome.kind !== 'success' || user === undefined) {
+      emit(
+        new RegisterFail(
+          outcome.kind === 'failure' ? outcome.message : GENERIC_FAILURE_MESSAGE,
+          this._eventSerial,
+        ),
+      );
+      return;
+    }
+    void this._prefs.setIsUserLogin(true);
+    void this._prefs.setUserEmail(email);
+    void this._prefs.setUserDetail(user);
+    void this._prefs.setIsSaveUserId(false);
+    void this._prefs.setIsSaveFaceId(isSaveFaceId);
+    emit(new LoginSuccessfully(user));
+  }
+}

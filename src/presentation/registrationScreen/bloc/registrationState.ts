@@ -1,0 +1,156 @@
+import { Equatable } from '../../../core/bloc/equatable';
+import { NO_INTERNET_MESSAGE } from '../../../data/api/messages';
+import type { CountryModel } from '../../../data/model/countryModel';
+import type { UserDetail } from '../../../data/model/userResultDetail';
+
+/**
+ * The base state of the registration flow: the chosen country and `isShowPassword` (true hides the
+ * password's characters). Every other state derives from it with the defaults (no country, password
+ * hidden), so any outcome other than a visibility or country change resets both.
+ */
+export class RegistrationState extends Equatable {
+  constructor(
+    readonly selectedCountry?: CountryModel,
+    readonly isShowPassword: boolean = true,
+  ) {
+    super();
+  }
+
+  /** A plain `RegistrationState` with the given values, the current ones where none is given. */
+  copyWith(values: { selectedCountry?: CountryModel; isShowPassword?: boolean }): RegistrationState {
+    return new RegistrationState(
+      values.selectedCountry ?? this.selectedCountry,
+      values.isShowPassword ?? this.isShowPassword,
+    );
+  }
+
+  get props(): readonly unknown[] {
+    return [this.selectedCountry, this.isShowPassword];
+  }
+}
+
+/** A backend call is under way. */
+export class ApiLoading extends RegistrationState {
+  override get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+/** An input check failed. */
+export class FieldsValidationError extends RegistrationState {
+  constructor(
+    readonly message: string,
+    readonly eventSerial: number,
+  ) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.message, this.eventSerial];
+  }
+}
+
+export class NoInternetConnection extends RegistrationState {
+  readonly message = NO_INTERNET_MESSAGE;
+
+  constructor(readonly eventSerial: number) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [NO_INTERNET_MESSAGE, this.eventSerial];
+  }
+}
+
+/** The backend refused, or the call failed; the message is shown. */
+export class RegisterFail extends RegistrationState {
+  constructor(
+    readonly message: string,
+    readonly eventSerial: number,
+  ) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.message, this.eventSerial];
+  }
+}
+
+/** The member must enter the code the backend e-mailed; `userTokenId` goes back with it. */
+export class RequireVerifyEmailWithOTPForRegister extends RegistrationState {
+  constructor(
+    readonly userTokenId: string,
+    readonly eventSerial: number,
+  ) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.userTokenId, this.eventSerial];
+  }
+}
+
+/** The member must follow the activation link the backend e-mailed. */
+export class RequireActivateEmailForRegister extends RegistrationState {
+  override get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+/** The account exists at once; the member signs in normally. */
+export class RegisterSuccessfully extends RegistrationState {
+  constructor(readonly message: string) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.message];
+  }
+}
+
+/** A new code was e-mailed; `userTokenId` replaces the token of the pending verification. */
+export class ResendOTPOnEmailForRegister extends RegistrationState {
+  constructor(
+    readonly message: string,
+    readonly userTokenId: string,
+    readonly eventSerial: number,
+  ) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.userTokenId, this.eventSerial];
+  }
+}
+
+/** The referral code was accepted and stored. */
+export class ReferralCodeApplySuccess extends RegistrationState {
+  override get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+/** The member is signed up, signed in and stored. */
+export class LoginSuccessfully extends RegistrationState {
+  constructor(readonly userDetail: UserDetail) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.userDetail];
+  }
+}
+
+/** The biometric quick sign-in choice, not yet stored. */
+export class SaveUserIDAndFaceIDChange extends RegistrationState {
+  constructor(
+    readonly isSaveFaceId: boolean,
+    readonly eventSerial: number,
+  ) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.isSaveFaceId, this.eventSerial];
+  }
+}
