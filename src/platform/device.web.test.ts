@@ -22,7 +22,7 @@ function installStorage(store: Store, options: { failWrites?: boolean; blocked?:
 function loadAdapter(): typeof import('./device.web') {
   let adapter: typeof import('./device.web') | undefined;
   jest.isolateModules(() => {
-    adapter = jest.requireActual('./device.web');
+    adapter = jest.requireActual<typeof import('./device.web')>('./device.web');
   });
   return adapter!;
 }

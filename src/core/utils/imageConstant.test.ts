@@ -6,7 +6,9 @@ import { IMAGE_NOT_FOUND, IMG_FORGOT_PASSWORD, ImageConstant } from './imageCons
 
 const root = path.resolve(__dirname, '../../..');
 
-const catalogue: [keyof typeof ImageConstant, string][] = [
+type CatalogueName = Exclude<keyof typeof ImageConstant, 'prototype' | 'imagePath'>;
+
+const catalogue: [CatalogueName, string][] = [
   ['iconNoInternet', '/icon_no_internet.png'],
   ['gifLoading', '/gif_loading.gif'],
   ['iconCountry', '/icon_country.png'],

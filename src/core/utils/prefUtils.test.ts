@@ -301,7 +301,10 @@ describe('clearPreferencesData', () => {
     };
     check(prefs);
     check(await relaunch());
-    expect((await AsyncStorage.getAllKeys()).sort()).toEqual(['app_package_info', 'is_biometric_support']);
+    expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual([
+      'app_package_info',
+      'is_biometric_support',
+    ]);
   });
 
   it('writes the defaults back for device facts that were never stored', async () => {
