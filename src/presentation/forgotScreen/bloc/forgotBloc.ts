@@ -1,0 +1,109 @@
+import { Bloc, type Emitter } from '../../../core/bloc/bloc';
+import { Logger } from '../../../core/utils/logger';
+import type { ApiDataSource } from '../../../data/api/apiDataSource';
+import { backendCall } from '../../../data/api/backendCall';
+import { GENERIC_FAILURE_MESSAGE } from '../../../data/api/messages';
+import { readOutcome } from '../../../data/api/outcome';
+import { RequestForgotPasswordModel } from '../../../data/request/model/requestForgotPasswordModel';
+import { RequestResetPasswordModel } from '../../../data/request/model/requestResetPasswordModel';
+import {
+  ContinueProceedEvent,
+  ContinueToReLoginEvent,
+  ForgotInitialEvent,
+  ForgotPasswordEvent,
+  ResetPasswordEvent,
+  type ForgotEvent,
+} from './forgotEvent';
+import {
+  ApiLoading,
+  FieldsValidationError,
+  ForgotPasswordAPIFail,
+  ForgotPasswordAPISendEmail,
+  ForgotPasswordAPISuccessfully,
+  ForgotState,
+  NoInternetConnection,
+  ReLogin,
+  ResetPasswordProceed,
+} from './forgotState';
+
+/**
+ * The forgotten-password flow: ask for an e-mailed code (which yields a reset token), then send the
+ * code, the new password and the token. The token is handed to the screen in
+ * `ForgotPasswordAPISendEmail` and comes back in `ResetPasswordEvent`; this machine keeps none.
+ */
+export class ForgotBloc extends Bloc<ForgotEvent, ForgotState> {
+  private _eventSerial = 0;
+
+  constructor(
+    initialState: ForgotState = new ForgotState(false),
+    private readonly _repository: ApiDataSource,
+  ) {
+    super(initialState);
+    this.on(ForgotInitialEvent, (_event, emit) => emit(new ForgotState(true)));
+    this.on(ForgotPasswordEvent, (event, emit) => this._forgotPasswordAPICall(event, emit));
+    this.on(ContinueProceedEvent, (_event, emit) => emit(new ResetPasswordProceed()));
+    this.on(ResetPasswordEvent, (event, emit) => this._resetPasswordAPICall(event, emit));
+    this.on(ContinueToReLoginEvent, (_event, emit) => emit(new ReLogin()));
+  }
+
+  get eventSerial(): number {
+    return this._eventSerial;
+  }
+
+  private async _forgotPasswordAPICall(
+    event: ForgotPasswordEvent,
+    emit: Emitter<ForgotState>,
+  ): Promise<void> {
+    this._eventSerial++;
+    Logger.log('_forgotPasswordAPICall()');
+    const { email } = event;
+    if (email === '') {
+      emit(new FieldsValidationError('Please enter email!', this._eventSerial));
+      return;
+    }
+    const call = await backendCall({
+      onLoading: () => emit(new ApiLoading()),
+      buildRequest: (cid) => new RequestForgotPasswordModel({ cid, email }),
+      send: (request) => this._repository.forgotPassword(request),
+    });
+    if (call.kind === 'offline') return emit(new NoInternetConnection(this._eventSerial));
+    if (call.kind === 'failed') return emit(new ForgotPasswordAPIFail(call.message, this._eventSerial));
+    const outcome = readOutcome('forgotpassword', call.response);
+    const token = call.response.Result;
+    if (outcome.kind !== 'success' || token === undefined) {
+      const message = outcome.kind === 'failure' ? outcome.message : GENERIC_FAILURE_MESSAGE;
+      emit(new ForgotPasswordAPIFail(message, this._eventSerial));
+      return;
+    }
+    emit(new ForgotPasswordAPISendEmail(email, token));
+  }
+
+  private async _resetPasswordAPICall(event: ResetPasswordEvent, emit: Emitter<ForgotState>): Promise<void> {
+    this._eventSerial++;
+    Logger.log('_resetPasswordAPICall()');
+    const { otp, password, email, userTokenId } = event;
+    // The code is checked first; neither text is checked for length or form.
+    if (otp === '') {
+      emit(new FieldsValidationError('Please enter OTP sent in your mail.', this._eventSerial));
+      return;
+    }
+    if (password === '') {
+      emit(new FieldsValidationError('Please enter your new password.', this._eventSerial));
+      return;
+    }
+    const call = await backendCall({
+      onLoading: () => emit(new ApiLoading()),
+      buildRequest: (cid) =>
+        new RequestResetPasswordModel({ cid, usertokenid: userTokenId, email, otp, password }),
+      send: (request) => this._repository.resetPassword(request),
+    });
+    if (call.kind === 'offline') return emit(new NoInternetConnection(this._eventSerial));
+    if (call.kind === 'failed') return emit(new ForgotPasswordAPIFail(call.message, this._eventSerial));
+    const outcome = readOutcome('resetpassword', call.response);
+    if (outcome.kind === 'failure') {
+      emit(new ForgotPasswordAPIFail(outcome.message, this._eventSerial));
+      return;
+    }
+    emit(new ForgotPasswordAPISuccessfully('', this._eventSerial));
+  }
+}
