@@ -1,3 +1,5 @@
+import { registerBackgroundMessageHandler } from './src/app/backgroundMessage';
 import { main } from './src/app/main';
 
-main();
+registerBackgroundMessageHandler();
+void main();

@@ -26,10 +26,10 @@ jest.mock('expo-constants', () => {
 });
 
 // --- Shell and device adapters: Firebase, Google sign-in, Facebook SDK (hand mocks in test/mocks/) ---
-jest.mock('@react-native-firebase/app', () => require('./mocks/firebase').firebaseAppMock);
-jest.mock('@react-native-firebase/messaging', () => require('./mocks/firebase').firebaseMessagingMock);
-jest.mock('@react-native-firebase/crashlytics', () => require('./mocks/firebase').firebaseCrashlyticsMock);
-jest.mock('react-native-fbsdk-next', () => require('./mocks/fbsdkNext'));
+jest.mock('@react-native-firebase/app', () => jest.requireActual('./mocks/firebase').firebaseAppMock);
+jest.mock('@react-native-firebase/messaging', () => jest.requireActual('./mocks/firebase').firebaseMessagingMock);
+jest.mock('@react-native-firebase/crashlytics', () => jest.requireActual('./mocks/firebase').firebaseCrashlyticsMock);
+jest.mock('react-native-fbsdk-next', () => jest.requireActual('./mocks/fbsdkNext'));
 // Google sign-in's own mock is listed by path in jest.config.js (setupFiles).
 
 // --- Web app container and push: web view, Twitter share, local notifications (hand mocks in test/mocks/) ---
@@ -39,3 +39,14 @@ jest.mock('expo-notifications', () => require('./mocks/expoNotifications'));
 
 // --- Look and controls: expo-image (hand mock in test/mocks/: one host element with the props as given) ---
 jest.mock('expo-image', () => require('./mocks/expoImage'));
+
+// --- Shell: safe-area insets (the library's own jest mock: zero insets, a 390 x 844 frame) and the
+// navigation bar style (no native module under jest; the component draws nothing on a device either) ---
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('expo-navigation-bar', () => ({
+  NavigationBar: Object.assign(() => null, { setStyle: jest.fn(), setHidden: jest.fn() }),
+  setStyle: jest.fn(),
+}));

@@ -73,7 +73,7 @@ export const firebase = {
     setAutoInitEnabled: (enabled) => setAutoInitEnabled(messagingInstance(), enabled),
     // Android never shows a foreground message by itself; the foreground listener hands it to the
     // local notifications instead. The options only have an effect on Apple platforms.
-    setForegroundPresentationOptions: async () => {},
+    setForegroundPresentationOptions: async (_options) => {},
     onMessage: (listener) => onMessage(messagingInstance(), (m) => listener(toPushMessage(m))),
     getToken: () => getToken(messagingInstance()),
     onTokenRefresh: (listener) => onTokenRefresh(messagingInstance(), listener),

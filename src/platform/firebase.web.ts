@@ -89,13 +89,13 @@ function closeStreamWhenUnused(): void {
 }
 
 export const firebase = {
-  async initializeApp() {
+  async initializeApp(_options) {
     return 'options';
   },
 
   messaging: {
-    setAutoInitEnabled: async () => {},
-    setForegroundPresentationOptions: async () => {},
+    setAutoInitEnabled: async (_enabled) => {},
+    setForegroundPresentationOptions: async (_options) => {},
     onMessage(listener) {
       messageListeners.add(listener);
       openStream();
@@ -106,9 +106,9 @@ export const firebase = {
     },
     getToken: async () => keptToken(),
     // A kept token never changes.
-    onTokenRefresh: () => () => {},
+    onTokenRefresh: (_listener) => () => {},
     // A browser tab receives nothing while it is closed.
-    setBackgroundMessageHandler: () => {},
+    setBackgroundMessageHandler: (_handler) => {},
   },
 
   crashlytics: {
@@ -119,6 +119,6 @@ export const firebase = {
         `Crash report (${fatal ? 'fatal' : 'non-fatal'})${reason ? ` [${reason}]` : ''}: ${e.name}: ${e.message}`,
       );
     },
-    log: () => {},
+    log: (_message) => {},
   },
 } satisfies Firebase;

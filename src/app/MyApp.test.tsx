@@ -1,0 +1,110 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { CrashReporter } from '../core/utils/crashReporter';
+import { NavigatorService } from '../core/utils/navigatorService';
+import { PrefUtils } from '../core/utils/prefUtils';
+import { useAppFonts } from '../theme/fonts';
+import { MyApp } from './MyApp';
+
+jest.mock('../theme/fonts', () => ({
+  ...jest.requireActual('../theme/fonts'),
+  useAppFonts: jest.fn(() => [true, null]),
+}));
+
+// Small stand-in screens: each draws its route name and which instance it is.
+let mockInstances = 0;
+let mockLoginScreenBreaks = false;
+jest.mock('./routeTable', () => {
+  const { useState } = jest.requireActual<typeof import('react')>('react');
+  const { Text: RNText } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { AppRoutes } = jest.requireActual<typeof import('../routes/appRoutes')>('../routes/appRoutes');
+  const screenFor = (name: string) =>
+    function StandIn() {
+      const [instance] = useState(() => ++mockInstances);
+      if (name === AppRoutes.loginScreen && mockLoginScreenBreaks) throw new Error('login screen broke');
+      return <RNText>{`${name} #${instance}`}</RNText>;
+    };
+  return { routeTable: Object.fromEntries(AppRoutes.all.map((name) => [name, screenFor(name)])) };
+});
+
+const mockedFonts = jest.mocked(useAppFonts);
+const { navigatorKey } = NavigatorService;
+const stack = () => (navigatorKey.getRootState()?.routes ?? []).map((route) => route.name);
+
+beforeEach(() => {
+  mockInstances = 0;
+  mockLoginScreenBreaks = false;
+  PrefUtils.resetForTests();
+  mockedFonts.mockReturnValue([true, null]);
+});
+
+describe('the shell', () => {
+  it('opens on the initial route, which shows the splash screen', async () => {
+    await render(<MyApp />);
+    expect(screen.getByText('/initialRoute #1')).toBeTruthy();
+    expect(stack()).toEqual(['/initialRoute']);
+  });
+
+  it('draws no screen until the fonts are loaded', async () => {
+    mockedFonts.mockReturnValue([false, null]);
+    const view = await render(<MyApp />);
+    expect(screen.queryByText(/#\d/)).toBeNull();
+    mockedFonts.mockReturnValue([true, null]);
+    await view.rerender(<MyApp />);
+    expect(screen.getByText('/initialRoute #1')).toBeTruthy();
+  });
+
+  it('still opens with the system font when the fonts fail to load', async () => {
+    mockedFonts.mockReturnValue([false, new Error('font file missing')]);
+    await render(<MyApp />);
+    expect(screen.getByText('/initialRoute #1')).toBeTruthy();
+  });
+
+  it('makes a new screen instance for every push, and a reset leaves only the new screen', async () => {
+    await render(<MyApp />);
+    await act(async () => {
+      void NavigatorService.pushNamed('/splash_screen');
+    });
+    await act(async () => {
+      void NavigatorService.pushNamed('/splash_screen');
+    });
+    expect(stack()).toEqual(['/initialRoute', '/splash_screen', '/splash_screen']);
+    expect(screen.getByText('/splash_screen #3')).toBeTruthy();
+    await act(async () => NavigatorService.pushNamedAndRemoveUntil('/web_view_screen'));
+    expect(stack()).toEqual(['/web_view_screen']);
+  });
+
+  it.each([
+    ['com.zentro', 'rgba(11, 11, 58, 1)'],
+    ['com.ztzentro', 'rgba(11, 11, 58, 1)'],
+    ['com.ztcorporate', 'rgba(59, 9, 95, 1)'],
+  ])('paints the system bars of %s in its primary colour', async (packageId, color) => {
+    void new PrefUtils().setAppPackageInfo(packageId);
+    await render(<MyApp />);
+    expect(screen.getByTestId('system-bar-backdrop')).toHaveStyle({ backgroundColor: color });
+  });
+});
+
+describe('a screen that fails to draw', () => {
+  it('is reported as fatal and replaced by a notice while navigation keeps working', async () => {
+    const sink = jest.fn();
+    CrashReporter.setSink(sink);
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    mockLoginScreenBreaks = true;
+    await render(<MyApp />);
+    await act(async () => {
+      void NavigatorService.pushNamed('/login_screen');
+    });
+    expect(screen.getByText('Opps!!! Something went wrong please try again!')).toBeTruthy();
+    expect(sink).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'login screen broke' }),
+      expect.objectContaining({ fatal: true, reason: expect.stringContaining('screen /login_screen') }),
+    );
+
+    mockLoginScreenBreaks = false;
+    fireEvent.press(screen.getByText('Try again'));
+    expect(await screen.findByText(/^\/login_screen #\d+$/)).toBeTruthy();
+    await act(async () => NavigatorService.goBack());
+    expect(stack()).toEqual(['/initialRoute']);
+  });
+});

@@ -1,0 +1,112 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useState, type ComponentType, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
+
+import { BlocProvider } from '../core/bloc/react';
+import { AppFlavourConstant } from '../core/utils/appFlavourConstant';
+import { argbToCss } from '../core/utils/color';
+import { NavigatorService } from '../core/utils/navigatorService';
+import { Sizer } from '../core/utils/sizeUtils';
+import { toastConfig } from '../core/utils/toastMsg';
+import { biometrics } from '../platform/biometrics';
+import { systemBars } from '../platform/systemBars';
+import { AppRoutes, type AppRouteName } from '../routes/appRoutes';
+import { useAppFonts } from '../theme/fonts';
+import { theme } from '../theme/themeHelper';
+import { CrashBoundary } from './CrashBoundary';
+import { rootBlocs } from './rootBlocs';
+import { routeTable } from './routeTable';
+
+export const APP_TITLE = 'zentro';
+
+const Stack = createNativeStackNavigator();
+
+// The process-wide navigator key, bound to the one navigation container.
+const navigatorKey = NavigatorService.navigatorKey;
+
+// Each screen sits in its own boundary: a screen that fails to draw is replaced by a notice, while
+// the navigator (and system back) keeps working. Built once, so every push gets the same component.
+function guarded(name: AppRouteName, Screen: ComponentType): ComponentType {
+  const Guarded = () => (
+    <CrashBoundary where={`screen ${name}`}>
+      <Screen />
+    </CrashBoundary>
+  );
+  Guarded.displayName = `Route(${name})`;
+  return Guarded;
+}
+
+const guardedScreens = {} as Record<AppRouteName, ComponentType>;
+for (const name of AppRoutes.all) guardedScreens[name] = guarded(name, routeTable[name]);
+
+/** Paints the bar colour behind the (edge-to-edge) system bars and keeps the app out from under them. */
+function BarBackdrop({ color, children }: { color: string; children: ReactNode }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      testID="system-bar-backdrop"
+      style={[
+        styles.fill,
+        {
+          backgroundColor: color,
+          paddingTop: insets.top,
+          paddingBottom: insets.bottom,
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
+        },
+      ]}
+    >
+      {children}
+    </View>
+  );
+}
+
+function Navigator() {
+  const appTheme = theme();
+  return (
+    <NavigationContainer
+      ref={navigatorKey}
+      theme={appTheme.navigation}
+      documentTitle={{ formatter: () => APP_TITLE }}
+    >
+      <Stack.Navigator initialRouteName={AppRoutes.initialRoute} screenOptions={{ headerShown: false }}>
+        {AppRoutes.all.map((name) => (
+          <Stack.Screen key={name} name={name} component={guardedScreens[name]} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+/**
+ * The root of the view tree once start-up is done: the four account machines, the system bars in the
+ * edition's primary colour, sizing, the theme and the navigator with the route table. No screen is
+ * drawn before the fonts are loaded, so no text ever shows in a fallback font (if loading fails the
+ * system font stands in rather than keeping the member out).
+ */
+export function MyApp() {
+  const [blocs] = useState(rootBlocs);
+  const [fontsLoaded, fontError] = useAppFonts();
+  const barColor = argbToCss(AppFlavourConstant.getAppPrimaryColor());
+  const ready = fontsLoaded || fontError !== null;
+
+  return (
+    <CrashBoundary where="app shell">
+      <BlocProvider blocs={blocs}>
+        <SafeAreaProvider>
+          <systemBars.Style color={barColor} />
+          <BarBackdrop color={barColor}>
+            <Sizer>{ready ? <Navigator /> : null}</Sizer>
+          </BarBackdrop>
+          <biometrics.PromptHost />
+          <Toast config={toastConfig} />
+        </SafeAreaProvider>
+      </BlocProvider>
+    </CrashBoundary>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

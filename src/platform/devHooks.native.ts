@@ -1,0 +1,7 @@
+import type { DevHooks } from './devHooks.types';
+
+export * from './devHooks.types';
+
+export const devHooks = {
+  expose: (_hooks) => {},
+} satisfies DevHooks;
