@@ -3,6 +3,8 @@ import path from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { facebookSettings, googleServicesFile } from './config/nativeServices';
+
 /**
  * One JS bundle, three branded editions. APP_VARIANT picks the Android package id that the build
  * installs under; the app itself decides its flavour at run time from the installed package id.
@@ -24,9 +26,7 @@ function variantPackage(): string {
   const variant = (process.env.APP_VARIANT ?? 'zentro').trim() || 'zentro';
   const pkg = VARIANT_PACKAGES[variant];
   if (!pkg) {
-    throw new Error(
-      `APP_VARIANT "${variant}" is not one of ${Object.keys(VARIANT_PACKAGES).join(', ')}`,
-    );
+    throw new Error(`APP_VARIANT "${variant}" is not one of ${Object.keys(VARIANT_PACKAGES).join(', ')}`);
   }
   return pkg;
 }
@@ -41,6 +41,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const androidPackage = variantPackage();
   const isProduction = process.env.APP_ENV === 'production';
   const webBaseUrl = process.env.WEB_BASE_URL;
+  const flavours = readFlavourFile();
+  const facebook = facebookSettings(__dirname, flavours, androidPackage);
 
   return {
     ...config,
@@ -53,12 +55,20 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     android: {
       package: androidPackage,
       allowBackup: false,
+      googleServicesFile: googleServicesFile(__dirname, flavours, androidPackage),
+      // What the features need: network (API, web app, connectivity), push and local notifications,
+      // biometric sign-in. The libraries declare these themselves; everything else they bring is blocked.
       permissions: [],
       blockedPermissions: [
         'android.permission.READ_EXTERNAL_STORAGE',
         'android.permission.WRITE_EXTERNAL_STORAGE',
         'android.permission.SYSTEM_ALERT_WINDOW',
         'android.permission.RECORD_AUDIO',
+        // Notifications are shown at once, never scheduled: no exact alarms, nothing to restore at boot.
+        'android.permission.SCHEDULE_EXACT_ALARM',
+        'android.permission.RECEIVE_BOOT_COMPLETED',
+        // No advertising: the Facebook and Google SDKs would otherwise read the advertising id.
+        'com.google.android.gms.permission.AD_ID',
       ],
     },
     web: { bundler: 'metro', output: 'single' },
@@ -72,11 +82,34 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           },
         },
       ],
+      '@react-native-firebase/app',
+      '@react-native-firebase/crashlytics',
+      '@react-native-firebase/messaging',
+      '@react-native-google-signin/google-signin',
+      [
+        'react-native-fbsdk-next',
+        {
+          appID: facebook.appID,
+          clientToken: facebook.clientToken,
+          displayName: 'zentro',
+          scheme: `fb${facebook.appID}`,
+          isAutoInitEnabled: true,
+          autoLogAppEventsEnabled: false,
+          advertiserIDCollectionEnabled: false,
+        },
+      ],
+      // The apps whose share facilities the web app container hands links to (package visibility).
+      ['react-native-share', { android: ['com.whatsapp', 'com.facebook.katana', 'com.twitter.android'] }],
+      ['expo-notifications', { color: '#2196F3', defaultChannel: 'high_importance_channel' }],
+      ['expo-local-authentication', { faceIDPermission: false }],
+      'expo-screen-orientation',
+      // Lets the app's own colour show behind a three-button navigation bar.
+      ['expo-navigation-bar', { enforceContrast: false }],
     ],
     extra: {
       appPackageId: androidPackage,
       development: !isProduction,
-      flavours: readFlavourFile(),
+      flavours,
     },
   };
 };
