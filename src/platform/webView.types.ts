@@ -14,8 +14,11 @@ export interface WebViewHandle {
   goBack(): void;
   /** Loads the address afresh, also when it is the one last requested (a retry after a failed load). */
   loadUrl(url: string): void;
-  /** Empties the view's cache and the page origin's local and session storage. */
-  clearCacheAndStorage(): Promise<void>;
+  /**
+   * Empties the view's cache and the page's local and session storage. `appKeys` names the app's own
+   * stored keys: in the browser the page may share the app's origin, and those keys stay.
+   */
+  clearCacheAndStorage(appKeys: readonly string[]): Promise<void>;
 }
 
 export interface AppWebViewProps {

@@ -1,0 +1,342 @@
+import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, type CSSProperties } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { AppWebViewComponent, AppWebViewProps, WebViewHandle } from './webView.types';
+
+export * from './webView.types';
+
+// The browser's embedded web view is an iframe of the same origin (the server that serves the app
+// also serves the web application), which lets the container do what Android's web view does:
+// decide every navigation of the page before it happens (link clicks, script navigations,
+// client-side route changes, links that would open a new window), walk the page's own history,
+// see which page finished loading, and clear the page's storage. Pages of other origins load
+// inside the frame too but cannot be watched; embedded frames of the page are left alone.
+
+/** Keys of the app's own stored values start with this. */
+const APP_KEY_PREFIX = 'zentro.';
+
+/** Keys the app's own code has read or written, per storage area. */
+const appTouchedKeys = new WeakMap<Storage, Set<string>>();
+
+/**
+ * In the browser the page and the app may share one origin and so one storage area. Every key the
+ * app's own code touches is remembered, so clearing the page's storage leaves the app's values
+ * alone (the page's code runs in the frame's realm, whose Storage methods are not wrapped).
+ */
+function rememberAppStorageKeys(): void {
+  if (typeof Storage === 'undefined') return;
+  const proto = Storage.prototype as Storage & { __zentroWrapped?: boolean };
+  if (proto.__zentroWrapped) return;
+  proto.__zentroWrapped = true;
+  const remember = (area: Storage, key: unknown) => {
+    let keys = appTouchedKeys.get(area);
+    if (keys === undefined) appTouchedKeys.set(area, (keys = new Set()));
+    keys.add(String(key));
+  };
+  const { getItem, setItem, removeItem } = proto;
+  proto.getItem = function (this: Storage, key: string) {
+    remember(this, key);
+    return getItem.call(this, key);
+  };
+  proto.setItem = function (this: Storage, key: string, value: string) {
+    remember(this, key);
+    return setItem.call(this, key, value);
+  };
+  proto.removeItem = function (this: Storage, key: string) {
+    remember(this, key);
+    return removeItem.call(this, key);
+  };
+}
+rememberAppStorageKeys();
+
+function clearPageKeys(
+  area: Storage | null | undefined,
+  appKeys: readonly string[],
+  appArea: Storage | null,
+): void {
+  if (!area) return;
+  const keep = new Set(appKeys);
+  const touched = (appArea && appTouchedKeys.get(appArea)) ?? new Set<string>();
+  const doomed: string[] = [];
+  for (let i = 0; i < area.length; i++) {
+    const key = area.key(i);
+    if (key !== null && !keep.has(key) && !touched.has(key) && !key.startsWith(APP_KEY_PREFIX))
+      doomed.push(key);
+  }
+  for (const key of doomed) area.removeItem(key);
+}
+
+function storageOf(win: Window, kind: 'localStorage' | 'sessionStorage'): Storage | null {
+  try {
+    return win[kind];
+  } catch {
+    return null;
+  }
+}
+
+/** The page's window when it is one the container may watch (same origin); null otherwise. */
+function watchableWindow(frame: HTMLIFrameElement | null): Window | null {
+  const win = frame?.contentWindow ?? null;
+  if (win === null) return null;
+  try {
+    // Reading the address throws for a page of another origin and for the engine's error page.
+    void win.location.href;
+    return win;
+  } catch {
+    return null;
+  }
+}
+
+function sameOrigin(url: string): boolean {
+  try {
+    return new URL(url, window.location.href).origin === window.location.origin;
+  } catch {
+    return false;
+  }
+}
+
+/** The page's history as the Navigation API shows it, where the browser has one. */
+interface FrameNavigation extends EventTarget {
+  readonly canGoBack: boolean;
+  back(): { committed: Promise<unknown>; finished: Promise<unknown> };
+}
+
+interface NavigateEventLike extends Event {
+  readonly navigationType: 'push' | 'replace' | 'reload' | 'traverse';
+  readonly destination: { readonly url: string };
+  readonly hashChange: boolean;
+  readonly downloadRequest: string | null;
+}
+
+function navigationOf(win: Window): FrameNavigation | null {
+  return (win as Window & { navigation?: FrameNavigation }).navigation ?? null;
+}
+
+/** A link the page would open in another window or tab (or in the app's own page, for _top and _parent). */
+function opensElsewhere(anchor: HTMLAnchorElement | HTMLAreaElement, event: MouseEvent): boolean {
+  const target = anchor.target.trim().toLowerCase();
+  return (target !== '' && target !== '_self') || event.ctrlKey || event.metaKey || event.shiftKey;
+}
+
+export const AppWebView: AppWebViewComponent = forwardRef<WebViewHandle, AppWebViewProps>(
+  function AppWebView(props, ref) {
+    const frameRef = useRef<HTMLIFrameElement | null>(null);
+    const latest = useRef(props);
+    useEffect(() => {
+      latest.current = props;
+    });
+    /** The address the frame was last sent to, to tell a failed load from a page of another origin. */
+    const requested = useRef<string | null>(null);
+    /** Loads seen, for history when the browser has no Navigation API. */
+    const depth = useRef(0);
+    const watched = useRef(new WeakSet<Window>());
+
+    const allow = useCallback(
+      (url: string) => latest.current.onNavigationRequest({ url, isMainFrame: true }),
+      [],
+    );
+
+    const reportCanGoBack = useCallback(() => {
+      const win = watchableWindow(frameRef.current);
+      const navigation = win ? navigationOf(win) : null;
+      latest.current.onCanGoBackChange(navigation ? navigation.canGoBack : depth.current > 1);
+    }, []);
+
+    const started = useCallback((url: string) => {
+      requested.current = url;
+      latest.current.onPageStarted(url);
+      latest.current.onProgress(10);
+    }, []);
+
+    /** Sends the frame to an address afresh: the first load, or a retry after a failed one. */
+    const loadFrame = useCallback(
+      (url: string) => {
+        const frame = frameRef.current;
+        if (frame === null) return;
+        started(url);
+        // Setting the attribute loads even the address already shown, and works on an error page.
+        frame.setAttribute('src', url);
+      },
+      [started],
+    );
+
+    /** Opens an already decided address in the page, as a navigation of its own history. */
+    const openInPage = useCallback(
+      (win: Window, url: string) => {
+        // With the Navigation API the "navigate" listener reports the start.
+        if (navigationOf(win) === null) started(url);
+        win.location.assign(url);
+      },
+      [started],
+    );
+
+    const watch = useCallback(
+      (win: Window) => {
+        if (watched.current.has(win)) return;
+        watched.current.add(win);
+        const navigation = navigationOf(win);
+
+        // Links the page would open elsewhere: decided, then opened in this view. Listening on the
+        // window, after the page's own handlers, so a link the page handles itself is left to it.
+        win.addEventListener('click', (event) => {
+          if (event.defaultPrevented) return;
+          const anchor = (event.target as Element | null)?.closest?.('a[href], area[href]') as
+            | HTMLAnchorElement
+            | HTMLAreaElement
+            | null;
+          if (!anchor || anchor.hasAttribute('download')) return;
+          const elsewhere = opensElsewhere(anchor, event);
+          // With the Navigation API every navigation of this frame reaches the "navigate" listener.
+          if (!elsewhere && navigation) return;
+          event.preventDefault();
+          const url = anchor.href;
+          if (allow(url)) openInPage(win, url);
+        });
+
+        // window.open: the same, and the page gets no second window.
+        (win as Window & { open: Window['open'] }).open = (url?: string | URL) => {
+          if (url === undefined || url === '') return null;
+          const absolute = new URL(String(url), win.location.href).href;
+          if (allow(absolute)) openInPage(win, absolute);
+          return null;
+        };
+
+        if (navigation) {
+          navigation.addEventListener('navigate', (event) => {
+            const navigate = event as NavigateEventLike;
+            if (navigate.downloadRequest !== null) return;
+            const url = navigate.destination.url;
+            // Walking the history and reloading revisit addresses that were already decided.
+            if (navigate.navigationType === 'push' || navigate.navigationType === 'replace') {
+              if (!allow(url)) {
+                if (navigate.cancelable) navigate.preventDefault();
+                return;
+              }
+            }
+            started(url);
+          });
+          navigation.addEventListener('navigatesuccess', () => {
+            latest.current.onProgress(100);
+            reportCanGoBack();
+          });
+        } else {
+          // Client-side route changes without the Navigation API: decided as they are asked for.
+          for (const method of ['pushState', 'replaceState'] as const) {
+            const original = win.history[method].bind(win.history);
+            win.history[method] = (data: unknown, unused: string, url?: string | URL | null) => {
+              if (url !== undefined && url !== null) {
+                const absolute = new URL(String(url), win.location.href).href;
+                if (!allow(absolute)) return;
+                started(absolute);
+              }
+              original(data, unused, url);
+              if (method === 'pushState') depth.current += 1;
+              latest.current.onProgress(100);
+              reportCanGoBack();
+            };
+          }
+        }
+        win.addEventListener('popstate', reportCanGoBack);
+      },
+      [allow, openInPage, reportCanGoBack, started],
+    );
+
+    const onLoad = useCallback(() => {
+      const frame = frameRef.current;
+      if (frame === null || !frame.getAttribute('src')) return;
+      const win = watchableWindow(frame);
+      if (win === null) {
+        const url = requested.current ?? '';
+        // A page of this origin that cannot be read is the engine's error page: the load failed.
+        if (sameOrigin(url)) {
+          latest.current.onProgress(100);
+          latest.current.onMainFrameError(url, 'net::ERR_FAILED');
+        } else {
+          depth.current += 1;
+          latest.current.onProgress(100);
+          latest.current.onPageFinished(url);
+        }
+        latest.current.onCanGoBackChange(depth.current > 1);
+        return;
+      }
+      const url = win.location.href;
+      if (url === 'about:blank') return;
+      depth.current += 1;
+      watch(win);
+      latest.current.onProgress(100);
+      reportCanGoBack();
+      latest.current.onPageFinished(url);
+    }, [watch, reportCanGoBack]);
+
+    // The first load asks the navigation decision like every other.
+    const firstUrl = props.url;
+    const loadedOnce = useRef(false);
+    useEffect(() => {
+      if (firstUrl === null || loadedOnce.current) return;
+      loadedOnce.current = true;
+      if (allow(firstUrl)) loadFrame(firstUrl);
+    }, [firstUrl, allow, loadFrame]);
+
+    useImperativeHandle(
+      ref,
+      () => ({
+        goBack: () => {
+          const win = watchableWindow(frameRef.current);
+          const navigation = win ? navigationOf(win) : null;
+          if (navigation) {
+            const result = navigation.back();
+            // A back that cannot happen (or is overtaken) is not an error of the app.
+            result.committed.catch(() => {});
+            result.finished.catch(() => {});
+          } else {
+            // A page of another origin hides its history; the browser's history walks back in the frame.
+            depth.current = Math.max(0, depth.current - 2);
+            (win ?? window).history.back();
+          }
+        },
+        loadUrl: (url) => {
+          if (allow(url)) loadFrame(url);
+        },
+        clearCacheAndStorage: async (appKeys) => {
+          const win = watchableWindow(frameRef.current);
+          for (const kind of ['localStorage', 'sessionStorage'] as const) {
+            clearPageKeys(win ? storageOf(win, kind) : null, appKeys, storageOf(window, kind));
+          }
+          // The HTTP cache is the browser's; what a page put in the Cache Storage can be cleared.
+          if (win && 'caches' in win) {
+            try {
+              const names = await win.caches.keys();
+              await Promise.all(names.map((name) => win.caches.delete(name)));
+            } catch {
+              // Cache Storage can be unavailable (insecure origin, privacy settings); nothing to clear then.
+            }
+          }
+        },
+      }),
+      [allow, loadFrame],
+    );
+
+    const frameStyle: CSSProperties = {
+      border: 0,
+      width: '100%',
+      height: '100%',
+      display: 'block',
+      // Transparent until the page paints, so the loading picture behind shows through.
+      background: 'transparent',
+    };
+    return (
+      <View style={[styles.fill, props.style]}>
+        <iframe
+          ref={frameRef}
+          title="web application"
+          data-testid="web-app-frame"
+          style={frameStyle}
+          onLoad={onLoad}
+          allow="clipboard-write"
+        />
+      </View>
+    );
+  },
+);
+
+const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: 'transparent' } });

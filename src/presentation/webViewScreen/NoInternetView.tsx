@@ -1,0 +1,44 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { CustomElevatedButton } from '../../controls/CustomElevatedButton';
+import { CustomImageView } from '../../controls/CustomImageView';
+import { AppFlavourConstant } from '../../core/utils/appFlavourConstant';
+import { argbToCss } from '../../core/utils/color';
+import { ImageConstant } from '../../core/utils/imageConstant';
+import { adaptSize, h, v } from '../../core/utils/sizeUtils';
+import { CustomTextStyles } from '../../theme/customTextStyle';
+
+export const NO_INTERNET_TITLE = 'No Internet Connection!';
+export const NO_INTERNET_TEXT = 'Please check your internet connectivity and try again.';
+export const RETRY_LABEL = 'Retry';
+
+/** Shown instead of the web application while the last connectivity check found the device offline. */
+export function NoInternetView({ onRetry }: { readonly onRetry: () => void }) {
+  return (
+    <View testID="no-internet" style={[styles.fill, { paddingHorizontal: h(30) }]}>
+      <CustomImageView
+        imagePath={ImageConstant.iconNoInternet}
+        width={adaptSize(60)}
+        height={adaptSize(60)}
+        color={argbToCss(AppFlavourConstant.getAppPrimaryColor())}
+      />
+      <Text style={[CustomTextStyles.titleMediumInfo20700, { marginTop: v(20) }]}>{NO_INTERNET_TITLE}</Text>
+      <Text style={[CustomTextStyles.titleRegularHintText, styles.centred, { marginTop: v(10) }]}>
+        {NO_INTERNET_TEXT}
+      </Text>
+      <CustomElevatedButton
+        text={RETRY_LABEL}
+        onPressed={onRetry}
+        buttonTextStyle={CustomTextStyles.titleMediumWhite}
+        width={h(120)}
+        height={v(40)}
+        style={{ marginTop: v(24) }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centred: { textAlign: 'center' },
+});

@@ -1,0 +1,353 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { PREF_KEYS } from '../../core/utils/prefSchema';
+import { PrefUtils } from '../../core/utils/prefUtils';
+import type { WebViewHandle } from '../../platform/webView';
+import { WHATSAPP_NOT_INSTALLED, WebViewScreenState, type ContainerServices } from './webViewScreenState';
+
+const WEB_APP = 'https://play.zentro.test';
+const GENERIC = 'Opps!!! Something went wrong please try again!';
+
+/** Everything the container did to the outside world, in order. */
+type Effect = string;
+
+interface HarnessOptions {
+  /** Answers of the connectivity probe in turn; the last one repeats. */
+  online?: boolean[];
+  isConnected?: () => Promise<boolean>;
+  deviceId?: () => Promise<string>;
+  openLinkFails?: boolean;
+  facebookFails?: boolean;
+}
+
+function harness(options: HarnessOptions = {}) {
+  const effects: Effect[] = [];
+  const online = [...(options.online ?? [true])];
+  const prefs = new PrefUtils();
+  const services: ContainerServices = {
+    prefs,
+    webAppUri: () => WEB_APP,
+    appStorageKeys: PREF_KEYS,
+    getDeviceId: options.deviceId ?? (async () => 'BP1A.250305'),
+    isConnected: options.isConnected ?? (async () => (online.length > 1 ? online.shift()! : online[0]!)),
+    log: (message) => effects.push(`log ${message}`),
+    toast: (text) => effects.push(`toast ${text}`),
+    genericFailureMessage: GENERIC,
+    showNewSplash: () => effects.push('splash'),
+    openLink: async (url) => {
+      effects.push(`open ${url}`);
+      if (options.openLinkFails) throw new Error('No Activity found to handle Intent');
+    },
+    shareToFacebook: async (content) => {
+      effects.push(`facebook ${JSON.stringify(content)}`);
+      if (options.facebookFails) throw new Error('Share cancelled');
+    },
+    shareToTwitter: async (caption) => {
+      effects.push(`twitter ${caption}`);
+    },
+    exitApp: () => effects.push('exit'),
+    reportError: (_error, reason) => effects.push(`report ${reason}`),
+  };
+  const webView: WebViewHandle & { canGoBack: boolean } = {
+    canGoBack: false,
+    goBack: () => effects.push('goBack'),
+    loadUrl: (url) => effects.push(`loadUrl ${url}`),
+    clearCacheAndStorage: async (keys) => {
+      effects.push(`clear storage keeping ${keys.length} app keys`);
+    },
+  };
+  const state = new WebViewScreenState(services, null);
+  state.attachWebView(webView);
+  return { state, effects, prefs, webView };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+async function signedIn(values: { saveFaceId: boolean }) {
+  const prefs = new PrefUtils();
+  await Promise.all([
+    prefs.setAppPackageInfo('com.ztcorporate'),
+    prefs.setIsBioMetricSupported(true),
+    prefs.setIsUserLogin(true),
+    prefs.setUID('U-7'),
+    prefs.setUserID('12345.0'),
+    prefs.setUserEmail('ann@zentro.test'),
+    prefs.setIsSaveFaceId(values.saveFaceId),
+  ]);
+}
+
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  PrefUtils.resetForTests();
+  await AsyncStorage.clear();
+  await PrefUtils.init();
+});
+
+describe('start and the connectivity check', () => {
+  it('opens the address with the stored identifier, the device id and the version', async () => {
+    await signedIn({ saveFaceId: false });
+    const { state } = harness();
+    state.start();
+    await flush();
+    expect(state.snapshot).toEqual({
+      isOnline: true,
+      isLoading: true,
+      address: `${WEB_APP}?UID=U-7&cid=BP1A.250305&version_id=7.0&STID=0`,
+      exitQuestionShown: false,
+    });
+  });
+
+  it('offline at start shows the no-internet view and still gives the web view its address', async () => {
+    const { state, effects } = harness({ online: [false] });
+    state.start();
+    await flush();
+    expect(state.snapshot.isOnline).toBe(false);
+    expect(state.snapshot.address).toContain('&cid=BP1A.250305');
+    expect(effects).toEqual([]);
+  });
+
+  it.each([
+    ['no load has succeeded yet', [] as string[], true],
+    ['the latest load failed', ['finished', 'failed'], true],
+    ['the page loaded', ['finished'], false],
+    ['a failed load was followed by a good one', ['failed', 'finished'], false],
+  ])('"Retry" online after %s: reload = %s', async (_label, history, reloads) => {
+    const { state, effects } = harness({ online: [false, true] });
+    await state.checkInternet();
+    for (const step of history) {
+      if (step === 'finished') state.onPageFinished(`${WEB_APP}/page/1`);
+      else state.onMainFrameError(`${WEB_APP}/page/2`, 'net::ERR_INTERNET_DISCONNECTED');
+    }
+    await state.checkInternet();
+    expect(state.snapshot.isOnline).toBe(true);
+    const loads = effects.filter((e) => e.startsWith('loadUrl'));
+    expect(loads).toEqual(reloads ? [`loadUrl ${state.snapshot.address}`] : []);
+  });
+
+  it('"Retry" that is still offline keeps the no-internet view and loads nothing', async () => {
+    const { state, effects } = harness({ online: [false] });
+    await state.checkInternet();
+    await state.checkInternet();
+    expect(state.snapshot.isOnline).toBe(false);
+    expect(effects.filter((e) => e.startsWith('loadUrl'))).toEqual([]);
+  });
+
+  it('a failing device-id lookup shows the generic message and the no-internet view; "Retry" recovers', async () => {
+    let fail = true;
+    const { state, effects } = harness({
+      deviceId: async () => {
+        if (fail) throw new Error('device facility failed');
+        return 'BP1A';
+      },
+    });
+    await state.checkInternet();
+    expect(state.snapshot).toMatchObject({ isOnline: false, address: null });
+    expect(effects).toEqual(['report device id for the web application address', `toast ${GENERIC}`]);
+    fail = false;
+    await state.checkInternet();
+    expect(state.snapshot).toMatchObject({
+      isOnline: true,
+      address: `${WEB_APP}?UID=&cid=BP1A&version_id=7.0&STID=0`,
+    });
+  });
+});
+
+describe('page callbacks', () => {
+  it.each([
+    [0, true],
+    [99, true],
+    [100, false],
+  ])('progress %s shows the bar: %s', (percent, loading) => {
+    const { state } = harness();
+    state.onProgress(percent);
+    expect(state.snapshot.isLoading).toBe(loading);
+  });
+
+  it('logs page starts and errors with the member identifier masked', async () => {
+    await signedIn({ saveFaceId: false });
+    const { state, effects } = harness();
+    state.onPageStarted(`${WEB_APP}?UID=U-7&cid=BP1A&version_id=7.0&STID=0`);
+    state.onMainFrameError(`${WEB_APP}/x`, 'net::ERR_NAME_NOT_RESOLVED');
+    state.onResourceError('net::ERR_CERT_AUTHORITY_INVALID');
+    expect(effects).toEqual([
+      `log onPageStarted : ${WEB_APP}?UID=***&cid=BP1A&version_id=7.0&STID=0`,
+      'log onWebResourceError : net::ERR_NAME_NOT_RESOLVED',
+      'log onWebResourceError : net::ERR_CERT_AUTHORITY_INVALID',
+    ]);
+  });
+});
+
+describe('sign-out', () => {
+  it.each([
+    ['/Logout-Success', true],
+    ['/Logout-Success.aspx', true],
+    ['/Logout-Success?from=menu', false],
+    ['/Logout-Success#done', false],
+    ['/Logout-Success/', false],
+    ['/page/1', false],
+  ])('a finished page %s signs out: %s', async (path, signsOut) => {
+    await signedIn({ saveFaceId: false });
+    const { state, effects } = harness();
+    state.onPageFinished(`${WEB_APP}${path}`);
+    await flush();
+    expect(effects.includes('splash')).toBe(signsOut);
+    expect(new PrefUtils().getIsUserLogin()).toBe(!signsOut);
+  });
+
+  it('without quick sign-in: clears the page storage, forgets the member, keeps the device facts, then a new splash', async () => {
+    await signedIn({ saveFaceId: false });
+    const { state, effects } = harness();
+    state.onPageFinished(`${WEB_APP}/Logout-Success`);
+    await flush();
+    expect(effects).toEqual([
+      `log onPageFinished : ${WEB_APP}/Logout-Success`,
+      `clear storage keeping ${PREF_KEYS.length} app keys`,
+      'splash',
+    ]);
+    const prefs = new PrefUtils();
+    expect([prefs.getIsUserLogin(), prefs.getUID(), prefs.getUserID(), prefs.getUserEmail()]).toEqual([
+      false,
+      '',
+      '',
+      '',
+    ]);
+    expect([prefs.getAppPackageInfo(), prefs.isBioMetricSupported()]).toEqual(['com.ztcorporate', true]);
+    // And so on disk, for the next launch.
+    expect(await AsyncStorage.getItem('uid')).toBeNull();
+  });
+
+  it('with quick sign-in: only the signed-in flag goes, the member stays for biometrics', async () => {
+    await signedIn({ saveFaceId: true });
+    const { state, effects } = harness();
+    state.onPageFinished(`${WEB_APP}/Logout-Success.aspx`);
+    await flush();
+    expect(effects.at(-1)).toBe('splash');
+    const prefs = new PrefUtils();
+    expect([
+      prefs.getIsUserLogin(),
+      prefs.getUID(),
+      prefs.getUserID(),
+      prefs.getUserEmail(),
+      prefs.isSaveFaceId(),
+    ]).toEqual([false, 'U-7', '12345.0', 'ann@zentro.test', true]);
+    expect(await AsyncStorage.getItem('is_user_login')).toBe('false');
+  });
+
+  it('signs out once when the sign-out page finishes twice', async () => {
+    const { state, effects } = harness();
+    state.onPageFinished(`${WEB_APP}/Logout-Success`);
+    state.onPageFinished(`${WEB_APP}/Logout-Success`);
+    await flush();
+    expect(effects.filter((e) => e === 'splash')).toHaveLength(1);
+  });
+
+  it('still leaves for the splash when the web view cannot clear its storage', async () => {
+    const { state, effects, webView } = harness();
+    webView.clearCacheAndStorage = async () => {
+      throw new Error('view gone');
+    };
+    state.onPageFinished(`${WEB_APP}/Logout-Success`);
+    await flush();
+    expect(effects.slice(1)).toEqual(['report clearing the web view storage at sign-out', 'splash']);
+  });
+});
+
+describe('the navigation decision and its share actions', () => {
+  it.each<[string, string, boolean, Effect[]]>([
+    ['an ordinary page', `${WEB_APP}/page/2`, true, []],
+    [
+      'a WhatsApp share',
+      'https://api.whatsapp.com/send?text=Join',
+      false,
+      ['open whatsapp://send?&text=Join'],
+    ],
+    [
+      'a Facebook share',
+      'https://m.facebook.com/sharer.php?link=https%3A%2F%2Fplay.zentro.test&caption=A&description=B',
+      false,
+      ['facebook {"quote":"A\\n\\n\\nB","contentUrl":"https://play.zentro.test"}'],
+    ],
+    ['a Twitter profile', 'https://twitter.com/zentro', false, ['twitter https://twitter.com/zentro']],
+    ['an app link', 'market://details?id=com.whatsapp', false, []],
+  ])('%s', async (_label, url, loads, effectsAfter) => {
+    const { state, effects } = harness();
+    expect(state.onNavigationRequest({ url, isMainFrame: true })).toBe(loads);
+    await flush();
+    expect(effects).toEqual(effectsAfter);
+  });
+
+  it('tells the member when WhatsApp is not installed, and the page stays', async () => {
+    const { state, effects } = harness({ openLinkFails: true });
+    expect(
+      state.onNavigationRequest({ url: 'https://api.whatsapp.com/send?text=x', isMainFrame: true }),
+    ).toBe(false);
+    await flush();
+    expect(effects).toEqual(['open whatsapp://send?&text=x', `toast ${WHATSAPP_NOT_INSTALLED}`]);
+  });
+
+  it('keeps a failing Facebook share from the member', async () => {
+    const { state, effects } = harness({ facebookFails: true });
+    state.onNavigationRequest({ url: 'https://m.facebook.com/x', isMainFrame: true });
+    await flush();
+    expect(effects).toEqual(['facebook {"quote":"\\n\\n\\n","contentUrl":null}']);
+  });
+
+  it('starts no share from an embedded frame', async () => {
+    const { state, effects } = harness();
+    expect(state.onNavigationRequest({ url: 'https://twitter.com/zentro', isMainFrame: false })).toBe(true);
+    await flush();
+    expect(effects).toEqual([]);
+  });
+});
+
+describe('back handling and the exit question', () => {
+  it('goes back one page while the page history allows it', () => {
+    const { state, effects } = harness();
+    state.onCanGoBackChange(true);
+    expect(state.handleBack()).toBe(true);
+    expect(effects).toEqual(['goBack']);
+    expect(state.snapshot.exitQuestionShown).toBe(false);
+  });
+
+  it('asks the exit question at the first page and leaves only on "Yes"', () => {
+    const { state, effects } = harness();
+    state.onCanGoBackChange(true);
+    state.onCanGoBackChange(false);
+    expect(state.handleBack()).toBe(true);
+    expect(state.snapshot.exitQuestionShown).toBe(true);
+    expect(effects).toEqual([]);
+    state.answerExitQuestion(false);
+    expect(state.snapshot.exitQuestionShown).toBe(false);
+    expect(effects).toEqual([]);
+    state.handleBack();
+    state.answerExitQuestion(true);
+    expect(effects).toEqual(['exit']);
+  });
+
+  it('closes the open question on back without leaving or going back', () => {
+    const { state, effects } = harness();
+    state.handleBack();
+    state.onCanGoBackChange(true);
+    expect(state.handleBack()).toBe(true);
+    expect(state.snapshot.exitQuestionShown).toBe(false);
+    expect(effects).toEqual([]);
+  });
+});
+
+describe('after the screen has gone', () => {
+  it('a late connectivity answer changes and draws nothing', async () => {
+    let answer: (online: boolean) => void = () => {};
+    const { state } = harness({ isConnected: () => new Promise<boolean>((resolve) => (answer = resolve)) });
+    const listener = jest.fn();
+    state.subscribe(listener);
+    const check = state.checkInternet();
+    await flush();
+    state.dispose();
+    answer(false);
+    await check;
+    expect(listener).not.toHaveBeenCalled();
+    expect(state.snapshot.isOnline).toBe(true);
+  });
+});
+
+afterEach(() => jest.restoreAllMocks());

@@ -1,0 +1,305 @@
+import type { WebViewHandle, WebViewNavigationRequest } from '../../platform/webView';
+import { PushTokenRegistration, type TokenRegistrationServices } from './pushTokenRegistration';
+import { decideNavigation, type NavigationDecision } from './navigationDecision';
+import { buildWebAppAddress, isSignOutAddress, maskMemberInAddress } from './webAppAddress';
+
+/** The app version the web application is told. */
+export const WEB_APP_VERSION = '7.0';
+export const WHATSAPP_NOT_INSTALLED = 'WhatsApp is not installed.';
+
+/** Everything the container reaches outside itself; the screen wires the real modules in. */
+export interface ContainerServices {
+  readonly prefs: {
+    getUID(): string;
+    getUserID(): string;
+    isSaveFaceId(): boolean;
+    setIsUserLogin(value: boolean): Promise<void>;
+    clearPreferencesData(): Promise<void>;
+  };
+  webAppUri(): string;
+  /** The keys of the app's own stored values, which clearing the page's storage must keep. */
+  readonly appStorageKeys: readonly string[];
+  getDeviceId(): Promise<string>;
+  isConnected(): Promise<boolean>;
+  /** One "Error: " diagnostics line. */
+  log(message: string): void;
+  toast(text: string): void;
+  /** The generic failure message shown when a device facility fails. */
+  readonly genericFailureMessage: string;
+  /** Makes a new splash screen the only screen. */
+  showNewSplash(): void;
+  openLink(url: string): Promise<void>;
+  shareToFacebook(content: { quote: string; contentUrl: string | null }): Promise<void>;
+  shareToTwitter(caption: string): Promise<void>;
+  /** Leaves the app through the system navigator. */
+  exitApp(): void;
+  /** Reports a failure that is handled but should be known (non-fatal crash report). */
+  reportError(error: unknown, reason: string): void;
+}
+
+/** What the screen draws. A new object on every change, so React sees each one. */
+export interface ContainerView {
+  readonly isOnline: boolean;
+  readonly isLoading: boolean;
+  /** The web application address once the device id is known; null before. */
+  readonly address: string | null;
+  readonly exitQuestionShown: boolean;
+}
+
+/**
+ * The web app container's own state and behaviour, apart from drawing: the connectivity check, the
+ * page callbacks, the navigation decision with its share actions, back handling, the exit question
+ * and sign-out. One instance per screen instance.
+ */
+export class WebViewScreenState {
+  /** The member's identifier and numeric id, read once when the screen is created. */
+  readonly uid: string;
+  readonly userId: string;
+  private deviceId: string | null = null;
+  private version = '';
+  private view: ContainerView = { isOnline: true, isLoading: true, address: null, exitQuestionShown: false };
+  private readonly listeners = new Set<() => void>();
+  private webView: WebViewHandle | null = null;
+  private canGoBack = false;
+  /** Whether a main-frame load has succeeded yet, and whether the latest one failed. */
+  private mainFrameLoadSucceeded = false;
+  private lastMainFrameLoadFailed = false;
+  private signingOut = false;
+  private started = false;
+  private disposed = false;
+
+  private readonly tokenRegistration: PushTokenRegistration | null;
+
+  constructor(
+    private readonly services: ContainerServices,
+    tokenServices: TokenRegistrationServices | null = null,
+  ) {
+    this.uid = services.prefs.getUID();
+    this.userId = services.prefs.getUserID();
+    this.tokenRegistration =
+      tokenServices === null
+        ? null
+        : new PushTokenRegistration({ uid: this.uid, userId: this.userId }, tokenServices);
+  }
+
+  /**
+   * The container's start: the connectivity check (which sets the address) and the token
+   * registration, both once per instance. Starting again after `dispose` (a view that is mounted
+   * anew) only resumes redraws and the watch for new tokens.
+   */
+  start(): void {
+    this.disposed = false;
+    if (this.started) {
+      this.tokenRegistration?.watch();
+      return;
+    }
+    this.started = true;
+    void this.checkInternet();
+    this.tokenRegistration?.start().catch((error: unknown) => {
+      // A failure to obtain the token is reported, never shown.
+      this.services.reportError(error, 'push token registration');
+    });
+  }
+
+  // ---- drawing ---------------------------------------------------------------------------------
+
+  get snapshot(): ContainerView {
+    return this.view;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): ContainerView => this.view;
+
+  private update(change: Partial<ContainerView>): void {
+    if (this.disposed) return;
+    const next = { ...this.view, ...change };
+    if (
+      next.isOnline === this.view.isOnline &&
+      next.isLoading === this.view.isLoading &&
+      next.address === this.view.address &&
+      next.exitQuestionShown === this.view.exitQuestionShown
+    ) {
+      return;
+    }
+    this.view = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  attachWebView(handle: WebViewHandle | null): void {
+    this.webView = handle;
+  }
+
+  /** The screen went away: no more redraws, and late answers of pending tasks change nothing. */
+  dispose(): void {
+    this.tokenRegistration?.stop();
+    this.disposed = true;
+    this.listeners.clear();
+    this.webView = null;
+  }
+
+  // ---- connectivity ----------------------------------------------------------------------------
+
+  /**
+   * Learns the device id (the address needs it) and whether the device is online. Run at start and
+   * by "Retry"; it never reloads a page that did load.
+   */
+  checkInternet = async (): Promise<void> => {
+    let deviceId: string;
+    try {
+      deviceId = await this.services.getDeviceId();
+    } catch (error) {
+      // Without a device id there is no address to open: the member gets the generic message and
+      // the no-internet view, whose "Retry" runs this check again.
+      this.services.reportError(error, 'device id for the web application address');
+      this.services.toast(this.services.genericFailureMessage);
+      this.update({ isOnline: false });
+      return;
+    }
+    this.deviceId = deviceId;
+    this.version = WEB_APP_VERSION;
+    const address = this.webAppAddress();
+    const firstAddress = this.view.address === null;
+    let online: boolean;
+    try {
+      online = await this.services.isConnected();
+    } catch (error) {
+      // A connectivity probe that fails cannot vouch for the connection.
+      this.services.reportError(error, 'connectivity check');
+      online = false;
+    }
+    if (this.disposed) return;
+    // The web view is given its address once; a retry that must load again asks it directly.
+    this.update({ address: this.view.address ?? address, isOnline: online });
+    // A start offline leaves only an engine error page behind, and "Retry" would otherwise never
+    // bring the web application back: when nothing has loaded yet, or the latest load failed, a
+    // retry that finds the device online loads the address afresh. A page that loaded stays.
+    if (online && !firstAddress && (!this.mainFrameLoadSucceeded || this.lastMainFrameLoadFailed)) {
+      this.webView?.loadUrl(address);
+    }
+  };
+
+  private webAppAddress(): string {
+    return buildWebAppAddress(this.services.webAppUri(), {
+      uid: this.uid,
+      cid: this.deviceId ?? '',
+      versionId: this.version,
+    });
+  }
+
+  // ---- page callbacks --------------------------------------------------------------------------
+
+  onPageStarted = (url: string): void => {
+    this.services.log(`onPageStarted : ${maskMemberInAddress(url, this.uid)}`);
+  };
+
+  /** Progress 0 to 100: the bar shows until the page is past 99. */
+  onProgress = (percent: number): void => {
+    this.update({ isLoading: !(percent > 99) });
+  };
+
+  onMainFrameError = (_url: string, description: string): void => {
+    this.lastMainFrameLoadFailed = true;
+    this.services.log(`onWebResourceError : ${description}`);
+  };
+
+  onResourceError = (description: string): void => {
+    this.services.log(`onWebResourceError : ${description}`);
+  };
+
+  onCanGoBackChange = (canGoBack: boolean): void => {
+    this.canGoBack = canGoBack;
+  };
+
+  onPageFinished = (url: string): void => {
+    this.mainFrameLoadSucceeded = true;
+    this.lastMainFrameLoadFailed = false;
+    if (isSignOutAddress(url, this.services.webAppUri())) {
+      this.services.log(`onPageFinished : ${maskMemberInAddress(url, this.uid)}`);
+      void this.signOut();
+    }
+  };
+
+  // ---- navigation decision ---------------------------------------------------------------------
+
+  /** Answers at once; a share it starts runs on its own. */
+  onNavigationRequest = (request: WebViewNavigationRequest): boolean => {
+    const decision = decideNavigation(request);
+    if (decision.kind === 'load') return true;
+    if (decision.kind !== 'stay') void this.share(decision);
+    return false;
+  };
+
+  private async share(decision: Exclude<NavigationDecision, { kind: 'load' | 'stay' }>): Promise<void> {
+    try {
+      switch (decision.kind) {
+        case 'whatsapp':
+          try {
+            await this.services.openLink(decision.appLink);
+          } catch {
+            this.services.toast(WHATSAPP_NOT_INSTALLED);
+          }
+          return;
+        case 'facebook':
+          await this.services.shareToFacebook({ quote: decision.quote, contentUrl: decision.contentUrl });
+          return;
+        case 'twitter':
+          await this.services.shareToTwitter(decision.caption);
+          return;
+      }
+    } catch {
+      // Facebook and Twitter share failures (cancelled, app missing) are not reported to the member.
+    }
+  }
+
+  // ---- back and exit ---------------------------------------------------------------------------
+
+  /** The system back action: one page back, or at the first page the exit question. Always handled. */
+  handleBack = (): boolean => {
+    if (this.view.exitQuestionShown) {
+      // Back closes the question like "No"; the app is left only on "Yes".
+      this.update({ exitQuestionShown: false });
+      return true;
+    }
+    if (this.canGoBack && this.webView !== null) {
+      this.webView.goBack();
+    } else {
+      this.update({ exitQuestionShown: true });
+    }
+    return true;
+  };
+
+  answerExitQuestion = (leave: boolean): void => {
+    this.update({ exitQuestionShown: false });
+    if (leave) this.services.exitApp();
+  };
+
+  // ---- sign-out --------------------------------------------------------------------------------
+
+  private async signOut(): Promise<void> {
+    if (this.signingOut) return;
+    this.signingOut = true;
+    try {
+      await this.webView?.clearCacheAndStorage(this.services.appStorageKeys);
+    } catch (error) {
+      this.services.reportError(error, 'clearing the web view storage at sign-out');
+    }
+    const prefs = this.services.prefs;
+    try {
+      // With quick sign-in the same member comes back through biometrics, so only the signed-in
+      // flag goes; otherwise everything but the device facts is forgotten.
+      if (prefs.isSaveFaceId()) {
+        await prefs.setIsUserLogin(false);
+      } else {
+        await prefs.clearPreferencesData();
+      }
+    } catch (error) {
+      // The values in memory are already gone; the member still leaves the web application.
+      this.services.reportError(error, 'signing out in the preferences store');
+    }
+    this.services.showNewSplash();
+  }
+}
