@@ -1,0 +1,118 @@
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import {
+  Dimensions,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { AppbarSubTitle } from '../../controls/appBar/AppbarSubTitle';
+import { AppbarTitle } from '../../controls/appBar/AppbarTitle';
+import { CustomAppBar } from '../../controls/appBar/CustomAppBar';
+import { h, SizeUtils, v } from '../../core/utils/sizeUtils';
+import { ProgressStrip } from './ProgressStrip';
+import { useKeyboardHeight } from './useKeyboardHeight';
+
+/** Where the white sheet starts, over the lower part of the app bar. */
+const SHEET_TOP = 70;
+const SHEET_RADIUS = 20;
+/** Space kept between a focused field and the top of the keyboard. */
+const FIELD_CLEARANCE = 16;
+
+/** How long after a tap the focus has surely moved to the tapped field. */
+const FOCUS_SETTLE_MS = 250;
+
+export interface AccountPageFrameProps {
+  readonly title: string;
+  readonly subtitle?: string;
+  /** Shows the thin progress bar at the top of the sheet. */
+  readonly loading: boolean;
+  readonly children: ReactNode;
+  readonly testID?: string;
+}
+
+/**
+ * The page of the account screens: the branded app bar, and over its lower edge a white scrolling
+ * sheet with rounded top corners holding the progress bar and the screen's content. The sheet grows by
+ * the keyboard's height and scrolls the focused field above the keyboard, so no field is hidden.
+ */
+export function AccountPageFrame({ title, subtitle, loading, children, testID }: AccountPageFrameProps) {
+  const scroll = useRef<ScrollView>(null);
+  const scrolledBy = useRef(0);
+  const keyboardHeightRef = useRef(0);
+
+  const revealFocusedField = useCallback(() => {
+    const keyboardHeight = keyboardHeightRef.current;
+    const field = TextInput.State.currentlyFocusedInput();
+    if (keyboardHeight <= 0 || field === null) return;
+    field.measureInWindow((_x, y, _width, height) => {
+      const visibleBottom = Dimensions.get('window').height - keyboardHeight;
+      const hiddenBy = y + height + FIELD_CLEARANCE - visibleBottom;
+      if (hiddenBy > 0) scroll.current?.scrollTo({ y: scrolledBy.current + hiddenBy, animated: true });
+    });
+  }, []);
+
+  const keyboardHeight = useKeyboardHeight();
+  // After the sheet has grown by the keyboard's height, so the scroll has room to move.
+  useEffect(() => {
+    keyboardHeightRef.current = keyboardHeight;
+    if (keyboardHeight > 0) revealFocusedField();
+  }, [keyboardHeight, revealFocusedField]);
+
+  // A tap on another field while the keyboard is up moves the focus without a new keyboard event.
+  const pendingReveal = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const revealAfterTap = () => {
+    clearTimeout(pendingReveal.current);
+    pendingReveal.current = setTimeout(revealFocusedField, FOCUS_SETTLE_MS);
+  };
+  useEffect(() => () => clearTimeout(pendingReveal.current), []);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    scrolledBy.current = event.nativeEvent.contentOffset.y;
+  };
+
+  return (
+    <View testID={testID} style={styles.page}>
+      <CustomAppBar
+        height={h(90)}
+        title={<AppbarTitle text={title} />}
+        subtitle={subtitle === undefined ? undefined : <AppbarSubTitle text={subtitle} />}
+      />
+      <View style={styles.sheet}>
+        <ScrollView
+          ref={scroll}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={{ paddingBottom: keyboardHeight }}
+        >
+          <View style={{ width: SizeUtils.width, minHeight: SizeUtils.height }}>
+            <View style={styles.progress}>{loading ? <ProgressStrip height={4} /> : null}</View>
+            <View onTouchEnd={revealAfterTap} style={{ paddingHorizontal: h(30), paddingVertical: v(50) }}>
+              {children}
+            </View>
+          </View>
+        </ScrollView>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  sheet: {
+    position: 'absolute',
+    top: SHEET_TOP,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#ffffff',
+    borderTopLeftRadius: SHEET_RADIUS,
+    borderTopRightRadius: SHEET_RADIUS,
+    overflow: 'hidden',
+  },
+  progress: { marginHorizontal: 15, marginTop: 2, height: 4 },
+});

@@ -1,0 +1,127 @@
+import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+
+import { NavigatorService } from '../../core/utils/navigatorService';
+import { PrefUtils } from '../../core/utils/prefUtils';
+import { ToastMsg } from '../../core/utils/toastMsg';
+import { AppRoutes } from '../../routes/appRoutes';
+import { authenticateDeviceOwner } from './deviceOwnerAuth';
+import { MessageDialog } from './MessageDialog';
+
+/** The first offer after a sign-in, or the one shown after an attempt that did not authenticate. */
+export type BiometricOfferForm = 'first' | 'retry';
+
+export const BIOMETRIC_OFFER_TITLE = 'Biometrics/Pattern';
+export const BIOMETRIC_OFFER_FIRST_TEXT =
+  'Please setup your Biometrics/Pattern for further access in this application!';
+export const BIOMETRIC_OFFER_RETRY_LINES = [
+  'Biometrics/Pattern setup failed!',
+  'Please click on Retry to setup biometrics/pattern again or click on Skip for continue in app without Biometrics/Pattern setup.',
+] as const;
+export const BIOMETRIC_SETUP_SUCCESS_TOAST = 'Biometrics/Pattern setup successfully!';
+
+export interface BiometricOfferDialogProps {
+  readonly form: BiometricOfferForm;
+  /** "Continue" of the first form, "Retry" of the retry form. */
+  readonly onAuthenticate: () => void;
+  /** "Skip" of the retry form. */
+  readonly onSkip: () => void;
+  /** A tap beside the dialog or the system back action. */
+  readonly onDismiss: () => void;
+}
+
+/** The dialog that offers to set up biometric quick sign-in, in its first or retry form. */
+export function BiometricOfferDialog({ form, onAuthenticate, onSkip, onDismiss }: BiometricOfferDialogProps) {
+  if (form === 'first') {
+    return (
+      <MessageDialog
+        testID="biometric-offer-first"
+        title={BIOMETRIC_OFFER_TITLE}
+        lines={[BIOMETRIC_OFFER_FIRST_TEXT]}
+        buttons={[{ label: 'Continue', onPress: onAuthenticate }]}
+        onDismiss={onDismiss}
+      />
+    );
+  }
+  return (
+    <MessageDialog
+      testID="biometric-offer-retry"
+      title={BIOMETRIC_OFFER_TITLE}
+      lines={BIOMETRIC_OFFER_RETRY_LINES}
+      buttons={[
+        { label: 'Skip', onPress: onSkip },
+        { label: 'Retry', onPress: onAuthenticate },
+      ]}
+      onDismiss={onDismiss}
+    />
+  );
+}
+
+function openWebApp(): void {
+  NavigatorService.pushNamedAndRemoveUntil(AppRoutes.webViewScreen);
+}
+
+export interface BiometricOffer {
+  /** Offers the set-up, or goes straight to the web app when quick sign-in is off or unsupported. */
+  readonly offer: (form: BiometricOfferForm) => void;
+  /** The open offers, oldest first; render them in the screen. */
+  readonly dialogs: ReactNode;
+}
+
+/**
+ * The biometric set-up offered after a completed sign-in. Authenticating keeps the open dialogs in
+ * place; each attempt that does not authenticate opens a retry offer above them. Success or "Skip"
+ * leaves for the web app, which removes every dialog with the screen.
+ */
+export function useBiometricOffer(options: { sensitiveTransaction: boolean }): BiometricOffer {
+  const { sensitiveTransaction } = options;
+  // Each open dialog with a key of its own, so closing the top one keeps the others' identity.
+  const [open, setOpen] = useState<readonly { key: number; form: BiometricOfferForm }[]>([]);
+  const nextKey = useRef(0);
+
+  const offer = useCallback((form: BiometricOfferForm) => {
+    const prefs = new PrefUtils();
+    if (!(prefs.isSaveFaceId() && prefs.isBioMetricSupported())) {
+      openWebApp();
+      return;
+    }
+    const key = nextKey.current++;
+    setOpen((dialogs) => [...dialogs, { key, form }]);
+  }, []);
+
+  const authenticate = useCallback(async () => {
+    const outcome = await authenticateDeviceOwner({ sensitiveTransaction });
+    if (outcome === 'authenticated') {
+      void new PrefUtils().setIsBioMetricAuth(true);
+      ToastMsg.show(BIOMETRIC_SETUP_SUCCESS_TOAST);
+      setOpen([]);
+      openWebApp();
+    } else {
+      offer('retry');
+    }
+  }, [offer, sensitiveTransaction]);
+
+  const skip = useCallback(() => {
+    const prefs = new PrefUtils();
+    void prefs.setIsBioMetricAuth(false);
+    void prefs.setIsSaveFaceId(false);
+    void prefs.setIsSaveUserId(false);
+    setOpen([]);
+    openWebApp();
+  }, []);
+
+  const dialogs = useMemo(
+    () =>
+      open.map(({ key, form }) => (
+        <BiometricOfferDialog
+          key={key}
+          form={form}
+          onAuthenticate={() => void authenticate()}
+          onSkip={skip}
+          onDismiss={() => setOpen((dialogs) => dialogs.filter((dialog) => dialog.key !== key))}
+        />
+      )),
+    [open, authenticate, skip],
+  );
+
+  return { offer, dialogs };
+}

@@ -1,0 +1,29 @@
+import { LinearProgressBar } from '../../controls/LinearProgressBar';
+import { AppFlavourConstant } from '../../core/utils/appFlavourConstant';
+import { argbToCss } from '../../core/utils/color';
+
+// The standard indeterminate bar of the account screens: the flavour's primary colour sweeping over a
+// faint track of the same colour (about a quarter of its strength).
+const TRACK_ALPHA = 0x3d000000;
+
+function faint(argb: number): number {
+  return ((argb & 0x00ffffff) | TRACK_ALPHA) >>> 0;
+}
+
+export interface ProgressStripProps {
+  /** Thickness in logical pixels. */
+  readonly height?: number;
+}
+
+/** Shown while a backend call is under way. */
+export function ProgressStrip({ height = 4 }: ProgressStripProps) {
+  const primary = AppFlavourConstant.getAppPrimaryColor();
+  return (
+    <LinearProgressBar
+      height={height}
+      barColor={argbToCss(primary)}
+      trackColor={argbToCss(faint(primary))}
+      accessibilityLabel="Loading"
+    />
+  );
+}

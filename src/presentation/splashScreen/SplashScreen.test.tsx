@@ -1,0 +1,194 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { FakeApi, envelope, givenDevice, givenOnline, settle } from '../../../test/blocTesting';
+import { FLAVOUR_IDS, selectFlavourForTest } from '../../../test/flavourFixture';
+import { BlocProvider, provideBloc } from '../../core/bloc/react';
+import { assetSource } from '../../core/utils/imageAssets';
+import { NavigatorService } from '../../core/utils/navigatorService';
+import { SizeUtils } from '../../core/utils/sizeUtils';
+import { ToastMsg } from '../../core/utils/toastMsg';
+import { AppVersionResponseModel } from '../../data/model/appVersionResponseModel';
+import { CountryListResponseModel } from '../../data/model/countryListResponseModel';
+import { SplashBloc } from './bloc/splashBloc';
+import {
+  ApiLoading,
+  CheckVersionFail,
+  CheckVersionSuccessfully,
+  NoInternetConnection,
+  RedirectToLogin,
+  RedirectToWebView,
+  SplashState,
+} from './bloc/splashState';
+import { SplashScreen } from './SplashScreen';
+
+const versionOk = () => AppVersionResponseModel.fromJson(envelope());
+const oneCountry = () =>
+  CountryListResponseModel.fromJson(envelope({ Result: [{ CountryId: 1, CountryName: 'India' }] }));
+
+let api: FakeApi;
+let toast: jest.SpyInstance;
+let push: jest.SpyInstance;
+let reset: jest.SpyInstance;
+
+beforeEach(async () => {
+  await givenDevice();
+  SizeUtils.setScreenSize({ maxWidth: 428, maxHeight: 926 }, 'portrait');
+  api = new FakeApi();
+  toast = jest.spyOn(ToastMsg, 'show').mockImplementation(() => undefined);
+  push = jest.spyOn(NavigatorService, 'pushNamed').mockResolvedValue(undefined);
+  reset = jest.spyOn(NavigatorService, 'pushNamedAndRemoveUntil').mockImplementation(() => undefined);
+});
+
+async function renderSplash(bloc: SplashBloc) {
+  return await render(
+    <BlocProvider blocs={[provideBloc(SplashBloc, () => bloc)]}>
+      <SplashScreen />
+    </BlocProvider>,
+  );
+}
+
+/** A machine that stays in `state`: the check the screen starts on mount is recorded, not run. */
+function heldIn(state: SplashState): { bloc: SplashBloc; added: jest.SpyInstance } {
+  const bloc = new SplashBloc(state, api);
+  const added = jest.spyOn(bloc, 'add').mockImplementation(() => undefined);
+  return { bloc, added };
+}
+
+describe('what the splash screen shows', () => {
+  it.each([
+    ['the initial state', new SplashState(), 'nothing'],
+    ['ApiLoading', new ApiLoading(), 'progress'],
+    ['CheckVersionSuccessfully', new CheckVersionSuccessfully(versionOk()), 'buttons'],
+    ['RedirectToLogin', new RedirectToLogin(), 'buttons'],
+    ['RedirectToWebView', new RedirectToWebView(), 'nothing'],
+    ['CheckVersionFail', new CheckVersionFail('Please update the app'), 'nothing'],
+    ['NoInternetConnection', new NoInternetConnection(), 'nothing'],
+  ] as const)('in %s: %s', async (_name, state, expected) => {
+    await renderSplash(heldIn(state).bloc);
+    expect(screen.getByTestId('splash-picture')).toBeTruthy();
+    expect(screen.queryByRole('progressbar') !== null).toBe(expected === 'progress');
+    expect(screen.queryByRole('button', { name: 'Register' }) !== null).toBe(expected === 'buttons');
+    expect(screen.queryByRole('button', { name: 'Sign In' }) !== null).toBe(expected === 'buttons');
+  });
+
+  it.each([
+    [FLAVOUR_IDS.zentro, 'splash-buttons-row', 'assets/images/zentro_splash_screen.jpg'],
+    [FLAVOUR_IDS.ztzentro, 'splash-buttons-row', 'assets/images/ztzentro_splash_screen.jpg'],
+    [FLAVOUR_IDS.ztcorporate, 'splash-buttons-stacked', 'assets/images/ztcorporate_splash_screen.jpg'],
+  ])(
+    'edition %s arranges the buttons as %s over its own picture',
+    async (packageId, arrangement, picture) => {
+      selectFlavourForTest(packageId);
+      await renderSplash(heldIn(new CheckVersionSuccessfully(versionOk())).bloc);
+      expect(screen.getByTestId(arrangement)).toBeTruthy();
+      const [image] = screen.getByTestId('splash-picture').queryAll((node) => node.type === 'ExpoImage');
+      expect(image?.props.source).toBe(assetSource(picture));
+      expect(image?.props.contentFit).toBe('cover');
+    },
+  );
+
+  it('stacks "Register" above "Sign In" on the corporate edition', async () => {
+    selectFlavourForTest(FLAVOUR_IDS.ztcorporate);
+    await renderSplash(heldIn(new RedirectToLogin()).bloc);
+    const labels = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
+    expect(labels).toEqual(['Register', 'Sign In']);
+  });
+});
+
+describe('what the taps open', () => {
+  it.each([
+    ['Register', '/registration_screen'],
+    ['Sign In', '/login_screen'],
+  ])('"%s" pushes %s above the splash screen', async (label, route) => {
+    await renderSplash(heldIn(new CheckVersionSuccessfully(versionOk())).bloc);
+    await fireEvent.press(screen.getByRole('button', { name: label }));
+    expect(push).toHaveBeenCalledWith(route);
+    expect(reset).not.toHaveBeenCalled();
+  });
+});
+
+describe('the launch check', () => {
+  it('is started once per splash screen instance, also when the screen redraws', async () => {
+    const { bloc, added } = heldIn(new SplashState());
+    const view = await renderSplash(bloc);
+    await view.rerender(
+      <BlocProvider blocs={[provideBloc(SplashBloc, () => bloc)]}>
+        <SplashScreen />
+      </BlocProvider>,
+    );
+    expect(added).toHaveBeenCalledTimes(1);
+    await view.unmount();
+    await renderSplash(bloc);
+    expect(added).toHaveBeenCalledTimes(2);
+  });
+
+  it('does not react to the state the machine holds when the screen appears', async () => {
+    for (const state of [new RedirectToWebView(), new RedirectToLogin(), new CheckVersionFail('old')]) {
+      await (await renderSplash(heldIn(state).bloc)).unmount();
+    }
+    expect(toast).not.toHaveBeenCalled();
+    expect(push).not.toHaveBeenCalled();
+    expect(reset).not.toHaveBeenCalled();
+  });
+
+  it('shows the progress bar, caches the countries and offers the two buttons on a first launch', async () => {
+    let answer!: (value: AppVersionResponseModel) => void;
+    api.verifyAppVersion.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    api.countryList.mockResolvedValue(oneCountry());
+    await renderSplash(new SplashBloc(new SplashState(), api));
+    await act(settle);
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+
+    await act(async () => {
+      answer(versionOk());
+      await settle();
+    });
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Register' })).toBeTruthy();
+    expect(push).not.toHaveBeenCalled();
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [{ is_user_login: true }, 'reset', '/web_view_screen'],
+    [{ is_save_face_id: true, user_id: '12345.0' }, 'push', '/login_screen'],
+    [{ is_save_face_id: true }, 'none', ''],
+  ] as const)('with %j stored, a new check routes by %s %s', async (stored, how, route) => {
+    await givenDevice({ ...stored, country_list: JSON.stringify([{ CountryId: 1, CountryName: 'India' }]) });
+    api.verifyAppVersion.mockResolvedValue(versionOk());
+    await renderSplash(new SplashBloc(new RedirectToWebView(), api));
+    await act(settle);
+    if (how === 'reset') expect(reset).toHaveBeenCalledWith(route);
+    else expect(reset).not.toHaveBeenCalled();
+    if (how === 'push') expect(push).toHaveBeenCalledWith(route);
+    else expect(push).not.toHaveBeenCalled();
+    expect(reset.mock.calls.length + push.mock.calls.length).toBe(how === 'none' ? 0 : 1);
+    expect(api.countryList).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'a refused version',
+      () =>
+        api.verifyAppVersion.mockResolvedValue(
+          AppVersionResponseModel.fromJson(envelope({ ErrorCode: 3, Message: 'Please update the app' })),
+        ),
+      'Please update the app',
+    ],
+    [
+      'a refusal without a message',
+      () =>
+        api.verifyAppVersion.mockResolvedValue(AppVersionResponseModel.fromJson(envelope({ ErrorCode: 3 }))),
+      'Opps!!! Something went wrong please try again!',
+    ],
+    ['an offline device', () => givenOnline(false), 'No Internet Connection'],
+  ])('shows one toast for %s and no buttons', async (_name, arrange, message) => {
+    arrange();
+    await renderSplash(new SplashBloc(new SplashState(), api));
+    await act(settle);
+    expect(toast.mock.calls).toEqual([[message]]);
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(push).not.toHaveBeenCalled();
+    expect(reset).not.toHaveBeenCalled();
+  });
+});
