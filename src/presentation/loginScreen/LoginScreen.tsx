@@ -1,0 +1,267 @@
+import { useCallback, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { CustomCheckBox } from '../../controls/CustomCheckBox';
+import { CustomElevatedButton } from '../../controls/CustomElevatedButton';
+import { CustomImageView } from '../../controls/CustomImageView';
+import { CustomTextFormField, useTextEditingController } from '../../controls/CustomTextFormField';
+import { useBloc, useBlocListener, useBlocState } from '../../core/bloc/react';
+import { IMAGE_NOT_FOUND, ImageConstant } from '../../core/utils/imageConstant';
+import { Logger } from '../../core/utils/logger';
+import { NavigatorService } from '../../core/utils/navigatorService';
+import { PrefUtils } from '../../core/utils/prefUtils';
+import { adaptSize, h, v } from '../../core/utils/sizeUtils';
+import { ToastMsg } from '../../core/utils/toastMsg';
+import { tr } from '../../localization/appLocalization';
+import { AppRoutes } from '../../routes/appRoutes';
+import { CustomTextStyles } from '../../theme/customTextStyle';
+import { appTheme } from '../../theme/themeHelper';
+import { AccountPageFrame } from '../common/AccountPageFrame';
+import { useBiometricOffer } from '../common/BiometricOfferDialog';
+import { authenticateDeviceOwner } from '../common/deviceOwnerAuth';
+import { FieldIcon, FIELD_ICON_BOUNDS } from '../common/FieldIcon';
+import { OrDivider } from '../common/OrDivider';
+import { replaceTopRoute } from '../common/replaceTopRoute';
+import { SocialButtons } from '../common/SocialButtons';
+import { LoginBloc } from './bloc/loginBloc';
+import {
+  ChangeIsSaveUserIdAndFaceIDEvent,
+  ChangePasswordVisibilityEvent,
+  UserEmailCompareEvent,
+  UserLoginEvent,
+} from './bloc/loginEvent';
+import {
+  ApiLoading,
+  FieldsValidationError,
+  LoginFail,
+  LoginSuccessfully,
+  NoInternetConnection,
+  SavedUserEmailIsChange,
+  SaveUserIDAndFaceIDChange,
+  type LoginState,
+} from './bloc/loginState';
+import { QuickSignInFailedDialog } from './QuickSignInFailedDialog';
+import { signInWithFacebook, signInWithGoogle } from './socialSignIn';
+
+export const LOGIN_SUBTITLE = 'Sign in to continue';
+export const QUICK_SIGN_IN_LABEL = 'Sign-in With Biometrics/Pattern';
+
+/** The saved member may sign in with biometrics: an e-mail and a user id are saved and quick sign-in is on. */
+function quickSignInAvailable(prefs: PrefUtils): boolean {
+  return prefs.getUserEmail() !== '' && prefs.getUserID() !== '' && prefs.isSaveFaceId();
+}
+
+function openWebApp(): void {
+  NavigatorService.pushNamedAndRemoveUntil(AppRoutes.webViewScreen);
+}
+
+/**
+ * The sign-in page: user name and password, the biometric quick sign-in for the saved member, links to
+ * the forgotten-password and registration screens, and Google and Facebook sign-in.
+ */
+export function LoginScreen() {
+  const loginBloc = useBloc(LoginBloc);
+  const state = useBlocState(loginBloc);
+
+  // Read from the preferences store once, when the screen opens.
+  const [initial] = useState(() => {
+    const prefs = new PrefUtils();
+    return {
+      userEmail: prefs.getUserEmail(),
+      isSaveFaceId: prefs.isSaveFaceId(),
+      quickSignIn: quickSignInAvailable(prefs),
+      biometricSupported: prefs.isBioMetricSupported(),
+    };
+  });
+  const userName = useTextEditingController(initial.userEmail);
+  const password = useTextEditingController('');
+  const [isSaveFaceId, setIsSaveFaceId] = useState(initial.isSaveFaceId);
+  // Kept in a ref as well: a sign-in answer may arrive before the screen has redrawn with a change.
+  const [quickSignIn, setQuickSignIn] = useState(initial.quickSignIn);
+  const quickSignInRef = useRef(initial.quickSignIn);
+  const updateQuickSignIn = (available: boolean) => {
+    quickSignInRef.current = available;
+    setQuickSignIn(available);
+  };
+
+  const biometricOffer = useBiometricOffer({ sensitiveTransaction: false });
+  const [quickSignInFailed, setQuickSignInFailed] = useState(false);
+
+  useBlocListener(loginBloc, (next: LoginState) => {
+    if (next instanceof SavedUserEmailIsChange) {
+      updateQuickSignIn(next.isChanged ? false : quickSignInAvailable(new PrefUtils()));
+    } else if (next instanceof SaveUserIDAndFaceIDChange) {
+      setIsSaveFaceId(next.isSaveFaceId);
+    } else if (
+      next instanceof FieldsValidationError ||
+      next instanceof NoInternetConnection ||
+      next instanceof LoginFail
+    ) {
+      ToastMsg.show(next.message);
+    } else if (next instanceof LoginSuccessfully) {
+      if (quickSignInRef.current) openWebApp();
+      else biometricOffer.offer('first');
+    }
+  });
+
+  const quickSignInWithBiometrics = useCallback(async () => {
+    const outcome = await authenticateDeviceOwner({ sensitiveTransaction: false });
+    if (outcome === 'authenticated') {
+      Logger.log('_authenticateAndLogin()');
+      void new PrefUtils().setIsUserLogin(true);
+      openWebApp();
+    } else {
+      setQuickSignInFailed(true);
+    }
+  }, []);
+
+  const onUserNameChanged = (text: string) => {
+    if (new PrefUtils().getUserEmail() !== '') loginBloc.add(new UserEmailCompareEvent(text));
+  };
+
+  const onClickLogin = () => {
+    Logger.log('onClickLogin()');
+    loginBloc.add(new UserLoginEvent(userName.value, password.value));
+  };
+
+  return (
+    <AccountPageFrame
+      testID="login-screen"
+      title={tr('lbl_member_login')}
+      subtitle={LOGIN_SUBTITLE}
+      loading={state instanceof ApiLoading}
+    >
+      <LoginFields
+        userName={userName}
+        password={password}
+        isShowPassword={state.isShowPassword}
+        onUserNameChanged={onUserNameChanged}
+        onTogglePassword={() => loginBloc.add(new ChangePasswordVisibilityEvent(!state.isShowPassword))}
+      />
+      {initial.biometricSupported && (
+        <View style={{ marginTop: v(10) }}>
+          <CustomCheckBox
+            value={isSaveFaceId}
+            onChange={() => loginBloc.add(new ChangeIsSaveUserIdAndFaceIDEvent(false, true))}
+          />
+        </View>
+      )}
+      <CustomElevatedButton
+        text={tr('lbl_sign_in')}
+        onPressed={onClickLogin}
+        buttonTextStyle={CustomTextStyles.titleMediumWhite}
+        style={{ marginTop: v(20) }}
+      />
+      {quickSignIn && (
+        <CustomElevatedButton
+          text={QUICK_SIGN_IN_LABEL}
+          onPressed={() => void quickSignInWithBiometrics()}
+          buttonTextStyle={CustomTextStyles.titleMediumWhite16}
+          style={{ marginTop: v(15) }}
+          leftIcon={
+            <CustomImageView
+              imagePath={ImageConstant.iconFaceId}
+              width={adaptSize(30)}
+              height={adaptSize(30)}
+              color={appTheme.whiteA700}
+              fit="contain"
+              placeHolder={IMAGE_NOT_FOUND}
+              style={{ marginRight: h(10) }}
+            />
+          }
+        />
+      )}
+      <Pressable
+        accessibilityRole="link"
+        onPress={() => void NavigatorService.pushNamed(AppRoutes.forgotScreen)}
+        style={[styles.centred, { marginTop: v(20) }]}
+      >
+        <Text style={CustomTextStyles.titleRegularHintText}>{tr('msg_forgot_password')}</Text>
+      </Pressable>
+      <OrDivider style={{ marginTop: v(25) }} />
+      <SocialButtons
+        style={{ marginTop: v(25) }}
+        onGoogle={() => void signInWithGoogle((event) => loginBloc.add(event))}
+        onFacebook={() => void signInWithFacebook((event) => loginBloc.add(event))}
+      />
+      <View style={[styles.registerLine, { marginTop: v(30) }]}>
+        <Text style={CustomTextStyles.titleRegularHintText}>{"Don't have an account?"}</Text>
+        <Pressable
+          accessibilityRole="link"
+          onPress={() => replaceTopRoute(AppRoutes.registrationScreen)}
+          style={{ marginLeft: h(5) }}
+        >
+          <Text style={CustomTextStyles.titleMediumInfosecondary16700}>Register Here</Text>
+        </Pressable>
+      </View>
+      {biometricOffer.dialogs}
+      {quickSignInFailed && (
+        <QuickSignInFailedDialog
+          onClose={() => setQuickSignInFailed(false)}
+          onRetry={() => {
+            setQuickSignInFailed(false);
+            void quickSignInWithBiometrics();
+          }}
+        />
+      )}
+    </AccountPageFrame>
+  );
+}
+
+interface LoginFieldsProps {
+  readonly userName: ReturnType<typeof useTextEditingController>;
+  readonly password: ReturnType<typeof useTextEditingController>;
+  readonly isShowPassword: boolean;
+  readonly onUserNameChanged: (text: string) => void;
+  readonly onTogglePassword: () => void;
+}
+
+function LoginFields({
+  userName,
+  password,
+  isShowPassword,
+  onUserNameChanged,
+  onTogglePassword,
+}: LoginFieldsProps) {
+  return (
+    <View>
+      <CustomTextFormField
+        controller={userName}
+        hintText={tr('lbl_username')}
+        textInputType="emailAddress"
+        prefix={<FieldIcon imagePath={ImageConstant.iconUser} />}
+        prefixConstraints={FIELD_ICON_BOUNDS}
+        onChanged={onUserNameChanged}
+      />
+      <View style={{ height: v(20) }} />
+      <CustomTextFormField
+        controller={password}
+        hintText={tr('lbl_password')}
+        textInputType="visiblePassword"
+        textInputAction="done"
+        obscureText={isShowPassword}
+        prefix={<FieldIcon imagePath={ImageConstant.iconPassword} />}
+        prefixConstraints={FIELD_ICON_BOUNDS}
+        suffix={
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={isShowPassword ? 'Show password' : 'Hide password'}
+            onPress={onTogglePassword}
+            style={styles.eye}
+          >
+            <FieldIcon
+              imagePath={isShowPassword ? ImageConstant.iconViewPassword : ImageConstant.iconHidePassword}
+            />
+          </Pressable>
+        }
+        suffixConstraints={{ minWidth: 50, maxWidth: 50 }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { alignSelf: 'center' },
+  registerLine: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', flexWrap: 'wrap' },
+  eye: { minHeight: 48, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+});
