@@ -1,0 +1,198 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { FakeApi, envelope, givenDevice, givenOnline, settle } from '../../../test/blocTesting';
+import { BlocProvider, provideBloc } from '../../core/bloc/react';
+import { NavigatorService } from '../../core/utils/navigatorService';
+import { SizeUtils } from '../../core/utils/sizeUtils';
+import { ToastMsg } from '../../core/utils/toastMsg';
+import { ForgotPasswordResultDetail } from '../../data/model/forgotPasswordResultDetail';
+import { ForgotBloc } from './bloc/forgotBloc';
+import { ForgotPasswordEvent } from './bloc/forgotEvent';
+import {
+  ForgotPasswordAPIFail,
+  ForgotPasswordAPISendEmail,
+  ForgotPasswordAPISuccessfully,
+  ForgotState,
+  ReLogin,
+  ResetPasswordProceed,
+} from './bloc/forgotState';
+import { ForgotScreen } from './ForgotScreen';
+
+const ENTRY_TEXT =
+  'If you are unable to login dua to incorrect password then please enter your registered email id to reset your password';
+const SENT_TEXT = 'Introduction related to your password has been sent to the registered email address.';
+const DONE_TEXT =
+  'Your password has been reset successfully. Please login to access more features of the app.';
+
+const answer = (json: Record<string, unknown>) => ForgotPasswordResultDetail.fromJson(envelope(json));
+
+let api: FakeApi;
+let toast: jest.SpyInstance;
+let goBack: jest.SpyInstance;
+
+beforeEach(async () => {
+  await givenDevice();
+  SizeUtils.setScreenSize({ maxWidth: 428, maxHeight: 926 }, 'portrait');
+  api = new FakeApi();
+  toast = jest.spyOn(ToastMsg, 'show').mockImplementation(() => undefined);
+  goBack = jest.spyOn(NavigatorService, 'goBack').mockImplementation(() => undefined);
+});
+
+async function renderForgot(bloc = new ForgotBloc(new ForgotState(true), api)) {
+  await render(
+    <BlocProvider blocs={[provideBloc(ForgotBloc, () => bloc)]}>
+      <ForgotScreen />
+    </BlocProvider>,
+  );
+  return bloc;
+}
+
+async function tap(label: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    await settle();
+  });
+}
+
+type View = 'entry' | 'sent' | 'reset' | 'success';
+
+/** The view on screen, told by its own texts and controls. */
+function shownView(): View {
+  if (screen.queryByText(ENTRY_TEXT) && screen.queryByLabelText('Email Address')) return 'entry';
+  if (screen.queryByText(SENT_TEXT) && screen.queryByRole('button', { name: 'Proceed' })) return 'sent';
+  if (screen.queryByLabelText('OTP') && screen.queryByLabelText('New Password')) return 'reset';
+  if (screen.queryByText(DONE_TEXT) && screen.queryByRole('button', { name: 'Click here to login' })) {
+    return 'success';
+  }
+  throw new Error('no known view is shown');
+}
+
+/** Walks the screen to the reset view with the token "T-1" for ana@example.test. */
+async function toResetView() {
+  api.forgotPassword.mockResolvedValue(answer({ Result: 'T-1' }));
+  await renderForgot();
+  await fireEvent.changeText(screen.getByLabelText('Email Address'), 'ana@example.test');
+  await tap('Submit');
+  await tap('Proceed');
+  expect(shownView()).toBe('reset');
+}
+
+describe('the forgotten-password screen', () => {
+  it('opens on the entry view with its title and an empty field', async () => {
+    await renderForgot();
+    expect(screen.getByText('Reset Your Password')).toBeTruthy();
+    expect(shownView()).toBe('entry');
+    expect(screen.getByLabelText('Email Address').props.value).toBe('');
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it.each([
+    ['the code was sent', new ForgotPasswordAPISendEmail('old@example.test', 'T-0')],
+    ['the reset view was asked for', new ResetPasswordProceed()],
+    ['the reset succeeded', new ForgotPasswordAPISuccessfully('', 4)],
+    ['a failure', new ForgotPasswordAPIFail('Unknown e-mail', 2)],
+    ['the flow ended', new ReLogin()],
+  ])('a new visit after %s starts on the entry view and does not react', async (_name, leftOver) => {
+    await renderForgot(new ForgotBloc(leftOver, api));
+    expect(shownView()).toBe('entry');
+    expect(toast).not.toHaveBeenCalled();
+    expect(goBack).not.toHaveBeenCalled();
+  });
+
+  it('goes through the four views and sends the kept e-mail and token with the reset', async () => {
+    await toResetView();
+    expect(api.requests('forgotPassword')[0]).toMatchObject({
+      action: 'forgotpassword',
+      email: 'ana@example.test',
+    });
+
+    api.resetPassword.mockResolvedValue(answer({}));
+    await fireEvent.changeText(screen.getByLabelText('OTP'), '4821');
+    await fireEvent.changeText(screen.getByLabelText('New Password'), 'N3w#pass');
+    expect(screen.getByLabelText('New Password').props.secureTextEntry).toBe(false);
+    await tap('Submit');
+    expect(api.requests('resetPassword')[0]).toMatchObject({
+      action: 'resetpassword',
+      usertokenid: 'T-1',
+      email: 'ana@example.test',
+      otp: '4821',
+      password: 'N3w#pass',
+    });
+    expect(shownView()).toBe('success');
+
+    await tap('Click here to login');
+    expect(goBack).toHaveBeenCalledTimes(1);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an empty e-mail', () => undefined, '', 'Please enter email!'],
+    ['an offline device', () => givenOnline(false), 'ana@example.test', 'No Internet Connection'],
+    [
+      'an unknown e-mail',
+      () => api.forgotPassword.mockResolvedValue(answer({ ErrorCode: 4, Message: 'E-mail not registered' })),
+      'nobody@example.test',
+      'E-mail not registered',
+    ],
+    [
+      'an answer without a token',
+      () => api.forgotPassword.mockResolvedValue(answer({})),
+      'ana@example.test',
+      'Opps!!! Something went wrong please try again!',
+    ],
+  ])('the entry view toasts %s each time and keeps the text', async (_name, arrange, email, message) => {
+    arrange();
+    await renderForgot();
+    await fireEvent.changeText(screen.getByLabelText('Email Address'), email);
+    await tap('Submit');
+    await tap('Submit');
+    expect(toast.mock.calls).toEqual([[message], [message]]);
+    expect(shownView()).toBe('entry');
+    expect(screen.getByLabelText('Email Address').props.value).toBe(email);
+  });
+
+  it('sends an e-mail made of blanks as typed', async () => {
+    const bloc = await renderForgot();
+    const added = jest.spyOn(bloc, 'add').mockImplementation(() => undefined);
+    await fireEvent.changeText(screen.getByLabelText('Email Address'), '   ');
+    await tap('Submit');
+    expect(added).toHaveBeenCalledWith(new ForgotPasswordEvent('   '));
+  });
+
+  it.each([
+    ['both fields empty', '', '', () => undefined, 'Please enter OTP sent in your mail.'],
+    ['an empty new password', '4821', '', () => undefined, 'Please enter your new password.'],
+    [
+      'a wrong code',
+      '0000',
+      'N3w#pass',
+      () => api.resetPassword.mockResolvedValue(answer({ ErrorCode: 7, Message: 'Invalid OTP' })),
+      'Invalid OTP',
+    ],
+  ])('the reset view toasts %s and keeps its texts', async (_name, otp, password, arrange, message) => {
+    await toResetView();
+    arrange();
+    await fireEvent.changeText(screen.getByLabelText('OTP'), otp);
+    await fireEvent.changeText(screen.getByLabelText('New Password'), password);
+    await tap('Submit');
+    expect(toast.mock.calls).toEqual([[message]]);
+    expect(shownView()).toBe('reset');
+    expect(screen.getByLabelText('OTP').props.value).toBe(otp);
+    expect(screen.getByLabelText('New Password').props.value).toBe(password);
+  });
+
+  it('shows the progress bar while a call is under way', async () => {
+    let respond!: (value: ForgotPasswordResultDetail) => void;
+    api.forgotPassword.mockReturnValue(new Promise((resolve) => (respond = resolve)));
+    await renderForgot();
+    await fireEvent.changeText(screen.getByLabelText('Email Address'), 'ana@example.test');
+    await tap('Submit');
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    await act(async () => {
+      respond(answer({ Result: 'T-1' }));
+      await settle();
+    });
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(shownView()).toBe('sent');
+  });
+});

@@ -1,0 +1,228 @@
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { CustomElevatedButton } from '../../controls/CustomElevatedButton';
+import { CustomImageView } from '../../controls/CustomImageView';
+import {
+  CustomTextFormField,
+  useTextEditingController,
+  type TextEditingController,
+} from '../../controls/CustomTextFormField';
+import { edgeInsets } from '../../controls/edgeInsets';
+import { useBloc, useBlocListener, useBlocState } from '../../core/bloc/react';
+import { IMAGE_NOT_FOUND, IMG_FORGOT_PASSWORD, ImageConstant } from '../../core/utils/imageConstant';
+import { NavigatorService } from '../../core/utils/navigatorService';
+import { h, v } from '../../core/utils/sizeUtils';
+import { ToastMsg } from '../../core/utils/toastMsg';
+import { tr } from '../../localization/appLocalization';
+import { CustomTextStyles } from '../../theme/customTextStyle';
+import { AccountPageFrame } from '../common/AccountPageFrame';
+import { FieldIcon, FIELD_ICON_BOUNDS } from '../common/FieldIcon';
+import { ForgotBloc } from './bloc/forgotBloc';
+import {
+  ContinueProceedEvent,
+  ContinueToReLoginEvent,
+  ForgotPasswordEvent,
+  ResetPasswordEvent,
+} from './bloc/forgotEvent';
+import {
+  ApiLoading,
+  FieldsValidationError,
+  ForgotPasswordAPIFail,
+  ForgotPasswordAPISendEmail,
+  ForgotPasswordAPISuccessfully,
+  NoInternetConnection,
+  ReLogin,
+  ResetPasswordProceed,
+  type ForgotState,
+} from './bloc/forgotState';
+
+export const FORGOT_TITLE = 'Reset Your Password';
+export const FORGOT_ENTRY_TEXT =
+  'If you are unable to login dua to incorrect password then please enter your registered email id to reset your password';
+export const SUCCESS_NOTIFICATION = 'Success Notification';
+export const CODE_SENT_TEXT =
+  'Introduction related to your password has been sent to the registered email address.';
+export const RESET_DONE_TEXT =
+  'Your password has been reset successfully. Please login to access more features of the app.';
+
+/** The four steps the screen shows, one at a time. */
+export type ForgotView = 'entry' | 'sent' | 'reset' | 'success';
+
+const PICTURE_SIZE = 100;
+
+/**
+ * Resetting a forgotten password: the e-mail address, the notice that a code was sent, the code with
+ * the new password, and the confirmation that leads back to the login screen.
+ */
+export function ForgotScreen() {
+  const forgotBloc = useBloc(ForgotBloc);
+  const state = useBlocState(forgotBloc);
+
+  const email = useTextEditingController();
+  const otp = useTextEditingController();
+  const newPassword = useTextEditingController();
+  const [view, setView] = useState<ForgotView>('entry');
+  // The address and reset token of the last code that was sent; they live only as long as the screen.
+  const [reset, setReset] = useState({ email: '', userTokenId: '' });
+
+  useBlocListener(forgotBloc, (next: ForgotState) => {
+    if (
+      next instanceof FieldsValidationError ||
+      next instanceof ForgotPasswordAPIFail ||
+      next instanceof NoInternetConnection
+    ) {
+      ToastMsg.show(next.message);
+    } else if (next instanceof ForgotPasswordAPISendEmail) {
+      setReset({ email: next.email, userTokenId: next.userTokenId });
+      setView('sent');
+    } else if (next instanceof ResetPasswordProceed) {
+      setView('reset');
+    } else if (next instanceof ForgotPasswordAPISuccessfully) {
+      setView('success');
+    } else if (next instanceof ReLogin) {
+      NavigatorService.goBack();
+    }
+  });
+
+  const forgotPassword = () => forgotBloc.add(new ForgotPasswordEvent(email.value));
+  const resetPassword = () =>
+    forgotBloc.add(new ResetPasswordEvent(newPassword.value, otp.value, reset.email, reset.userTokenId));
+
+  return (
+    <AccountPageFrame testID="forgot-screen" title={FORGOT_TITLE} loading={state instanceof ApiLoading}>
+      {view === 'sent' ? (
+        <Notice
+          text={CODE_SENT_TEXT}
+          buttonLabel="Proceed"
+          onPressed={() => forgotBloc.add(new ContinueProceedEvent())}
+        />
+      ) : view === 'reset' ? (
+        <ResetView otp={otp} newPassword={newPassword} onSubmit={resetPassword} />
+      ) : view === 'success' ? (
+        <Notice
+          text={RESET_DONE_TEXT}
+          buttonLabel="Click here to login"
+          onPressed={() => forgotBloc.add(new ContinueToReLoginEvent())}
+        />
+      ) : (
+        <EntryView email={email} onSubmit={forgotPassword} />
+      )}
+    </AccountPageFrame>
+  );
+}
+
+function SubmitButton({ label, onPressed }: { readonly label: string; readonly onPressed: () => void }) {
+  return (
+    <CustomElevatedButton
+      text={label}
+      onPressed={onPressed}
+      buttonTextStyle={CustomTextStyles.titleMediumWhite}
+    />
+  );
+}
+
+function Picture({ imagePath }: { readonly imagePath: string }) {
+  return (
+    <CustomImageView
+      imagePath={imagePath}
+      width={PICTURE_SIZE}
+      height={PICTURE_SIZE}
+      fit="contain"
+      placeHolder={IMAGE_NOT_FOUND}
+      style={styles.centred}
+    />
+  );
+}
+
+function CentredText({ style, children }: { readonly style: object; readonly children: ReactNode }) {
+  return <Text style={[style, styles.centredText]}>{children}</Text>;
+}
+
+function EntryView({
+  email,
+  onSubmit,
+}: {
+  readonly email: TextEditingController;
+  readonly onSubmit: () => void;
+}) {
+  return (
+    <View testID="forgot-entry-view">
+      <Picture imagePath={IMG_FORGOT_PASSWORD} />
+      <View style={{ height: h(10) }} />
+      <CentredText style={CustomTextStyles.titleMediumInfo}>{FORGOT_ENTRY_TEXT}</CentredText>
+      <View style={{ height: v(20) }} />
+      <CustomTextFormField
+        controller={email}
+        hintText={tr('lbl_email_address')}
+        textInputType="emailAddress"
+        prefix={<FieldIcon imagePath={ImageConstant.iconMail} />}
+        prefixConstraints={FIELD_ICON_BOUNDS}
+        textInputAction="next"
+      />
+      <View style={{ height: v(30) }} />
+      <SubmitButton label={tr('lbl_submit')} onPressed={onSubmit} />
+    </View>
+  );
+}
+
+interface NoticeProps {
+  readonly text: string;
+  readonly buttonLabel: string;
+  readonly onPressed: () => void;
+}
+
+/** The two confirmations: the code was sent, and the password was reset. */
+function Notice({ text, buttonLabel, onPressed }: NoticeProps) {
+  return (
+    <View testID="forgot-notice-view">
+      <Picture imagePath={ImageConstant.imgVerify} />
+      <View style={{ height: h(10) }} />
+      <CentredText style={CustomTextStyles.titleMediumInfo20700}>{SUCCESS_NOTIFICATION}</CentredText>
+      <View style={{ height: h(10) }} />
+      <CentredText style={CustomTextStyles.titleMediumInfo}>{text}</CentredText>
+      <View style={{ height: v(20) }} />
+      <View style={{ height: v(30) }} />
+      <SubmitButton label={buttonLabel} onPressed={onPressed} />
+    </View>
+  );
+}
+
+interface ResetViewProps {
+  readonly otp: TextEditingController;
+  readonly newPassword: TextEditingController;
+  readonly onSubmit: () => void;
+}
+
+function ResetView({ otp, newPassword, onSubmit }: ResetViewProps) {
+  return (
+    <View testID="forgot-reset-view">
+      <CustomTextFormField
+        controller={otp}
+        hintText="OTP"
+        textInputType="text"
+        prefix={<FieldIcon imagePath={ImageConstant.iconPassword} />}
+        prefixConstraints={FIELD_ICON_BOUNDS}
+        textInputAction="next"
+      />
+      <View style={{ height: v(20) }} />
+      <CustomTextFormField
+        controller={newPassword}
+        hintText="New Password"
+        textInputType="visiblePassword"
+        obscureText={false}
+        textInputAction="done"
+        prefix={<FieldIcon imagePath={ImageConstant.iconPassword} />}
+        prefixConstraints={FIELD_ICON_BOUNDS}
+        contentPadding={edgeInsets.only({ left: h(18), top: v(16), bottom: v(16), right: 0 })}
+      />
+      <View style={{ height: v(30) }} />
+      <SubmitButton label={tr('lbl_submit')} onPressed={onSubmit} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { alignSelf: 'center' },
+  centredText: { textAlign: 'center' },
+});
