@@ -15,14 +15,6 @@ export type EnvelopeFields = {
 
 export type ResultEnvelopeFields<R> = EnvelopeFields & { readonly Result?: R };
 
-/** What the outcome rule and the response log line need of any response record. */
-export interface ResponseRecord {
-  readonly Message?: string;
-  readonly ErrorCode: Int64;
-  readonly Result?: unknown;
-  toJson(): Readonly<Record<string, unknown>>;
-}
-
 /**
  * Reads an envelope whose "Result" comes first ("Result", "MessageTitle", "Message", "ActionId",
  * "ActionText", "ErrorCode"), the order of all records but the country list and the push-token one.
