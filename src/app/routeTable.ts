@@ -1,20 +1,17 @@
 import type { ComponentType } from 'react';
 
 import { AppRoutes, type AppRouteName } from '../routes/appRoutes';
-import {
-  PlaceholderForgotScreen,
-  PlaceholderLoginScreen,
-  PlaceholderRegistrationScreen,
-  PlaceholderSplashScreen,
-  PlaceholderWebViewScreen,
-} from './placeholderScreens';
+import { ForgotScreen } from '../presentation/forgotScreen/ForgotScreen';
+import { LoginScreen } from '../presentation/loginScreen/LoginScreen';
+import { SplashScreen } from '../presentation/splashScreen/SplashScreen';
+import { PlaceholderRegistrationScreen, PlaceholderWebViewScreen } from './placeholderScreens';
 
 /** Route name -> the screen a push of it creates (a new instance every time). */
 export const routeTable: Readonly<Record<AppRouteName, ComponentType>> = {
-  [AppRoutes.initialRoute]: PlaceholderSplashScreen,
-  [AppRoutes.splashScreen]: PlaceholderSplashScreen,
-  [AppRoutes.loginScreen]: PlaceholderLoginScreen,
-  [AppRoutes.forgotScreen]: PlaceholderForgotScreen,
+  [AppRoutes.initialRoute]: SplashScreen,
+  [AppRoutes.splashScreen]: SplashScreen,
+  [AppRoutes.loginScreen]: LoginScreen,
+  [AppRoutes.forgotScreen]: ForgotScreen,
   [AppRoutes.registrationScreen]: PlaceholderRegistrationScreen,
   [AppRoutes.webViewScreen]: PlaceholderWebViewScreen,
 };
