@@ -99,6 +99,7 @@ const log: string[] = [];
  */
 export async function givenDevice(values: Record<string, unknown> = {}): Promise<{ log: string[] }> {
   jest.clearAllMocks();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   await AsyncStorage.clear();
   await AsyncStorage.multiSet(Object.entries(values).map(([key, value]) => [key, JSON.stringify(value)]));
   PrefUtils.resetForTests();
@@ -107,7 +108,6 @@ export async function givenDevice(values: Record<string, unknown> = {}): Promise
   jest.spyOn(DeviceInfo, 'getDeviceId').mockResolvedValue(DEVICE_ID);
   log.length = 0;
   jest.spyOn(Logger, 'log').mockImplementation((line) => void log.push(line));
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   return { log };
 }
 
@@ -143,6 +143,34 @@ export async function statesAfter<E extends object, S>(bloc: Bloc<E, S>, ...even
   await settle();
   stop();
   return seen;
+}
+
+/**
+ * Adds the events and returns every state emitted until one of them satisfies `done`, for
+ * machines talking to a real server (whose answers take real time).
+ */
+export async function statesUntil<E extends object, S>(
+  bloc: Bloc<E, S>,
+  events: readonly E[],
+  done: (state: S) => boolean,
+  timeoutMs = 5000,
+): Promise<S[]> {
+  const seen: S[] = [];
+  const stop = bloc.subscribe((state) => seen.push(state));
+  try {
+    for (const event of events) bloc.add(event);
+    const until = Date.now() + timeoutMs;
+    while (!seen.some(done)) {
+      if (Date.now() > until)
+        throw new Error(
+          `no final state in time; states so far: ${seen.map((s) => String((s as object).constructor.name)).join(', ')}`,
+        );
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    return seen;
+  } finally {
+    stop();
+  }
 }
 
 export function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void } {

@@ -1,0 +1,24 @@
+import { givenDevice, statesUntil, storedPreferences } from '../../../../test/blocTesting';
+import { startSandboxBackend, type SandboxBackend } from '../../../../test/sandboxBackend';
+import { SplashBloc } from './splashBloc';
+import { LoadPopularMovie } from './splashEvent';
+import { ApiLoading, CheckVersionSuccessfully, SplashState } from './splashState';
+
+let backend: SandboxBackend;
+beforeAll(async () => {
+  backend = await startSandboxBackend();
+});
+afterAll(() => backend.close());
+beforeEach(() => givenDevice());
+afterEach(() => jest.restoreAllMocks());
+
+describe('launch check against the sandbox', () => {
+  it('passes the version check, caches the country list and offers the choice', async () => {
+    const bloc = new SplashBloc(new SplashState(), backend.repository());
+    const states = await statesUntil(bloc, [new LoadPopularMovie()], (s) => !(s instanceof ApiLoading));
+
+    expect(states.map((s) => s.constructor)).toEqual([ApiLoading, CheckVersionSuccessfully]);
+    const countries = storedPreferences().country_list as { CountryId: number; CountryName: string | null }[];
+    expect(countries).toContainEqual({ CountryId: 356, CountryName: 'India' });
+  });
+});
