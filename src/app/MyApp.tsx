@@ -30,10 +30,13 @@ const navigatorKey = NavigatorService.navigatorKey;
 // Each screen sits in its own boundary: a screen that fails to draw is replaced by a notice, while
 // the navigator (and system back) keeps working. Built once, so every push gets the same component.
 function guarded(name: AppRouteName, Screen: ComponentType): ComponentType {
+  // The wrapper names its route, so tests and tools can tell which route a screen is shown for.
   const Guarded = () => (
-    <CrashBoundary where={`screen ${name}`}>
-      <Screen />
-    </CrashBoundary>
+    <View style={styles.fill} testID={`route:${name}`}>
+      <CrashBoundary where={`screen ${name}`}>
+        <Screen />
+      </CrashBoundary>
+    </View>
   );
   Guarded.displayName = `Route(${name})`;
   return Guarded;

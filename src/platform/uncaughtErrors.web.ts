@@ -2,7 +2,8 @@ import type { UncaughtErrors } from './uncaughtErrors.types';
 
 export * from './uncaughtErrors.types';
 
-let installed: { error: (e: ErrorEvent) => void; rejection: (e: PromiseRejectionEvent) => void } | null = null;
+let installed: { error: (e: ErrorEvent) => void; rejection: (e: PromiseRejectionEvent) => void } | null =
+  null;
 
 export const uncaughtErrors = {
   install(handler) {
