@@ -36,7 +36,6 @@ import {
   SaveUserIDAndFaceIDChange,
 } from './loginState';
 
-
 const GENERIC = 'Opps!!! Something went wrong please try again!';
 const member = UserDetail.fromJson(MEMBER_JSON);
 const signedIn = UserResultDetail.fromJson(envelope({ Result: MEMBER_JSON }));
