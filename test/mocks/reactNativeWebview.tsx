@@ -17,13 +17,18 @@ export const webViewMock = {
     clearCache: jest.fn(),
     clearHistory: jest.fn(),
   },
-  /** Calls one of the callbacks the app passed, with `nativeEvent` wrapped as the library does. */
+  /** Calls one of the callbacks the app passed, with `nativeEvent` wrapped in a synthetic event as the library does. */
   fire(name: string, nativeEvent: Record<string, unknown>): unknown {
     const handler = webViewMock.props?.[name];
     if (typeof handler !== 'function') throw new Error(`The web view has no ${name} callback`);
     return name === 'onShouldStartLoadWithRequest' || name === 'onNavigationStateChange'
       ? handler(nativeEvent)
-      : handler({ nativeEvent });
+      : handler({
+          nativeEvent,
+          preventDefault: () => {},
+          persist: () => {},
+          isDefaultPrevented: () => false,
+        });
   },
   reset() {
     webViewMock.props = null;

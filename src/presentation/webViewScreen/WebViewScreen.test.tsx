@@ -1,0 +1,182 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler, DeviceEventEmitter, Linking } from 'react-native';
+import { ShareDialog } from 'react-native-fbsdk-next';
+import Share from 'react-native-share';
+
+import { DEVICE_ID, givenDevice, givenOnline, settle } from '../../../test/blocTesting';
+import { webViewMock } from '../../../test/mocks/reactNativeWebview';
+import { AppFlavourConstant } from '../../core/utils/appFlavourConstant';
+import { NavigatorService } from '../../core/utils/navigatorService';
+import { SizeUtils } from '../../core/utils/sizeUtils';
+import { ToastMsg } from '../../core/utils/toastMsg';
+import { containerServices } from './containerServices';
+import { WebViewScreenView } from './WebViewScreen';
+
+// The screen with its real services and the Android web view adapter; the test plays the page
+// engine through the web view double.
+
+let web: string;
+let address: string;
+let toast: jest.SpyInstance;
+let reset: jest.SpyInstance;
+
+beforeEach(async () => {
+  await givenDevice({ is_user_login: true, uid: 'U-7', user_id: '12345.0' });
+  SizeUtils.setScreenSize({ maxWidth: 428, maxHeight: 926 }, 'portrait');
+  webViewMock.reset();
+  web = AppFlavourConstant.getAppWebViewUri();
+  address = `${web}?UID=U-7&cid=${DEVICE_ID}&version_id=7.0&STID=0`;
+  toast = jest.spyOn(ToastMsg, 'show').mockImplementation(() => undefined);
+  reset = jest.spyOn(NavigatorService, 'pushNamedAndRemoveUntil').mockImplementation(() => undefined);
+});
+afterEach(() => jest.useRealTimers());
+
+async function renderContainer() {
+  await render(<WebViewScreenView services={containerServices()} tokenServices={null} />);
+  await act(settle);
+}
+
+const fire = (name: string, event: Record<string, unknown>) => act(() => void webViewMock.fire(name, event));
+const pressBack = () => act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
+
+describe('the web view', () => {
+  it('opens the address of the member with the device id, hardened', async () => {
+    await renderContainer();
+    const props = webViewMock.props!;
+    expect(props.source).toEqual({ uri: address });
+    expect(props).toMatchObject({
+      javaScriptEnabled: true,
+      allowFileAccess: false,
+      allowFileAccessFromFileURLs: false,
+      allowUniversalAccessFromFileURLs: false,
+      mixedContentMode: 'never',
+      geolocationEnabled: false,
+      setSupportMultipleWindows: true,
+      javaScriptCanOpenWindowsAutomatically: false,
+      originWhitelist: ['*'],
+    });
+    // No bridge from the page into the app.
+    expect(props.onMessage).toBeUndefined();
+    expect(props.injectedJavaScriptObject).toBeUndefined();
+  });
+
+  it('shows the progress bar over the loading picture until the page is complete', async () => {
+    await renderContainer();
+    expect(screen.getByTestId('web-loading-picture')).toBeTruthy();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    await fire('onLoadProgress', { progress: 0.5 });
+    expect(screen.queryByLabelText('Loading')).not.toBeNull();
+    await fire('onLoadProgress', { progress: 1 });
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+});
+
+describe('share links', () => {
+  it('opens WhatsApp with the share query, or says it is not installed; the page stays', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockRejectedValueOnce(new Error('No Activity found'));
+    await renderContainer();
+    const decision = webViewMock.fire('onShouldStartLoadWithRequest', {
+      url: 'https://api.whatsapp.com/send?text=Join%20me',
+      isTopFrame: true,
+    });
+    expect(decision).toBe(false);
+    await act(settle);
+    expect(open).toHaveBeenCalledWith('whatsapp://send?&text=Join%20me');
+    expect(toast).toHaveBeenCalledWith('WhatsApp is not installed.');
+  });
+
+  it('shares a Facebook link through the share dialog and a Twitter link with its caption', async () => {
+    await renderContainer();
+    webViewMock.fire('onShouldStartLoadWithRequest', {
+      url: 'https://m.facebook.com/sharer.php?caption=A&description=B',
+    });
+    webViewMock.fire('onShouldStartLoadWithRequest', { url: 'https://twitter.com/intent/tweet?text=Hi' });
+    await act(settle);
+    expect(ShareDialog.show).toHaveBeenCalledWith({ contentType: 'link', contentUrl: '', quote: 'A\n\n\nB' });
+    expect(Share.shareSingle).toHaveBeenCalledWith({ social: 'twitter', message: 'text=Hi' });
+  });
+
+  it('opens a new-window link in the same view, and intercepts a new-window share link', async () => {
+    await renderContainer();
+    await fire('onOpenWindow', { targetUrl: `${web}/page/2` });
+    expect(webViewMock.methods.injectJavaScript).toHaveBeenCalledWith(
+      `window.location.assign(${JSON.stringify(`${web}/page/2`)}); true;`,
+    );
+    webViewMock.methods.injectJavaScript.mockClear();
+    await fire('onOpenWindow', { targetUrl: 'https://twitter.com/zentro' });
+    await act(settle);
+    expect(webViewMock.methods.injectJavaScript).not.toHaveBeenCalled();
+    expect(Share.shareSingle).toHaveBeenCalledWith({
+      social: 'twitter',
+      message: 'https://twitter.com/zentro',
+    });
+  });
+
+  it('steps back off a client-side route change the decision refuses', async () => {
+    await renderContainer();
+    webViewMock.fire('onNavigationStateChange', { url: `${web}/page/1`, canGoBack: false });
+    webViewMock.fire('onNavigationStateChange', { url: 'intent://x#Intent;end', canGoBack: true });
+    expect(webViewMock.methods.stopLoading).toHaveBeenCalledTimes(1);
+    expect(webViewMock.methods.goBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('back and the exit question', () => {
+  it('walks back through the page history, then asks; "No" stays, "Yes" leaves', async () => {
+    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    await renderContainer();
+    webViewMock.fire('onNavigationStateChange', { url: `${web}/page/1`, canGoBack: true });
+    await pressBack();
+    expect(webViewMock.methods.goBack).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Do you want to exit?')).toBeNull();
+
+    webViewMock.fire('onNavigationStateChange', { url: address, canGoBack: false });
+    await pressBack();
+    expect(screen.getByText('Do you want to exit?')).toBeTruthy();
+    await act(() => fireEvent.press(screen.getByText('No')));
+    expect(screen.queryByText('Do you want to exit?')).toBeNull();
+    expect(exit).not.toHaveBeenCalled();
+
+    await pressBack();
+    await act(() => fireEvent.press(screen.getByText('Yes')));
+    expect(exit).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('offline and retry', () => {
+  it('offline at start shows the no-internet view; "Retry" online loads the address afresh', async () => {
+    givenOnline(false);
+    await renderContainer();
+    expect(screen.getByText('No Internet Connection!')).toBeTruthy();
+    expect(screen.getByText('Please check your internet connectivity and try again.')).toBeTruthy();
+    await fire('onError', { url: address, description: 'net::ERR_INTERNET_DISCONNECTED' });
+    const mountsBefore = webViewMock.mounts;
+    givenOnline(true);
+    await act(() => fireEvent.press(screen.getByText('Retry')));
+    await act(settle);
+    expect(screen.queryByText('No Internet Connection!')).toBeNull();
+    expect(webViewMock.mounts).toBe(mountsBefore + 1);
+    expect(webViewMock.props!.source).toEqual({ uri: address });
+  });
+});
+
+describe('sign-out', () => {
+  it('a finished "/Logout-Success" page clears the view and returns to a new splash', async () => {
+    await renderContainer();
+    await fire('onLoad', { url: `${web}/Logout-Success` });
+    await act(() => new Promise((r) => setTimeout(r, 400)));
+    expect(webViewMock.methods.clearCache).toHaveBeenCalledWith(true);
+    expect(webViewMock.methods.injectJavaScript).toHaveBeenCalledWith(
+      expect.stringContaining('localStorage.clear()'),
+    );
+    expect(reset).toHaveBeenCalledWith('/splash_screen');
+  });
+
+  it('a sign-out page that failed to load does not sign out', async () => {
+    await renderContainer();
+    await fire('onLoad', { url: `${web}/Logout-Success` });
+    await fire('onError', { url: `${web}/Logout-Success`, description: 'net::ERR_CONNECTION_REFUSED' });
+    await act(() => new Promise((r) => setTimeout(r, 400)));
+    expect(reset).not.toHaveBeenCalled();
+  });
+});
