@@ -48,7 +48,7 @@ describe('CustomCheckBox', () => {
     await userEvent.press(screen.getByRole('checkbox'));
     expect(onChange).toHaveBeenCalledWith(next);
     // Until the screen redraws it with the new value, it shows the old one.
-    expect(screen.getByRole('checkbox').props.accessibilityState).toEqual({ checked: value });
+    expect(screen.getByRole('checkbox', { checked: value })).toBeOnTheScreen();
   });
 
   it('labels itself in the notice text style', async () => {

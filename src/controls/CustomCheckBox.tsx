@@ -26,7 +26,7 @@ export function CustomCheckBox({ value, onChange }: CustomCheckBoxProps) {
       <Pressable
         accessibilityRole="checkbox"
         accessibilityLabel={CHECK_BOX_LABEL}
-        accessibilityState={{ checked: value }}
+        aria-checked={value}
         onPress={() => onChange(!value)}
         style={({ hovered }: { hovered?: boolean }) => [
           styles.target,

@@ -175,7 +175,7 @@ export function CustomDropdown<T>({
         ref={buttonRef}
         accessibilityRole="combobox"
         accessibilityLabel={accessibilityLabel}
-        accessibilityState={{ expanded }}
+        aria-expanded={expanded}
         onPress={() => toggle()}
         style={[
           styles.button,

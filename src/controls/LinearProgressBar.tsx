@@ -42,7 +42,7 @@ export function LinearProgressBar({
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ busy: true }}
+      aria-busy
       style={[styles.track, { height, backgroundColor: trackColor }]}
       onLayout={(event: LayoutChangeEvent) => setTrackWidth(event.nativeEvent.layout.width)}
     >
