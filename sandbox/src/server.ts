@@ -120,6 +120,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       const provider = pathname === '/provider/google' ? 'google' : 'facebook';
       return (res) => sendHtml(res, 200, providerPage(provider, origin));
     }
+    // Browsers ask for it on every sample page; an empty answer keeps their consoles clean.
+    if (pathname === '/favicon.ico') return (res) => sendRaw(res, 204, null, '');
     const avatar = /^\/provider\/avatar\/([A-Z])\.svg$/.exec(pathname);
     if (avatar) return (res) => sendRaw(res, 200, 'image/svg+xml', avatarSvg(avatar[1]!));
     return undefined;
