@@ -30,6 +30,11 @@ import {
  * The forgotten-password flow: ask for an e-mailed code (which yields a reset token), then send the
  * code, the new password and the token. The token is handed to the screen in
  * `ForgotPasswordAPISendEmail` and comes back in `ResetPasswordEvent`; this machine keeps none.
+ *
+ * Every failed call ends in `ForgotPasswordAPIFail`: an answer that cannot be decoded or a device id
+ * that cannot be read gets the generic message (and a non-fatal crash report) instead of leaving
+ * `ApiLoading` on screen until the next tap; a backend that never answers is ended by the client's
+ * time limit.
  */
 export class ForgotBloc extends Bloc<ForgotEvent, ForgotState> {
   private _eventSerial = 0;

@@ -36,6 +36,10 @@ import {
  * quick sign-in choice, the password's visibility, and whether the typed user name is still the saved
  * one. `eventSerial` counts the handlers that report a message, so two equal messages from two
  * events are both delivered.
+ *
+ * Every failed call ends in `LoginFail`: an answer that cannot be decoded or a device id that cannot
+ * be read gets the generic message (and a non-fatal crash report) instead of leaving `ApiLoading`
+ * on screen until the next tap; a backend that never answers is ended by the client's time limit.
  */
 export class LoginBloc extends Bloc<LoginEvent, LoginState> {
   private _eventSerial = 0;

@@ -48,6 +48,11 @@ export const CODE_RESENT_MESSAGE = 'A new verification code has been sent to you
  * e-mailed code, or an account at once), the code's verification and resend, the referral code,
  * Google and Facebook sign-up, the biometric choice, the chosen country and the password's visibility.
  * Only a completed sign-up stores the member, and only an accepted referral code is stored.
+ *
+ * Every failed call ends in `RegisterFail`: an answer that cannot be decoded or a device id that
+ * cannot be read gets the generic message (and a non-fatal crash report) instead of leaving
+ * `ApiLoading` on screen until the next tap; a backend that never answers is ended by the client's
+ * time limit.
  */
 export class RegistrationBloc extends Bloc<RegistrationEvent, RegistrationState> {
   private _eventSerial = 0;
@@ -72,6 +77,8 @@ export class RegistrationBloc extends Bloc<RegistrationEvent, RegistrationState>
     this.on(ResendRegisterVerifyEmailEvent, (event, emit) => this._resendRegisterVerifyEmail(event, emit));
     this.on(VerifyRegisterEmailEvent, (event, emit) => this._verifyRegisterEmail(event, emit));
     this.on(ChangeIsSaveUserIdAndFaceIDEvent, (event, emit) => {
+      // Known limitation: quick sign-in only records a choice; the later biometric prompt is the
+      // device's yes/no answer, and the stored member is not bound to a key the device holds.
       this._eventSerial++;
       emit(new SaveUserIDAndFaceIDChange(event.isSaveFaceId, this._eventSerial));
     });

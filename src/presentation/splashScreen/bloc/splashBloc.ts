@@ -23,6 +23,10 @@ import {
  * registration needs) cached, and where does the member go next. Each `LoadPopularMovie` runs the
  * whole check; two of them run side by side. A failed version check is not retried: the member
  * relaunches.
+ *
+ * Every failed version check ends in `CheckVersionFail`: an answer that cannot be decoded or a device
+ * id that cannot be read gets the generic message (and a non-fatal crash report) instead of leaving
+ * the progress bar up for good. The country-list fetch, by contrast, never stops the launch.
  */
 export class SplashBloc extends Bloc<SplashEvent, SplashState> {
   private readonly _prefs = new PrefUtils();
@@ -65,7 +69,8 @@ export class SplashBloc extends Bloc<SplashEvent, SplashState> {
 
   /**
    * Fills the country-list cache. Nothing here stops the launch: offline it says so and routes on,
-   * and any refusal or failure of the call leaves the cache as it was and routes on silently.
+   * and any refusal or failure of the call (an undecodable answer included) leaves the cache as it was
+   * and routes on silently.
    */
   private async _onFetchCountryList(
     version: AppVersionResponseModel,
