@@ -79,6 +79,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         {
           android: {
             usesCleartextTraffic: !isProduction,
+            // The web app container opens WhatsApp's app link; declared for package visibility so the
+            // system tells truly whether WhatsApp is installed.
+            manifestQueries: { intent: [{ action: 'VIEW', data: { scheme: 'whatsapp' } }] },
           },
         },
       ],
