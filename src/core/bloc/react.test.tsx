@@ -38,6 +38,8 @@ function CountText({ bloc }: { bloc: CountBloc }): ReactNode {
   return <Text>{`count ${useBlocState(bloc).value}`}</Text>;
 }
 
+afterEach(() => jest.restoreAllMocks());
+
 describe('BlocProvider and useBloc', () => {
   it('creates a machine on its first lookup only, then keeps the same instance across screens', async () => {
     const create = jest.fn(() => new CountBloc());

@@ -37,6 +37,8 @@ function track(promise: Promise<unknown>): { settled: boolean; value: unknown } 
   return seen;
 }
 
+afterEach(() => jest.restoreAllMocks());
+
 describe('NavigatorService before the navigator exists', () => {
   it('ignores every request and yields nothing', async () => {
     const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -106,7 +108,7 @@ describe('NavigatorService with a mounted navigator', () => {
   });
 
   it('yields nothing at once for a route the navigator does not know, and leaves the stack as it was', async () => {
-    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     let result!: Promise<unknown>;
     await act(async () => {
       result = NavigatorService.pushNamed('/no_such_screen');
@@ -114,6 +116,5 @@ describe('NavigatorService with a mounted navigator', () => {
     await expect(result).resolves.toBeUndefined();
     await act(async () => NavigatorService.pushNamedAndRemoveUntil('/no_such_screen'));
     expect(stack()).toEqual(['/initialRoute']);
-    consoleError.mockRestore();
   });
 });
