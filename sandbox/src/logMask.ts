@@ -15,12 +15,24 @@ export function maskValue(value: unknown): unknown {
   return MASK;
 }
 
-/** The text form of a request object for the console, with the masked members hidden. */
+function shownValue(value: unknown): unknown {
+  if (value === null || ['string', 'number', 'boolean'].includes(typeof value)) return value;
+  // Nested values are not printed at all: they might hold a secret under any name.
+  return Array.isArray(value) ? '<array>' : `<${typeof value}>`;
+}
+
+/**
+ * The text form of a request object for the console. Masked members are hidden whatever their
+ * letter case, so a misspelt "Password" in a rejected request stays hidden as well.
+ */
 export function maskedJson(params: unknown): string {
-  if (typeof params !== 'object' || params === null || Array.isArray(params))
-    return JSON.stringify(params) ?? '';
+  if (typeof params !== 'object' || params === null || Array.isArray(params)) {
+    // Not a request object at all: only its kind is printed, never its content.
+    return params === null ? 'null' : Array.isArray(params) ? '<array>' : `<${typeof params}>`;
+  }
   const shown: Record<string, unknown> = {};
-  for (const [name, value] of Object.entries(params))
-    shown[name] = MASKED_MEMBERS.has(name) ? maskValue(value) : value;
+  for (const [name, value] of Object.entries(params)) {
+    shown[name] = MASKED_MEMBERS.has(name.toLowerCase()) ? maskValue(value) : shownValue(value);
+  }
   return JSON.stringify(shown);
 }

@@ -74,10 +74,12 @@ export async function readJson(req: IncomingMessage, limit: number): Promise<Jso
   try {
     return { kind: 'ok', value: JSON.parse(body.text) };
   } catch (error) {
+    // Only the position: the parser's own message may quote the body, which can hold a password.
+    const position = /position (\d+)/.exec(error instanceof Error ? error.message : '')?.[1];
     return {
       kind: 'error',
       status: 400,
-      message: `The body is not valid JSON: ${error instanceof Error ? error.message : String(error)}`,
+      message: `The body is not valid JSON${position ? ` (error at position ${position})` : ''}`,
     };
   }
 }

@@ -159,6 +159,12 @@ describe('HTTP-level refusals', () => {
     await response.text();
   });
 
+  it('answers a browser preflight in development mode', async () => {
+    const response = await fetch(`${sandbox.url}/MobileWS/PostRequest`, { method: 'OPTIONS' });
+    expect(response.status).toBe(204);
+    expect(response.headers.get('access-control-allow-headers')).toContain('content-type');
+  });
+
   it('does not serve the endpoint under another spelling of its path', async () => {
     const answer = await sandbox.raw({
       path: '//MobileWS/PostRequest',
@@ -236,6 +242,10 @@ describe('console log', () => {
     });
     await sandbox.call('gcmdevicereg', { uid: secrets[4]!, userid: '1', regid: secrets[3]! });
     await sandbox.post({ Params: { ...params('login', { password: secrets[0]! }), extra: '' } });
+    // Rejected requests are printed too: a misspelt member, a nested value or a broken body must not leak.
+    await sandbox.post({ Params: { action: 'login', Password: secrets[0]!, cid: { otp: secrets[1]! } } });
+    await sandbox.post({ Params: `password=${secrets[0]!}` });
+    await sandbox.raw({ body: `{"Params": {"password": ${secrets[0]!}}}` });
     const log = sandbox.logLines.join('\n');
     for (const secret of secrets) expect(log).not.toContain(secret);
     expect(log).toContain('"password":"***"');
