@@ -1,0 +1,116 @@
+// Steps the account flows share: typing into the screens' fields, waiting for a toast, opening the
+// login screen from the splash screen, and making accounts through the sandbox's own endpoint.
+import type { Locator, Page } from 'playwright-core';
+
+import { RequestRegisterModel } from '../src/data/request/model/requestRegisterModel';
+import type { E2E } from './harness';
+
+/** The seeded member of a fresh sandbox. */
+export const DEMO = { userName: 'demo', email: 'demo@zentro.test', password: 'Demo@12345' } as const;
+
+/** A text field of the screen in front, found by its hint. */
+export function field(page: Page, hint: string): Locator {
+  return page.getByLabel(hint, { exact: true }).last();
+}
+
+export function button(page: Page, name: string): Locator {
+  return page.getByRole('button', { name, exact: true }).last();
+}
+
+/** Waits until a toast with exactly this text is shown. */
+export async function expectToast(page: Page, text: string, timeoutMs = 10_000): Promise<void> {
+  await page
+    .getByTestId('toast')
+    .filter({ hasText: new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`) })
+    .first()
+    .waitFor({ state: 'visible', timeout: timeoutMs });
+}
+
+/** The system back action: pops the top screen, as Android's back key does. */
+export async function systemBack(e2e: E2E): Promise<void> {
+  await e2e.page.evaluate(() => {
+    const w = window as unknown as { zentroDev: { NavigatorService: { goBack(): void } } };
+    w.zentroDev.NavigatorService.goBack();
+  });
+}
+
+/** The browser reports no network from the first script on (the page itself still loads). */
+export async function startOffline(e2e: E2E): Promise<void> {
+  await e2e.page.addInitScript(() => {
+    Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => false });
+  });
+}
+
+/** Switches the network the browser reports, on a page that is already open. */
+export async function setReportedOnline(e2e: E2E, online: boolean): Promise<void> {
+  await e2e.page.evaluate((value) => {
+    Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => value });
+  }, online);
+}
+
+/** Opens the app on the splash screen and taps "Sign In". */
+export async function openLoginFromSplash(e2e: E2E, options: Parameters<E2E['open']>[0] = {}): Promise<void> {
+  await e2e.open(options);
+  await button(e2e.page, 'Sign In').click();
+  await e2e.waitForRoute('/login_screen');
+}
+
+/** Types the user name and password and taps "Sign In". */
+export async function signIn(page: Page, userName: string, password: string): Promise<void> {
+  await field(page, 'User name').fill(userName);
+  await field(page, 'Password').fill(password);
+  await button(page, 'Sign In').click();
+}
+
+/** The answer of one backend call made directly to the sandbox's endpoint. */
+async function backend(e2e: E2E, params: Record<string, string | null>): Promise<Record<string, unknown>> {
+  return e2e.devRequest<Record<string, unknown>>('POST', '/MobileWS/PostRequest', { Params: params });
+}
+
+/** Creates an active account at once (the sandbox activates "instant.test" addresses on registration). */
+export async function registerInstantAccount(
+  e2e: E2E,
+  localPart: string,
+  password: string,
+): Promise<{ email: string; password: string }> {
+  const email = `${localPart}@instant.test`;
+  const request = new RequestRegisterModel({
+    cid: 'e2e-setup',
+    username: email,
+    password,
+    displayname: localPart,
+    countryid: '356',
+    referralcode: '',
+  });
+  const answer = await backend(e2e, request.toJson());
+  if (answer.ErrorCode !== 0) throw new Error(`registration refused: ${JSON.stringify(answer)}`);
+  return { email, password };
+}
+
+interface MailboxEntry {
+  to: string;
+  kind: 'verification' | 'activation' | 'reset';
+  code?: string;
+  link?: string;
+}
+
+/** The newest mail of this kind to this address, waiting for it to arrive. */
+export async function newestMail(e2e: E2E, to: string, kind: MailboxEntry['kind']): Promise<MailboxEntry> {
+  const deadline = Date.now() + 10_000;
+  for (;;) {
+    const mails = await e2e.devRequest<MailboxEntry[]>(
+      'GET',
+      `/dev/mailbox.json?to=${encodeURIComponent(to)}`,
+    );
+    const found = mails.find((mail) => mail.kind === kind);
+    if (found) return found;
+    if (Date.now() > deadline) throw new Error(`no ${kind} mail to ${to}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** The member's account as the sandbox keeps it. */
+export async function sandboxAccount(e2e: E2E, email: string): Promise<Record<string, unknown> | undefined> {
+  const accounts = await e2e.devRequest<Record<string, unknown>[]>('GET', '/dev/accounts.json');
+  return accounts.find((account) => String(account.email ?? account.Email ?? '').toLowerCase() === email);
+}
