@@ -1,0 +1,55 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { CustomElevatedButton } from '../../controls/CustomElevatedButton';
+import { CustomImageView } from '../../controls/CustomImageView';
+import { IMAGE_NOT_FOUND, ImageConstant } from '../../core/utils/imageConstant';
+import { adaptSize, v } from '../../core/utils/sizeUtils';
+import { CustomTextStyles } from '../../theme/customTextStyle';
+import { RegisteredEmailBox } from './RegisteredEmailBox';
+
+export const ACTIVATION_TITLE = 'Registration successfully!';
+export const ACTIVATION_TEXT =
+  'We have sent an email to your registered email id containing a link to verify your email id. Please click on that link to complete your registration.';
+
+const PICTURE_SIZE = 100;
+
+export interface ActivationLinkViewProps {
+  /** The address typed when "Register Now" was tapped. */
+  readonly email: string;
+  readonly onSubmit: () => void;
+}
+
+/** The notice that an activation link was e-mailed; the member finishes in the e-mail. */
+export function ActivationLinkView({ email, onSubmit }: ActivationLinkViewProps) {
+  return (
+    <View testID="registration-activation-link-view">
+      <CustomImageView
+        imagePath={ImageConstant.imgVerify}
+        width={adaptSize(PICTURE_SIZE)}
+        height={adaptSize(PICTURE_SIZE)}
+        fit="contain"
+        placeHolder={IMAGE_NOT_FOUND}
+        style={styles.centred}
+      />
+      <View style={{ height: v(15) }} />
+      <Text accessibilityRole="header" style={[CustomTextStyles.titleMediumInfo20700, styles.centredText]}>
+        {ACTIVATION_TITLE}
+      </Text>
+      <View style={{ height: v(10) }} />
+      <Text style={[CustomTextStyles.titleMediumInfo, styles.centredText]}>{ACTIVATION_TEXT}</Text>
+      <View style={{ height: v(20) }} />
+      <RegisteredEmailBox email={email} />
+      <View style={{ height: v(30) }} />
+      <CustomElevatedButton
+        text="Submit"
+        onPressed={onSubmit}
+        buttonTextStyle={CustomTextStyles.titleMediumWhite}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { alignSelf: 'center' },
+  centredText: { textAlign: 'center' },
+});

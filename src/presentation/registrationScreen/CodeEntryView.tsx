@@ -1,0 +1,60 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { CustomElevatedButton } from '../../controls/CustomElevatedButton';
+import { CustomTextFormField, type TextEditingController } from '../../controls/CustomTextFormField';
+import { ImageConstant } from '../../core/utils/imageConstant';
+import { v } from '../../core/utils/sizeUtils';
+import { CustomTextStyles } from '../../theme/customTextStyle';
+import { FieldIcon, FIELD_ICON_BOUNDS } from '../common/FieldIcon';
+import { RegisteredEmailBox } from './RegisteredEmailBox';
+
+export const CODE_SENT_TEXT =
+  'We have sent an email to your registered email id containing OTP to verify your email id. Please enter that OTP below, to complete your registration.';
+
+export interface CodeEntryViewProps {
+  /** The address typed when "Register Now" was tapped. */
+  readonly email: string;
+  readonly otp: TextEditingController;
+  readonly onResend: () => void;
+  readonly onSubmit: () => void;
+}
+
+/** The e-mailed one-time code: the notice, the address, the code field, "Resend OTP" and "Submit". */
+export function CodeEntryView({ email, otp, onResend, onSubmit }: CodeEntryViewProps) {
+  return (
+    <View testID="registration-code-entry-view">
+      <Text style={[CustomTextStyles.titleMediumInfo, styles.centredText]}>{CODE_SENT_TEXT}</Text>
+      <View style={{ height: v(20) }} />
+      <RegisteredEmailBox email={email} />
+      <View style={{ height: v(20) }} />
+      <CustomTextFormField
+        controller={otp}
+        hintText="OTP"
+        textInputType="text"
+        textInputAction="done"
+        prefix={<FieldIcon imagePath={ImageConstant.iconPassword} />}
+        prefixConstraints={FIELD_ICON_BOUNDS}
+      />
+      <Pressable
+        accessibilityRole="link"
+        accessibilityLabel="Resend OTP"
+        onPress={onResend}
+        hitSlop={8}
+        style={[styles.resend, { marginTop: v(12) }]}
+      >
+        <Text style={CustomTextStyles.titleMediumBlueInfo}>Resend OTP</Text>
+      </Pressable>
+      <View style={{ height: v(25) }} />
+      <CustomElevatedButton
+        text="Submit"
+        onPressed={onSubmit}
+        buttonTextStyle={CustomTextStyles.titleMediumWhite}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centredText: { textAlign: 'center' },
+  resend: { alignSelf: 'flex-end' },
+});

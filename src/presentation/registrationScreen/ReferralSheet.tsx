@@ -1,0 +1,163 @@
+import { useEffect, useState } from 'react';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { CustomElevatedButton } from '../../controls/CustomElevatedButton';
+import { CustomImageView } from '../../controls/CustomImageView';
+import { CustomTextFormField, type TextEditingController } from '../../controls/CustomTextFormField';
+import { IMAGE_NOT_FOUND, ImageConstant } from '../../core/utils/imageConstant';
+import { adaptSize, h, v } from '../../core/utils/sizeUtils';
+import { systemBack } from '../../platform/systemBack';
+import { CustomTextStyles } from '../../theme/customTextStyle';
+import { ProgressStrip } from '../common/ProgressStrip';
+import { useKeyboardHeight } from '../common/useKeyboardHeight';
+
+export const REFERRAL_SHEET_TITLE = 'Enter Referral Code';
+export const REFERRAL_HINT = 'Enter referral code';
+
+const HEIGHT_SHARE = 0.8;
+const CORNER_RADIUS = 20;
+const RISE_MS = 250;
+const ICON_SIZE = 20;
+const LINE_HEIGHT = 2;
+
+export interface ReferralSheetProps {
+  /** Whether a backend call was under way when the sheet was opened; the sheet does not follow later states. */
+  readonly loadingAtOpening: boolean;
+  readonly referralCode: TextEditingController;
+  readonly onApply: () => void;
+  /** The close icon, a tap above the sheet or the system back action. */
+  readonly onClose: () => void;
+}
+
+/**
+ * The sheet that takes a referral code, rising from the bottom over 80 % of the screen. It lies inside
+ * the screen rather than in a window of its own, so the app's toasts still show above it.
+ */
+export function ReferralSheet({ loadingAtOpening, referralCode, onApply, onClose }: ReferralSheetProps) {
+  const window = useWindowDimensions();
+  const sheetHeight = window.height * HEIGHT_SHARE;
+  const keyboardHeight = useKeyboardHeight();
+  const [rise] = useState(() => new Animated.Value(sheetHeight));
+
+  useEffect(() => {
+    Animated.timing(rise, { toValue: 0, duration: RISE_MS, useNativeDriver: false }).start();
+    return () => rise.stopAnimation();
+  }, [rise]);
+
+  // While the sheet is open the system back action closes it, not the screen below.
+  useEffect(
+    () =>
+      systemBack.subscribe(() => {
+        onClose();
+        return true;
+      }),
+    [onClose],
+  );
+
+  return (
+    <View style={StyleSheet.absoluteFill} testID="referral-sheet-layer">
+      <Pressable
+        testID="referral-sheet-barrier"
+        accessibilityRole="button"
+        accessibilityLabel="Close referral code"
+        style={[StyleSheet.absoluteFill, styles.barrier]}
+        onPress={onClose}
+      />
+      <Animated.View
+        testID="referral-sheet"
+        accessibilityViewIsModal
+        aria-modal
+        role="dialog"
+        aria-label={REFERRAL_SHEET_TITLE}
+        style={[styles.sheet, { height: sheetHeight, transform: [{ translateY: rise }] }]}
+      >
+        <ScrollView
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={{ paddingBottom: keyboardHeight + v(20) }}
+        >
+          <View style={styles.progress}>{loadingAtOpening ? <ProgressStrip height={4} /> : null}</View>
+          <View style={[styles.titleRow, { marginTop: v(10), paddingHorizontal: h(15) }]}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              onPress={onClose}
+              hitSlop={12}
+              style={styles.close}
+            >
+              <CustomImageView
+                imagePath={ImageConstant.iconClose}
+                width={adaptSize(ICON_SIZE)}
+                height={adaptSize(ICON_SIZE)}
+                fit="contain"
+                placeHolder={IMAGE_NOT_FOUND}
+              />
+            </Pressable>
+            <View style={styles.title}>
+              <CustomImageView
+                imagePath={ImageConstant.iconGift}
+                width={adaptSize(ICON_SIZE)}
+                height={adaptSize(ICON_SIZE)}
+                fit="contain"
+                placeHolder={IMAGE_NOT_FOUND}
+                style={{ marginRight: h(8) }}
+              />
+              <Text accessibilityRole="header" style={CustomTextStyles.titleMediumInfo16700}>
+                {REFERRAL_SHEET_TITLE}
+              </Text>
+            </View>
+          </View>
+          <View style={[styles.divider, { marginTop: v(15), marginHorizontal: h(15) }]}>
+            <CustomImageView
+              imagePath={ImageConstant.imgLeftLine}
+              height={LINE_HEIGHT}
+              fit="fill"
+              placeHolder={IMAGE_NOT_FOUND}
+              style={styles.line}
+            />
+            <CustomImageView
+              imagePath={ImageConstant.imgRightLine}
+              height={LINE_HEIGHT}
+              fit="fill"
+              placeHolder={IMAGE_NOT_FOUND}
+              style={styles.line}
+            />
+          </View>
+          <View style={{ paddingHorizontal: h(30), marginTop: v(30) }}>
+            <CustomTextFormField
+              controller={referralCode}
+              hintText={REFERRAL_HINT}
+              textInputType="text"
+              textInputAction="done"
+            />
+            <View style={{ height: v(30) }} />
+            <CustomElevatedButton
+              text="Apply"
+              onPressed={onApply}
+              buttonTextStyle={CustomTextStyles.titleMediumWhite}
+            />
+          </View>
+        </ScrollView>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#ffffff',
+    borderTopLeftRadius: CORNER_RADIUS,
+    borderTopRightRadius: CORNER_RADIUS,
+    overflow: 'hidden',
+  },
+  progress: { marginHorizontal: 15, marginTop: 2, height: 4 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', minHeight: 40 },
+  close: { position: 'absolute', left: 15, minWidth: 40, minHeight: 40, justifyContent: 'center' },
+  title: { flexDirection: 'row', alignItems: 'center' },
+  divider: { flexDirection: 'row', alignItems: 'center' },
+  line: { flex: 1 },
+});

@@ -1,0 +1,46 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { h, v } from '../../core/utils/sizeUtils';
+import { ImageConstant } from '../../core/utils/imageConstant';
+import { CustomTextStyles } from '../../theme/customTextStyle';
+import { appTheme } from '../../theme/themeHelper';
+import { FieldIcon } from '../common/FieldIcon';
+
+/** The address the e-mail went to, in a read-only box shaped like a text field. */
+export function RegisteredEmailBox({ email }: { readonly email: string }) {
+  return (
+    <View
+      accessible
+      accessibilityLabel={`Email: ${email}`}
+      testID="registered-email"
+      style={[
+        styles.box,
+        {
+          height: v(60),
+          paddingRight: h(18),
+          backgroundColor: appTheme.fieldsColor,
+          borderColor: appTheme.fieldsBorderColor,
+        },
+      ]}
+    >
+      <View style={styles.icon}>
+        <FieldIcon imagePath={ImageConstant.iconMail} />
+      </View>
+      <Text style={[CustomTextStyles.titleMediumInterGray700, styles.text]} numberOfLines={1}>
+        {email}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+    borderWidth: 1,
+    borderRadius: 10,
+  },
+  icon: { width: 50, alignItems: 'center', justifyContent: 'center' },
+  text: { flex: 1 },
+});

@@ -1,0 +1,187 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { CustomCheckBox } from '../../controls/CustomCheckBox';
+import { CustomDropdown, type DropdownItem } from '../../controls/CustomDropdown';
+import { CustomElevatedButton } from '../../controls/CustomElevatedButton';
+import { CustomTextFormField, type TextEditingController } from '../../controls/CustomTextFormField';
+import { edgeInsets } from '../../controls/edgeInsets';
+import { ImageConstant } from '../../core/utils/imageConstant';
+import { h, v } from '../../core/utils/sizeUtils';
+import type { CountryModel } from '../../data/model/countryModel';
+import { tr } from '../../localization/appLocalization';
+import { CustomTextStyles } from '../../theme/customTextStyle';
+import { appTheme } from '../../theme/themeHelper';
+import { FieldIcon, FIELD_ICON_BOUNDS } from '../common/FieldIcon';
+import { OrDivider } from '../common/OrDivider';
+import { SocialButtons } from '../common/SocialButtons';
+import { countryHeaderText, SELECT_COUNTRY_PROMPT } from './registrationView';
+
+export const REFERRAL_LINK_TEXT = 'Have a referral code?';
+export const HAVE_ACCOUNT_TEXT = 'Already have an account?';
+export const SIGN_IN_HERE_TEXT = 'Sign-in Here';
+/** Spoken for a list entry whose country has no name (the entry itself shows nothing). */
+export const UNNAMED_COUNTRY_LABEL = 'Country without a name';
+
+const COUNTRY_BUTTON_HEIGHT = 56;
+
+export interface RegistrationFormViewProps {
+  readonly displayName: TextEditingController;
+  readonly email: TextEditingController;
+  readonly password: TextEditingController;
+  /** True hides the password's characters. */
+  readonly isShowPassword: boolean;
+  readonly onTogglePassword: () => void;
+  readonly countryList: readonly CountryModel[];
+  readonly chosenCountry: CountryModel | undefined;
+  /** Receives the position of the chosen entry of `countryList`. */
+  readonly onChooseCountry: (index: number) => void;
+  /** Whether the device can authenticate its owner; the check box is shown only then. */
+  readonly biometricSupported: boolean;
+  readonly isSaveFaceId: boolean;
+  readonly onSaveFaceIdChange: (value: boolean) => void;
+  readonly onRegisterNow: () => void;
+  readonly onOpenReferral: () => void;
+  readonly onGoogle: () => void;
+  readonly onFacebook: () => void;
+  readonly onSignInHere: () => void;
+}
+
+/** The sign-up form with the referral link, the Google and Facebook buttons and the way to sign in. */
+export function RegistrationFormView(props: RegistrationFormViewProps) {
+  const { isShowPassword } = props;
+  return (
+    <View testID="registration-form-view">
+      <CustomTextFormField
+        controller={props.displayName}
+        hintText={tr('lbl_display_name')}
+        textInputType="text"
+        prefix={<FieldIcon imagePath={ImageConstant.iconUser} />}
+        prefixConstraints={FIELD_ICON_BOUNDS}
+      />
+      <View style={{ height: v(20) }} />
+      <CustomTextFormField
+        controller={props.email}
+        hintText={tr('lbl_email_username')}
+        textInputType="emailAddress"
+        prefix={<FieldIcon imagePath={ImageConstant.iconMail} />}
+        prefixConstraints={FIELD_ICON_BOUNDS}
+      />
+      <View style={{ height: v(20) }} />
+      <CustomTextFormField
+        controller={props.password}
+        hintText={tr('lbl_password')}
+        textInputType="visiblePassword"
+        textInputAction="done"
+        obscureText={isShowPassword}
+        prefix={<FieldIcon imagePath={ImageConstant.iconPassword} />}
+        prefixConstraints={FIELD_ICON_BOUNDS}
+        suffix={
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={isShowPassword ? 'Show password' : 'Hide password'}
+            onPress={props.onTogglePassword}
+            style={styles.eye}
+          >
+            <FieldIcon
+              imagePath={isShowPassword ? ImageConstant.iconViewPassword : ImageConstant.iconHidePassword}
+            />
+          </Pressable>
+        }
+        suffixConstraints={{ minWidth: 50, maxWidth: 50 }}
+      />
+      <View style={{ height: v(20) }} />
+      <CountryList
+        countryList={props.countryList}
+        chosenCountry={props.chosenCountry}
+        onChooseCountry={props.onChooseCountry}
+      />
+      {props.biometricSupported && (
+        <View style={{ marginTop: v(10) }}>
+          <CustomCheckBox value={props.isSaveFaceId} onChange={props.onSaveFaceIdChange} />
+        </View>
+      )}
+      <CustomElevatedButton
+        text={tr('lbl_register_now')}
+        onPressed={props.onRegisterNow}
+        buttonTextStyle={CustomTextStyles.titleMediumWhite}
+        style={{ marginTop: v(20) }}
+      />
+      <Pressable
+        accessibilityRole="link"
+        onPress={props.onOpenReferral}
+        hitSlop={8}
+        style={[styles.centred, { marginTop: v(20) }]}
+      >
+        <Text style={CustomTextStyles.titleMediumRedText}>{REFERRAL_LINK_TEXT}</Text>
+      </Pressable>
+      <OrDivider style={{ marginTop: v(25) }} />
+      <SocialButtons style={{ marginTop: v(25) }} onGoogle={props.onGoogle} onFacebook={props.onFacebook} />
+      <View style={[styles.signInLine, { marginTop: v(30) }]}>
+        <Text style={CustomTextStyles.titleRegularHintText}>{HAVE_ACCOUNT_TEXT}</Text>
+        <Pressable
+          accessibilityRole="link"
+          onPress={props.onSignInHere}
+          hitSlop={8}
+          style={{ marginLeft: h(5) }}
+        >
+          <Text style={CustomTextStyles.titleMediumInfosecondary16700}>{SIGN_IN_HERE_TEXT}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+interface CountryListProps {
+  readonly countryList: readonly CountryModel[];
+  readonly chosenCountry: CountryModel | undefined;
+  readonly onChooseCountry: (index: number) => void;
+}
+
+function CountryList({ countryList, chosenCountry, onChooseCountry }: CountryListProps) {
+  const header = countryHeaderText(chosenCountry);
+  const items: DropdownItem<number>[] = countryList.map((country) => {
+    const name = country.CountryName ?? '';
+    return {
+      value: country.CountryId,
+      accessibilityLabel: name === '' ? UNNAMED_COUNTRY_LABEL : name,
+      child: (
+        <Text style={[CustomTextStyles.titleMediumInterGray700, styles.item]} numberOfLines={1}>
+          {name}
+        </Text>
+      ),
+    };
+  });
+  return (
+    <CustomDropdown
+      accessibilityLabel={header === SELECT_COUNTRY_PROMPT ? header : `Country: ${header}`}
+      child={
+        <Text
+          numberOfLines={1}
+          style={
+            header === SELECT_COUNTRY_PROMPT
+              ? CustomTextStyles.titleRegularHintText
+              : CustomTextStyles.titleMediumInterGray700
+          }
+        >
+          {header}
+        </Text>
+      }
+      onChange={onChooseCountry}
+      items={items}
+      dropdownButtonStyle={{ height: COUNTRY_BUTTON_HEIGHT, backgroundColor: appTheme.fieldsColor }}
+      dropdownStyle={{
+        elevation: 1,
+        color: appTheme.fieldsColor,
+        padding: edgeInsets.all(5),
+        shape: { borderRadius: 10, borderColor: appTheme.fieldsBorderColor },
+      }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { alignSelf: 'center' },
+  signInLine: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', flexWrap: 'wrap' },
+  eye: { minHeight: 48, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  item: { padding: 8 },
+});

@@ -1,0 +1,86 @@
+import { CrashReporter } from '../../core/utils/crashReporter';
+import { Logger } from '../../core/utils/logger';
+import { ToastMsg } from '../../core/utils/toastMsg';
+import { FACEBOOK_LOGIN_PERMISSIONS, facebookSignIn } from '../../platform/facebookSignIn';
+import { googleSignIn } from '../../platform/googleSignIn';
+import {
+  RegisterViaGoogleEvent,
+  UserLoginViaFacebookEvent,
+  type RegistrationEvent,
+} from './bloc/registrationEvent';
+
+export const FACEBOOK_FAILURE_MESSAGE = 'Opps, Something went wrong with facebook!';
+const FACEBOOK_USER_FIELDS = 'name,email,id';
+
+type SendRegistrationEvent = (event: RegistrationEvent) => void;
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** A member of the provider's answer as text; a missing one is the empty text. */
+function textOf(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  return typeof value === 'string' ? value : String(value);
+}
+
+/**
+ * A failure of the provider's own facility is not the member's doing and has nothing useful to tell
+ * them: it is recorded like any other uncaught error, and the screen stays as it is.
+ */
+function reportProviderFailure(provider: string, error: unknown): void {
+  CrashReporter.recordError(error, { fatal: false, reason: `${provider} sign-up failed` });
+}
+
+/**
+ * Ends the provider's session once its account has been read, so the next tap asks which account to
+ * use and a shared phone never hands the previous member's account to the next person.
+ */
+function forgetProviderSession(signOut: () => Promise<void>): void {
+  signOut().catch((error: unknown) => Logger.log(`provider sign-out failed: ${errorText(error)}`));
+}
+
+/**
+ * The Google button: picks an account with the provider and signs up with it. A cancelled picker
+ * shows nothing.
+ */
+export async function signUpWithGoogle(send: SendRegistrationEvent): Promise<void> {
+  let account;
+  try {
+    account = await googleSignIn.signIn();
+  } catch (error) {
+    reportProviderFailure('Google', error);
+    return;
+  }
+  if (account === null) return;
+  forgetProviderSession(() => googleSignIn.signOut());
+  send(
+    new RegisterViaGoogleEvent(account.email, account.id, account.displayName ?? '', account.photoUrl ?? ''),
+  );
+}
+
+/**
+ * The Facebook button: logs in with the provider, reads the member's data and signs up with it. A
+ * login that does not complete (also a cancel) is shown as a toast.
+ */
+export async function signUpWithFacebook(send: SendRegistrationEvent): Promise<void> {
+  let data: Record<string, unknown>;
+  try {
+    const result = await facebookSignIn.logIn(FACEBOOK_LOGIN_PERMISSIONS);
+    if (result.status !== 'success') {
+      ToastMsg.show(
+        result.message !== undefined && result.message !== '' ? result.message : FACEBOOK_FAILURE_MESSAGE,
+      );
+      return;
+    }
+    try {
+      data = await facebookSignIn.getUserData(FACEBOOK_USER_FIELDS);
+    } finally {
+      forgetProviderSession(() => facebookSignIn.logOut());
+    }
+  } catch (error) {
+    reportProviderFailure('Facebook', error);
+    return;
+  }
+  send(new UserLoginViaFacebookEvent(textOf(data.email), textOf(data.id), textOf(data.name)));
+}
