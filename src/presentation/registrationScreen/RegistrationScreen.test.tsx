@@ -387,7 +387,7 @@ describe('the activation-link view', () => {
 });
 
 describe('reactions to the states that arrive', () => {
-  it.each([
+  it.each<[string, () => unknown, { displayName?: string }, string]>([
     ['a missing field', () => undefined, { displayName: '' }, 'Please enter display name'],
     ['an offline device', () => givenOnline(false), {}, 'No Internet Connection'],
     [
