@@ -3,8 +3,9 @@ import type { ComponentType } from 'react';
 import { AppRoutes, type AppRouteName } from '../routes/appRoutes';
 import { ForgotScreen } from '../presentation/forgotScreen/ForgotScreen';
 import { LoginScreen } from '../presentation/loginScreen/LoginScreen';
+import { RegistrationScreen } from '../presentation/registrationScreen/RegistrationScreen';
 import { SplashScreen } from '../presentation/splashScreen/SplashScreen';
-import { PlaceholderRegistrationScreen, PlaceholderWebViewScreen } from './placeholderScreens';
+import { PlaceholderWebViewScreen } from './placeholderScreens';
 
 /** Route name -> the screen a push of it creates (a new instance every time). */
 export const routeTable: Readonly<Record<AppRouteName, ComponentType>> = {
@@ -12,6 +13,6 @@ export const routeTable: Readonly<Record<AppRouteName, ComponentType>> = {
   [AppRoutes.splashScreen]: SplashScreen,
   [AppRoutes.loginScreen]: LoginScreen,
   [AppRoutes.forgotScreen]: ForgotScreen,
-  [AppRoutes.registrationScreen]: PlaceholderRegistrationScreen,
+  [AppRoutes.registrationScreen]: RegistrationScreen,
   [AppRoutes.webViewScreen]: PlaceholderWebViewScreen,
 };
