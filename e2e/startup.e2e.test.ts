@@ -44,7 +44,9 @@ describe('start-up in the browser', () => {
     const h = e2e();
     await h.open();
     await pushToPage(h, message);
-    await h.waitForConsoleLine('Message data: ');
+    await h.waitForConsoleLine(lines.at(-1)!);
+    // Console events reach the test in order but not at once: give a third line time to show up.
+    await new Promise((resolve) => setTimeout(resolve, 300));
     const printed = h.console.map((line) => line.text);
     const start = printed.indexOf('Got a message whilst in the foreground!');
     expect(printed.slice(start, start + lines.length)).toEqual(lines);
