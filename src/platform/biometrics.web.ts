@@ -90,7 +90,7 @@ export const biometrics = {
     return readWebDevSetting('biometrics') !== 'off';
   },
 
-  authenticate(reason) {
+  authenticate(reason, _options) {
     if (readWebDevSetting('biometrics') === 'off') {
       return Promise.reject(new BiometricError('not_available', 'No biometric hardware'));
     }
