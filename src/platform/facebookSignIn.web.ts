@@ -22,7 +22,7 @@ export function readFacebookResult(result: unknown): {
 }
 
 export const facebookSignIn = {
-  async logIn() {
+  async logIn(_permissions) {
     try {
       const { login, user } = readFacebookResult(await askProviderPage('facebook', { status: 'cancelled' }));
       loggedInUser = user;
