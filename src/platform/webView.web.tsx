@@ -129,7 +129,9 @@ export const AppWebView: AppWebViewComponent = forwardRef<WebViewHandle, AppWebV
     const requested = useRef<string | null>(null);
     /** Loads seen, for history when the browser has no Navigation API. */
     const depth = useRef(0);
-    const watched = useRef(new WeakSet<Window>());
+    // Kept per document: the frame's window object stays the same across its navigations, while
+    // every new document needs the listeners again.
+    const watched = useRef(new WeakSet<Document>());
 
     const allow = useCallback(
       (url: string) => latest.current.onNavigationRequest({ url, isMainFrame: true }),
@@ -172,8 +174,8 @@ export const AppWebView: AppWebViewComponent = forwardRef<WebViewHandle, AppWebV
 
     const watch = useCallback(
       (win: Window) => {
-        if (watched.current.has(win)) return;
-        watched.current.add(win);
+        if (watched.current.has(win.document)) return;
+        watched.current.add(win.document);
         const navigation = navigationOf(win);
 
         // Links the page would open elsewhere: decided, then opened in this view. Listening on the
@@ -237,6 +239,13 @@ export const AppWebView: AppWebViewComponent = forwardRef<WebViewHandle, AppWebV
           }
         }
         win.addEventListener('popstate', reportCanGoBack);
+        // Keys pressed inside the page never reach the app's document; Escape (the browser build's
+        // system back) is handed on.
+        win.addEventListener('keydown', (event) => {
+          if (event.key === 'Escape' && !event.defaultPrevented) {
+            window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+          }
+        });
       },
       [allow, openInPage, reportCanGoBack, started],
     );
