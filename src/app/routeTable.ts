@@ -5,7 +5,7 @@ import { ForgotScreen } from '../presentation/forgotScreen/ForgotScreen';
 import { LoginScreen } from '../presentation/loginScreen/LoginScreen';
 import { RegistrationScreen } from '../presentation/registrationScreen/RegistrationScreen';
 import { SplashScreen } from '../presentation/splashScreen/SplashScreen';
-import { PlaceholderWebViewScreen } from './placeholderScreens';
+import { WebViewScreen } from '../presentation/webViewScreen/WebViewScreen';
 
 /** Route name -> the screen a push of it creates (a new instance every time). */
 export const routeTable: Readonly<Record<AppRouteName, ComponentType>> = {
@@ -14,5 +14,5 @@ export const routeTable: Readonly<Record<AppRouteName, ComponentType>> = {
   [AppRoutes.loginScreen]: LoginScreen,
   [AppRoutes.forgotScreen]: ForgotScreen,
   [AppRoutes.registrationScreen]: RegistrationScreen,
-  [AppRoutes.webViewScreen]: PlaceholderWebViewScreen,
+  [AppRoutes.webViewScreen]: WebViewScreen,
 };
