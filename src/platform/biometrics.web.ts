@@ -1,5 +1,5 @@
 import { createElement, useEffect, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BiometricError, type Biometrics } from './biometrics.types';
 import { readWebDevSetting } from './webDevSettings';
@@ -43,32 +43,38 @@ function PromptHost() {
   const prompt = useSyncExternalStore(subscribe, currentPrompt, currentPrompt);
   useMountCount();
   if (!prompt) return null;
+  // A modal of its own, opened after whatever dialog asked for it, so the prompt is drawn above it
+  // like the system's prompt is above every window of the app.
   return createElement(
-    View,
-    { style: styles.overlay, testID: 'biometric-prompt' },
-    createElement(Pressable, {
-      style: StyleSheet.absoluteFill,
-      accessibilityLabel: 'Dismiss',
-      onPress: () => answer(false),
-    }),
+    Modal,
+    { transparent: true, visible: true, animationType: 'none', onRequestClose: () => answer(false) },
     createElement(
       View,
-      { style: styles.sheet, accessibilityRole: 'alert' },
-      createElement(Text, { style: styles.title }, 'Biometric authentication'),
-      createElement(Text, { style: styles.reason }, prompt.reason),
-      createElement(Text, { style: styles.note }, 'Simulated device prompt'),
+      { style: styles.overlay, testID: 'biometric-prompt' },
+      createElement(Pressable, {
+        style: StyleSheet.absoluteFill,
+        accessibilityLabel: 'Dismiss',
+        onPress: () => answer(false),
+      }),
       createElement(
         View,
-        { style: styles.buttons },
+        { style: styles.sheet, accessibilityRole: 'alert' },
+        createElement(Text, { style: styles.title }, 'Biometric authentication'),
+        createElement(Text, { style: styles.reason }, prompt.reason),
+        createElement(Text, { style: styles.note }, 'Simulated device prompt'),
         createElement(
-          Pressable,
-          { accessibilityRole: 'button', style: styles.button, onPress: () => answer(false) },
-          createElement(Text, { style: styles.buttonText }, 'Cancel'),
-        ),
-        createElement(
-          Pressable,
-          { accessibilityRole: 'button', style: styles.button, onPress: () => answer(true) },
-          createElement(Text, { style: styles.buttonText }, 'Authenticate'),
+          View,
+          { style: styles.buttons },
+          createElement(
+            Pressable,
+            { accessibilityRole: 'button', style: styles.button, onPress: () => answer(false) },
+            createElement(Text, { style: styles.buttonText }, 'Cancel'),
+          ),
+          createElement(
+            Pressable,
+            { accessibilityRole: 'button', style: styles.button, onPress: () => answer(true) },
+            createElement(Text, { style: styles.buttonText }, 'Authenticate'),
+          ),
         ),
       ),
     ),
@@ -108,7 +114,7 @@ export const biometrics = {
 
 const styles = StyleSheet.create({
   overlay: {
-    ...StyleSheet.absoluteFill,
+    flex: 1,
     backgroundColor: 'rgba(0, 0, 0, 0.4)',
     justifyContent: 'flex-end',
   },
