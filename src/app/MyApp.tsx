@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
+import { KeyboardDismissArea } from '../controls/keyboardDismiss';
 import { BlocProvider } from '../core/bloc/react';
 import { AppFlavourConstant } from '../core/utils/appFlavourConstant';
 import { argbToCss } from '../core/utils/color';
@@ -102,7 +103,9 @@ export function MyApp() {
         <SafeAreaProvider>
           <systemBars.Style color={barColor} />
           <BarBackdrop color={barColor}>
-            <Sizer>{ready ? <Navigator /> : null}</Sizer>
+            <KeyboardDismissArea>
+              <Sizer>{ready ? <Navigator /> : null}</Sizer>
+            </KeyboardDismissArea>
           </BarBackdrop>
           <biometrics.PromptHost />
           <Toast config={toastConfig} />
