@@ -44,15 +44,31 @@ async function fillForm(page: Page, values: FormValues = {}): Promise<void> {
   if (country !== null) await chooseCountry(page, country);
 }
 
-/** The "Params" of every request the app sends to the backend, in order. */
+/**
+ * The "Params" of every account request the app sends to the backend, in order (the web app
+ * container's push-token registration is its own business).
+ */
 function watchRequests(page: Page): Record<string, string | null>[] {
   const sent: Record<string, string | null>[] = [];
   page.on('request', (request) => {
     if (!request.url().includes('/MobileWS/PostRequest')) return;
     const body = JSON.parse(request.postData() ?? '{}') as { Params?: Record<string, string | null> };
-    if (body.Params) sent.push(body.Params);
+    if (body.Params && body.Params.action !== 'gcmdevicereg') sent.push(body.Params);
   });
   return sent;
+}
+
+/** Waits for the web app container as the only screen, showing the web application for this member. */
+async function expectWebAppFor(page: Page, email: string): Promise<void> {
+  await e2e().waitForRoute('/web_view_screen');
+  expect(await e2e().routeStack()).toEqual(['/web_view_screen']);
+  const account = await sandboxAccount(e2e(), email);
+  expect(account).toBeTruthy();
+  const frame = page.frameLocator('[data-testid="web-app-frame"]');
+  await frame
+    .locator('#echo-uid')
+    .filter({ hasText: String(account!.uid) })
+    .waitFor({ timeout: 20_000 });
 }
 
 const actionsOf = (sent: Record<string, string | null>[]) => sent.map((params) => params.action);
@@ -107,8 +123,8 @@ describe('e-mail sign-up', () => {
     const mail = await newestMail(e2e(), 'ann@example.test', 'verification');
     await submitCode(page, mail.code!);
 
-    await e2e().waitForRoute('/web_view_screen');
-    expect(await e2e().routeStack()).toEqual(['/web_view_screen']);
+    await expectWebAppFor(page, 'ann@example.test');
+    await e2e().screenshot('registration--verified-web-app');
     expect(actionsOf(sent)).toEqual(['register', 'verifyregisteremail']);
     expect(sent[0]).toMatchObject({
       username: 'ann@example.test',
@@ -195,6 +211,27 @@ describe('e-mail sign-up', () => {
   });
 });
 
+describe('leaving the screen', () => {
+  it('"Sign-in Here" puts the login screen in the registration screen\'s place', async () => {
+    const page = await openRegistration();
+    await page.getByRole('link', { name: 'Sign-in Here' }).click();
+    await e2e().waitForRoute('/login_screen');
+    expect(await e2e().routeStack()).toEqual(['/initialRoute', '/login_screen']);
+  });
+
+  it('the system back action closes an open referral sheet and leaves the screen usable', async () => {
+    const page = await openRegistration();
+    await page.getByRole('link', { name: 'Have a referral code?' }).click();
+    const sheet = page.getByTestId('referral-sheet');
+    await sheet.waitFor();
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
+    expect(await e2e().routeStack()).toEqual(['/initialRoute', '/registration_screen']);
+    await button(page, 'Register Now').click();
+    await expectToast(page, 'Please enter all required field details');
+  });
+});
+
 describe('the referral code', () => {
   it('an accepted code closes the sheet and goes with the registration', async () => {
     const page = await openRegistration();
@@ -218,6 +255,7 @@ describe('the referral code', () => {
     await e2e().waitForRoute('/login_screen');
     expect(actionsOf(sent)).toEqual(['verifyreferralcode', 'register']);
     expect(sent[1]).toMatchObject({ referralcode: 'WELCOME10' });
+    expect(await sandboxAccount(e2e(), 'rex@instant.test')).toMatchObject({ referredBy: 'WELCOME10' });
   });
 
   it('a refused code is a toast over the open sheet, which keeps the code', async () => {
@@ -258,11 +296,9 @@ describe('Google and Facebook sign-up', () => {
     const popup = await providerPage(page, provider);
     await choose(popup, choice);
 
-    await e2e().waitForRoute('/web_view_screen');
-    expect(await e2e().routeStack()).toEqual(['/web_view_screen']);
+    await expectWebAppFor(page, email);
     expect(actionsOf(sent)).toEqual([action]);
     expect(sent[0]).toMatchObject({ email, referralcode: '' });
-    expect(await sandboxAccount(e2e(), email)).toBeTruthy();
   });
 
   it('a Facebook account without an e-mail address still signs up', async () => {
