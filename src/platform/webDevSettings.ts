@@ -6,9 +6,10 @@
 //
 //   package     the installed package id the app pretends to have (selects the edition)
 //   biometrics  "on" or "off": whether the simulated device supports biometric authentication
+//   timeoutMs   a shorter time limit for backend calls, in milliseconds (see requestTimeLimit.web.ts)
 import Constants from 'expo-constants';
 
-export type WebDevSettingName = 'package' | 'biometrics';
+export type WebDevSettingName = 'package' | 'biometrics' | 'timeoutMs';
 
 const STORAGE_PREFIX = 'zentro.dev.';
 

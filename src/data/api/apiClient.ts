@@ -1,5 +1,7 @@
 import { type AxiosInstance, create, type CreateAxiosDefaults } from 'axios';
 
+import { requestTimeLimit } from '../../platform/requestTimeLimit';
+
 import { AppVersionResponseModel } from '../model/appVersionResponseModel';
 import { CountryListResponseModel } from '../model/countryListResponseModel';
 import { ForgotPasswordResultDetail } from '../model/forgotPasswordResultDetail';
@@ -22,6 +24,14 @@ export const POST_REQUEST_PATH = 'MobileWS/PostRequest';
  */
 export const REQUEST_TIME_LIMIT_MS = 30_000;
 
+/** The limit a new client gets: the app's own, or a shorter one a development build was given. */
+function defaultTimeLimitMs(): number {
+  const development = requestTimeLimit.developmentLimitMs();
+  return development !== undefined && development < REQUEST_TIME_LIMIT_MS
+    ? development
+    : REQUEST_TIME_LIMIT_MS;
+}
+
 export type HttpClientSettings = {
   /** A shorter limit, for tests. */
   readonly timeoutMs?: number;
@@ -39,7 +49,7 @@ export type HttpClientSettings = {
  */
 export function createHttpClient(settings: HttpClientSettings = {}): AxiosInstance {
   return create({
-    timeout: settings.timeoutMs ?? REQUEST_TIME_LIMIT_MS,
+    timeout: settings.timeoutMs ?? defaultTimeLimitMs(),
     // Timeouts report ETIMEDOUT, so ECONNABORTED means a connection the platform gave up on.
     transitional: { clarifyTimeoutError: true },
     responseType: 'text',
