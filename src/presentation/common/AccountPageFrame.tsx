@@ -31,6 +31,8 @@ export interface AccountPageFrameProps {
   /** Shows the thin progress bar at the top of the sheet. */
   readonly loading: boolean;
   readonly children: ReactNode;
+  /** Dialogs drawn over the whole page; while there are any, screen readers skip the page below. */
+  readonly overlay?: readonly ReactNode[];
   readonly testID?: string;
 }
 
@@ -39,7 +41,15 @@ export interface AccountPageFrameProps {
  * sheet with rounded top corners holding the progress bar and the screen's content. The sheet grows by
  * the keyboard's height and scrolls the focused field above the keyboard, so no field is hidden.
  */
-export function AccountPageFrame({ title, subtitle, loading, children, testID }: AccountPageFrameProps) {
+export function AccountPageFrame({
+  title,
+  subtitle,
+  loading,
+  children,
+  overlay,
+  testID,
+}: AccountPageFrameProps) {
+  const covered = overlay !== undefined && overlay.length > 0;
   const scroll = useRef<ScrollView>(null);
   const scrolledBy = useRef(0);
   const keyboardHeightRef = useRef(0);
@@ -76,27 +86,34 @@ export function AccountPageFrame({ title, subtitle, loading, children, testID }:
 
   return (
     <View testID={testID} style={styles.page}>
-      <CustomAppBar
-        height={h(90)}
-        title={<AppbarTitle text={title} />}
-        subtitle={subtitle === undefined ? undefined : <AppbarSubTitle text={subtitle} />}
-      />
-      <View style={styles.sheet}>
-        <ScrollView
-          ref={scroll}
-          onScroll={onScroll}
-          scrollEventThrottle={16}
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={{ paddingBottom: keyboardHeight }}
-        >
-          <View style={{ width: SizeUtils.width, minHeight: SizeUtils.height }}>
-            <View style={styles.progress}>{loading ? <ProgressStrip height={4} /> : null}</View>
-            <View onTouchEnd={revealAfterTap} style={{ paddingHorizontal: h(30), paddingVertical: v(50) }}>
-              {children}
+      <View
+        style={styles.page}
+        importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+        aria-hidden={covered}
+      >
+        <CustomAppBar
+          height={h(90)}
+          title={<AppbarTitle text={title} />}
+          subtitle={subtitle === undefined ? undefined : <AppbarSubTitle text={subtitle} />}
+        />
+        <View style={styles.sheet}>
+          <ScrollView
+            ref={scroll}
+            onScroll={onScroll}
+            scrollEventThrottle={16}
+            keyboardShouldPersistTaps="handled"
+            contentContainerStyle={{ paddingBottom: keyboardHeight }}
+          >
+            <View style={{ width: SizeUtils.width, minHeight: SizeUtils.height }}>
+              <View style={styles.progress}>{loading ? <ProgressStrip height={4} /> : null}</View>
+              <View onTouchEnd={revealAfterTap} style={{ paddingHorizontal: h(30), paddingVertical: v(50) }}>
+                {children}
+              </View>
             </View>
-          </View>
-        </ScrollView>
+          </ScrollView>
+        </View>
       </View>
+      {overlay}
     </View>
   );
 }

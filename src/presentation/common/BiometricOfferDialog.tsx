@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
 
 import { NavigatorService } from '../../core/utils/navigatorService';
 import { PrefUtils } from '../../core/utils/prefUtils';
@@ -27,10 +27,18 @@ export interface BiometricOfferDialogProps {
   readonly onSkip: () => void;
   /** A tap beside the dialog or the system back action. */
   readonly onDismiss: () => void;
+  /** A later offer lies above this one. */
+  readonly covered?: boolean;
 }
 
 /** The dialog that offers to set up biometric quick sign-in, in its first or retry form. */
-export function BiometricOfferDialog({ form, onAuthenticate, onSkip, onDismiss }: BiometricOfferDialogProps) {
+export function BiometricOfferDialog({
+  form,
+  onAuthenticate,
+  onSkip,
+  onDismiss,
+  covered = false,
+}: BiometricOfferDialogProps) {
   if (form === 'first') {
     return (
       <MessageDialog
@@ -39,6 +47,7 @@ export function BiometricOfferDialog({ form, onAuthenticate, onSkip, onDismiss }
         lines={[BIOMETRIC_OFFER_FIRST_TEXT]}
         buttons={[{ label: 'Continue', onPress: onAuthenticate }]}
         onDismiss={onDismiss}
+        covered={covered}
       />
     );
   }
@@ -52,6 +61,7 @@ export function BiometricOfferDialog({ form, onAuthenticate, onSkip, onDismiss }
         { label: 'Retry', onPress: onAuthenticate },
       ]}
       onDismiss={onDismiss}
+      covered={covered}
     />
   );
 }
@@ -63,8 +73,8 @@ function openWebApp(): void {
 export interface BiometricOffer {
   /** Offers the set-up, or goes straight to the web app when quick sign-in is off or unsupported. */
   readonly offer: (form: BiometricOfferForm) => void;
-  /** The open offers, oldest first; render them in the screen. */
-  readonly dialogs: ReactNode;
+  /** The open offers, oldest first; the screen draws them over all of its content. */
+  readonly dialogs: readonly ReactElement[];
 }
 
 /**
@@ -111,10 +121,11 @@ export function useBiometricOffer(options: { sensitiveTransaction: boolean }): B
 
   const dialogs = useMemo(
     () =>
-      open.map(({ key, form }) => (
+      open.map(({ key, form }, index) => (
         <BiometricOfferDialog
           key={key}
           form={form}
+          covered={index < open.length - 1}
           onAuthenticate={() => void authenticate()}
           onSkip={skip}
           onDismiss={() => setOpen((dialogs) => dialogs.filter((dialog) => dialog.key !== key))}

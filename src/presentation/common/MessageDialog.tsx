@@ -1,4 +1,5 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CustomElevatedButton } from '../../controls/CustomElevatedButton';
 import { adaptSize, h, v } from '../../core/utils/sizeUtils';
@@ -17,56 +18,83 @@ export interface MessageDialogProps {
   readonly buttons: readonly DialogButton[];
   /** A tap beside the dialog or the system back action. */
   readonly onDismiss: () => void;
+  /** Another dialog lies above this one: screen readers skip it until that one closes. */
+  readonly covered?: boolean;
   readonly testID?: string;
 }
 
 /**
- * A modal question with a title, a message and a row of buttons. Several can be open at once; each
- * new one opens above the others, and a tap beside the top one closes only that one.
+ * A modal question with a title, a message and a row of buttons, drawn over the whole screen it
+ * belongs to (the screen renders it last, outside its scrolling content). Several can be open at
+ * once; each new one lies above the others, and a tap beside the top one or the system back action
+ * closes only that one. It is part of the screen, not a window of its own, so the device's own
+ * prompts (biometric authentication) always appear above it, and it goes when the screen goes.
  */
-export function MessageDialog({ title, lines, buttons, onDismiss, testID }: MessageDialogProps) {
+export function MessageDialog({
+  title,
+  lines,
+  buttons,
+  onDismiss,
+  covered = false,
+  testID,
+}: MessageDialogProps) {
+  // Back handlers run newest first, so the dialog opened last is the one that closes.
+  const dismiss = useRef(onDismiss);
+  useEffect(() => {
+    dismiss.current = onDismiss;
+  });
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      dismiss.current();
+      return true;
+    });
+    return () => subscription.remove();
+  }, []);
+
   return (
-    <Modal transparent visible animationType="fade" statusBarTranslucent onRequestClose={onDismiss}>
-      <View style={styles.screen}>
-        <Pressable
-          testID={testID === undefined ? undefined : `${testID}-barrier`}
-          style={[StyleSheet.absoluteFill, styles.barrier]}
-          onPress={onDismiss}
-          accessibilityRole="button"
-          accessibilityLabel="Close dialog"
-        />
-        <View
-          testID={testID}
-          accessibilityViewIsModal
-          aria-modal
-          role="dialog"
-          aria-label={title}
-          style={[styles.card, { marginHorizontal: h(40), padding: adaptSize(24) }]}
-        >
-          <Text accessibilityRole="header" style={CustomTextStyles.titleMediumInfo20700}>
-            {title}
-          </Text>
-          <Text style={[CustomTextStyles.titleMediumInfo, { marginTop: v(16) }]}>{lines.join('\n')}</Text>
-          <View style={[styles.buttons, { marginTop: v(24), gap: h(10) }]}>
-            {buttons.map((button) => (
-              <CustomElevatedButton
-                key={button.label}
-                text={button.label}
-                onPressed={button.onPress}
-                buttonTextStyle={CustomTextStyles.titleMediumWhite}
-                width={h(120)}
-                height={v(40)}
-              />
-            ))}
-          </View>
+    <View
+      style={[StyleSheet.absoluteFill, styles.screen]}
+      importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+      aria-hidden={covered}
+    >
+      <Pressable
+        testID={testID === undefined ? undefined : `${testID}-barrier`}
+        style={[StyleSheet.absoluteFill, styles.barrier]}
+        onPress={onDismiss}
+        accessibilityRole="button"
+        accessibilityLabel="Close dialog"
+      />
+      <View
+        testID={testID}
+        accessibilityViewIsModal
+        aria-modal
+        role="dialog"
+        aria-label={title}
+        style={[styles.card, { marginHorizontal: h(40), padding: adaptSize(24) }]}
+      >
+        <Text accessibilityRole="header" style={CustomTextStyles.titleMediumInfo20700}>
+          {title}
+        </Text>
+        <Text style={[CustomTextStyles.titleMediumInfo, { marginTop: v(16) }]}>{lines.join('\n')}</Text>
+        <View style={[styles.buttons, { marginTop: v(24), gap: h(10) }]}>
+          {buttons.map((button) => (
+            <CustomElevatedButton
+              key={button.label}
+              text={button.label}
+              onPressed={button.onPress}
+              buttonTextStyle={CustomTextStyles.titleMediumWhite}
+              width={h(120)}
+              height={v(40)}
+            />
+          ))}
         </View>
       </View>
-    </Modal>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, justifyContent: 'center' },
+  screen: { justifyContent: 'center', zIndex: 10 },
   barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
   card: { backgroundColor: '#ffffff', borderRadius: 10, elevation: 24 },
   buttons: { flexDirection: 'row', justifyContent: 'center' },

@@ -345,9 +345,11 @@ describe('the biometric offer', () => {
     const first = await offered();
     arrange();
     await press(first, 'Continue');
-    const retries = () => screen.getAllByTestId('biometric-offer-retry');
+    const retries = () => screen.getAllByTestId('biometric-offer-retry', { includeHiddenElements: true });
     expect(retries()).toHaveLength(1);
-    expect(screen.getByTestId('biometric-offer-first')).toBeTruthy();
+    // The first offer stays below; screen readers reach only the top one.
+    expect(screen.getByTestId('biometric-offer-first', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByTestId('biometric-offer-first')).toBeNull();
     expect(
       within(retries()[0]!).getByText(
         'Biometrics/Pattern setup failed!\nPlease click on Retry to setup biometrics/pattern again or click on Skip for continue in app without Biometrics/Pattern setup.',
@@ -357,6 +359,7 @@ describe('the biometric offer', () => {
 
     await press(retries()[0]!, 'Retry');
     expect(retries()).toHaveLength(2);
+    expect(screen.getAllByTestId('biometric-offer-retry')).toEqual([retries()[1]]);
     expect(reset).not.toHaveBeenCalled();
   });
 

@@ -130,6 +130,21 @@ export function LoginScreen() {
       title={tr('lbl_member_login')}
       subtitle={LOGIN_SUBTITLE}
       loading={state instanceof ApiLoading}
+      overlay={[
+        ...biometricOffer.dialogs,
+        ...(quickSignInFailed
+          ? [
+              <QuickSignInFailedDialog
+                key="quick-sign-in-failed"
+                onClose={() => setQuickSignInFailed(false)}
+                onRetry={() => {
+                  setQuickSignInFailed(false);
+                  void quickSignInWithBiometrics();
+                }}
+              />,
+            ]
+          : []),
+      ]}
     >
       <LoginFields
         userName={userName}
@@ -194,16 +209,6 @@ export function LoginScreen() {
           <Text style={CustomTextStyles.titleMediumInfosecondary16700}>Register Here</Text>
         </Pressable>
       </View>
-      {biometricOffer.dialogs}
-      {quickSignInFailed && (
-        <QuickSignInFailedDialog
-          onClose={() => setQuickSignInFailed(false)}
-          onRetry={() => {
-            setQuickSignInFailed(false);
-            void quickSignInWithBiometrics();
-          }}
-        />
-      )}
     </AccountPageFrame>
   );
 }
