@@ -122,11 +122,12 @@ describe('sign-in while the backend fails', () => {
 
   it('a backend that never answers ends in the timeout message after the client limit', async () => {
     const { page } = e2e();
-    await openLoginFromSplash(e2e());
+    // A 3 s limit (development switch of the browser build) instead of the 30 s of a phone.
+    await openLoginFromSplash(e2e(), { query: { timeoutMs: '3000' } });
     await e2e().devRequest('POST', '/dev/faults', { action: 'login', kind: 'hang', count: 1 });
     await signIn(page, 'demo', 'Demo@12345');
     await page.getByRole('progressbar').waitFor();
-    await expectToast(page, TIMEOUT, 40_000);
+    await expectToast(page, TIMEOUT, 15_000);
     expect(await page.getByRole('progressbar').count()).toBe(0);
     expect(await field(page, 'User name').inputValue()).toBe('demo');
   });
