@@ -98,6 +98,7 @@ export function AccountPageFrame({
         />
         <View style={styles.sheet}>
           <ScrollView
+            testID="account-page-scroll"
             ref={scroll}
             onScroll={onScroll}
             scrollEventThrottle={16}
@@ -106,7 +107,11 @@ export function AccountPageFrame({
           >
             <View style={{ width: SizeUtils.width, minHeight: SizeUtils.height }}>
               <View style={styles.progress}>{loading ? <ProgressStrip height={4} /> : null}</View>
-              <View onTouchEnd={revealAfterTap} style={{ paddingHorizontal: h(30), paddingVertical: v(50) }}>
+              <View
+                testID="account-page-content"
+                onTouchEnd={revealAfterTap}
+                style={{ paddingHorizontal: h(30), paddingVertical: v(50) }}
+              >
                 {children}
               </View>
             </View>
