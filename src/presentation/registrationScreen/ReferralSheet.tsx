@@ -1,5 +1,14 @@
 import { useEffect, useState } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import {
+  Animated,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
 import { CustomElevatedButton } from '../../controls/CustomElevatedButton';
 import { CustomImageView } from '../../controls/CustomImageView';
@@ -40,7 +49,8 @@ export function ReferralSheet({ loadingAtOpening, referralCode, onApply, onClose
   const [rise] = useState(() => new Animated.Value(sheetHeight));
 
   useEffect(() => {
-    Animated.timing(rise, { toValue: 0, duration: RISE_MS, useNativeDriver: false }).start();
+    // A transform only, so the device can run it without the JavaScript thread; browsers have no native driver.
+    Animated.timing(rise, { toValue: 0, duration: RISE_MS, useNativeDriver: Platform.OS !== 'web' }).start();
     return () => rise.stopAnimation();
   }, [rise]);
 

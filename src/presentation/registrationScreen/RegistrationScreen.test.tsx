@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { AxiosError } from 'axios';
 
 import {
@@ -108,6 +108,8 @@ const tapLink = (name: string) => doing(() => fireEvent.press(screen.getByRole('
 async function chooseCountry(name: string) {
   await doing(() => fireEvent.press(countryButton()));
   await doing(() => fireEvent.press(screen.getByRole('menuitem', { name })));
+  // The list leaves after its closing motion.
+  await waitFor(() => expect(screen.queryAllByRole('menuitem')).toHaveLength(0));
 }
 
 async function fillForm(values: { displayName?: string; email?: string; password?: string } = {}) {
@@ -218,6 +220,7 @@ describe('the country list', () => {
       'Country without a name',
     ]);
     await doing(() => fireEvent.press(screen.getByRole('menuitem', { name: 'Kenya' })));
+    await waitFor(() => expect(screen.queryAllByRole('menuitem')).toHaveLength(0));
     expect(added).toHaveBeenLastCalledWith(new ChangeCountryEvent(kenya));
     expect(within(countryButton()).getByText('Kenya')).toBeTruthy();
   });
@@ -236,7 +239,10 @@ describe('the country list', () => {
     await given({});
     await renderRegistration();
     await doing(() => fireEvent.press(countryButton()));
+    expect(screen.getByTestId('dropdownList')).toBeTruthy();
     expect(screen.queryAllByRole('menuitem')).toHaveLength(0);
+    await doing(() => fireEvent.press(screen.getByTestId('dropdownOutside')));
+    await waitFor(() => expect(screen.queryByTestId('dropdownList')).toBeNull());
     await fillForm();
     await tap('Register Now');
     expect(toast.mock.calls).toEqual([['Please enter all required field details']]);
@@ -709,10 +715,12 @@ describe('the biometric offer after a verified e-mail', () => {
   it('each failed attempt stacks a retry; "Skip" turns quick sign-in off and opens the web app', async () => {
     await verified(WITH_BIOMETRICS, true);
     await press(screen.getByTestId('biometric-offer-first'), 'Continue');
-    await press(screen.getAllByTestId('biometric-offer-retry')[0]!, 'Retry');
-    expect(screen.getAllByTestId('biometric-offer-retry')).toHaveLength(2);
-    expect(screen.getByTestId('biometric-offer-first')).toBeTruthy();
-    await press(screen.getAllByTestId('biometric-offer-retry')[1]!, 'Skip');
+    await press(screen.getByTestId('biometric-offer-retry'), 'Retry');
+    // Only the top one is open to screen readers; the others stay below it.
+    const stacked = { includeHiddenElements: true };
+    expect(screen.getAllByTestId('biometric-offer-retry', stacked)).toHaveLength(2);
+    expect(screen.getByTestId('biometric-offer-first', stacked)).toBeTruthy();
+    await press(screen.getByTestId('biometric-offer-retry'), 'Skip');
     expect(storedPreferences()).toMatchObject({
       is_user_login: true,
       is_save_face_id: false,
