@@ -18,7 +18,9 @@ beforeEach(async () => {
   keyboardListeners = new Map();
   jest.spyOn(Keyboard, 'addListener').mockImplementation((name, listener) => {
     keyboardListeners.set(name, listener as KeyboardListener);
-    return { remove: () => keyboardListeners.delete(name) } as ReturnType<typeof Keyboard.addListener>;
+    return { remove: () => keyboardListeners.delete(name) } as unknown as ReturnType<
+      typeof Keyboard.addListener
+    >;
   });
   scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => undefined);
 });
