@@ -180,6 +180,26 @@ describe('parseFlavourSettings', () => {
       (f) => Object.assign(f.services.main.android, { webViewUri: 8080 }),
       'services.main.android.webViewUri: Invalid input: expected string',
     ],
+    [
+      'two misspelt members, named together',
+      (f) => Object.assign(f.firebase.corporate, { apikey: 'x', projectID: 'y' }),
+      'firebase.corporate: Unrecognized keys: "apikey", "projectID"',
+    ],
+    [
+      'a section given as a list',
+      (f) => Object.assign(f, { firebaseAppIds: [] }),
+      'firebaseAppIds: Invalid input: expected object, received array',
+    ],
+    [
+      'a browser section set to null',
+      (f) => Object.assign(f.services.main, { web: null }),
+      'services.main.web: Invalid input: expected object, received null',
+    ],
+    [
+      'a member name taken from the object prototype',
+      (f) => Object.assign(f.services.main, { toString: 'x' }),
+      'services.main: Unrecognized key: "toString"',
+    ],
   ])('rejects %s, naming the value', (_name, edit, expected) => {
     expect(messageFor(edit)).toContain(expected);
   });

@@ -1,5 +1,4 @@
 import Constants from 'expo-constants';
-import { z } from 'zod';
 
 import { runtimeTarget } from '../platform/runtimeTarget';
 
@@ -61,25 +60,71 @@ const PROJECT_OF_PACKAGE: Readonly<Record<FlavourPackageId, ServiceName>> = {
   'com.ztcorporate': 'corporate',
 };
 
-const addressPair = z.strictObject({ apiBaseUri: z.string(), webViewUri: z.string() });
+/**
+ * The file's layout: each object lists its members; a member is a string, an object, or an object that
+ * may be left out. Members not listed are refused, so a misspelt name is caught rather than ignored.
+ */
+type Shape = 'string' | { readonly members: Readonly<Record<string, Shape>>; readonly optional?: true };
 
-const fileSchema = z.strictObject({
-  services: z.strictObject({
-    main: z.strictObject({ android: addressPair, web: addressPair.optional() }),
-    corporate: z.strictObject({ android: addressPair, web: addressPair.optional() }),
-  }),
-  firebase: z.strictObject({
-    main: z.strictObject({ apiKey: z.string(), messagingSenderId: z.string(), projectId: z.string() }),
-    corporate: z.strictObject({ apiKey: z.string(), messagingSenderId: z.string(), projectId: z.string() }),
-  }),
-  firebaseAppIds: z.strictObject({
-    'com.zentro': z.string(),
-    'com.ztzentro': z.string(),
-    'com.ztcorporate': z.string(),
-  }),
+const object = (members: Record<string, Shape>): Shape => ({ members });
+const optionalObject = (members: Record<string, Shape>): Shape => ({ members, optional: true });
+
+const addressPair = { apiBaseUri: 'string', webViewUri: 'string' } as const;
+const firebaseProject = { apiKey: 'string', messagingSenderId: 'string', projectId: 'string' } as const;
+const serviceSides = { android: object(addressPair), web: optionalObject(addressPair) };
+
+const FILE_SHAPE = object({
+  services: object({ main: object(serviceSides), corporate: object(serviceSides) }),
+  firebase: object({ main: object(firebaseProject), corporate: object(firebaseProject) }),
+  firebaseAppIds: object({ 'com.zentro': 'string', 'com.ztzentro': 'string', 'com.ztcorporate': 'string' }),
 });
 
-type FlavourFile = z.infer<typeof fileSchema>;
+interface AddressPairFile {
+  apiBaseUri: string;
+  webViewUri: string;
+}
+
+interface FlavourFile {
+  services: Record<ServiceName, { android: AddressPairFile; web?: AddressPairFile }>;
+  firebase: Record<ServiceName, FirebaseProjectOptions>;
+  firebaseAppIds: Record<FlavourPackageId, string>;
+}
+
+function kindOf(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'array';
+  return typeof value;
+}
+
+/** Every place where `value` departs from `shape`, as "place: problem" (place "(file)" for the whole). */
+function shapeProblems(
+  value: unknown,
+  shape: Shape,
+  place: string[] = [],
+  problems: string[] = [],
+): string[] {
+  const here = place.join('.') || '(file)';
+  const expected = shape === 'string' ? 'string' : 'object';
+  const actual = kindOf(value);
+  if (shape !== 'string' && shape.optional && value === undefined) return problems;
+  if (actual !== expected) {
+    problems.push(`${here}: Invalid input: expected ${expected}, received ${actual}`);
+    return problems;
+  }
+  if (shape === 'string') return problems;
+  const record = value as Record<string, unknown>;
+  for (const [name, member] of Object.entries(shape.members)) {
+    shapeProblems(record[name], member, [...place, name], problems);
+  }
+  const unknown = Object.keys(record).filter(
+    (name) => !Object.prototype.hasOwnProperty.call(shape.members, name),
+  );
+  if (unknown.length > 0) {
+    const names = unknown.map((name) => `"${name}"`).join(', ');
+    problems.push(`${here}: Unrecognized key${unknown.length > 1 ? 's' : ''}: ${names}`);
+  }
+  return problems;
+}
 
 // scheme://host[:port][/path] with nothing else: no user info, query, fragment or blanks.
 const ADDRESS = /^(https?):\/\/([A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(:\d{1,5})?(\/[^\s?#]*)?$/;
@@ -108,11 +153,9 @@ function sameOrigin(kind: Kind, origin: string): string {
  * FlavourConfigError listing every bad value by its place in the file.
  */
 export function parseFlavourSettings(raw: unknown, context: SettingsContext): FlavourSettings {
-  const parsed = fileSchema.safeParse(raw);
-  if (!parsed.success) {
-    fail(parsed.error.issues.map((issue) => `${issue.path.join('.') || '(file)'}: ${issue.message}`));
-  }
-  const file: FlavourFile = parsed.data;
+  const shapeIssues = shapeProblems(raw, FILE_SHAPE);
+  if (shapeIssues.length > 0) fail(shapeIssues);
+  const file = raw as FlavourFile;
   const problems: string[] = [];
   const services = {} as Record<ServiceName, ServiceAddresses>;
 
