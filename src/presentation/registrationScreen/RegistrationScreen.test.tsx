@@ -488,6 +488,9 @@ describe('the referral sheet', () => {
     expect(inSheet.getByText('Enter Referral Code')).toBeTruthy();
     expect(inSheet.getByLabelText('Enter referral code').props.value).toBe('');
     expect(inSheet.queryByRole('progressbar')).toBeNull();
+    // Screen readers reach only the sheet while it is open.
+    expect(screen.queryByLabelText('Display Name')).toBeNull();
+    expect(screen.getByLabelText('Display Name', { includeHiddenElements: true })).toBeTruthy();
     api.verifyReferralCode.mockResolvedValue(
       ReferralCodeResultDetail.fromJson(envelope({ ErrorCode: 3, Message: 'Unknown referral code' })),
     );

@@ -1,5 +1,4 @@
 import { useCallback, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { useTextEditingController } from '../../controls/CustomTextFormField';
 import { useBloc, useBlocListener, useBlocState } from '../../core/bloc/react';
@@ -126,69 +125,60 @@ export function RegistrationScreen() {
   const closeReferralSheet = useCallback(() => setReferralSheet(null), []);
 
   const view = selectRegistrationView(isEmailSent, userTokenId);
-  const sheetOpen = referralSheet !== null;
 
   return (
-    <View style={styles.fill}>
-      <View
-        style={styles.fill}
-        importantForAccessibility={sheetOpen ? 'no-hide-descendants' : 'auto'}
-        aria-hidden={sheetOpen}
-      >
-        <AccountPageFrame
-          testID="registration-screen"
-          title={REGISTRATION_TITLE}
-          loading={state instanceof ApiLoading}
-        >
-          {view === 'form' ? (
-            <RegistrationFormView
-              displayName={displayName}
-              email={email}
-              password={password}
-              isShowPassword={state.isShowPassword}
-              onTogglePassword={() => send(new ChangePasswordVisibilityEvent(!state.isShowPassword))}
-              countryList={initial.countryList}
-              chosenCountry={chosenCountry}
-              onChooseCountry={chooseCountry}
-              biometricSupported={initial.biometricSupported}
-              isSaveFaceId={isSaveFaceId}
-              onSaveFaceIdChange={(value) => send(new ChangeIsSaveUserIdAndFaceIDEvent(value))}
-              onRegisterNow={registerNow}
-              onOpenReferral={() =>
-                setReferralSheet({ loadingAtOpening: registrationBloc.state instanceof ApiLoading })
-              }
-              onGoogle={() => void signUpWithGoogle(send)}
-              onFacebook={() => void signUpWithFacebook(send)}
-              onSignInHere={() => replaceTopRoute(AppRoutes.loginScreen)}
-            />
-          ) : view === 'codeEntry' ? (
-            <CodeEntryView
-              email={enteredEmail}
-              otp={otp}
-              onResend={() => send(new ResendRegisterVerifyEmailEvent(enteredEmail, userTokenId))}
-              onSubmit={() =>
-                send(new VerifyRegisterEmailEvent(enteredEmail, userTokenId, otp.value, isSaveFaceId))
-              }
-            />
-          ) : (
-            <ActivationLinkView
-              email={enteredEmail}
-              onSubmit={() => ToastMsg.show(ACTIVATION_SUBMIT_TOAST)}
-            />
-          )}
-        </AccountPageFrame>
-      </View>
-      {referralSheet !== null && (
-        <ReferralSheet
-          loadingAtOpening={referralSheet.loadingAtOpening}
-          referralCode={referralCode}
-          onApply={() => send(new ApplyReferralCodeEvent(referralCode.value))}
-          onClose={closeReferralSheet}
+    <AccountPageFrame
+      testID="registration-screen"
+      title={REGISTRATION_TITLE}
+      loading={state instanceof ApiLoading}
+      overlay={[
+        ...(referralSheet === null
+          ? []
+          : [
+              <ReferralSheet
+                key="referral-sheet"
+                loadingAtOpening={referralSheet.loadingAtOpening}
+                referralCode={referralCode}
+                onApply={() => send(new ApplyReferralCodeEvent(referralCode.value))}
+                onClose={closeReferralSheet}
+              />,
+            ]),
+        ...biometricOffer.dialogs,
+      ]}
+    >
+      {view === 'form' ? (
+        <RegistrationFormView
+          displayName={displayName}
+          email={email}
+          password={password}
+          isShowPassword={state.isShowPassword}
+          onTogglePassword={() => send(new ChangePasswordVisibilityEvent(!state.isShowPassword))}
+          countryList={initial.countryList}
+          chosenCountry={chosenCountry}
+          onChooseCountry={chooseCountry}
+          biometricSupported={initial.biometricSupported}
+          isSaveFaceId={isSaveFaceId}
+          onSaveFaceIdChange={(value) => send(new ChangeIsSaveUserIdAndFaceIDEvent(value))}
+          onRegisterNow={registerNow}
+          onOpenReferral={() =>
+            setReferralSheet({ loadingAtOpening: registrationBloc.state instanceof ApiLoading })
+          }
+          onGoogle={() => void signUpWithGoogle(send)}
+          onFacebook={() => void signUpWithFacebook(send)}
+          onSignInHere={() => replaceTopRoute(AppRoutes.loginScreen)}
         />
+      ) : view === 'codeEntry' ? (
+        <CodeEntryView
+          email={enteredEmail}
+          otp={otp}
+          onResend={() => send(new ResendRegisterVerifyEmailEvent(enteredEmail, userTokenId))}
+          onSubmit={() =>
+            send(new VerifyRegisterEmailEvent(enteredEmail, userTokenId, otp.value, isSaveFaceId))
+          }
+        />
+      ) : (
+        <ActivationLinkView email={enteredEmail} onSubmit={() => ToastMsg.show(ACTIVATION_SUBMIT_TOAST)} />
       )}
-      {biometricOffer.dialogs}
-    </View>
+    </AccountPageFrame>
   );
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });
