@@ -4,6 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { RequestRegisterModel } from '../src/data/request/model/requestRegisterModel';
 import type { E2E } from './harness';
+import { watchSecret } from './secretWatch';
 
 /** The seeded member of a fresh sandbox. */
 export const DEMO = { userName: 'demo', email: 'demo@zentro.test', password: 'Demo@12345' } as const;
@@ -55,8 +56,17 @@ export async function openLoginFromSplash(e2e: E2E, options: Parameters<E2E['ope
   await e2e.waitForRoute('/login_screen');
 }
 
+/** The web app container shows the web application, which greets the signed-in member by name. */
+export async function webAppSignedInAs(e2e: E2E, displayName: string): Promise<void> {
+  await e2e.page
+    .frameLocator('[data-testid="web-app-frame"]')
+    .getByText(new RegExp(`Signed in as\\s+${displayName}`))
+    .waitFor({ timeout: 15_000 });
+}
+
 /** Types the user name and password and taps "Sign In". */
 export async function signIn(page: Page, userName: string, password: string): Promise<void> {
+  watchSecret('password', password);
   await field(page, 'User name').fill(userName);
   await field(page, 'Password').fill(password);
   await button(page, 'Sign In').click();
@@ -74,6 +84,7 @@ export async function registerInstantAccount(
   password: string,
 ): Promise<{ email: string; password: string }> {
   const email = `${localPart}@instant.test`;
+  watchSecret('password', password);
   const request = new RequestRegisterModel({
     cid: 'e2e-setup',
     username: email,
@@ -103,7 +114,11 @@ export async function newestMail(e2e: E2E, to: string, kind: MailboxEntry['kind'
       `/dev/mailbox.json?to=${encodeURIComponent(to)}`,
     );
     const found = mails.find((mail) => mail.kind === kind);
-    if (found) return found;
+    if (found) {
+      watchSecret('one-time code', found.code);
+      if (found.link) watchSecret('activation token', new URL(found.link).searchParams.get('token'));
+      return found;
+    }
     if (Date.now() > deadline) throw new Error(`no ${kind} mail to ${to}`);
     await new Promise((resolve) => setTimeout(resolve, 100));
   }

@@ -6,6 +6,7 @@ import {
   registerInstantAccount,
   setReportedOnline,
   signIn,
+  webAppSignedInAs,
 } from './accountHelpers';
 import { setupE2E } from './harness';
 
@@ -24,6 +25,7 @@ describe('password sign-in', () => {
     await signIn(page, member.email, member.password);
     await e2e().waitForRoute('/web_view_screen');
     expect(await e2e().routeStack()).toEqual(['/web_view_screen']);
+    await webAppSignedInAs(e2e(), 'rita');
     const stored = await page.evaluate(() => ({ ...window.localStorage }));
     expect(JSON.stringify(stored)).toContain(member.email);
   });

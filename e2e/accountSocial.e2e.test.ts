@@ -2,7 +2,7 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { button, expectToast, openLoginFromSplash } from './accountHelpers';
+import { button, expectToast, openLoginFromSplash, webAppSignedInAs } from './accountHelpers';
 import { ARTIFACTS_DIR, setupE2E } from './harness';
 
 const e2e = setupE2E();
@@ -41,25 +41,29 @@ function watchSignInRequests(page: Page): string[] {
 
 describe('social sign-in through the provider pages', () => {
   it.each([
-    ['GOOGLE', 'Continue as Gina Google', 'glogin', 'gina.google@gmail.test'],
-    ['FACEBOOK', 'Continue as Frank Facebook', 'fblogin', 'frank.facebook@facebook.test'],
-  ] as const)('%s with "%s" signs in and opens the web app', async (provider, choice, action, email) => {
-    const { page } = e2e();
-    await openLoginFromSplash(e2e());
-    const actions = watchSignInRequests(page);
-    const popup = await providerPage(provider);
-    await popup.screenshot({
-      path: path.join(ARTIFACTS_DIR, `accountSocial--${provider}-provider-page.png`),
-    });
-    await choose(popup, choice);
+    ['GOOGLE', 'Continue as Gina Google', 'glogin', 'gina.google@gmail.test', 'Gina Google'],
+    ['FACEBOOK', 'Continue as Frank Facebook', 'fblogin', 'frank.facebook@facebook.test', 'Frank Facebook'],
+  ] as const)(
+    '%s with "%s" signs in and opens the web app',
+    async (provider, choice, action, email, name) => {
+      const { page } = e2e();
+      await openLoginFromSplash(e2e());
+      const actions = watchSignInRequests(page);
+      const popup = await providerPage(provider);
+      await popup.screenshot({
+        path: path.join(ARTIFACTS_DIR, `accountSocial--${provider}-provider-page.png`),
+      });
+      await choose(popup, choice);
 
-    await e2e().waitForRoute('/web_view_screen');
-    expect(await e2e().routeStack()).toEqual(['/web_view_screen']);
-    expect(actions).toEqual([action]);
-    const stored = await page.evaluate(() => ({ ...window.localStorage }));
-    expect(JSON.stringify(stored)).toContain(email);
-    await e2e().waitForConsoleLine(`email : ${email}, username : `);
-  });
+      await e2e().waitForRoute('/web_view_screen');
+      expect(await e2e().routeStack()).toEqual(['/web_view_screen']);
+      expect(actions.filter((sent) => sent.endsWith('login'))).toEqual([action]);
+      await webAppSignedInAs(e2e(), name);
+      const stored = await page.evaluate(() => ({ ...window.localStorage }));
+      expect(JSON.stringify(stored)).toContain(email);
+      await e2e().waitForConsoleLine(`email : ${email}, username : `);
+    },
+  );
 
   it('a cancelled Google picker is silent and leaves the member on the login screen', async () => {
     const { page } = e2e();
