@@ -1,5 +1,6 @@
 import { button, DEMO, expectToast, field, newestMail, openLoginFromSplash, signIn } from './accountHelpers';
 import { setupE2E } from './harness';
+import { watchSecret } from './secretWatch';
 
 const e2e = setupE2E();
 
@@ -33,6 +34,7 @@ describe('forgotten password', () => {
     const mail = await newestMail(e2e(), DEMO.email, 'reset');
     expect(mail.code).toMatch(/^\d+$/);
     await field(page, 'OTP').fill(mail.code ?? '');
+    watchSecret('password', 'Fresh#Pass9');
     await field(page, 'New Password').fill('Fresh#Pass9');
     // The new password is shown while typed.
     expect(await field(page, 'New Password').getAttribute('type')).not.toBe('password');
@@ -72,6 +74,7 @@ describe('forgotten password', () => {
     await button(page, 'Submit').click();
     await expectToast(page, 'Please enter your new password.');
 
+    watchSecret('password', 'Fresh#Pass9');
     await field(page, 'New Password').fill('Fresh#Pass9');
     await button(page, 'Submit').click();
     await page.getByTestId('toast').first().waitFor();

@@ -1,6 +1,7 @@
 // The end-to-end harness: a fresh sandbox (its own port and in-memory database) and a headless
 // Chromium per test file, a new browser context (clean storage) and a phone-sized page per test, the
-// page's console collected, and a screenshot of every test saved to e2e/artifacts/.
+// page's console collected, and a screenshot of every test saved to e2e/artifacts/. After every test
+// the page's console, its errors and the sandbox's output are checked for secrets (secretWatch.ts).
 //
 //   import { setupE2E } from './harness';
 //   const e2e = setupE2E();
@@ -15,6 +16,7 @@ import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page } from 'playwright-core';
 
 import { startSandbox, type RunningSandbox } from '../sandbox/src/server';
+import { describeLeaks, fileSecrets, type LogLine } from './secretWatch';
 
 export const VIEWPORT = { width: 428, height: 926 } as const;
 export const ARTIFACTS_DIR = path.join(__dirname, 'artifacts');
@@ -65,6 +67,8 @@ export interface E2E {
   devRequest<T = unknown>(method: 'GET' | 'POST' | 'DELETE', pathname: string, body?: unknown): Promise<T>;
   /** Saves a screenshot under e2e/artifacts/ and returns its path. */
   screenshot(name: string): Promise<string>;
+  /** Every line logged so far in this test: the page's console and errors, the sandbox's output. */
+  logLines(): LogLine[];
 }
 
 /** Chromium from CHROMIUM_PATH, else the first browser found on PATH. */
@@ -99,6 +103,9 @@ export function setupE2E(): () => E2E {
   let browser: Browser | undefined;
   let current: E2E | undefined;
   const sandboxLog: string[] = [];
+  /** Sandbox lines already checked for secrets. */
+  let sandboxLinesChecked = 0;
+  const sandboxLine = (text: string): LogLine => ({ source: 'sandbox', text });
 
   beforeAll(async () => {
     if (!fs.existsSync(path.join(WEB_ROOT, 'index.html'))) {
@@ -109,7 +116,8 @@ export function setupE2E(): () => E2E {
       dbPath: ':memory:',
       webRoot: WEB_ROOT,
       dev: true,
-      quiet: true,
+      // Its lines are kept here, not printed: the secret check reads them.
+      quiet: false,
       log: (line) => sandboxLog.push(line),
     });
     const args = [...CHROMIUM_ARGS];
@@ -121,6 +129,8 @@ export function setupE2E(): () => E2E {
   afterAll(async () => {
     await browser?.close();
     await sandbox?.close();
+    const leaks = fileSecrets.scan(sandboxLog.slice(sandboxLinesChecked).map(sandboxLine));
+    if (leaks.length > 0) throw new Error(describeLeaks(leaks));
   });
 
   beforeEach(async () => {
@@ -134,7 +144,9 @@ export function setupE2E(): () => E2E {
     const page = await context.newPage();
     const consoleLines: ConsoleLine[] = [];
     const pageErrors: Error[] = [];
+    const firstSandboxLine = sandboxLinesChecked;
     const watch = (p: Page) => {
+      fileSecrets.watchEndpoint(p);
       p.on('console', (message: ConsoleMessage) =>
         consoleLines.push({ type: message.type(), text: message.text() }),
       );
@@ -218,6 +230,17 @@ export function setupE2E(): () => E2E {
         await page.screenshot({ path: file });
         return file;
       },
+
+      logLines() {
+        return [
+          ...consoleLines.map((line) => ({ source: 'page console', text: line.text })),
+          ...pageErrors.map((error) => ({
+            source: 'page error',
+            text: `${error.message}\n${error.stack ?? ''}`,
+          })),
+          ...sandboxLog.slice(firstSandboxLine).map(sandboxLine),
+        ];
+      },
     };
     current = harness;
   });
@@ -233,7 +256,11 @@ export function setupE2E(): () => E2E {
     } catch {
       // A page that already closed has nothing to show.
     }
+    await fileSecrets.settle();
     await harness.context.close();
+    const leaks = fileSecrets.scan(harness.logLines());
+    sandboxLinesChecked = sandboxLog.length;
+    if (leaks.length > 0) throw new Error(describeLeaks(leaks));
   });
 
   return () => {

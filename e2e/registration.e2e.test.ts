@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { button, expectToast, field, newestMail, sandboxAccount, setReportedOnline } from './accountHelpers';
 import { setupE2E, type OpenOptions } from './harness';
+import { watchSecret } from './secretWatch';
 
 const e2e = setupE2E();
 
@@ -39,6 +40,7 @@ interface FormValues {
 async function fillForm(page: Page, values: FormValues = {}): Promise<void> {
   await field(page, 'Display Name').fill(values.displayName ?? 'Ann Example');
   await field(page, 'Email(Username)').fill(values.email ?? 'ann@example.test');
+  watchSecret('password', values.password ?? PASSWORD);
   await field(page, 'Password').fill(values.password ?? PASSWORD);
   const country = values.country === undefined ? 'India' : values.country;
   if (country !== null) await chooseCountry(page, country);

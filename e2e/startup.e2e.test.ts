@@ -1,4 +1,5 @@
 import { setupE2E, type E2E } from './harness';
+import { watchSecret } from './secretWatch';
 
 const e2e = setupE2E();
 
@@ -6,6 +7,7 @@ const e2e = setupE2E();
 async function pushToPage(h: E2E, message: { title?: string; body?: string; data?: Record<string, string> }) {
   const token = await h.page.evaluate(() => window.localStorage.getItem('zentro.dev.pushToken'));
   expect(token).toMatch(/^web-[0-9a-f]{40}$/);
+  watchSecret('push token', token);
   const deadline = Date.now() + 10_000;
   for (;;) {
     const answer = await h.devRequest<{ delivered: number }>('POST', '/dev/push', { token, ...message });

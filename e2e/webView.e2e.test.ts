@@ -5,6 +5,7 @@ import type { Frame, Page } from 'playwright-core';
 
 import { DEMO, button, expectToast, openLoginFromSplash, signIn } from './accountHelpers';
 import { setupE2E, type E2E } from './harness';
+import { watchSecret } from './secretWatch';
 
 const e2e = setupE2E();
 
@@ -284,6 +285,7 @@ describe('push', () => {
     await signInToContainer(t);
     const userId = await storedPref(t.page, 'user_id');
     const token = await t.page.evaluate(() => window.localStorage.getItem('zentro.dev.pushToken'));
+    watchSecret('push token', token);
 
     const deadline = Date.now() + 10_000;
     let tokens: Record<string, unknown>[] = [];
@@ -327,6 +329,7 @@ describe('push', () => {
     });
     await signInToContainer(t);
     const token = await t.page.evaluate(() => window.localStorage.getItem('zentro.dev.pushToken'));
+    watchSecret('push token', token);
     await t.waitForConsoleLine('"action":"gcmdevicereg"');
     await t.devRequest('POST', '/dev/push', { token, title: 'Transfer window', body: 'Closes tonight' });
     const banner = t.page.getByTestId('notification-banner');

@@ -1,0 +1,178 @@
+// Secrets in logs. The harness collects every console line of the page (and of pages it opened),
+// every error the page threw, and every line the sandbox writes; after each test (and once more
+// after the file) it scans them for the secrets used so far in the file and fails the test that
+// printed one. Secrets become known two ways:
+//   - on the wire: the harness watches the app's calls to the endpoint and keeps the password, code,
+//     verification or reset token and push token of every request, and the token of every register,
+//     resend and forgotten-password answer;
+//   - from the tests: what a test types or reads (a password typed where no request follows, a code
+//     or link from the mailbox, a token from the sandbox's JSON views) it registers with
+//     `watchSecret`, which the shared account helpers do for their typing and mailbox steps.
+// The report names the kind of secret and the line it was found in with the secret blanked out, so
+// the failure itself prints no secret.
+import type { Page, Request, Response } from 'playwright-core';
+
+export type SecretKind =
+  | 'password'
+  | 'one-time code'
+  | 'verification token'
+  | 'reset token'
+  | 'activation token'
+  | 'push token';
+
+/** One collected line and where it came from ("page console", "page error", "sandbox"). */
+export interface LogLine {
+  readonly source: string;
+  readonly text: string;
+}
+
+export interface Leak {
+  readonly kind: SecretKind;
+  readonly source: string;
+  /** The line with every known secret replaced by its kind in angle brackets. */
+  readonly line: string;
+}
+
+/**
+ * Shorter values cannot be told from ordinary text (a password of one blank, a two-letter code); the
+ * app's own texts would match them by chance.
+ */
+const MIN_SECRET_LENGTH = 4;
+
+const ENDPOINT_PATH = '/MobileWS/PostRequest';
+
+/** Request members that carry a secret, and which kind. */
+const SECRET_REQUEST_MEMBERS: Record<string, SecretKind> = {
+  password: 'password',
+  otp: 'one-time code',
+  usertokenid: 'verification token',
+  regid: 'push token',
+};
+
+/** Actions whose answer carries a token in "Result". */
+const TOKEN_ANSWERS: Record<string, SecretKind> = {
+  register: 'verification token',
+  resendregisterverifyemail: 'verification token',
+  forgotpassword: 'reset token',
+};
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/** The ways a value can be written into a line: as typed, inside JSON text, inside an address. */
+function writtenForms(value: string): string[] {
+  const forms = new Set([value, JSON.stringify(value).slice(1, -1), encodeURIComponent(value)]);
+  return [...forms];
+}
+
+/**
+ * A pattern for a secret. A code of digits counts only as a whole number, so a six-digit code is not
+ * found inside a port number or a timestamp.
+ */
+function patternOf(value: string): RegExp {
+  const alternatives = writtenForms(value).map(escapeRegExp).join('|');
+  return /^\d+$/.test(value) ? new RegExp(`(?<!\\d)(?:${alternatives})(?!\\d)`) : new RegExp(alternatives);
+}
+
+export class SecretWatch {
+  private readonly _secrets = new Map<string, { kind: SecretKind; pattern: RegExp }>();
+  private readonly _pending = new Set<Promise<void>>();
+
+  /** Registers a secret that the current test file uses. Empty and very short values are ignored. */
+  add(kind: SecretKind, value: string | null | undefined): void {
+    if (typeof value !== 'string' || value.trim().length < MIN_SECRET_LENGTH) return;
+    if (!this._secrets.has(value)) this._secrets.set(value, { kind, pattern: patternOf(value) });
+  }
+
+  get size(): number {
+    return this._secrets.size;
+  }
+
+  /** Registers the secrets of every call the page makes to the endpoint, and of the answers. */
+  watchEndpoint(page: Page): void {
+    page.on('request', (request) => this._fromRequest(request));
+    page.on('response', (response) => {
+      if (!new URL(response.url()).pathname.endsWith(ENDPOINT_PATH)) return;
+      const reading = this._fromResponse(response).finally(() => this._pending.delete(reading));
+      this._pending.add(reading);
+    });
+  }
+
+  /** Waits until the answers that have arrived so far have been read. */
+  async settle(): Promise<void> {
+    await Promise.all([...this._pending]);
+  }
+
+  /** Every line that contains a known secret. */
+  scan(lines: readonly LogLine[]): Leak[] {
+    const leaks: Leak[] = [];
+    for (const { source, text } of lines) {
+      for (const { kind, pattern } of this._secrets.values()) {
+        if (pattern.test(text)) leaks.push({ kind, source, line: this._blanked(text) });
+      }
+    }
+    return leaks;
+  }
+
+  private _blanked(text: string): string {
+    let shown = text;
+    for (const { kind, pattern } of this._secrets.values()) {
+      shown = shown.replace(new RegExp(pattern.source, 'g'), `<${kind}>`);
+    }
+    return shown;
+  }
+
+  private _fromRequest(request: Request): void {
+    if (!new URL(request.url()).pathname.endsWith(ENDPOINT_PATH)) return;
+    const params = paramsOf(request.postData());
+    if (!params) return;
+    for (const [member, kind] of Object.entries(SECRET_REQUEST_MEMBERS)) {
+      const value = params[member];
+      if (typeof value === 'string') this.add(kind, value);
+    }
+  }
+
+  private async _fromResponse(response: Response): Promise<void> {
+    const params = paramsOf(response.request().postData());
+    const kind = typeof params?.action === 'string' ? TOKEN_ANSWERS[params.action] : undefined;
+    if (!kind) return;
+    try {
+      const answer = JSON.parse(await response.text()) as { Result?: unknown };
+      if (typeof answer.Result === 'string') this.add(kind, answer.Result);
+    } catch {
+      // A faulty answer (not JSON, cut off) or a page that closed meanwhile carries no token.
+    }
+  }
+}
+
+function paramsOf(body: string | null): Record<string, unknown> | undefined {
+  if (!body) return undefined;
+  try {
+    const parsed = JSON.parse(body) as { Params?: unknown };
+    return typeof parsed.Params === 'object' && parsed.Params !== null
+      ? (parsed.Params as Record<string, unknown>)
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The report of a failed scan: one line per leak, no secret in it. */
+export function describeLeaks(leaks: readonly Leak[]): string {
+  return [
+    `${leaks.length} log line(s) contain a secret:`,
+    ...leaks.map((leak) => `  ${leak.kind} in a ${leak.source} line: ${leak.line}`),
+  ].join('\n');
+}
+
+/**
+ * The secrets of the running test file. Jest gives every test file its own module registry, so each
+ * file starts with an empty watch.
+ */
+export const fileSecrets = new SecretWatch();
+
+/** Registers a secret that a test typed or read, so that no log line may show it. */
+export function watchSecret(kind: SecretKind, value: string | null | undefined): void {
+  fileSecrets.add(kind, value);
+}
