@@ -123,3 +123,9 @@ export async function newestMail(e2e: E2E, to: string, kind: MailboxEntry['kind'
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
 }
+
+/** The member's account as the sandbox keeps it. */
+export async function sandboxAccount(e2e: E2E, email: string): Promise<Record<string, unknown> | undefined> {
+  const accounts = await e2e.devRequest<Record<string, unknown>[]>('GET', '/dev/accounts.json');
+  return accounts.find((account) => String(account.email ?? account.Email ?? '').toLowerCase() === email);
+}

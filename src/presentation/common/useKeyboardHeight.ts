@@ -6,7 +6,7 @@ import { Keyboard, Platform, type KeyboardEvent } from 'react-native';
  * edge, so the keyboard covers the page instead of shrinking it: pages add this much space below their
  * content to keep every field reachable.
  */
-export function useKeyboardHeight(onShown?: (height: number) => void): number {
+export function useKeyboardHeight(): number {
   const [height, setHeight] = useState(0);
 
   useEffect(() => {
@@ -15,14 +15,13 @@ export function useKeyboardHeight(onShown?: (height: number) => void): number {
     const hideEvent = Platform.OS === 'ios' ? 'keyboardWillHide' : 'keyboardDidHide';
     const shown = Keyboard.addListener(showEvent, (event: KeyboardEvent) => {
       setHeight(event.endCoordinates.height);
-      onShown?.(event.endCoordinates.height);
     });
     const hidden = Keyboard.addListener(hideEvent, () => setHeight(0));
     return () => {
       shown.remove();
       hidden.remove();
     };
-  }, [onShown]);
+  }, []);
 
   return height;
 }
