@@ -127,5 +127,5 @@ export async function newestMail(e2e: E2E, to: string, kind: MailboxEntry['kind'
 /** The member's account as the sandbox keeps it. */
 export async function sandboxAccount(e2e: E2E, email: string): Promise<Record<string, unknown> | undefined> {
   const accounts = await e2e.devRequest<Record<string, unknown>[]>('GET', '/dev/accounts.json');
-  return accounts.find((account) => String(account.email ?? account.Email ?? '').toLowerCase() === email);
+  return accounts.find((account) => String(account.email).toLowerCase() === email.toLowerCase());
 }
