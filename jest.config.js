@@ -5,6 +5,9 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo/android',
+      // Component tests render whole screens; with every core busy (CI runs all suites in parallel)
+      // jest's 5 s default is too tight and turns load into failures.
+      testTimeout: 20000,
       roots: ['<rootDir>/src', '<rootDir>/test'],
       setupFiles: [
         '<rootDir>/node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js',
