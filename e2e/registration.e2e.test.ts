@@ -272,13 +272,19 @@ describe('the referral code', () => {
     await toast.waitFor();
     expect(await toast.textContent()).toMatch(/referral code/i);
     await e2e().screenshot('registration--referral-refused');
-    // The toast is drawn above the sheet: the topmost element at its centre belongs to the toast.
-    const toastBox = (await toast.boundingBox())!;
-    const onTop = await page.evaluate(
-      ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid="toast"]') !== null,
-      { x: toastBox.x + toastBox.width / 2, y: toastBox.y + toastBox.height / 2 },
+    // The toast is drawn above the sheet: the topmost element at its centre belongs to the toast
+    // (measured in the page, as the toast slides in).
+    await page.waitForFunction(
+      () => {
+        const shown = document.querySelector('[data-testid="toast"]');
+        if (!shown) return false;
+        const box = shown.getBoundingClientRect();
+        const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        return top !== null && shown.contains(top);
+      },
+      undefined,
+      { timeout: 2000 },
     );
-    expect(onTop).toBe(true);
     expect(await sheet.isVisible()).toBe(true);
     expect(await field(page, 'Enter referral code').inputValue()).toBe('NOPE');
 
@@ -408,6 +414,23 @@ describe('failures keep the form and its text', () => {
     );
 
     await setReportedOnline(e2e(), true);
+    await button(page, 'Register Now').click();
+    await codeEntryShown(page);
+  });
+
+  it('a backend that never answers ends in the timeout message after the client limit', async () => {
+    const page = await openRegistration({ query: { timeoutMs: '3000' } });
+    await e2e().devRequest('POST', '/dev/faults', { action: 'register', kind: 'hang', count: 1 });
+    await fillForm(page, { email: 'hal@example.test' });
+    await button(page, 'Register Now').click();
+    await page.getByRole('progressbar').waitFor();
+    await expectToast(page, TIMEOUT, 15_000);
+    await page.getByRole('progressbar').waitFor({ state: 'detached' });
+    await expectFormKept(
+      page,
+      { displayName: 'Ann Example', email: 'hal@example.test', password: PASSWORD },
+      'India',
+    );
     await button(page, 'Register Now').click();
     await codeEntryShown(page);
   });
