@@ -1,5 +1,6 @@
 // End-to-end flows: the real web build in headless Chromium against a real sandbox. Each test file
-// starts its own sandbox and browser (see harness.ts); a couple of files run side by side.
+// starts its own sandbox and browser (see harness.ts); four files run side by side (each worker is one
+// Chromium and one sandbox, light enough for a CI machine; the fault matrix is split in files for this).
 module.exports = {
   rootDir: '..',
   displayName: 'e2e',
@@ -9,5 +10,5 @@ module.exports = {
   transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
   globalSetup: '<rootDir>/e2e/globalSetup.ts',
   testTimeout: 120_000,
-  maxWorkers: 2,
+  maxWorkers: 4,
 };
