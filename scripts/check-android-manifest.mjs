@@ -96,6 +96,19 @@ function attribute(tag, name) {
   return tag.match(new RegExp(`${name}="([^"]*)"`))?.[1];
 }
 
+/** The body of the first `name { ... }` block in Gradle text, braces matched; undefined when absent. */
+function gradleBlock(text, name) {
+  const start = text.match(new RegExp(`\\b${name}\\s*\\{`));
+  if (!start) return undefined;
+  const from = start.index + start[0].length;
+  let depth = 1;
+  for (let i = from; i < text.length; i++) {
+    if (text[i] === '{') depth += 1;
+    else if (text[i] === '}' && --depth === 0) return text.slice(from, i);
+  }
+  return undefined;
+}
+
 /** The findings for one generated project: a list of [ok, text]. */
 export function checkProject(androidDir, packageId) {
   const findings = [];
@@ -128,6 +141,15 @@ export function checkProject(androidDir, packageId) {
   check(
     !/cleartextTrafficPermitted="true"/.test(manifest),
     'no network security config permitting cleartext',
+  );
+
+  // A debuggable release would let anyone attach a debugger and read the app's data.
+  const releaseBlock = gradleBlock(gradleBlock(gradle, 'buildTypes') ?? '', 'release');
+  check(releaseBlock !== undefined, 'app/build.gradle has a release build type');
+  check(
+    attribute(application, 'android:debuggable') !== 'true' &&
+      !/\bdebuggable\s*(=\s*)?true\b/.test(releaseBlock ?? ''),
+    `not debuggable in release (android:debuggable="${attribute(application, 'android:debuggable') ?? '(unset)'}")`,
   );
 
   const declared = [];

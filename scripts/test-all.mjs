@@ -1,6 +1,6 @@
 #!/usr/bin/env node
-// Runs every suite of the project (typecheck, lint, unit + sandbox tests, the Android and web
-// bundles, end-to-end flows in Chromium), keeps going after a failure so one run shows
+// Runs every suite of the project (typecheck, lint, unit + sandbox tests, the Android bundle, the
+// release Android configuration of each edition, the web bundle, end-to-end flows in Chromium), keeps going after a failure so one run shows
 // everything, and ends with one line "N passed, N failed" over all of them.
 //
 //   TEST_ONLY=jest,e2e   run only the named steps
@@ -48,6 +48,13 @@ const steps = [
     name: 'export-android',
     kind: 'check',
     run: () => run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist/android']),
+  },
+  {
+    // The release Android project of each edition, generated offline into a temporary copy: package
+    // id, backup, cleartext traffic, debuggable and permissions (scripts/check-android-manifest.mjs).
+    name: 'release-config',
+    kind: 'check',
+    run: () => run('node', ['scripts/check-android-manifest.mjs']),
   },
   {
     // The web bundle is built the way the sandbox serves it (under /app/); the e2e flows use it.
