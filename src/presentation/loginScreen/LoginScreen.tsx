@@ -21,6 +21,7 @@ import { useBiometricOffer } from '../common/BiometricOfferDialog';
 import { authenticateDeviceOwner } from '../common/deviceOwnerAuth';
 import { FieldIcon, FIELD_ICON_BOUNDS } from '../common/FieldIcon';
 import { OrDivider } from '../common/OrDivider';
+import { PasswordField } from '../common/PasswordField';
 import { replaceTopRoute } from '../common/replaceTopRoute';
 import { SocialButtons } from '../common/SocialButtons';
 import { LoginBloc } from './bloc/loginBloc';
@@ -239,28 +240,7 @@ function LoginFields({
         onChanged={onUserNameChanged}
       />
       <View style={{ height: v(20) }} />
-      <CustomTextFormField
-        controller={password}
-        hintText={tr('lbl_password')}
-        textInputType="visiblePassword"
-        textInputAction="done"
-        obscureText={isShowPassword}
-        prefix={<FieldIcon imagePath={ImageConstant.iconPassword} />}
-        prefixConstraints={FIELD_ICON_BOUNDS}
-        suffix={
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={isShowPassword ? 'Show password' : 'Hide password'}
-            onPress={onTogglePassword}
-            style={styles.eye}
-          >
-            <FieldIcon
-              imagePath={isShowPassword ? ImageConstant.iconViewPassword : ImageConstant.iconHidePassword}
-            />
-          </Pressable>
-        }
-        suffixConstraints={{ minWidth: 50, maxWidth: 50 }}
-      />
+      <PasswordField controller={password} obscureText={isShowPassword} onTogglePassword={onTogglePassword} />
     </View>
   );
 }
@@ -268,5 +248,4 @@ function LoginFields({
 const styles = StyleSheet.create({
   centred: { alignSelf: 'center' },
   registerLine: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', flexWrap: 'wrap' },
-  eye: { minHeight: 48, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
 });

@@ -13,6 +13,7 @@ import { CustomTextStyles } from '../../theme/customTextStyle';
 import { appTheme } from '../../theme/themeHelper';
 import { FieldIcon, FIELD_ICON_BOUNDS } from '../common/FieldIcon';
 import { OrDivider } from '../common/OrDivider';
+import { PasswordField } from '../common/PasswordField';
 import { SocialButtons } from '../common/SocialButtons';
 import { countryHeaderText, SELECT_COUNTRY_PROMPT } from './registrationView';
 
@@ -48,7 +49,6 @@ export interface RegistrationFormViewProps {
 
 /** The sign-up form with the referral link, the Google and Facebook buttons and the way to sign in. */
 export function RegistrationFormView(props: RegistrationFormViewProps) {
-  const { isShowPassword } = props;
   return (
     <View testID="registration-form-view">
       <CustomTextFormField
@@ -67,27 +67,10 @@ export function RegistrationFormView(props: RegistrationFormViewProps) {
         prefixConstraints={FIELD_ICON_BOUNDS}
       />
       <View style={{ height: v(20) }} />
-      <CustomTextFormField
+      <PasswordField
         controller={props.password}
-        hintText={tr('lbl_password')}
-        textInputType="visiblePassword"
-        textInputAction="done"
-        obscureText={isShowPassword}
-        prefix={<FieldIcon imagePath={ImageConstant.iconPassword} />}
-        prefixConstraints={FIELD_ICON_BOUNDS}
-        suffix={
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={isShowPassword ? 'Show password' : 'Hide password'}
-            onPress={props.onTogglePassword}
-            style={styles.eye}
-          >
-            <FieldIcon
-              imagePath={isShowPassword ? ImageConstant.iconViewPassword : ImageConstant.iconHidePassword}
-            />
-          </Pressable>
-        }
-        suffixConstraints={{ minWidth: 50, maxWidth: 50 }}
+        obscureText={props.isShowPassword}
+        onTogglePassword={props.onTogglePassword}
       />
       <View style={{ height: v(20) }} />
       <CountryList
@@ -182,6 +165,5 @@ function CountryList({ countryList, chosenCountry, onChooseCountry }: CountryLis
 const styles = StyleSheet.create({
   centred: { alignSelf: 'center' },
   signInLine: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', flexWrap: 'wrap' },
-  eye: { minHeight: 48, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   item: { padding: 8 },
 });
