@@ -11,18 +11,21 @@ jest.mock('../theme/fonts', () => ({
   useAppFonts: jest.fn(() => [true, null]),
 }));
 
-// Small stand-in screens: each draws its route name and which instance it is.
+// Small stand-in screens: each draws its route name, which instance it is, and whether it was
+// drawn before the fonts were ready.
 let mockInstances = 0;
 let mockLoginScreenBreaks = false;
 jest.mock('./routeTable', () => {
   const { useState } = jest.requireActual<typeof import('react')>('react');
   const { Text: RNText } = jest.requireActual<typeof import('react-native')>('react-native');
   const { AppRoutes } = jest.requireActual<typeof import('../routes/appRoutes')>('../routes/appRoutes');
+  const { useFontsReady } = jest.requireActual<typeof import('../theme/fonts')>('../theme/fonts');
   const screenFor = (name: string) =>
     function StandIn() {
       const [instance] = useState(() => ++mockInstances);
+      const fontsReady = useFontsReady();
       if (name === AppRoutes.loginScreen && mockLoginScreenBreaks) throw new Error('login screen broke');
-      return <RNText>{`${name} #${instance}`}</RNText>;
+      return <RNText>{`${name} #${instance}${fontsReady ? '' : ' before fonts'}`}</RNText>;
     };
   return { routeTable: Object.fromEntries(AppRoutes.all.map((name) => [name, screenFor(name)])) };
 });
@@ -45,13 +48,27 @@ describe('the shell', () => {
     expect(stack()).toEqual(['/initialRoute']);
   });
 
-  it('draws no screen until the fonts are loaded', async () => {
+  it('draws only the splash route until the fonts are loaded, telling it they are not ready yet', async () => {
     mockedFonts.mockReturnValue([false, null]);
     const view = await render(<MyApp />);
-    expect(screen.queryByText(/#\d/)).toBeNull();
+    expect(screen.getByText('/initialRoute #1 before fonts')).toBeTruthy();
+    await act(async () => {
+      void NavigatorService.pushNamed('/login_screen');
+    });
+    expect(stack()).toEqual(['/initialRoute', '/login_screen']);
+    expect(screen.queryByText(/login_screen/)).toBeNull();
+    await act(async () => {
+      void NavigatorService.pushNamed('/splash_screen');
+    });
+    expect(screen.getByText('/splash_screen #2 before fonts')).toBeTruthy();
+
     mockedFonts.mockReturnValue([true, null]);
     await view.rerender(<MyApp />);
-    expect(screen.getByText('/initialRoute #1')).toBeTruthy();
+    // The same splash instances go on (no second launch check); the held screen is drawn now.
+    const covered = { includeHiddenElements: true };
+    expect(screen.getByText('/initialRoute #1', covered)).toBeTruthy();
+    expect(screen.getByText('/login_screen #3', covered)).toBeTruthy();
+    expect(screen.getByText('/splash_screen #2')).toBeTruthy();
   });
 
   it('still opens with the system font when the fonts fail to load', async () => {

@@ -15,7 +15,7 @@ import { toastConfig } from '../core/utils/toastMsg';
 import { biometrics } from '../platform/biometrics';
 import { systemBars } from '../platform/systemBars';
 import { AppRoutes, type AppRouteName } from '../routes/appRoutes';
-import { useAppFonts } from '../theme/fonts';
+import { FontsReadyProvider, useAppFonts, useFontsReady } from '../theme/fonts';
 import { theme } from '../theme/themeHelper';
 import { CrashBoundary } from './CrashBoundary';
 import { rootBlocs } from './rootBlocs';
@@ -28,17 +28,32 @@ const Stack = createNativeStackNavigator();
 // The process-wide navigator key, bound to the one navigation container.
 const navigatorKey = NavigatorService.navigatorKey;
 
+/**
+ * Routes whose screen is drawn before the fonts are ready: the splash screen shows its picture at
+ * once and holds everything that carries text (its launch check included) until they are.
+ */
+const DRAWN_BEFORE_FONTS: ReadonlySet<AppRouteName> = new Set([
+  AppRoutes.initialRoute,
+  AppRoutes.splashScreen,
+]);
+
 // Each screen sits in its own boundary: a screen that fails to draw is replaced by a notice, while
 // the navigator (and system back) keeps working. Built once, so every push gets the same component.
 function guarded(name: AppRouteName, Screen: ComponentType): ComponentType {
+  const drawnBeforeFonts = DRAWN_BEFORE_FONTS.has(name);
   // The wrapper names its route, so tests and tools can tell which route a screen is shown for.
-  const Guarded = () => (
-    <View style={styles.fill} testID={`route:${name}`}>
-      <CrashBoundary where={`screen ${name}`}>
-        <Screen />
-      </CrashBoundary>
-    </View>
-  );
+  const Guarded = () => {
+    const fontsReady = useFontsReady();
+    return (
+      <View style={styles.fill} testID={`route:${name}`}>
+        {fontsReady || drawnBeforeFonts ? (
+          <CrashBoundary where={`screen ${name}`}>
+            <Screen />
+          </CrashBoundary>
+        ) : null}
+      </View>
+    );
+  };
   Guarded.displayName = `Route(${name})`;
   return Guarded;
 }
@@ -87,9 +102,10 @@ function Navigator() {
 
 /**
  * The root of the view tree once start-up is done: the four account machines, the system bars in the
- * edition's primary colour, sizing, the theme and the navigator with the route table. No screen is
- * drawn before the fonts are loaded, so no text ever shows in a fallback font (if loading fails the
- * system font stands in rather than keeping the member out).
+ * edition's primary colour, sizing, the theme and the navigator with the route table. No text is
+ * drawn before the fonts are loaded, so none ever shows in a fallback font (if loading fails the
+ * system font stands in rather than keeping the member out); the splash picture, which needs no
+ * font, is drawn at once.
  */
 export function MyApp() {
   const [blocs] = useState(rootBlocs);
@@ -104,7 +120,11 @@ export function MyApp() {
           <systemBars.Style color={barColor} />
           <BarBackdrop color={barColor}>
             <KeyboardDismissArea>
-              <Sizer>{ready ? <Navigator /> : null}</Sizer>
+              <Sizer>
+                <FontsReadyProvider value={ready}>
+                  <Navigator />
+                </FontsReadyProvider>
+              </Sizer>
             </KeyboardDismissArea>
           </BarBackdrop>
           <biometrics.PromptHost />

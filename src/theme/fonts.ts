@@ -3,6 +3,7 @@ import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
 import { Roboto_600SemiBold } from '@expo-google-fonts/roboto/600SemiBold';
 import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
 import { useFonts } from 'expo-font';
+import { createContext, useContext } from 'react';
 
 /** The Roboto weights the text styles use. */
 export type RobotoWeight = 400 | 500 | 600 | 700;
@@ -37,4 +38,17 @@ export const appFontMap: Readonly<Record<string, number>> = {
  */
 export function useAppFonts(): readonly [loaded: boolean, error: Error | null] {
   return useFonts(appFontMap);
+}
+
+/**
+ * Whether the fonts are ready (loaded, or given up on). The shell draws the splash picture before
+ * they are, so every piece of text waits on this instead of on the whole screen. Outside the shell
+ * (a screen drawn on its own) the fonts count as ready.
+ */
+const FontsReadyContext = createContext(true);
+
+export const FontsReadyProvider = FontsReadyContext.Provider;
+
+export function useFontsReady(): boolean {
+  return useContext(FontsReadyContext);
 }

@@ -9,7 +9,9 @@ import { SizeUtils } from '../../core/utils/sizeUtils';
 import { ToastMsg } from '../../core/utils/toastMsg';
 import { AppVersionResponseModel } from '../../data/model/appVersionResponseModel';
 import { CountryListResponseModel } from '../../data/model/countryListResponseModel';
+import { FontsReadyProvider } from '../../theme/fonts';
 import { SplashBloc } from './bloc/splashBloc';
+import { LoadPopularMovie } from './bloc/splashEvent';
 import {
   ApiLoading,
   CheckVersionFail,
@@ -120,6 +122,25 @@ describe('the launch check', () => {
     await view.unmount();
     await renderSplash(bloc);
     expect(added).toHaveBeenCalledTimes(2);
+  });
+
+  it('waits for the fonts, showing the picture alone meanwhile, and starts once they are ready', async () => {
+    const { bloc, added } = heldIn(new SplashState());
+    const splashWithFonts = (ready: boolean) => (
+      <FontsReadyProvider value={ready}>
+        <BlocProvider blocs={[provideBloc(SplashBloc, () => bloc)]}>
+          <SplashScreen />
+        </BlocProvider>
+      </FontsReadyProvider>
+    );
+    const view = await render(splashWithFonts(false));
+    expect(screen.getByTestId('splash-picture')).toBeTruthy();
+    expect(added).not.toHaveBeenCalled();
+    await view.rerender(splashWithFonts(true));
+    expect(added).toHaveBeenCalledTimes(1);
+    expect(added.mock.calls[0][0]).toBeInstanceOf(LoadPopularMovie);
+    await view.rerender(splashWithFonts(true));
+    expect(added).toHaveBeenCalledTimes(1);
   });
 
   it('does not react to the state the machine holds when the screen appears', async () => {

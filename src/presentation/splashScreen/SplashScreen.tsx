@@ -13,6 +13,7 @@ import { ToastMsg } from '../../core/utils/toastMsg';
 import { tr } from '../../localization/appLocalization';
 import { AppRoutes } from '../../routes/appRoutes';
 import { CustomTextStyles } from '../../theme/customTextStyle';
+import { useFontsReady } from '../../theme/fonts';
 import { ColorSchemes } from '../../theme/themeHelper';
 import { ProgressStrip } from '../common/ProgressStrip';
 import { SplashBloc } from './bloc/splashBloc';
@@ -60,13 +61,16 @@ export function SplashScreen() {
   const state = useBlocState(splashBloc);
   useBlocListener(splashBloc, reactTo);
 
+  // The picture shows at once; the check waits for the fonts, since all it leads to (progress,
+  // buttons, messages, the next screen) carries text.
+  const fontsReady = useFontsReady();
   // One check per splash screen instance; the ref keeps a remount of the same instance from repeating it.
   const checkStarted = useRef(false);
   useEffect(() => {
-    if (checkStarted.current) return;
+    if (!fontsReady || checkStarted.current) return;
     checkStarted.current = true;
     splashBloc.add(new LoadPopularMovie());
-  }, [splashBloc]);
+  }, [splashBloc, fontsReady]);
 
   return (
     <View testID="splash-screen" style={{ width: SizeUtils.width, height: SizeUtils.height }}>
