@@ -1,8 +1,8 @@
 import { Bloc, type Emitter } from '../../../core/bloc/bloc';
 import { Logger } from '../../../core/utils/logger';
 import type { ApiDataSource } from '../../../data/api/apiDataSource';
+import { readAnswerResult } from '../../../data/api/answerResult';
 import { backendCall } from '../../../data/api/backendCall';
-import { GENERIC_FAILURE_MESSAGE } from '../../../data/api/messages';
 import { readOutcome } from '../../../data/api/outcome';
 import { RequestForgotPasswordModel } from '../../../data/request/model/requestForgotPasswordModel';
 import { RequestResetPasswordModel } from '../../../data/request/model/requestResetPasswordModel';
@@ -71,16 +71,17 @@ export class ForgotBloc extends Bloc<ForgotEvent, ForgotState> {
       buildRequest: (cid) => new RequestForgotPasswordModel({ cid, email }),
       send: (request) => this._repository.forgotPassword(request),
     });
-    if (call.kind === 'offline') return emit(new NoInternetConnection(this._eventSerial));
-    if (call.kind === 'failed') return emit(new ForgotPasswordAPIFail(call.message, this._eventSerial));
-    const outcome = readOutcome('forgotpassword', call.response);
-    const token = call.response.Result;
-    if (outcome.kind !== 'success' || token === undefined) {
-      const message = outcome.kind === 'failure' ? outcome.message : GENERIC_FAILURE_MESSAGE;
-      emit(new ForgotPasswordAPIFail(message, this._eventSerial));
-      return;
+    const answer = readAnswerResult('forgotpassword', call);
+    switch (answer.kind) {
+      case 'offline':
+        emit(new NoInternetConnection(this._eventSerial));
+        return;
+      case 'refused':
+        emit(new ForgotPasswordAPIFail(answer.message, this._eventSerial));
+        return;
+      case 'accepted':
+        emit(new ForgotPasswordAPISendEmail(email, answer.result));
     }
-    emit(new ForgotPasswordAPISendEmail(email, token));
   }
 
   private async _resetPasswordAPICall(event: ResetPasswordEvent, emit: Emitter<ForgotState>): Promise<void> {

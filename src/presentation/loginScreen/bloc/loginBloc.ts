@@ -1,15 +1,25 @@
 import { Bloc, type Emitter } from '../../../core/bloc/bloc';
 import { Logger } from '../../../core/utils/logger';
 import { PrefUtils } from '../../../core/utils/prefUtils';
+import { storeSignedInMember, type QuickSignInAfterSignIn } from '../../../core/utils/signedInMember';
 import type { ApiDataSource } from '../../../data/api/apiDataSource';
-import { backendCall, type BackendCallResult } from '../../../data/api/backendCall';
+import { readAnswerResult } from '../../../data/api/answerResult';
+import {
+  backendCall,
+  type BackendCall,
+  type BackendCallResult,
+  type BackendRequest,
+} from '../../../data/api/backendCall';
 import { GENERIC_FAILURE_MESSAGE } from '../../../data/api/messages';
-import { readOutcome } from '../../../data/api/outcome';
-import type { UserDetail, UserResultDetail } from '../../../data/model/userResultDetail';
-import { RequestFbLoginModel } from '../../../data/request/model/requestFbLoginModel';
-import { RequestGLoginModel } from '../../../data/request/model/requestGLoginModel';
+import type { UserResultDetail } from '../../../data/model/userResultDetail';
 import { RequestLoginModel } from '../../../data/request/model/requestLoginModel';
 import type { ApiAction } from '../../../data/request/requestConstants';
+import {
+  facebookSignInRequest,
+  googleSignInRequest,
+  hasSocialIdentity,
+  type SocialIdentity,
+} from '../../common/socialSignInRequest';
 import {
   ChangeIsSaveUserIdAndFaceIDEvent,
   ChangePasswordVisibilityEvent,
@@ -88,99 +98,61 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
       send: (request) => this._repository.login(request),
     });
     // The name exactly as typed becomes the saved user e-mail; the quick sign-in choices stay.
-    this._finishSignIn('login', call, userName, false, emit);
+    this._finishSignIn('login', call, userName, 'unchanged', emit);
   }
 
-  private async _userLoginViaGoogle(
-    event: UserLoginViaGoogleEvent,
-    emit: Emitter<LoginState>,
-  ): Promise<void> {
-    this._eventSerial++;
-    Logger.log('_userLogin()');
-    if (!this._hasSocialIdentity(event.email, event.id, emit)) return;
-    const call = await backendCall({
-      onLoading: () => emit(new ApiLoading()),
-      buildRequest: (cid) =>
-        new RequestGLoginModel({
-          cid,
-          username: event.id,
-          email: event.email,
-          displayname: event.displayName,
-          photourl: event.photoUrl,
-          referralcode: this._prefs.getReferralCode(),
-        }),
+  private _userLoginViaGoogle(event: UserLoginViaGoogleEvent, emit: Emitter<LoginState>): Promise<void> {
+    return this._socialSignIn('glogin', event, emit, {
+      buildRequest: (cid) => googleSignInRequest(cid, event),
       send: (request) => this._repository.loginViaGoogle(request),
     });
-    this._finishSignIn('glogin', call, event.email, true, emit);
   }
 
-  private async _userLoginViaFacebook(
-    event: UserLoginViaFacebookEvent,
+  private _userLoginViaFacebook(event: UserLoginViaFacebookEvent, emit: Emitter<LoginState>): Promise<void> {
+    return this._socialSignIn('fblogin', event, emit, {
+      buildRequest: (cid) => facebookSignInRequest(cid, event),
+      send: (request) => this._repository.loginViaFacebook(request),
+    });
+  }
+
+  /** Google and Facebook sign-in differ only in the request record and the operation that sends it. */
+  private async _socialSignIn<Req extends BackendRequest>(
+    action: ApiAction,
+    identity: SocialIdentity,
     emit: Emitter<LoginState>,
+    request: Pick<BackendCall<Req, UserResultDetail>, 'buildRequest' | 'send'>,
   ): Promise<void> {
     this._eventSerial++;
     Logger.log('_userLogin()');
-    if (!this._hasSocialIdentity(event.email, event.id, emit)) return;
-    const call = await backendCall({
-      onLoading: () => emit(new ApiLoading()),
-      buildRequest: (cid) =>
-        new RequestFbLoginModel({
-          cid,
-          username: event.id,
-          email: event.email,
-          displayname: event.name,
-          referralcode: this._prefs.getReferralCode(),
-        }),
-      send: (request) => this._repository.loginViaFacebook(request),
-    });
-    this._finishSignIn('fblogin', call, event.email, true, emit);
+    if (!hasSocialIdentity(identity)) {
+      emit(new FieldsValidationError(GENERIC_FAILURE_MESSAGE, this._eventSerial));
+      return;
+    }
+    const call = await backendCall({ onLoading: () => emit(new ApiLoading()), ...request });
+    // A social sign-in switches quick sign-in off.
+    this._finishSignIn(action, call, identity.email, { isSaveFaceId: false }, emit);
   }
 
-  /** A social identity needs an e-mail or an account id; either one is enough. */
-  private _hasSocialIdentity(email: string, id: string, emit: Emitter<LoginState>): boolean {
-    if (email !== '' || id !== '') return true;
-    emit(new FieldsValidationError(GENERIC_FAILURE_MESSAGE, this._eventSerial));
-    return false;
-  }
-
-  /**
-   * Turns a sign-in call into its state; on success stores the member first (writes not awaited: the
-   * in-memory copy holds them as soon as they are made). A social sign-in switches quick sign-in off.
-   */
+  /** Turns a sign-in call into its state; on success the member is stored before it is reported. */
   private _finishSignIn(
     action: ApiAction,
     call: BackendCallResult<UserResultDetail>,
     savedEmail: string,
-    isSocial: boolean,
+    quickSignIn: QuickSignInAfterSignIn,
     emit: Emitter<LoginState>,
   ): void {
-    if (call.kind === 'offline') {
-      emit(new NoInternetConnection(this._eventSerial));
-      return;
+    const answer = readAnswerResult(action, call);
+    switch (answer.kind) {
+      case 'offline':
+        emit(new NoInternetConnection(this._eventSerial));
+        return;
+      case 'refused':
+        emit(new LoginFail(answer.message, this._eventSerial));
+        return;
+      case 'accepted':
+        storeSignedInMember(savedEmail, answer.result, quickSignIn);
+        emit(new LoginSuccessfully(answer.result));
     }
-    if (call.kind === 'failed') {
-      emit(new LoginFail(call.message, this._eventSerial));
-      return;
-    }
-    const outcome = readOutcome(action, call.response);
-    const user: UserDetail | undefined = call.response.Result;
-    if (outcome.kind !== 'success' || user === undefined) {
-      emit(
-        new LoginFail(
-          outcome.kind === 'failure' ? outcome.message : GENERIC_FAILURE_MESSAGE,
-          this._eventSerial,
-        ),
-      );
-      return;
-    }
-    void this._prefs.setIsUserLogin(true);
-    void this._prefs.setUserEmail(savedEmail);
-    void this._prefs.setUserDetail(user);
-    if (isSocial) {
-      void this._prefs.setIsSaveUserId(false);
-      void this._prefs.setIsSaveFaceId(false);
-    }
-    emit(new LoginSuccessfully(user));
   }
 
   private _changeIsSaveUserIdAndFaceId(

@@ -1,17 +1,28 @@
 import { Bloc, type Emitter } from '../../../core/bloc/bloc';
 import { PrefUtils } from '../../../core/utils/prefUtils';
+import { storeSignedInMember } from '../../../core/utils/signedInMember';
 import type { ApiDataSource } from '../../../data/api/apiDataSource';
-import { backendCall, type BackendCallResult } from '../../../data/api/backendCall';
+import { readAnswerResult, type AnswerResult } from '../../../data/api/answerResult';
+import {
+  backendCall,
+  type BackendCall,
+  type BackendCallResult,
+  type BackendRequest,
+} from '../../../data/api/backendCall';
 import { GENERIC_FAILURE_MESSAGE } from '../../../data/api/messages';
 import { readOutcome } from '../../../data/api/outcome';
 import type { UserResultDetail } from '../../../data/model/userResultDetail';
-import { RequestFbLoginModel } from '../../../data/request/model/requestFbLoginModel';
-import { RequestGLoginModel } from '../../../data/request/model/requestGLoginModel';
 import { RequestRegisterModel } from '../../../data/request/model/requestRegisterModel';
 import { RequestResendRegisterVerifyEmailModel } from '../../../data/request/model/requestResendRegisterVerifyEmailModel';
 import { RequestVerifyReferralCodeModel } from '../../../data/request/model/requestVerifyReferralCodeModel';
 import { RequestVerifyRegisterEmailModel } from '../../../data/request/model/requestVerifyRegisterEmailModel';
 import type { ApiAction } from '../../../data/request/requestConstants';
+import {
+  facebookSignInRequest,
+  googleSignInRequest,
+  hasSocialIdentity,
+  type SocialIdentity,
+} from '../../common/socialSignInRequest';
 import {
   ApplyReferralCodeEvent,
   ChangeCountryEvent,
@@ -166,22 +177,12 @@ export class RegistrationBloc extends Bloc<RegistrationEvent, RegistrationState>
         }),
       send: (request) => this._repository.resendRegisterVerifyEmail(request),
     });
-    if (!this._isAnswered(call, emit)) return;
-    const outcome = readOutcome('resendregisterverifyemail', call.response);
-    const newToken = call.response.Result;
-    if (outcome.kind !== 'success' || newToken === undefined) {
-      emit(
-        new RegisterFail(
-          outcome.kind === 'failure' ? outcome.message : GENERIC_FAILURE_MESSAGE,
-          this._eventSerial,
-        ),
-      );
-      return;
-    }
+    const answer = readAnswerResult('resendregisterverifyemail', call);
+    if (!this._isAccepted(answer, emit)) return;
     emit(
       new ResendOTPOnEmailForRegister(
-        call.response.Message ?? CODE_RESENT_MESSAGE,
-        newToken,
+        answer.message ?? CODE_RESENT_MESSAGE,
+        answer.result,
         this._eventSerial,
       ),
     );
@@ -213,54 +214,37 @@ export class RegistrationBloc extends Bloc<RegistrationEvent, RegistrationState>
     emit(new ReferralCodeApplySuccess());
   }
 
-  private async _registerViaGoogle(
-    event: RegisterViaGoogleEvent,
-    emit: Emitter<RegistrationState>,
-  ): Promise<void> {
-    this._eventSerial++;
-    if (!this._hasSocialIdentity(event.email, event.id, emit)) return;
-    const call = await backendCall({
-      onLoading: () => emit(new ApiLoading()),
-      buildRequest: (cid) =>
-        new RequestGLoginModel({
-          cid,
-          username: event.id,
-          email: event.email,
-          displayname: event.displayName,
-          photourl: event.photoUrl,
-          referralcode: this._prefs.getReferralCode(),
-        }),
+  private _registerViaGoogle(event: RegisterViaGoogleEvent, emit: Emitter<RegistrationState>): Promise<void> {
+    return this._socialSignUp('glogin', event, emit, {
+      buildRequest: (cid) => googleSignInRequest(cid, event),
       send: (request) => this._repository.loginViaGoogle(request),
     });
-    this._finishSignUp('glogin', call, event.email, false, emit);
   }
 
-  private async _registerViaFacebook(
+  private _registerViaFacebook(
     event: UserLoginViaFacebookEvent,
     emit: Emitter<RegistrationState>,
   ): Promise<void> {
-    this._eventSerial++;
-    if (!this._hasSocialIdentity(event.email, event.id, emit)) return;
-    const call = await backendCall({
-      onLoading: () => emit(new ApiLoading()),
-      buildRequest: (cid) =>
-        new RequestFbLoginModel({
-          cid,
-          username: event.id,
-          email: event.email,
-          displayname: event.name,
-          referralcode: this._prefs.getReferralCode(),
-        }),
+    return this._socialSignUp('fblogin', event, emit, {
+      buildRequest: (cid) => facebookSignInRequest(cid, event),
       send: (request) => this._repository.loginViaFacebook(request),
     });
-    this._finishSignUp('fblogin', call, event.email, false, emit);
   }
 
-  /** A social identity needs an e-mail or an account id; either one is enough. */
-  private _hasSocialIdentity(email: string, id: string, emit: Emitter<RegistrationState>): boolean {
-    if (email !== '' || id !== '') return true;
-    emit(new FieldsValidationError(GENERIC_FAILURE_MESSAGE, this._eventSerial));
-    return false;
+  /** Google and Facebook sign-up differ only in the request record and the operation that sends it. */
+  private async _socialSignUp<Req extends BackendRequest>(
+    action: ApiAction,
+    identity: SocialIdentity,
+    emit: Emitter<RegistrationState>,
+    request: Pick<BackendCall<Req, UserResultDetail>, 'buildRequest' | 'send'>,
+  ): Promise<void> {
+    this._eventSerial++;
+    if (!hasSocialIdentity(identity)) {
+      emit(new FieldsValidationError(GENERIC_FAILURE_MESSAGE, this._eventSerial));
+      return;
+    }
+    const call = await backendCall({ onLoading: () => emit(new ApiLoading()), ...request });
+    this._finishSignUp(action, call, identity.email, false, emit);
   }
 
   /** True when the backend answered; otherwise emits the offline or failure state of the call. */
@@ -271,6 +255,16 @@ export class RegistrationBloc extends Bloc<RegistrationEvent, RegistrationState>
     if (call.kind === 'offline') emit(new NoInternetConnection(this._eventSerial));
     if (call.kind === 'failed') emit(new RegisterFail(call.message, this._eventSerial));
     return call.kind === 'answered';
+  }
+
+  /** True when the answer carries its result; otherwise emits the offline or refusal state. */
+  private _isAccepted<R>(
+    answer: AnswerResult<R>,
+    emit: Emitter<RegistrationState>,
+  ): answer is Extract<AnswerResult<R>, { kind: 'accepted' }> {
+    if (answer.kind === 'offline') emit(new NoInternetConnection(this._eventSerial));
+    if (answer.kind === 'refused') emit(new RegisterFail(answer.message, this._eventSerial));
+    return answer.kind === 'accepted';
   }
 
   /**
@@ -284,23 +278,9 @@ export class RegistrationBloc extends Bloc<RegistrationEvent, RegistrationState>
     isSaveFaceId: boolean,
     emit: Emitter<RegistrationState>,
   ): void {
-    if (!this._isAnswered(call, emit)) return;
-    const outcome = readOutcome(action, call.response);
-    const user = call.response.Result;
-    if (outcome.kind !== 'success' || user === undefined) {
-      emit(
-        new RegisterFail(
-          outcome.kind === 'failure' ? outcome.message : GENERIC_FAILURE_MESSAGE,
-          this._eventSerial,
-        ),
-      );
-      return;
-    }
-    void this._prefs.setIsUserLogin(true);
-    void this._prefs.setUserEmail(email);
-    void this._prefs.setUserDetail(user);
-    void this._prefs.setIsSaveUserId(false);
-    void this._prefs.setIsSaveFaceId(isSaveFaceId);
-    emit(new LoginSuccessfully(user));
+    const answer = readAnswerResult(action, call);
+    if (!this._isAccepted(answer, emit)) return;
+    storeSignedInMember(email, answer.result, { isSaveFaceId });
+    emit(new LoginSuccessfully(answer.result));
   }
 }
