@@ -8,6 +8,8 @@ import {
   Text,
   View,
   useWindowDimensions,
+  type StyleProp,
+  type ViewStyle,
 } from 'react-native';
 
 import { CustomElevatedButton } from '../../controls/CustomElevatedButton';
@@ -17,6 +19,7 @@ import { IMAGE_NOT_FOUND, ImageConstant } from '../../core/utils/imageConstant';
 import { adaptSize, h, v } from '../../core/utils/sizeUtils';
 import { systemBack } from '../../platform/systemBack';
 import { CustomTextStyles } from '../../theme/customTextStyle';
+import { LineDivider } from '../common/LineDivider';
 import { ProgressStrip } from '../common/ProgressStrip';
 import { useKeyboardHeight } from '../common/useKeyboardHeight';
 
@@ -27,7 +30,6 @@ const HEIGHT_SHARE = 0.8;
 const CORNER_RADIUS = 20;
 const RISE_MS = 250;
 const ICON_SIZE = 20;
-const LINE_HEIGHT = 2;
 
 export interface ReferralSheetProps {
   /** Whether a backend call was under way when the sheet was opened; the sheet does not follow later states. */
@@ -94,44 +96,16 @@ export function ReferralSheet({ loadingAtOpening, referralCode, onApply, onClose
               hitSlop={12}
               style={styles.close}
             >
-              <CustomImageView
-                imagePath={ImageConstant.iconClose}
-                width={adaptSize(ICON_SIZE)}
-                height={adaptSize(ICON_SIZE)}
-                fit="contain"
-                placeHolder={IMAGE_NOT_FOUND}
-              />
+              <TitleIcon imagePath={ImageConstant.iconClose} />
             </Pressable>
             <View style={styles.title}>
-              <CustomImageView
-                imagePath={ImageConstant.iconGift}
-                width={adaptSize(ICON_SIZE)}
-                height={adaptSize(ICON_SIZE)}
-                fit="contain"
-                placeHolder={IMAGE_NOT_FOUND}
-                style={{ marginRight: h(8) }}
-              />
+              <TitleIcon imagePath={ImageConstant.iconGift} style={{ marginRight: h(8) }} />
               <Text accessibilityRole="header" style={CustomTextStyles.titleMediumInfo16700}>
                 {REFERRAL_SHEET_TITLE}
               </Text>
             </View>
           </View>
-          <View style={[styles.divider, { marginTop: v(15), marginHorizontal: h(15) }]}>
-            <CustomImageView
-              imagePath={ImageConstant.imgLeftLine}
-              height={LINE_HEIGHT}
-              fit="fill"
-              placeHolder={IMAGE_NOT_FOUND}
-              style={styles.line}
-            />
-            <CustomImageView
-              imagePath={ImageConstant.imgRightLine}
-              height={LINE_HEIGHT}
-              fit="fill"
-              placeHolder={IMAGE_NOT_FOUND}
-              style={styles.line}
-            />
-          </View>
+          <LineDivider style={{ marginTop: v(15), marginHorizontal: h(15) }} />
           <View style={{ paddingHorizontal: h(30), marginTop: v(30) }}>
             <CustomTextFormField
               controller={referralCode}
@@ -152,6 +126,26 @@ export function ReferralSheet({ loadingAtOpening, referralCode, onApply, onClose
   );
 }
 
+/** An icon of the title row: the close icon and the gift before the title. */
+function TitleIcon({
+  imagePath,
+  style,
+}: {
+  readonly imagePath: string;
+  readonly style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <CustomImageView
+      imagePath={imagePath}
+      width={adaptSize(ICON_SIZE)}
+      height={adaptSize(ICON_SIZE)}
+      fit="contain"
+      placeHolder={IMAGE_NOT_FOUND}
+      style={style}
+    />
+  );
+}
+
 const styles = StyleSheet.create({
   barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
   sheet: {
@@ -168,6 +162,4 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', minHeight: 40 },
   close: { position: 'absolute', left: 15, minWidth: 40, minHeight: 40, justifyContent: 'center' },
   title: { flexDirection: 'row', alignItems: 'center' },
-  divider: { flexDirection: 'row', alignItems: 'center' },
-  line: { flex: 1 },
 });
