@@ -1,3 +1,4 @@
+import { Equatable } from '../../core/bloc/equatable';
 import type { Int64 } from './responseDecoding';
 import { JsonObjectReader } from './responseDecoding';
 
@@ -32,4 +33,43 @@ export function decodeResultFirstEnvelope<R>(
     ActionText: reader.optionalString('ActionText'),
     ErrorCode: reader.requiredInt64('ErrorCode'),
   };
+}
+
+/**
+ * The record of an envelope whose "Result" comes first; one subclass per answer family, so that
+ * callers cannot mix up answers whose "Result" has the same type.
+ */
+export abstract class ResultFirstResponse<R> extends Equatable implements ResultEnvelopeFields<R> {
+  readonly Result?: R;
+  readonly MessageTitle?: string;
+  readonly Message?: string;
+  readonly ActionId: Int64;
+  readonly ActionText?: string;
+  readonly ErrorCode: Int64;
+
+  constructor(fields: ResultEnvelopeFields<R>) {
+    super();
+    this.Result = fields.Result;
+    this.MessageTitle = fields.MessageTitle;
+    this.Message = fields.Message;
+    this.ActionId = fields.ActionId;
+    this.ActionText = fields.ActionText;
+    this.ErrorCode = fields.ErrorCode;
+  }
+
+  /** For the log line: absent members as null, a record in "Result" kept as a record. */
+  toJson() {
+    return {
+      Result: this.Result ?? null,
+      MessageTitle: this.MessageTitle ?? null,
+      Message: this.Message ?? null,
+      ActionId: this.ActionId,
+      ActionText: this.ActionText ?? null,
+      ErrorCode: this.ErrorCode,
+    };
+  }
+
+  get props(): readonly unknown[] {
+    return Object.values(this.toJson());
+  }
 }

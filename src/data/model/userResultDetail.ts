@@ -1,7 +1,6 @@
 import { Equatable } from '../../core/bloc/equatable';
-import type { Int64 } from './responseDecoding';
 import { JsonObjectReader } from './responseDecoding';
-import { decodeResultFirstEnvelope, type ResultEnvelopeFields } from './responseEnvelope';
+import { decodeResultFirstEnvelope, ResultFirstResponse } from './responseEnvelope';
 
 export type UserDetailFields = {
   readonly UID: string;
@@ -67,24 +66,7 @@ export class UserDetail extends Equatable implements UserDetailFields {
 }
 
 /** The answer to the three sign-in actions and to "verifyregisteremail". */
-export class UserResultDetail extends Equatable implements ResultEnvelopeFields<UserDetail> {
-  readonly Result?: UserDetail;
-  readonly MessageTitle?: string;
-  readonly Message?: string;
-  readonly ActionId: Int64;
-  readonly ActionText?: string;
-  readonly ErrorCode: Int64;
-
-  constructor(fields: ResultEnvelopeFields<UserDetail>) {
-    super();
-    this.Result = fields.Result;
-    this.MessageTitle = fields.MessageTitle;
-    this.Message = fields.Message;
-    this.ActionId = fields.ActionId;
-    this.ActionText = fields.ActionText;
-    this.ErrorCode = fields.ErrorCode;
-  }
-
+export class UserResultDetail extends ResultFirstResponse<UserDetail> {
   /** Throws ResponseDecodeError. */
   static fromJson(json: unknown): UserResultDetail {
     return new UserResultDetail(
@@ -93,21 +75,5 @@ export class UserResultDetail extends Equatable implements ResultEnvelopeFields<
         return result === undefined ? undefined : UserDetail.fromJson(result, 'Result');
       }),
     );
-  }
-
-  /** For the log line: absent members as null, the user record kept as a record. */
-  toJson() {
-    return {
-      Result: this.Result ?? null,
-      MessageTitle: this.MessageTitle ?? null,
-      Message: this.Message ?? null,
-      ActionId: this.ActionId,
-      ActionText: this.ActionText ?? null,
-      ErrorCode: this.ErrorCode,
-    };
-  }
-
-  get props(): readonly unknown[] {
-    return Object.values(this.toJson());
   }
 }
