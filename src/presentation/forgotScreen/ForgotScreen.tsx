@@ -1,7 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { CustomElevatedButton } from '../../controls/CustomElevatedButton';
 import { CustomImageView } from '../../controls/CustomImageView';
 import {
   CustomTextFormField,
@@ -18,6 +17,7 @@ import { tr } from '../../localization/appLocalization';
 import { CustomTextStyles } from '../../theme/customTextStyle';
 import { AccountPageFrame } from '../common/AccountPageFrame';
 import { FieldIcon, FIELD_ICON_BOUNDS } from '../common/FieldIcon';
+import { SubmitButton } from '../common/SubmitButton';
 import { ForgotBloc } from './bloc/forgotBloc';
 import {
   ContinueProceedEvent,
@@ -109,16 +109,6 @@ export function ForgotScreen() {
         <EntryView email={email} onSubmit={forgotPassword} />
       )}
     </AccountPageFrame>
-  );
-}
-
-function SubmitButton({ label, onPressed }: { readonly label: string; readonly onPressed: () => void }) {
-  return (
-    <CustomElevatedButton
-      text={label}
-      onPressed={onPressed}
-      buttonTextStyle={CustomTextStyles.titleMediumWhite}
-    />
   );
 }
 

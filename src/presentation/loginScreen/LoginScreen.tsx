@@ -24,6 +24,7 @@ import { OrDivider } from '../common/OrDivider';
 import { PasswordField } from '../common/PasswordField';
 import { replaceTopRoute } from '../common/replaceTopRoute';
 import { SocialButtons } from '../common/SocialButtons';
+import { SubmitButton } from '../common/SubmitButton';
 import { LoginBloc } from './bloc/loginBloc';
 import {
   ChangeIsSaveUserIdAndFaceIDEvent,
@@ -162,12 +163,7 @@ export function LoginScreen() {
           />
         </View>
       )}
-      <CustomElevatedButton
-        text={tr('lbl_sign_in')}
-        onPressed={onClickLogin}
-        buttonTextStyle={CustomTextStyles.titleMediumWhite}
-        style={{ marginTop: v(20) }}
-      />
+      <SubmitButton label={tr('lbl_sign_in')} onPressed={onClickLogin} style={{ marginTop: v(20) }} />
       {quickSignIn && (
         <CustomElevatedButton
           text={QUICK_SIGN_IN_LABEL}

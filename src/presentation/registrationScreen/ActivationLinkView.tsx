@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { CustomElevatedButton } from '../../controls/CustomElevatedButton';
 import { CustomImageView } from '../../controls/CustomImageView';
 import { IMAGE_NOT_FOUND, ImageConstant } from '../../core/utils/imageConstant';
 import { adaptSize, v } from '../../core/utils/sizeUtils';
 import { CustomTextStyles } from '../../theme/customTextStyle';
+import { SubmitButton } from '../common/SubmitButton';
 import { RegisteredEmailBox } from './RegisteredEmailBox';
 
 export const ACTIVATION_TITLE = 'Registration successfully!';
@@ -40,11 +40,7 @@ export function ActivationLinkView({ email, onSubmit }: ActivationLinkViewProps)
       <View style={{ height: v(20) }} />
       <RegisteredEmailBox email={email} />
       <View style={{ height: v(30) }} />
-      <CustomElevatedButton
-        text="Submit"
-        onPressed={onSubmit}
-        buttonTextStyle={CustomTextStyles.titleMediumWhite}
-      />
+      <SubmitButton label="Submit" onPressed={onSubmit} />
     </View>
   );
 }

@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { CustomElevatedButton } from '../../controls/CustomElevatedButton';
 import { CustomTextFormField, type TextEditingController } from '../../controls/CustomTextFormField';
 import { ImageConstant } from '../../core/utils/imageConstant';
 import { v } from '../../core/utils/sizeUtils';
 import { CustomTextStyles } from '../../theme/customTextStyle';
 import { FieldIcon, FIELD_ICON_BOUNDS } from '../common/FieldIcon';
+import { SubmitButton } from '../common/SubmitButton';
 import { RegisteredEmailBox } from './RegisteredEmailBox';
 
 export const CODE_SENT_TEXT =
@@ -45,11 +45,7 @@ export function CodeEntryView({ email, otp, onResend, onSubmit }: CodeEntryViewP
         <Text style={CustomTextStyles.titleMediumBlueInfo}>Resend OTP</Text>
       </Pressable>
       <View style={{ height: v(25) }} />
-      <CustomElevatedButton
-        text="Submit"
-        onPressed={onSubmit}
-        buttonTextStyle={CustomTextStyles.titleMediumWhite}
-      />
+      <SubmitButton label="Submit" onPressed={onSubmit} />
     </View>
   );
 }

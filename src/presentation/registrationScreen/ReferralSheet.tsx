@@ -12,7 +12,6 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { CustomElevatedButton } from '../../controls/CustomElevatedButton';
 import { CustomImageView } from '../../controls/CustomImageView';
 import { CustomTextFormField, type TextEditingController } from '../../controls/CustomTextFormField';
 import { IMAGE_NOT_FOUND, ImageConstant } from '../../core/utils/imageConstant';
@@ -21,6 +20,7 @@ import { systemBack } from '../../platform/systemBack';
 import { CustomTextStyles } from '../../theme/customTextStyle';
 import { LineDivider } from '../common/LineDivider';
 import { ProgressStrip } from '../common/ProgressStrip';
+import { SubmitButton } from '../common/SubmitButton';
 import { useKeyboardHeight } from '../common/useKeyboardHeight';
 
 export const REFERRAL_SHEET_TITLE = 'Enter Referral Code';
@@ -114,11 +114,7 @@ export function ReferralSheet({ loadingAtOpening, referralCode, onApply, onClose
               textInputAction="done"
             />
             <View style={{ height: v(30) }} />
-            <CustomElevatedButton
-              text="Apply"
-              onPressed={onApply}
-              buttonTextStyle={CustomTextStyles.titleMediumWhite}
-            />
+            <SubmitButton label="Apply" onPressed={onApply} />
           </View>
         </ScrollView>
       </Animated.View>

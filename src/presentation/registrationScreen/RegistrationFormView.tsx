@@ -2,7 +2,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CustomCheckBox } from '../../controls/CustomCheckBox';
 import { CustomDropdown, type DropdownItem } from '../../controls/CustomDropdown';
-import { CustomElevatedButton } from '../../controls/CustomElevatedButton';
 import { CustomTextFormField, type TextEditingController } from '../../controls/CustomTextFormField';
 import { edgeInsets } from '../../controls/edgeInsets';
 import { ImageConstant } from '../../core/utils/imageConstant';
@@ -15,6 +14,7 @@ import { FieldIcon, FIELD_ICON_BOUNDS } from '../common/FieldIcon';
 import { OrDivider } from '../common/OrDivider';
 import { PasswordField } from '../common/PasswordField';
 import { SocialButtons } from '../common/SocialButtons';
+import { SubmitButton } from '../common/SubmitButton';
 import { countryHeaderText, SELECT_COUNTRY_PROMPT } from './registrationView';
 
 export const REFERRAL_LINK_TEXT = 'Have a referral code?';
@@ -83,10 +83,9 @@ export function RegistrationFormView(props: RegistrationFormViewProps) {
           <CustomCheckBox value={props.isSaveFaceId} onChange={props.onSaveFaceIdChange} />
         </View>
       )}
-      <CustomElevatedButton
-        text={tr('lbl_register_now')}
+      <SubmitButton
+        label={tr('lbl_register_now')}
         onPressed={props.onRegisterNow}
-        buttonTextStyle={CustomTextStyles.titleMediumWhite}
         style={{ marginTop: v(20) }}
       />
       <Pressable
