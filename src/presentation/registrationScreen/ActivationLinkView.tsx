@@ -5,7 +5,7 @@ import { IMAGE_NOT_FOUND, ImageConstant } from '../../core/utils/imageConstant';
 import { adaptSize, v } from '../../core/utils/sizeUtils';
 import { CustomTextStyles } from '../../theme/customTextStyle';
 import { SubmitButton } from '../common/SubmitButton';
-import { RegisteredEmailBox } from './RegisteredEmailBox';
+import { EmailedNotice } from './EmailedNotice';
 
 export const ACTIVATION_TITLE = 'Registration successfully!';
 export const ACTIVATION_TEXT =
@@ -36,9 +36,7 @@ export function ActivationLinkView({ email, onSubmit }: ActivationLinkViewProps)
         {ACTIVATION_TITLE}
       </Text>
       <View style={{ height: v(10) }} />
-      <Text style={[CustomTextStyles.titleMediumInfo, styles.centredText]}>{ACTIVATION_TEXT}</Text>
-      <View style={{ height: v(20) }} />
-      <RegisteredEmailBox email={email} />
+      <EmailedNotice text={ACTIVATION_TEXT} email={email} />
       <View style={{ height: v(30) }} />
       <SubmitButton label="Submit" onPressed={onSubmit} />
     </View>

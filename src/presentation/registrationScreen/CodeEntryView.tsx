@@ -6,7 +6,7 @@ import { v } from '../../core/utils/sizeUtils';
 import { CustomTextStyles } from '../../theme/customTextStyle';
 import { FieldIcon, FIELD_ICON_BOUNDS } from '../common/FieldIcon';
 import { SubmitButton } from '../common/SubmitButton';
-import { RegisteredEmailBox } from './RegisteredEmailBox';
+import { EmailedNotice } from './EmailedNotice';
 
 export const CODE_SENT_TEXT =
   'We have sent an email to your registered email id containing OTP to verify your email id. Please enter that OTP below, to complete your registration.';
@@ -23,9 +23,7 @@ export interface CodeEntryViewProps {
 export function CodeEntryView({ email, otp, onResend, onSubmit }: CodeEntryViewProps) {
   return (
     <View testID="registration-code-entry-view">
-      <Text style={[CustomTextStyles.titleMediumInfo, styles.centredText]}>{CODE_SENT_TEXT}</Text>
-      <View style={{ height: v(20) }} />
-      <RegisteredEmailBox email={email} />
+      <EmailedNotice text={CODE_SENT_TEXT} email={email} />
       <View style={{ height: v(20) }} />
       <CustomTextFormField
         controller={otp}
@@ -51,6 +49,5 @@ export function CodeEntryView({ email, otp, onResend, onSubmit }: CodeEntryViewP
 }
 
 const styles = StyleSheet.create({
-  centredText: { textAlign: 'center' },
   resend: { alignSelf: 'flex-end' },
 });
