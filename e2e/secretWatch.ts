@@ -3,8 +3,9 @@
 // after the file) it scans them for the secrets used so far in the file and fails the test that
 // printed one. Secrets become known two ways:
 //   - on the wire: the harness watches the app's calls to the endpoint and keeps the password, code,
-//     verification or reset token and push token of every request, and the token of every register,
-//     resend and forgotten-password answer;
+//     verification or reset token, push token and member identifier of every request, the token of
+//     every register, resend and forgotten-password answer and the member identifier of every
+//     sign-in answer;
 //   - from the tests: what a test types or reads (a password typed where no request follows, a code
 //     or link from the mailbox, a token from the sandbox's JSON views) it registers with
 //     `watchSecret`, which the shared account helpers do for their typing and mailbox steps.
@@ -18,7 +19,8 @@ export type SecretKind =
   | 'verification token'
   | 'reset token'
   | 'activation token'
-  | 'push token';
+  | 'push token'
+  | 'member identifier';
 
 /** One collected line and where it came from ("page console", "page error", "sandbox"). */
 export interface LogLine {
@@ -47,6 +49,7 @@ const SECRET_REQUEST_MEMBERS: Record<string, SecretKind> = {
   otp: 'one-time code',
   usertokenid: 'verification token',
   regid: 'push token',
+  uid: 'member identifier',
 };
 
 /** Actions whose answer carries a token in "Result". */
@@ -136,10 +139,14 @@ export class SecretWatch {
   private async _fromResponse(response: Response): Promise<void> {
     const params = paramsOf(response.request().postData());
     const kind = typeof params?.action === 'string' ? TOKEN_ANSWERS[params.action] : undefined;
-    if (!kind) return;
     try {
       const answer = JSON.parse(await response.text()) as { Result?: unknown };
-      if (typeof answer.Result === 'string') this.add(kind, answer.Result);
+      if (kind && typeof answer.Result === 'string') this.add(kind, answer.Result);
+      // A sign-in answer carries the member's record, whose identifier is masked like a secret.
+      const member = answer.Result as { UID?: unknown } | null | undefined;
+      if (typeof member === 'object' && member !== null && typeof member.UID === 'string') {
+        this.add('member identifier', member.UID);
+      }
     } catch {
       // A faulty answer (not JSON, cut off) or a page that closed meanwhile carries no token.
     }
