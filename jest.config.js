@@ -1,13 +1,13 @@
 // Two projects: the app (Android side of platform files, React Native test environment) and the
 // sandbox backend (plain Node). End-to-end flows have their own config in e2e/.
 module.exports = {
+  // Component tests render whole screens; with every core busy (CI runs all suites in parallel)
+  // jest's 5 s default is too tight and turns load into failures.
+  testTimeout: 20000,
   projects: [
     {
       displayName: 'app',
       preset: 'jest-expo/android',
-      // Component tests render whole screens; with every core busy (CI runs all suites in parallel)
-      // jest's 5 s default is too tight and turns load into failures.
-      testTimeout: 20000,
       roots: ['<rootDir>/src', '<rootDir>/test'],
       setupFiles: [
         '<rootDir>/node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js',
