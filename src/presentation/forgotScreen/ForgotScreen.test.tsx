@@ -1,10 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { FakeApi, envelope, givenDevice, givenOnline, settle } from '../../../test/blocTesting';
-import { BlocProvider, provideBloc } from '../../core/bloc/react';
-import { NavigatorService } from '../../core/utils/navigatorService';
-import { SizeUtils } from '../../core/utils/sizeUtils';
-import { ToastMsg } from '../../core/utils/toastMsg';
+import { FakeApi, envelope, givenOnline } from '../../../test/blocTesting';
+import { doing, givenScreen, renderWithBloc, tapButton } from '../../../test/screenTesting';
 import { ForgotPasswordResultDetail } from '../../data/model/forgotPasswordResultDetail';
 import { ForgotBloc } from './bloc/forgotBloc';
 import { ForgotPasswordEvent } from './bloc/forgotEvent';
@@ -31,28 +28,11 @@ let toast: jest.SpyInstance;
 let goBack: jest.SpyInstance;
 
 beforeEach(async () => {
-  await givenDevice();
-  SizeUtils.setScreenSize({ maxWidth: 428, maxHeight: 926 }, 'portrait');
-  api = new FakeApi();
-  toast = jest.spyOn(ToastMsg, 'show').mockImplementation(() => undefined);
-  goBack = jest.spyOn(NavigatorService, 'goBack').mockImplementation(() => undefined);
+  ({ api, toast, goBack } = await givenScreen());
 });
 
-async function renderForgot(bloc = new ForgotBloc(new ForgotState(true), api)) {
-  await render(
-    <BlocProvider blocs={[provideBloc(ForgotBloc, () => bloc)]}>
-      <ForgotScreen />
-    </BlocProvider>,
-  );
-  return bloc;
-}
-
-async function tap(label: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name: label }));
-    await settle();
-  });
-}
+const renderForgot = (bloc = new ForgotBloc(new ForgotState(true), api)) =>
+  renderWithBloc(ForgotBloc, bloc, <ForgotScreen />);
 
 type View = 'entry' | 'sent' | 'reset' | 'success';
 
@@ -72,8 +52,8 @@ async function toResetView() {
   api.forgotPassword.mockResolvedValue(answer({ Result: 'T-1' }));
   await renderForgot();
   await fireEvent.changeText(screen.getByLabelText('Email Address'), 'ana@example.test');
-  await tap('Submit');
-  await tap('Proceed');
+  await tapButton('Submit');
+  await tapButton('Proceed');
   expect(shownView()).toBe('reset');
 }
 
@@ -110,7 +90,7 @@ describe('the forgotten-password screen', () => {
     await fireEvent.changeText(screen.getByLabelText('OTP'), '4821');
     await fireEvent.changeText(screen.getByLabelText('New Password'), 'N3w#pass');
     expect(screen.getByLabelText('New Password').props.secureTextEntry).toBe(false);
-    await tap('Submit');
+    await tapButton('Submit');
     expect(api.requests('resetPassword')[0]).toMatchObject({
       action: 'resetpassword',
       usertokenid: 'T-1',
@@ -120,7 +100,7 @@ describe('the forgotten-password screen', () => {
     });
     expect(shownView()).toBe('success');
 
-    await tap('Click here to login');
+    await tapButton('Click here to login');
     expect(goBack).toHaveBeenCalledTimes(1);
     expect(toast).not.toHaveBeenCalled();
   });
@@ -144,8 +124,8 @@ describe('the forgotten-password screen', () => {
     arrange();
     await renderForgot();
     await fireEvent.changeText(screen.getByLabelText('Email Address'), email);
-    await tap('Submit');
-    await tap('Submit');
+    await tapButton('Submit');
+    await tapButton('Submit');
     expect(toast.mock.calls).toEqual([[message], [message]]);
     expect(shownView()).toBe('entry');
     expect(screen.getByLabelText('Email Address').props.value).toBe(email);
@@ -155,7 +135,7 @@ describe('the forgotten-password screen', () => {
     const bloc = await renderForgot();
     const added = jest.spyOn(bloc, 'add').mockImplementation(() => undefined);
     await fireEvent.changeText(screen.getByLabelText('Email Address'), '   ');
-    await tap('Submit');
+    await tapButton('Submit');
     expect(added).toHaveBeenCalledWith(new ForgotPasswordEvent('   '));
   });
 
@@ -174,7 +154,7 @@ describe('the forgotten-password screen', () => {
     arrange();
     await fireEvent.changeText(screen.getByLabelText('OTP'), otp);
     await fireEvent.changeText(screen.getByLabelText('New Password'), password);
-    await tap('Submit');
+    await tapButton('Submit');
     expect(toast.mock.calls).toEqual([[message]]);
     expect(shownView()).toBe('reset');
     expect(screen.getByLabelText('OTP').props.value).toBe(otp);
@@ -186,12 +166,9 @@ describe('the forgotten-password screen', () => {
     api.forgotPassword.mockReturnValue(new Promise((resolve) => (respond = resolve)));
     await renderForgot();
     await fireEvent.changeText(screen.getByLabelText('Email Address'), 'ana@example.test');
-    await tap('Submit');
+    await tapButton('Submit');
     expect(screen.getByRole('progressbar')).toBeTruthy();
-    await act(async () => {
-      respond(answer({ Result: 'T-1' }));
-      await settle();
-    });
+    await doing(() => respond(answer({ Result: 'T-1' })));
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(shownView()).toBe('sent');
   });

@@ -1,21 +1,9 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import {
-  FakeApi,
-  MEMBER_JSON,
-  envelope,
-  givenDevice,
-  givenOnline,
-  settle,
-  storedPreferences,
-} from '../../../test/blocTesting';
-import { BlocProvider, provideBloc } from '../../core/bloc/react';
-import { NavigatorService } from '../../core/utils/navigatorService';
+import { FakeApi, MEMBER_JSON, envelope, givenOnline, storedPreferences } from '../../../test/blocTesting';
+import { doing, givenScreen, renderWithBloc, tapButton } from '../../../test/screenTesting';
 import { PrefUtils } from '../../core/utils/prefUtils';
-import { SizeUtils } from '../../core/utils/sizeUtils';
-import { ToastMsg } from '../../core/utils/toastMsg';
 import { UserDetail, UserResultDetail } from '../../data/model/userResultDetail';
-import { biometrics } from '../../platform/biometrics';
 import { BiometricError } from '../../platform/biometrics.types';
 import { facebookSignIn } from '../../platform/facebookSignIn';
 import { googleSignIn } from '../../platform/googleSignIn';
@@ -52,29 +40,17 @@ let reset: jest.SpyInstance;
 let authenticate: jest.SpyInstance;
 
 async function given(stored: Record<string, unknown> = {}) {
-  const device = await givenDevice(stored);
-  SizeUtils.setScreenSize({ maxWidth: 428, maxHeight: 926 }, 'portrait');
-  api = new FakeApi();
-  toast = jest.spyOn(ToastMsg, 'show').mockImplementation(() => undefined);
-  push = jest.spyOn(NavigatorService, 'pushNamed').mockResolvedValue(undefined);
-  reset = jest.spyOn(NavigatorService, 'pushNamedAndRemoveUntil').mockImplementation(() => undefined);
-  authenticate = jest.spyOn(biometrics, 'authenticate').mockResolvedValue(false);
-  return device;
+  const stage = await givenScreen(stored);
+  ({ api, toast, push, reset, authenticate } = stage);
+  return stage;
 }
 
-async function renderLogin(bloc = new LoginBloc(new LoginState(true), api)) {
-  await render(
-    <BlocProvider blocs={[provideBloc(LoginBloc, () => bloc)]}>
-      <LoginScreen />
-    </BlocProvider>,
-  );
-  return bloc;
-}
+const renderLogin = (bloc = new LoginBloc(new LoginState(true), api)) =>
+  renderWithBloc(LoginBloc, bloc, <LoginScreen />);
 
 const userNameField = () => screen.getByLabelText('User name');
 const passwordField = () => screen.getByLabelText('Password');
 const quickSignInButton = () => screen.queryByRole('button', { name: 'Sign-in With Biometrics/Pattern' });
-const tap = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
 describe('what the login screen shows when it opens', () => {
   it.each([
@@ -131,20 +107,11 @@ describe('the form', () => {
   it('hides the quick sign-in button while the user name differs from the saved e-mail', async () => {
     await given(QUICK_SIGN_IN_MEMBER);
     await renderLogin();
-    await act(async () => {
-      fireEvent.changeText(userNameField(), 'ana@example.tes');
-      await settle();
-    });
+    await doing(() => fireEvent.changeText(userNameField(), 'ana@example.tes'));
     expect(quickSignInButton()).toBeNull();
-    await act(async () => {
-      fireEvent.changeText(userNameField(), 'ANA@example.test');
-      await settle();
-    });
+    await doing(() => fireEvent.changeText(userNameField(), 'ANA@example.test'));
     expect(quickSignInButton()).toBeNull();
-    await act(async () => {
-      fireEvent.changeText(userNameField(), SAVED_EMAIL);
-      await settle();
-    });
+    await doing(() => fireEvent.changeText(userNameField(), SAVED_EMAIL));
     expect(quickSignInButton()).not.toBeNull();
   });
 
@@ -160,17 +127,11 @@ describe('the form', () => {
     await given();
     await renderLogin();
     expect(passwordField().props.secureTextEntry).toBe(true);
-    await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
-      await settle();
-    });
+    await tapButton('Show password');
     expect(passwordField().props.secureTextEntry).toBe(false);
     expect(screen.getByRole('button', { name: 'Hide password' })).toBeTruthy();
 
-    await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
-      await settle();
-    });
+    await tapButton('Sign In');
     expect(passwordField().props.secureTextEntry).toBe(true);
   });
 
@@ -180,10 +141,7 @@ describe('the form', () => {
     const added = jest.spyOn(bloc, 'add');
     const box = () => screen.getByRole('checkbox', { name: 'Save Biometrics/Pattern' });
     expect(box().props.accessibilityState.checked).toBe(true);
-    await act(async () => {
-      fireEvent.press(box());
-      await settle();
-    });
+    await doing(() => fireEvent.press(box()));
     expect(added).toHaveBeenCalledWith(new ChangeIsSaveUserIdAndFaceIDEvent(false, true));
     expect(box().props.accessibilityState.checked).toBe(true);
   });
@@ -191,10 +149,7 @@ describe('the form', () => {
   it('ticks the box when an unticked one is tapped', async () => {
     await given({ is_biometric_support: true });
     await renderLogin();
-    await act(async () => {
-      fireEvent.press(screen.getByRole('checkbox', { name: 'Save Biometrics/Pattern' }));
-      await settle();
-    });
+    await doing(() => fireEvent.press(screen.getByRole('checkbox', { name: 'Save Biometrics/Pattern' })));
     expect(
       screen.getByRole('checkbox', { name: 'Save Biometrics/Pattern' }).props.accessibilityState.checked,
     ).toBe(true);
@@ -207,7 +162,7 @@ describe('the form', () => {
     const added = jest.spyOn(bloc, 'add').mockImplementation(() => undefined);
     await fireEvent.changeText(userNameField(), ' ana ');
     await fireEvent.changeText(passwordField(), 'Secret#1 ');
-    await tap('Sign In');
+    await tapButton('Sign In');
     expect(added).toHaveBeenCalledWith(new UserLoginEvent(' ana ', 'Secret#1 '));
     expect(log).toContain('onClickLogin()');
   });
@@ -236,10 +191,7 @@ describe('failures are toasts and the form keeps its text', () => {
     await fireEvent.changeText(userNameField(), userName);
     await fireEvent.changeText(passwordField(), password);
     for (let attempt = 0; attempt < 2; attempt++) {
-      await act(async () => {
-        fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
-        await settle();
-      });
+      await tapButton('Sign In');
     }
     // Two equal failures in a row are two toasts.
     expect(toast.mock.calls).toEqual([[message], [message]]);
@@ -256,15 +208,11 @@ describe('failures are toasts and the form keeps its text', () => {
     await fireEvent.changeText(userNameField(), 'ana');
     await fireEvent.changeText(passwordField(), 'pw');
     expect(screen.queryByRole('progressbar')).toBeNull();
-    await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
-      await settle();
-    });
+    await tapButton('Sign In');
     expect(screen.getByRole('progressbar')).toBeTruthy();
-    await act(async () => {
-      answer(UserResultDetail.fromJson(envelope({ ErrorCode: 1, Message: 'Invalid password' })));
-      await settle();
-    });
+    await doing(() =>
+      answer(UserResultDetail.fromJson(envelope({ ErrorCode: 1, Message: 'Invalid password' }))),
+    );
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 });
@@ -273,10 +221,7 @@ async function signInByPassword() {
   api.login.mockResolvedValue(signedIn());
   await fireEvent.changeText(userNameField(), 'ana@example.test');
   await fireEvent.changeText(passwordField(), 'Secret#1');
-  await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
-    await settle();
-  });
+  await tapButton('Sign In');
 }
 
 describe('after a successful sign-in', () => {
@@ -316,17 +261,10 @@ describe('the biometric offer', () => {
     return first;
   }
 
-  async function press(container: ReturnType<typeof screen.getByTestId>, label: string) {
-    await act(async () => {
-      fireEvent.press(within(container).getByRole('button', { name: label }));
-      await settle();
-    });
-  }
-
   it('"Continue" with a successful authentication stores the choice and opens the web app', async () => {
     const first = await offered();
     authenticate.mockResolvedValue(true);
-    await press(first, 'Continue');
+    await tapButton('Continue', first);
     expect(authenticate).toHaveBeenCalledWith('Let OS determine authentication method', {
       useErrorDialogs: true,
       stickyAuth: true,
@@ -344,7 +282,7 @@ describe('the biometric offer', () => {
   ])('an authentication %s stacks a retry offer above the first one, each time', async (_name, arrange) => {
     const first = await offered();
     arrange();
-    await press(first, 'Continue');
+    await tapButton('Continue', first);
     const retries = () => screen.getAllByTestId('biometric-offer-retry', { includeHiddenElements: true });
     expect(retries()).toHaveLength(1);
     // The first offer stays below; screen readers reach only the top one.
@@ -357,7 +295,7 @@ describe('the biometric offer', () => {
       ),
     ).toBeTruthy();
 
-    await press(retries()[0]!, 'Retry');
+    await tapButton('Retry', retries()[0]!);
     expect(retries()).toHaveLength(2);
     expect(screen.getAllByTestId('biometric-offer-retry')).toEqual([retries()[1]]);
     expect(reset).not.toHaveBeenCalled();
@@ -365,8 +303,8 @@ describe('the biometric offer', () => {
 
   it('"Skip" turns quick sign-in off and opens the web app', async () => {
     const first = await offered();
-    await press(first, 'Continue');
-    await press(screen.getByTestId('biometric-offer-retry'), 'Skip');
+    await tapButton('Continue', first);
+    await tapButton('Skip', screen.getByTestId('biometric-offer-retry'));
     expect(storedPreferences()).toMatchObject({
       is_save_face_id: false,
       is_save_user_id: false,
@@ -378,17 +316,15 @@ describe('the biometric offer', () => {
 
   it('a tap beside the dialog closes only the top one and stays on the login screen', async () => {
     const first = await offered();
-    await press(first, 'Continue');
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('biometric-offer-retry-barrier', { includeHiddenElements: true }));
-      await settle();
-    });
+    await tapButton('Continue', first);
+    await doing(() =>
+      fireEvent.press(screen.getByTestId('biometric-offer-retry-barrier', { includeHiddenElements: true })),
+    );
     expect(screen.queryByTestId('biometric-offer-retry')).toBeNull();
     expect(screen.getByTestId('biometric-offer-first')).toBeTruthy();
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('biometric-offer-first-barrier', { includeHiddenElements: true }));
-      await settle();
-    });
+    await doing(() =>
+      fireEvent.press(screen.getByTestId('biometric-offer-first-barrier', { includeHiddenElements: true })),
+    );
     expect(screen.queryByTestId('biometric-offer-first')).toBeNull();
     expect(reset).not.toHaveBeenCalled();
     expect(screen.getByTestId('login-screen')).toBeTruthy();
@@ -400,10 +336,7 @@ describe('the biometric quick sign-in', () => {
     const { log } = await given(QUICK_SIGN_IN_MEMBER);
     authenticate.mockResolvedValue(true);
     await renderLogin();
-    await act(async () => {
-      fireEvent.press(quickSignInButton()!);
-      await settle();
-    });
+    await doing(() => fireEvent.press(quickSignInButton()!));
     expect(new PrefUtils().getIsUserLogin()).toBe(true);
     expect(log).toContain('_authenticateAndLogin()');
     expect(reset.mock.calls).toEqual([['/web_view_screen']]);
@@ -413,27 +346,18 @@ describe('the biometric quick sign-in', () => {
   it('shows the failure dialog; "Retry" asks again, "Cancel" closes it', async () => {
     await given(QUICK_SIGN_IN_MEMBER);
     await renderLogin();
-    await act(async () => {
-      fireEvent.press(quickSignInButton()!);
-      await settle();
-    });
+    await doing(() => fireEvent.press(quickSignInButton()!));
     const dialog = () => screen.getByTestId('quick-sign-in-failed');
     expect(within(dialog()).getByText('Biometrics/Pattern Failed')).toBeTruthy();
     expect(
       within(dialog()).getByText('We are not authenticate your Biometrics/Pattern please retry again!'),
     ).toBeTruthy();
 
-    await act(async () => {
-      fireEvent.press(within(dialog()).getByRole('button', { name: 'Retry' }));
-      await settle();
-    });
+    await tapButton('Retry', dialog());
     expect(authenticate).toHaveBeenCalledTimes(2);
     expect(dialog()).toBeTruthy();
 
-    await act(async () => {
-      fireEvent.press(within(dialog()).getByRole('button', { name: 'Cancel' }));
-      await settle();
-    });
+    await tapButton('Cancel', dialog());
     expect(screen.queryByTestId('quick-sign-in-failed')).toBeNull();
     expect(new PrefUtils().getIsUserLogin()).toBe(false);
     expect(reset).not.toHaveBeenCalled();
@@ -481,10 +405,7 @@ describe('Google and Facebook', () => {
       const facebookOut = jest.spyOn(facebookSignIn, 'logOut').mockResolvedValue();
       const bloc = await renderLogin();
       const added = jest.spyOn(bloc, 'add').mockImplementation(() => undefined);
-      await act(async () => {
-        fireEvent.press(screen.getByRole('button', { name: button }));
-        await settle();
-      });
+      await tapButton(button);
       expect(added.mock.calls).toEqual([[event]]);
       expect(button === 'GOOGLE' ? googleOut : facebookOut).toHaveBeenCalledTimes(1);
       expect(toast).not.toHaveBeenCalled();
@@ -524,10 +445,7 @@ describe('Google and Facebook', () => {
     arrange();
     const bloc = await renderLogin();
     const added = jest.spyOn(bloc, 'add');
-    await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: button }));
-      await settle();
-    });
+    await tapButton(button);
     expect(added).not.toHaveBeenCalled();
     expect(toast.mock.calls).toEqual(toasts);
   });
@@ -540,10 +458,7 @@ describe('Google and Facebook', () => {
     jest.spyOn(googleSignIn, 'signOut').mockResolvedValue();
     api.loginViaGoogle.mockResolvedValue(signedIn());
     await renderLogin();
-    await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'GOOGLE' }));
-      await settle();
-    });
+    await tapButton('GOOGLE');
     expect(storedPreferences()).toMatchObject({
       is_user_login: true,
       user_email: 'g@example.test',

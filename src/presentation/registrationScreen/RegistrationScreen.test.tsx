@@ -1,26 +1,22 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { AxiosError } from 'axios';
 
 import {
   FakeApi,
   MEMBER_JSON,
   envelope,
-  givenDevice,
   givenOnline,
   settle,
   storedPreferences,
 } from '../../../test/blocTesting';
+import { doing, givenScreen, renderWithBloc, tapButton, tapLink } from '../../../test/screenTesting';
 import { measureInWindow } from '../../controls/anchorGeometry';
-import { BlocProvider, provideBloc } from '../../core/bloc/react';
 import { CrashReporter } from '../../core/utils/crashReporter';
 import { NavigatorService } from '../../core/utils/navigatorService';
-import { SizeUtils } from '../../core/utils/sizeUtils';
-import { ToastMsg } from '../../core/utils/toastMsg';
 import { CountryModel } from '../../data/model/countryModel';
 import { ReferralCodeResultDetail } from '../../data/model/referralCodeResultDetail';
 import { RegisterResultDetail } from '../../data/model/registerResultDetail';
 import { UserDetail, UserResultDetail } from '../../data/model/userResultDetail';
-import { biometrics } from '../../platform/biometrics';
 import { facebookSignIn } from '../../platform/facebookSignIn';
 import { googleSignIn } from '../../platform/googleSignIn';
 import { replaceTopRoute } from '../common/replaceTopRoute';
@@ -72,38 +68,16 @@ let reset: jest.SpyInstance;
 let authenticate: jest.SpyInstance;
 
 async function given(stored: Record<string, unknown> = STORED) {
-  await givenDevice(stored);
-  SizeUtils.setScreenSize({ maxWidth: 428, maxHeight: 926 }, 'portrait');
-  api = new FakeApi();
-  toast = jest.spyOn(ToastMsg, 'show').mockImplementation(() => undefined);
-  jest.spyOn(NavigatorService, 'pushNamed').mockResolvedValue(undefined);
-  reset = jest.spyOn(NavigatorService, 'pushNamedAndRemoveUntil').mockImplementation(() => undefined);
-  authenticate = jest.spyOn(biometrics, 'authenticate').mockResolvedValue(false);
+  ({ api, toast, reset, authenticate } = await givenScreen(stored));
   jest.mocked(measureInWindow).mockResolvedValue({ x: 30, y: 400, width: 368, height: 56 });
 }
 
-async function renderRegistration(bloc = new RegistrationBloc(new RegistrationState(undefined, true), api)) {
-  await render(
-    <BlocProvider blocs={[provideBloc(RegistrationBloc, () => bloc)]}>
-      <RegistrationScreen />
-    </BlocProvider>,
-  );
-  return bloc;
-}
+const renderRegistration = (bloc = new RegistrationBloc(new RegistrationState(undefined, true), api)) =>
+  renderWithBloc(RegistrationBloc, bloc, <RegistrationScreen />);
 
 const field = (label: string) => screen.getByLabelText(label);
 const countryButton = () => screen.getByRole('combobox');
 const checkBox = () => screen.queryByRole('checkbox', { name: 'Save Biometrics/Pattern' });
-
-/** Runs a user action and lets every handler it started finish. */
-async function doing(action: () => unknown) {
-  await act(async () => {
-    action();
-    await settle();
-  });
-}
-const tap = (name: string) => doing(() => fireEvent.press(screen.getByRole('button', { name })));
-const tapLink = (name: string) => doing(() => fireEvent.press(screen.getByRole('link', { name })));
 
 async function chooseCountry(name: string) {
   await doing(() => fireEvent.press(countryButton()));
@@ -123,7 +97,7 @@ async function registerWith(answer: RegisterResultDetail, email = 'ana@example.t
   api.register.mockResolvedValue(answer);
   await fillForm({ email });
   await chooseCountry('India');
-  await tap('Register Now');
+  await tapButton('Register Now');
 }
 
 function shownView(): string {
@@ -165,10 +139,10 @@ describe('the registration form', () => {
     const bloc = await renderRegistration();
     const added = jest.spyOn(bloc, 'add');
     await fillForm({ displayName: ' Ana ', email: 'ana@example.test ', password: ' ' });
-    await tap('Register Now');
+    await tapButton('Register Now');
     await chooseCountry('Kenya');
     api.register.mockResolvedValue(registerAnswer({ ErrorCode: 12, Message: 'Taken' }));
-    await tap('Register Now');
+    await tapButton('Register Now');
     const sent = added.mock.calls.map(([event]) => event).filter((e) => e instanceof RegisterEvent);
     expect(sent).toEqual([
       new RegisterEvent(' Ana ', 'ana@example.test ', ' ', undefined),
@@ -180,10 +154,10 @@ describe('the registration form', () => {
     await given();
     const bloc = await renderRegistration();
     const added = jest.spyOn(bloc, 'add');
-    await tap('Show password');
+    await tapButton('Show password');
     expect(added).toHaveBeenLastCalledWith(new ChangePasswordVisibilityEvent(false));
     expect(field('Password').props.secureTextEntry).toBe(false);
-    await tap('Hide password');
+    await tapButton('Hide password');
     expect(added).toHaveBeenLastCalledWith(new ChangePasswordVisibilityEvent(true));
     expect(field('Password').props.secureTextEntry).toBe(true);
   });
@@ -231,7 +205,7 @@ describe('the country list', () => {
     const added = jest.spyOn(bloc, 'add');
     await chooseCountry('Country without a name');
     expect(within(countryButton()).getByText('Select country...')).toBeTruthy();
-    await tap('Register Now');
+    await tapButton('Register Now');
     expect(added).toHaveBeenLastCalledWith(new RegisterEvent('', '', '', new CountryModel(999)));
   });
 
@@ -244,7 +218,7 @@ describe('the country list', () => {
     await doing(() => fireEvent.press(screen.getByTestId('dropdownOutside')));
     await waitFor(() => expect(screen.queryByTestId('dropdownList')).toBeNull());
     await fillForm();
-    await tap('Register Now');
+    await tapButton('Register Now');
     expect(toast.mock.calls).toEqual([['Please enter all required field details']]);
   });
 
@@ -279,7 +253,7 @@ describe('which view is shown', () => {
     api.register.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     await fillForm({ email: 'first@example.test' });
     await chooseCountry('India');
-    await tap('Register Now');
+    await tapButton('Register Now');
     await fireEvent.changeText(field('Email(Username)'), 'edited@example.test');
     await doing(() => answer(registerAnswer({ ErrorCode: 11, Result: 'tok-1' })));
     expect(within(screen.getByTestId('registered-email')).getByText('first@example.test')).toBeTruthy();
@@ -292,7 +266,7 @@ describe('which view is shown', () => {
     api.register.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     await fillForm();
     await chooseCountry('India');
-    await tap('Register Now');
+    await tapButton('Register Now');
     expect(screen.getByRole('progressbar')).toBeTruthy();
     await doing(() => answer(registerAnswer({ ErrorCode: 11, Result: 'tok-1' })));
     expect(screen.queryByRole('progressbar')).toBeNull();
@@ -334,7 +308,7 @@ describe('the code-entry view', () => {
       UserResultDetail.fromJson(envelope({ ErrorCode: 5, Message: 'Wrong code' })),
     );
     await fireEvent.changeText(field('OTP'), '123456');
-    await tap('Submit');
+    await tapButton('Submit');
     expect(added).toHaveBeenLastCalledWith(
       new VerifyRegisterEmailEvent('ana@example.test', 'tok-2', '123456', false),
     );
@@ -362,7 +336,7 @@ describe('the code-entry view', () => {
     const added = jest.spyOn(bloc, 'add');
     api.verifyRegisterEmail.mockResolvedValue(signedUp());
     await fireEvent.changeText(field('OTP'), '654321');
-    await tap('Submit');
+    await tapButton('Submit');
     expect(added).toHaveBeenLastCalledWith(
       new VerifyRegisterEmailEvent('ana@example.test', 'tok-1', '654321', true),
     );
@@ -384,8 +358,8 @@ describe('the activation-link view', () => {
     expect(within(screen.getByTestId('registered-email')).getByText('bob@link.test')).toBeTruthy();
     const added = jest.spyOn(bloc, 'add');
     toast.mockClear();
-    await tap('Submit');
-    await tap('Submit');
+    await tapButton('Submit');
+    await tapButton('Submit');
     expect(toast.mock.calls).toEqual([['Email Send!'], ['Email Send!']]);
     expect(added).not.toHaveBeenCalled();
     expect(shownView()).toBe('activation-link');
@@ -414,9 +388,9 @@ describe('reactions to the states that arrive', () => {
     arrange();
     await fillForm(values);
     await chooseCountry('India');
-    await tap('Show password');
-    await tap('Register Now');
-    await tap('Register Now');
+    await tapButton('Show password');
+    await tapButton('Register Now');
+    await tapButton('Register Now');
     expect(toast.mock.calls).toEqual([[message], [message]]);
     expect(shownView()).toBe('form');
     expect(field('Display Name').props.value).toBe(values.displayName ?? 'Ana');
@@ -506,7 +480,7 @@ describe('the referral sheet', () => {
     await given();
     await renderRegistration();
     await openSheet();
-    await doing(() => fireEvent.press(within(sheet()!).getByRole('button', { name: 'Apply' })));
+    await tapButton('Apply', sheet()!);
     expect(toast.mock.calls).toEqual([['Please enter referralCode']]);
     expect(sheet()).not.toBeNull();
   });
@@ -517,7 +491,7 @@ describe('the referral sheet', () => {
     await openSheet();
     api.verifyReferralCode.mockResolvedValue(ReferralCodeResultDetail.fromJson(envelope({})));
     await fireEvent.changeText(within(sheet()!).getByLabelText('Enter referral code'), 'WELCOME10');
-    await doing(() => fireEvent.press(within(sheet()!).getByRole('button', { name: 'Apply' })));
+    await tapButton('Apply', sheet()!);
     expect(toast.mock.calls).toEqual([['Referral code verified successfully!']]);
     expect(sheet()).toBeNull();
     expect(storedPreferences().referral_code).toBe('WELCOME10');
@@ -548,8 +522,8 @@ describe('the referral sheet', () => {
     let answer!: (value: ReferralCodeResultDetail) => void;
     api.verifyReferralCode.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     await fireEvent.changeText(within(sheet()!).getByLabelText('Enter referral code'), 'FRIEND2024');
-    await doing(() => fireEvent.press(within(sheet()!).getByRole('button', { name: 'Apply' })));
-    await doing(() => fireEvent.press(within(sheet()!).getByRole('button', { name: 'Close' })));
+    await tapButton('Apply', sheet()!);
+    await tapButton('Close', sheet()!);
     await doing(() => answer(ReferralCodeResultDetail.fromJson(envelope({}))));
     expect(toast.mock.calls).toEqual([['Referral code verified successfully!']]);
     expect(screen.getByTestId('registration-screen')).toBeTruthy();
@@ -563,10 +537,10 @@ describe('the referral sheet', () => {
     api.verifyReferralCode.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     await openSheet();
     await fireEvent.changeText(within(sheet()!).getByLabelText('Enter referral code'), 'X');
-    await doing(() => fireEvent.press(within(sheet()!).getByRole('button', { name: 'Apply' })));
+    await tapButton('Apply', sheet()!);
     // Loading now, but the sheet was opened before.
     expect(within(sheet()!).queryByRole('progressbar')).toBeNull();
-    await doing(() => fireEvent.press(within(sheet()!).getByRole('button', { name: 'Close' })));
+    await tapButton('Close', sheet()!);
     await openSheet();
     expect(within(sheet()!).getByRole('progressbar')).toBeTruthy();
     await doing(() => answer(ReferralCodeResultDetail.fromJson(envelope({ ErrorCode: 3, Message: 'No' }))));
@@ -593,7 +567,7 @@ describe('Google and Facebook sign-up', () => {
     jest.spyOn(googleSignIn, 'signIn').mockResolvedValue(account);
     const signOut = jest.spyOn(googleSignIn, 'signOut').mockResolvedValue(undefined);
     api.loginViaGoogle.mockResolvedValue(signedUp());
-    await tap('GOOGLE');
+    await tapButton('GOOGLE');
     expect(added.mock.calls).toEqual([[event]]);
     expect(signOut).toHaveBeenCalledTimes(1);
     // A social sign-up stores no biometric choice, so it goes straight to the web app.
@@ -613,7 +587,7 @@ describe('Google and Facebook sign-up', () => {
     const added = jest.spyOn(bloc, 'add');
     const record = jest.spyOn(CrashReporter, 'recordError').mockImplementation(() => undefined);
     arrange();
-    await tap('GOOGLE');
+    await tapButton('GOOGLE');
     expect(added).not.toHaveBeenCalled();
     expect(toast).not.toHaveBeenCalled();
     expect(record.mock.calls.length > 0).toBe(reported);
@@ -634,7 +608,7 @@ describe('Google and Facebook sign-up', () => {
     const getUserData = jest.spyOn(facebookSignIn, 'getUserData').mockResolvedValue(data);
     const logOut = jest.spyOn(facebookSignIn, 'logOut').mockResolvedValue(undefined);
     api.loginViaFacebook.mockResolvedValue(signedUp());
-    await tap('FACEBOOK');
+    await tapButton('FACEBOOK');
     expect(logIn).toHaveBeenCalledWith(['public_profile', 'email']);
     expect(getUserData).toHaveBeenCalledWith('name,email,id');
     expect(added.mock.calls).toEqual([[event]]);
@@ -654,7 +628,7 @@ describe('Google and Facebook sign-up', () => {
     const bloc = await renderRegistration();
     const added = jest.spyOn(bloc, 'add');
     jest.spyOn(facebookSignIn, 'logIn').mockResolvedValue(result);
-    await tap('FACEBOOK');
+    await tapButton('FACEBOOK');
     expect(toast.mock.calls).toEqual([[message]]);
     expect(added).not.toHaveBeenCalled();
   });
@@ -667,7 +641,7 @@ describe('Google and Facebook sign-up', () => {
     jest.spyOn(facebookSignIn, 'logIn').mockResolvedValue({ status: 'success' });
     jest.spyOn(facebookSignIn, 'getUserData').mockRejectedValue(new Error('graph request failed'));
     const logOut = jest.spyOn(facebookSignIn, 'logOut').mockResolvedValue(undefined);
-    await tap('FACEBOOK');
+    await tapButton('FACEBOOK');
     expect(added).not.toHaveBeenCalled();
     expect(toast).not.toHaveBeenCalled();
     expect(logOut).toHaveBeenCalledTimes(1);
@@ -683,11 +657,7 @@ describe('the biometric offer after a verified e-mail', () => {
     await registerWith(registerAnswer({ ErrorCode: 11, Result: 'tok-1' }));
     api.verifyRegisterEmail.mockResolvedValue(signedUp());
     await fireEvent.changeText(field('OTP'), '123456');
-    await tap('Submit');
-  }
-
-  async function press(container: ReturnType<typeof screen.getByTestId>, label: string) {
-    await doing(() => fireEvent.press(within(container).getByRole('button', { name: label })));
+    await tapButton('Submit');
   }
 
   it.each([
@@ -704,7 +674,7 @@ describe('the biometric offer after a verified e-mail', () => {
     expect(reset).not.toHaveBeenCalled();
     const first = screen.getByTestId('biometric-offer-first');
     authenticate.mockResolvedValue(true);
-    await press(first, 'Continue');
+    await tapButton('Continue', first);
     expect(authenticate).toHaveBeenCalledWith('Let OS determine authentication method', {
       useErrorDialogs: true,
       stickyAuth: true,
@@ -717,13 +687,13 @@ describe('the biometric offer after a verified e-mail', () => {
 
   it('each failed attempt stacks a retry; "Skip" turns quick sign-in off and opens the web app', async () => {
     await verified(WITH_BIOMETRICS, true);
-    await press(screen.getByTestId('biometric-offer-first'), 'Continue');
-    await press(screen.getByTestId('biometric-offer-retry'), 'Retry');
+    await tapButton('Continue', screen.getByTestId('biometric-offer-first'));
+    await tapButton('Retry', screen.getByTestId('biometric-offer-retry'));
     // Only the top one is open to screen readers; the others stay below it.
     const stacked = { includeHiddenElements: true };
     expect(screen.getAllByTestId('biometric-offer-retry', stacked)).toHaveLength(2);
     expect(screen.getByTestId('biometric-offer-first', stacked)).toBeTruthy();
-    await press(screen.getByTestId('biometric-offer-retry'), 'Skip');
+    await tapButton('Skip', screen.getByTestId('biometric-offer-retry'));
     expect(storedPreferences()).toMatchObject({
       is_user_login: true,
       is_save_face_id: false,
