@@ -1,14 +1,9 @@
 import { useEffect, useRef } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { CustomElevatedButton } from '../../controls/CustomElevatedButton';
-import { adaptSize, h, v } from '../../core/utils/sizeUtils';
+import { v } from '../../core/utils/sizeUtils';
 import { CustomTextStyles } from '../../theme/customTextStyle';
-
-export interface DialogButton {
-  readonly label: string;
-  readonly onPress: () => void;
-}
+import { DialogButtonRow, DialogCard, type DialogButton } from './DialogCard';
 
 export interface MessageDialogProps {
   readonly title: string;
@@ -64,31 +59,13 @@ export function MessageDialog({
         accessibilityRole="button"
         accessibilityLabel="Close dialog"
       />
-      <View
-        testID={testID}
-        accessibilityViewIsModal
-        aria-modal
-        role="dialog"
-        aria-label={title}
-        style={[styles.card, { marginHorizontal: h(40), padding: adaptSize(24) }]}
-      >
+      <DialogCard role="dialog" label={title} testID={testID}>
         <Text accessibilityRole="header" style={CustomTextStyles.titleMediumInfo20700}>
           {title}
         </Text>
         <Text style={[CustomTextStyles.titleMediumInfo, { marginTop: v(16) }]}>{lines.join('\n')}</Text>
-        <View style={[styles.buttons, { marginTop: v(24), gap: h(10) }]}>
-          {buttons.map((button) => (
-            <CustomElevatedButton
-              key={button.label}
-              text={button.label}
-              onPressed={button.onPress}
-              buttonTextStyle={CustomTextStyles.titleMediumWhite}
-              width={h(120)}
-              height={v(40)}
-            />
-          ))}
-        </View>
-      </View>
+        <DialogButtonRow buttons={buttons} />
+      </DialogCard>
     </View>
   );
 }
@@ -96,6 +73,4 @@ export function MessageDialog({
 const styles = StyleSheet.create({
   screen: { justifyContent: 'center', zIndex: 10 },
   barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
-  card: { backgroundColor: '#ffffff', borderRadius: 10, elevation: 24 },
-  buttons: { flexDirection: 'row', justifyContent: 'center' },
 });

@@ -1,8 +1,7 @@
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
-import { CustomElevatedButton } from '../../controls/CustomElevatedButton';
-import { adaptSize, h, v } from '../../core/utils/sizeUtils';
 import { CustomTextStyles } from '../../theme/customTextStyle';
+import { DialogButtonRow, DialogCard } from '../common/DialogCard';
 
 export const EXIT_QUESTION = 'Do you want to exit?';
 
@@ -22,30 +21,17 @@ export function ExitQuestionDialog({ onAnswer }: ExitQuestionDialogProps) {
       onRequestClose={() => onAnswer(false)}
     >
       <View style={styles.screen}>
-        <View
-          testID="exit-question"
-          accessibilityViewIsModal
-          aria-modal
-          role="alertdialog"
-          aria-label={EXIT_QUESTION}
-          style={[styles.card, { marginHorizontal: h(40), padding: adaptSize(24) }]}
-        >
+        <DialogCard role="alertdialog" label={EXIT_QUESTION} testID="exit-question">
           <Text accessibilityRole="header" style={[CustomTextStyles.titleMediumInfo20700, styles.centred]}>
             {EXIT_QUESTION}
           </Text>
-          <View style={[styles.buttons, { marginTop: v(24), gap: h(10) }]}>
-            {(['No', 'Yes'] as const).map((label) => (
-              <CustomElevatedButton
-                key={label}
-                text={label}
-                onPressed={() => onAnswer(label === 'Yes')}
-                buttonTextStyle={CustomTextStyles.titleMediumWhite}
-                width={h(120)}
-                height={v(40)}
-              />
-            ))}
-          </View>
-        </View>
+          <DialogButtonRow
+            buttons={[
+              { label: 'No', onPress: () => onAnswer(false) },
+              { label: 'Yes', onPress: () => onAnswer(true) },
+            ]}
+          />
+        </DialogCard>
       </View>
     </Modal>
   );
@@ -53,7 +39,5 @@ export function ExitQuestionDialog({ onAnswer }: ExitQuestionDialogProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.54)' },
-  card: { backgroundColor: '#ffffff', borderRadius: 10, elevation: 24 },
   centred: { textAlign: 'center' },
-  buttons: { flexDirection: 'row', justifyContent: 'center' },
 });
