@@ -1,16 +1,67 @@
-import { useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { initialWindowMetrics } from 'react-native-safe-area-context';
 
-import { MyApp } from './MyApp';
+import { AppFlavourConstant } from '../core/utils/appFlavourConstant';
+import { argbToCss } from '../core/utils/color';
+import { assetSource } from '../core/utils/imageAssets';
+import { splashPicture } from '../presentation/splashScreen/splashPicture';
 
 // The root view is registered at the very start (the platform needs it at once), while start-up
-// still runs; it draws an empty page until start-up shows the shell.
-let shellShown = false;
-const listeners = new Set<() => void>();
+// still runs. It draws an empty page until the edition is known, then the edition's splash picture
+// where the splash screen will draw it, and the app shell once start-up shows it. The shell's code
+// is loaded separately (see main.ts), so the picture does not wait for it.
 
-/** The last step of start-up: the app shell replaces the empty page. */
-export function showShell(): void {
-  shellShown = true;
+/** How long the start-up picture may cover the shell waiting for the splash screen's own picture. */
+export const HANDOVER_LIMIT_MS = 1000;
+
+interface RootState {
+  editionKnown: boolean;
+  Shell: ComponentType | null;
+}
+
+let rootState: RootState = { editionKnown: false, Shell: null };
+const listeners = new Set<() => void>();
+let pictureDrawn = false;
+const pictureListeners = new Set<() => void>();
+
+function reportPictureDrawn(): void {
+  if (pictureDrawn) return;
+  pictureDrawn = true;
+  for (const listener of [...pictureListeners]) listener();
+  pictureListeners.clear();
+}
+
+/**
+ * Calls `listener` once the start-up page's picture is drawn (or could not be), at once if it already
+ * is. Start-up loads the rest of the app after that, so its code does not hold the picture back.
+ */
+export function whenStartupPictureDrawn(listener: () => void): void {
+  if (pictureDrawn) listener();
+  else pictureListeners.add(listener);
+}
+
+function update(next: Partial<RootState>): void {
+  rootState = { ...rootState, ...next };
+  for (const listener of listeners) listener();
+}
+
+/** The edition (package id) is stored: its splash picture can be drawn. */
+export function showEditionPicture(): void {
+  if (!rootState.editionKnown) update({ editionKnown: true });
+}
+
+/** The last step of start-up: the app shell replaces the start-up page. */
+export function showShell(Shell: ComponentType): void {
+  update({ editionKnown: true, Shell });
+}
+
+/** Back to a fresh launch, for tests. */
+export function resetStartupRootForTests(): void {
+  rootState = { editionKnown: false, Shell: null };
+  pictureDrawn = false;
+  pictureListeners.clear();
+  splashPicture.resetForTests();
   for (const listener of listeners) listener();
 }
 
@@ -19,11 +70,85 @@ function subscribe(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
-const isShellShown = () => shellShown;
+const currentState = () => rootState;
 
-export function StartupRoot() {
-  const shown = useSyncExternalStore(subscribe, isShellShown, isShellShown);
-  return shown ? <MyApp /> : <View style={styles.empty} testID="startup-pending" />;
+/**
+ * The edition's splash picture inside the system-bar insets, on the edition's primary colour: the
+ * place and look of the splash screen's picture, so the handover to it does not show.
+ */
+function StartupPicture({ overlay }: { overlay: boolean }) {
+  const insets = initialWindowMetrics?.insets ?? { top: 0, bottom: 0, left: 0, right: 0 };
+  const source = assetSource(AppFlavourConstant.getAppSplashScreen());
+  useEffect(() => {
+    if (source === undefined) reportPictureDrawn();
+  }, [source]);
+  return (
+    <View
+      testID="startup-picture"
+      pointerEvents="none"
+      style={[
+        overlay ? StyleSheet.absoluteFill : styles.fill,
+        {
+          backgroundColor: argbToCss(AppFlavourConstant.getAppPrimaryColor()),
+          paddingTop: insets.top,
+          paddingBottom: insets.bottom,
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
+        },
+      ]}
+    >
+      {source !== undefined && (
+        <Image
+          testID="startup-picture-image"
+          source={source}
+          resizeMode="cover"
+          style={styles.fill}
+          onLoad={reportPictureDrawn}
+          onError={reportPictureDrawn}
+        />
+      )}
+    </View>
+  );
 }
 
-const styles = StyleSheet.create({ empty: { flex: 1, backgroundColor: '#FFFFFF' } });
+/**
+ * Keeps the start-up picture over the freshly drawn shell until the splash screen's picture is up
+ * (or has failed to load and shows its placeholder), at most HANDOVER_LIMIT_MS.
+ */
+function useHandoverPending(shellShown: boolean): boolean {
+  const splashUp = useSyncExternalStore(
+    splashPicture.subscribe,
+    splashPicture.isShown,
+    splashPicture.isShown,
+  );
+  const [timedOut, setTimedOut] = useState(false);
+  useEffect(() => {
+    if (!shellShown || splashUp) return;
+    const timer = setTimeout(() => setTimedOut(true), HANDOVER_LIMIT_MS);
+    return () => clearTimeout(timer);
+  }, [shellShown, splashUp]);
+  return !splashUp && !timedOut;
+}
+
+export function StartupRoot() {
+  const { editionKnown, Shell } = useSyncExternalStore(subscribe, currentState, currentState);
+  const handoverPending = useHandoverPending(Shell !== null);
+  if (Shell === null) {
+    return editionKnown ? (
+      <StartupPicture overlay={false} />
+    ) : (
+      <View style={styles.empty} testID="startup-pending" />
+    );
+  }
+  return (
+    <View style={styles.fill}>
+      <Shell />
+      {handoverPending && <StartupPicture overlay />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  empty: { flex: 1, backgroundColor: '#FFFFFF' },
+});

@@ -4,7 +4,6 @@ import { AppFlavourConstant } from '../core/utils/appFlavourConstant';
 import { CrashReporter, describeError } from '../core/utils/crashReporter';
 import { FirebaseNotificationManager } from '../core/utils/firebaseNotificationManager';
 import { Logger } from '../core/utils/logger';
-import { NavigatorService } from '../core/utils/navigatorService';
 import { PrefUtils } from '../core/utils/prefUtils';
 import { biometrics } from '../platform/biometrics';
 import { devHooks } from '../platform/devHooks';
@@ -15,23 +14,48 @@ import { packageInfo } from '../platform/packageInfo';
 import { uncaughtErrors } from '../platform/uncaughtErrors';
 import { AppRoutes } from '../routes/appRoutes';
 import { runStartup, type StartupFacilities } from './startupSequence';
-import { showShell, StartupRoot } from './StartupRoot';
+import { showEditionPicture, showShell, StartupRoot, whenStartupPictureDrawn } from './StartupRoot';
+
+let shellCode: Promise<typeof import('./shell')> | null = null;
+
+/**
+ * The app shell's code (navigator, screens, machines, the API client). It is imported on its own, so
+ * that on the browser build it comes as a separate file and the start-up page can draw the splash
+ * picture before that file has arrived and run. Loading starts once that picture is drawn, or when
+ * start-up is ready to show the shell, whichever comes first.
+ */
+function loadShellCode(): Promise<typeof import('./shell')> {
+  shellCode ??= import('./shell').then((code) => {
+    // Reachable from end-to-end flows from then on, before the shell is drawn (development browser
+    // builds only). A failed load is reported by the "app shell" step.
+    devHooks.expose({ NavigatorService: code.NavigatorService, AppRoutes });
+    return code;
+  });
+  // A load that failed is tried afresh by the next caller (the "app shell" step).
+  shellCode.catch(() => {
+    shellCode = null;
+  });
+  return shellCode;
+}
 
 /** The real facilities behind each start-up step. */
 export function appStartupFacilities(): StartupFacilities {
   const prefs = () => new PrefUtils();
   return {
     bindUi: () => {
-      // Reachable from end-to-end flows from the first moment (development browser builds only).
-      devHooks.expose({ NavigatorService, AppRoutes });
       registerRootComponent(StartupRoot);
+      whenStartupPictureDrawn(() => void loadShellCode().catch(() => undefined));
     },
     loadPreferences: () => PrefUtils.init(),
     isBiometricSupported: () => biometrics.isSupported(),
     // Writes are not awaited: the in-memory value is current at once.
     storeBiometricSupport: (supported) => void prefs().setIsBioMetricSupported(supported),
     installedPackageId: () => packageInfo.getPackageName(),
-    storePackageId: (packageId) => void prefs().setAppPackageInfo(packageId),
+    storePackageId: (packageId) => {
+      void prefs().setAppPackageInfo(packageId);
+      // The edition is known now: the start-up page can draw its splash picture.
+      showEditionPicture();
+    },
     localNotifications: () => getLocalNotifications(),
     // Read in this order: API key, application id, project id, sender id.
     firebaseOptions: () => {
@@ -54,7 +78,7 @@ export function appStartupFacilities(): StartupFacilities {
     onForegroundMessage: (listener) => firebase.messaging.onMessage(listener),
     showNotification: (message, notifications) =>
       FirebaseNotificationManager.showNotification(message, notifications),
-    showShell,
+    showShell: async () => showShell((await loadShellCode()).MyApp),
     report: (error, opts) => CrashReporter.recordError(error, opts),
     logFailure: (message) => Logger.log(message),
     print: (line) => console.log(line),

@@ -12,7 +12,7 @@ import type { UncaughtErrorKind } from '../platform/uncaughtErrors';
  * the real modules; tests pass doubles.
  */
 export interface StartupFacilities {
-  /** Registers the root view, which stays blank until `showShell`. */
+  /** Registers the root view, which shows no screen until `showShell`. */
   bindUi(): void;
   loadPreferences(): Promise<void>;
   isBiometricSupported(): Promise<boolean>;
@@ -31,7 +31,8 @@ export interface StartupFacilities {
   installUncaughtErrorHook(handler: (error: unknown, kind: UncaughtErrorKind) => void): void;
   onForegroundMessage(listener: (message: PushMessage) => void): () => void;
   showNotification(message: PushMessage, notifications: LocalNotifications): Promise<void>;
-  showShell(): void;
+  /** May load the shell's code first; start-up waits for it like for any platform step. */
+  showShell(): void | Promise<void>;
   /** The crash reporter, wherever it currently sends reports. */
   report(error: unknown, options: CrashReportOptions): void;
   /** A diagnostic line about a failed step (the app's logger). */

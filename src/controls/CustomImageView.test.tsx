@@ -113,6 +113,20 @@ describe('CustomImageView', () => {
     expect(images()).toHaveLength(0);
   });
 
+  it.each([
+    ['has loaded', ImageConstant.iconMail, 'load'],
+    ['could not be loaded', 'https://cdn.example.com/missing.png', 'error'],
+    ['is not in the catalogue', 'assets/images/nothing.png', null],
+  ] as const)('says it is shown once the picture %s', async (_name, path, event) => {
+    const onShown = jest.fn();
+    await render(<CustomImageView imagePath={path} width={10} height={10} onShown={onShown} />);
+    if (event !== null) {
+      expect(onShown).not.toHaveBeenCalled();
+      await fireEvent(onlyImage(), event, { source: { width: 10, height: 10 }, error: 'HTTP 404' });
+    }
+    expect(onShown).toHaveBeenCalledTimes(1);
+  });
+
   it('loads again when the path changes after a failure', async () => {
     const { rerender } = await render(
       <CustomImageView imagePath="https://a.example/x.png" width={5} height={5} />,

@@ -1,5 +1,5 @@
 import { Image, type ImageContentFit, type ImageSource } from 'expo-image';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
 
 import { assetSource } from '../core/utils/imageAssets';
@@ -82,6 +82,8 @@ export interface CustomImageViewProps {
   /** Spoken by screen readers; without one the picture is decorative and hidden from them. */
   accessibilityLabel?: string;
   testID?: string;
+  /** Called when the picture is drawn, or when it cannot be (the placeholder is then in its place). */
+  onShown?: () => void;
 }
 
 type LoadState = 'loading' | 'loaded' | 'failed';
@@ -98,6 +100,7 @@ export function CustomImageView({
   style,
   accessibilityLabel,
   testID,
+  onShown,
 }: CustomImageViewProps) {
   const kind = imageType(imagePath);
   const source = imageSourceFor(imagePath);
@@ -108,6 +111,11 @@ export function CustomImageView({
   // A new path starts a new load.
   const state: LoadState = loadState.path === imagePath ? loadState.state : 'loading';
   const setState = (next: LoadState) => setLoadState({ path: imagePath, state: next });
+  // A path outside the catalogue never loads: its placeholder is what is shown.
+  const unknownPath = source === undefined;
+  useEffect(() => {
+    if (unknownPath) onShown?.();
+  }, [unknownPath, imagePath, onShown]);
 
   const [intrinsic, setIntrinsic] = useState<{ width: number; height: number } | undefined>(undefined);
   const box: ViewStyle = {
@@ -148,8 +156,12 @@ export function CustomImageView({
             setIntrinsic({ width: w, height: h });
           }
           setState('loaded');
+          onShown?.();
         }}
-        onError={() => setState('failed')}
+        onError={() => {
+          setState('failed');
+          onShown?.();
+        }}
       />
       {showProgress && (
         <View style={styles.networkPlaceholder}>

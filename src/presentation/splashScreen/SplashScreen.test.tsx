@@ -22,6 +22,7 @@ import {
   SplashState,
 } from './bloc/splashState';
 import { SplashScreen } from './SplashScreen';
+import { splashPicture } from './splashPicture';
 
 const versionOk = () => AppVersionResponseModel.fromJson(envelope());
 const oneCountry = () =>
@@ -141,6 +142,16 @@ describe('the launch check', () => {
     expect(added.mock.calls[0][0]).toBeInstanceOf(LoadPopularMovie);
     await view.rerender(splashWithFonts(true));
     expect(added).toHaveBeenCalledTimes(1);
+  });
+
+  it('tells the start-up page when its picture is up, which then leaves the screen to it', async () => {
+    splashPicture.resetForTests();
+    await renderSplash(heldIn(new SplashState()).bloc);
+    expect(splashPicture.isShown()).toBe(false);
+    const pictures = screen.container.queryAll((node) => node.type === 'ExpoImage');
+    expect(pictures).toHaveLength(1);
+    await fireEvent(pictures[0]!, 'load', { source: { width: 428, height: 926 } });
+    expect(splashPicture.isShown()).toBe(true);
   });
 
   it('does not react to the state the machine holds when the screen appears', async () => {

@@ -17,6 +17,7 @@ import { useFontsReady } from '../../theme/fonts';
 import { ColorSchemes } from '../../theme/themeHelper';
 import { ProgressStrip } from '../common/ProgressStrip';
 import { SplashBloc } from './bloc/splashBloc';
+import { splashPicture } from './splashPicture';
 import { LoadPopularMovie } from './bloc/splashEvent';
 import {
   ApiLoading,
@@ -82,6 +83,7 @@ export function SplashScreen() {
         placeHolder={IMAGE_NOT_FOUND}
         style={StyleSheet.absoluteFill}
         testID="splash-picture"
+        onShown={splashPicture.reportShown}
       />
       <View style={styles.bottom}>
         <SplashContent state={state} />

@@ -1,0 +1,98 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { FLAVOUR_IDS, selectFlavourForTest } from '../../test/flavourFixture';
+import { assetSource } from '../core/utils/imageAssets';
+import { PrefUtils } from '../core/utils/prefUtils';
+import { splashPicture } from '../presentation/splashScreen/splashPicture';
+import {
+  HANDOVER_LIMIT_MS,
+  resetStartupRootForTests,
+  showEditionPicture,
+  showShell,
+  StartupRoot,
+  whenStartupPictureDrawn,
+} from './StartupRoot';
+
+function Shell() {
+  return <Text>the shell</Text>;
+}
+
+const startupPicture = () => screen.queryByTestId('startup-picture');
+const pictureImage = () => screen.getByTestId('startup-picture-image');
+
+beforeEach(() => {
+  PrefUtils.resetForTests();
+  resetStartupRootForTests();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('the start-up page', () => {
+  it('stays empty until the edition is known', async () => {
+    await render(<StartupRoot />);
+    expect(screen.getByTestId('startup-pending')).toBeTruthy();
+    expect(startupPicture()).toBeNull();
+  });
+
+  it.each([
+    [FLAVOUR_IDS.zentro, 'assets/images/zentro_splash_screen.jpg', 'rgba(11, 11, 58, 1)'],
+    [FLAVOUR_IDS.ztzentro, 'assets/images/ztzentro_splash_screen.jpg', 'rgba(11, 11, 58, 1)'],
+    [FLAVOUR_IDS.ztcorporate, 'assets/images/ztcorporate_splash_screen.jpg', 'rgba(59, 9, 95, 1)'],
+  ])('then draws the splash picture of %s on its primary colour', async (packageId, picture, colour) => {
+    await render(<StartupRoot />);
+    selectFlavourForTest(packageId);
+    await act(async () => showEditionPicture());
+    expect(startupPicture()).toHaveStyle({ backgroundColor: colour });
+    expect(pictureImage().props.source).toBe(assetSource(picture));
+    expect(pictureImage().props.resizeMode).toBe('cover');
+  });
+
+  it.each(['load', 'error'])('tells start-up the picture is drawn on its %s event, once', async (event) => {
+    const early = jest.fn();
+    whenStartupPictureDrawn(early);
+    await render(<StartupRoot />);
+    await act(async () => showEditionPicture());
+    expect(early).not.toHaveBeenCalled();
+    await fireEvent(pictureImage(), event);
+    await fireEvent(pictureImage(), event);
+    expect(early).toHaveBeenCalledTimes(1);
+    // A listener that comes later hears it at once.
+    const late = jest.fn();
+    whenStartupPictureDrawn(late);
+    expect(late).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the handover to the shell', () => {
+  it('keeps the picture over the shell until the splash screen has its own picture up', async () => {
+    await render(<StartupRoot />);
+    await act(async () => showEditionPicture());
+    await act(async () => showShell(Shell));
+    expect(screen.getByText('the shell')).toBeTruthy();
+    expect(startupPicture()).toHaveProp('pointerEvents', 'none');
+    await act(async () => splashPicture.reportShown());
+    expect(startupPicture()).toBeNull();
+    expect(screen.getByText('the shell')).toBeTruthy();
+  });
+
+  it('lifts the picture after the time limit when the splash picture never reports', async () => {
+    jest.useFakeTimers();
+    await render(<StartupRoot />);
+    await act(async () => showShell(Shell));
+    await act(async () => jest.advanceTimersByTime(HANDOVER_LIMIT_MS - 1));
+    expect(startupPicture()).not.toBeNull();
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(startupPicture()).toBeNull();
+  });
+
+  it('draws the shell at once when the splash picture is already up', async () => {
+    splashPicture.reportShown();
+    await render(<StartupRoot />);
+    await act(async () => showShell(Shell));
+    expect(screen.getByText('the shell')).toBeTruthy();
+    expect(startupPicture()).toBeNull();
+  });
+});
