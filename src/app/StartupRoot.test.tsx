@@ -11,6 +11,7 @@ import {
   showEditionPicture,
   showShell,
   StartupRoot,
+  startupPictureSettled,
   whenStartupPictureDrawn,
 } from './StartupRoot';
 
@@ -63,6 +64,41 @@ describe('the start-up page', () => {
     const late = jest.fn();
     whenStartupPictureDrawn(late);
     expect(late).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('waiting for the start-up picture', () => {
+  const settledWithin = async (limitMs: number) => {
+    let settled = false;
+    void startupPictureSettled(limitMs).then(() => (settled = true));
+    await act(async () => undefined);
+    return () => settled;
+  };
+
+  it('is over at once while no picture is on its way', async () => {
+    await render(<StartupRoot />);
+    expect((await settledWithin(10_000))()).toBe(true);
+  });
+
+  it('lasts until the picture is drawn', async () => {
+    await render(<StartupRoot />);
+    await act(async () => showEditionPicture());
+    const settled = await settledWithin(10_000);
+    expect(settled()).toBe(false);
+    await fireEvent(pictureImage(), 'load');
+    await act(async () => undefined);
+    expect(settled()).toBe(true);
+  });
+
+  it('ends at the time limit when the picture never loads', async () => {
+    jest.useFakeTimers();
+    await render(<StartupRoot />);
+    await act(async () => showEditionPicture());
+    const settled = await settledWithin(500);
+    await act(async () => jest.advanceTimersByTime(499));
+    expect(settled()).toBe(false);
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(settled()).toBe(true);
   });
 });
 

@@ -46,6 +46,21 @@ function update(next: Partial<RootState>): void {
   for (const listener of listeners) listener();
 }
 
+/**
+ * Resolves once the start-up picture is drawn (or could not be), at once when none is on its way
+ * (the edition is not known), and at the latest after `limitMs`.
+ */
+export function startupPictureSettled(limitMs: number): Promise<void> {
+  if (pictureDrawn || !rootState.editionKnown) return Promise.resolve();
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, limitMs);
+    whenStartupPictureDrawn(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}
+
 /** The edition (package id) is stored: its splash picture can be drawn. */
 export function showEditionPicture(): void {
   if (!rootState.editionKnown) update({ editionKnown: true });

@@ -14,15 +14,24 @@ import { packageInfo } from '../platform/packageInfo';
 import { uncaughtErrors } from '../platform/uncaughtErrors';
 import { AppRoutes } from '../routes/appRoutes';
 import { runStartup, type StartupFacilities } from './startupSequence';
-import { showEditionPicture, showShell, StartupRoot, whenStartupPictureDrawn } from './StartupRoot';
+import {
+  showEditionPicture,
+  showShell,
+  StartupRoot,
+  startupPictureSettled,
+  whenStartupPictureDrawn,
+} from './StartupRoot';
+
+/** How long the shell may wait for the start-up picture to appear before its code is loaded anyway. */
+const PICTURE_WAIT_LIMIT_MS = 500;
 
 let shellCode: Promise<typeof import('./shell')> | null = null;
 
 /**
  * The app shell's code (navigator, screens, machines, the API client). It is imported on its own, so
  * that on the browser build it comes as a separate file and the start-up page can draw the splash
- * picture before that file has arrived and run. Loading starts once that picture is drawn, or when
- * start-up is ready to show the shell, whichever comes first.
+ * picture before that file has arrived and run. Running it keeps the page busy for a while, so it is
+ * loaded once that picture is drawn (or start-up has waited PICTURE_WAIT_LIMIT_MS for it).
  */
 function loadShellCode(): Promise<typeof import('./shell')> {
   shellCode ??= import('./shell').then((code) => {
@@ -78,7 +87,10 @@ export function appStartupFacilities(): StartupFacilities {
     onForegroundMessage: (listener) => firebase.messaging.onMessage(listener),
     showNotification: (message, notifications) =>
       FirebaseNotificationManager.showNotification(message, notifications),
-    showShell: async () => showShell((await loadShellCode()).MyApp),
+    showShell: async () => {
+      await startupPictureSettled(PICTURE_WAIT_LIMIT_MS);
+      showShell((await loadShellCode()).MyApp);
+    },
     report: (error, opts) => CrashReporter.recordError(error, opts),
     logFailure: (message) => Logger.log(message),
     print: (line) => console.log(line),
