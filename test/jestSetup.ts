@@ -50,3 +50,16 @@ jest.mock('expo-navigation-bar', () => ({
   NavigationBar: Object.assign(() => null, { setStyle: jest.fn(), setHidden: jest.fn() }),
   setStyle: jest.fn(),
 }));
+
+// --- Bundle size: the Android notifications adapter imports expo-notifications by module; every one
+// of those modules is the same hand mock as the package itself ---
+for (const part of [
+  'NotificationsHandler',
+  'NotificationPermissions',
+  'NotificationChannelManager.types',
+  'Notifications.types',
+  'scheduleNotificationAsync',
+  'setNotificationChannelAsync',
+]) {
+  jest.doMock(`expo-notifications/build/${part}`, () => require('./mocks/expoNotifications'));
+}

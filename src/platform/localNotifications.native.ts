@@ -1,4 +1,18 @@
-import * as Notifications from 'expo-notifications';
+// The library's entry module loads every feature it has (push tokens, topics, badges, categories,
+// background tasks, Expo's push-server registration); the app needs only these, so they are imported
+// from their own modules and the rest stays out of the bundle.
+import { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
+import {
+  getPermissionsAsync,
+  requestPermissionsAsync,
+} from 'expo-notifications/build/NotificationPermissions';
+import {
+  AndroidAudioUsage,
+  AndroidImportance,
+} from 'expo-notifications/build/NotificationChannelManager.types';
+import { AndroidNotificationPriority } from 'expo-notifications/build/Notifications.types';
+import { scheduleNotificationAsync } from 'expo-notifications/build/scheduleNotificationAsync';
+import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
 import { Platform } from 'react-native';
 
 import type {
@@ -14,7 +28,7 @@ const POST_NOTIFICATIONS_API_LEVEL = 33;
 
 // The app shows notifications while it is open (push messages received in the foreground), so a
 // scheduled one is presented then, with its sound, instead of being kept silent.
-Notifications.setNotificationHandler({
+setNotificationHandler({
   handleNotification: async () => ({
     shouldShowBanner: true,
     shouldShowList: true,
@@ -31,22 +45,22 @@ const readyChannels = new Map<string, Promise<boolean>>();
 
 async function createChannelAndAsk(channel: NotificationChannelSpec): Promise<boolean> {
   // The channel must exist before the permission question, or Android 13 shows no dialog.
-  await Notifications.setNotificationChannelAsync(channel.id, {
+  await setNotificationChannelAsync(channel.id, {
     name: channel.name,
     description: channel.description,
-    importance: Notifications.AndroidImportance.DEFAULT,
+    importance: AndroidImportance.DEFAULT,
     sound: 'default',
     enableVibrate: true,
     showBadge: true,
     enableLights: false,
-    audioAttributes: { usage: Notifications.AndroidAudioUsage.NOTIFICATION },
+    audioAttributes: { usage: AndroidAudioUsage.NOTIFICATION },
   });
-  const current = await Notifications.getPermissionsAsync();
+  const current = await getPermissionsAsync();
   if (current.granted) return true;
   if (typeof Platform.Version === 'number' && Platform.Version < POST_NOTIFICATIONS_API_LEVEL) return true;
   if (!current.canAskAgain) return false;
   // Asked once per launch at most; a refusal means notifications are not shown, nothing fails.
-  const answer = await Notifications.requestPermissionsAsync();
+  const answer = await requestPermissionsAsync();
   return answer.granted;
 }
 
@@ -66,7 +80,7 @@ function ready(channel: NotificationChannelSpec): Promise<boolean> {
 
 async function grantedNow(): Promise<boolean> {
   try {
-    return (await Notifications.getPermissionsAsync()).granted;
+    return (await getPermissionsAsync()).granted;
   } catch {
     return false;
   }
@@ -82,14 +96,14 @@ export const localNotifications = {
   async show(notification: LocalNotificationSpec) {
     // A refusal is asked about only once; the member may still allow it later in the settings.
     if (!(await ready(notification.channel)) && !(await grantedNow())) return;
-    await Notifications.scheduleNotificationAsync({
+    await scheduleNotificationAsync({
       identifier: String(notification.id),
       content: {
         title: notification.title ?? null,
         body: notification.body ?? null,
         color: argbToHex(notification.color),
         sound: notification.alerting ? 'default' : false,
-        priority: Notifications.AndroidNotificationPriority.DEFAULT,
+        priority: AndroidNotificationPriority.DEFAULT,
         autoDismiss: notification.autoCancel,
         sticky: false,
       },
