@@ -49,6 +49,7 @@ describe('the start-up page', () => {
     expect(startupPicture()).toHaveStyle({ backgroundColor: colour });
     expect(pictureImage().props.source).toBe(assetSource(picture));
     expect(pictureImage().props.resizeMode).toBe('cover');
+    expect(pictureImage().props.defaultSource).toBe(assetSource(picture));
   });
 
   it.each(['load', 'error'])('tells start-up the picture is drawn on its %s event, once', async (event) => {

@@ -113,9 +113,12 @@ function StartupPicture({ overlay }: { overlay: boolean }) {
       ]}
     >
       {source !== undefined && (
+        // The picture is its own placeholder: the browser build then paints it from the first
+        // drawing, instead of after the load request the image makes once it is mounted.
         <Image
           testID="startup-picture-image"
           source={source}
+          defaultSource={source}
           resizeMode="cover"
           style={styles.fill}
           onLoad={reportPictureDrawn}
