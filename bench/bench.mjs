@@ -167,6 +167,34 @@ async function registerInstant(baseUrl, email, password) {
   });
 }
 
+const field = (page, hint) => page.getByLabel(hint, { exact: true }).last();
+const button = (page, name) => page.getByRole('button', { name, exact: true }).last();
+
+/** Resolves when a frame whose address carries the member's UID has loaded. */
+function webAppFrameLoaded(page) {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('web app frame did not load')), 30000);
+    const onLoad = (frame) => {
+      if (frame !== page.mainFrame() && frame.url().includes('UID=')) {
+        clearTimeout(timer);
+        page.off('load', onLoad);
+        page.off('framenavigated', onNav);
+        resolve(frame);
+      }
+    };
+    const onNav = async (frame) => {
+      if (frame === page.mainFrame() || !frame.url().includes('UID=')) return;
+      try {
+        await frame.waitForLoadState('load');
+        onLoad(frame);
+      } catch {
+        /* a later navigation replaced it */
+      }
+    };
+    page.on('framenavigated', onNav);
+  });
+}
+
 /** "Sign In" tap to the web application's frame having loaded, minus the endpoint's own round trip. */
 async function measureSignIn(browser, sandboxUrl) {
   const samples = [];
@@ -178,18 +206,14 @@ async function measureSignIn(browser, sandboxUrl) {
     const context = await browser.newContext({ viewport: { width: 428, height: 926 } });
     const page = await context.newPage();
     await page.goto(`${sandboxUrl}/app/`);
-    await page.getByRole('button', { name: 'Sign In', exact: true }).first().click();
-    await page.getByLabel('User name').fill(email);
-    await page.getByLabel('Password').fill(password);
-    const frameLoaded = page.waitForEvent('framenavigated', {
-      predicate: (f) => f !== page.mainFrame() && f.url().includes('UID='),
-      timeout: 30000,
-    });
-    const t0 = Date.now();
-    await page.getByRole('button', { name: 'Sign In', exact: true }).last().click();
-    const frame = await frameLoaded;
-    await frame.waitForLoadState('load');
-    samples.push(Date.now() - t0);
+    await button(page, 'Sign In').click();
+    await field(page, 'User name').fill(email);
+    await field(page, 'Password').fill(password);
+    const loaded = webAppFrameLoaded(page);
+    const t0 = performance.now();
+    await button(page, 'Sign In').click();
+    await loaded;
+    samples.push(performance.now() - t0);
     const r0 = performance.now();
     await postAction(sandboxUrl, loginParams(email, password));
     roundTrips.push(performance.now() - r0);
@@ -205,24 +229,22 @@ async function measureHeapAfterCycle(browser, sandboxUrl) {
   const email = `heap${Date.now()}@instant.test`;
   const password = 'Heap#2024pass';
   await page.goto(`${sandboxUrl}/app/`);
-  await page.getByRole('button', { name: 'Register', exact: true }).click();
-  await page.getByLabel('Display Name').fill('Heap Member');
-  await page.getByLabel('Email(Username)').fill(email);
-  await page.getByLabel('Password').fill(password);
-  await page.getByLabel('Select country...').click();
-  await page.getByRole('button').filter({ hasText: /\w/ }).nth(0);
-  await page.locator('[data-testid="dropdown-item-0"]').click();
-  await page.getByRole('button', { name: 'Register Now' }).click();
-  await page.getByRole('button', { name: 'Sign In', exact: true }).waitFor();
-  await page.getByLabel('User name').fill(email);
-  await page.getByLabel('Password').fill(password);
-  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
-  const frame = await page.waitForEvent('framenavigated', {
-    predicate: (f) => f !== page.mainFrame() && f.url().includes('UID='),
-  });
-  await frame.waitForLoadState('load');
-  await frame.getByRole('link', { name: /sign out/i }).first().click();
-  await page.getByRole('button', { name: 'Register', exact: true }).waitFor();
+  await button(page, 'Register').click();
+  await field(page, 'Display Name').fill('Heap Member');
+  await field(page, 'Email(Username)').fill(email);
+  await field(page, 'Password').fill(password);
+  await page.getByRole('combobox').click();
+  await page.getByRole('menuitem').first().click();
+  await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
+  await button(page, 'Register Now').click();
+  await field(page, 'User name').waitFor();
+  await field(page, 'User name').fill(email);
+  await field(page, 'Password').fill(password);
+  const loaded = webAppFrameLoaded(page);
+  await button(page, 'Sign In').click();
+  const frame = await loaded;
+  await frame.locator('a[href="/Logout-Success"]').first().click();
+  await button(page, 'Register').waitFor();
   const cdp = await context.newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
