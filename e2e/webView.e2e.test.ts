@@ -216,12 +216,14 @@ describe('sign-out pages', () => {
     await t.waitForRoute(CONTAINER);
     const home = await waitForPath(t.page, '/');
     await home.getByRole('link', { name: 'Sign out (classic page)' }).click();
-    await t.waitForRoute('/splash_screen');
+    // A new splash replaces the container and at once opens the login screen above itself for quick
+    // sign-in, so the splash may never be the visible route long enough to be seen: check the stack.
+    await t.waitForRoute('/login_screen');
+    expect(await t.routeStack()).toEqual(['/splash_screen', '/login_screen']);
     expect(await storedPref(t.page, 'is_user_login')).toBe(false);
     expect(await storedPref(t.page, 'uid')).toBe(uid);
 
-    // The new splash leads to the login screen, where quick sign-in brings the same member back.
-    await t.waitForRoute('/login_screen');
+    // Quick sign-in on the login screen brings the same member back.
     await button(t.page, 'Sign-in With Biometrics/Pattern').click();
     await t.page.getByTestId('biometric-prompt').getByRole('button', { name: 'Authenticate' }).click();
     await t.waitForRoute(CONTAINER);
