@@ -1,10 +1,10 @@
-import { useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { CustomElevatedButton } from '../../controls/CustomElevatedButton';
 import { CustomImageView } from '../../controls/CustomImageView';
 import { useBloc, useBlocListener, useBlocState } from '../../core/bloc/react';
 import { AppFlavourConstant } from '../../core/utils/appFlavourConstant';
+import { argbToCss } from '../../core/utils/color';
 import { IMAGE_NOT_FOUND } from '../../core/utils/imageConstant';
 import { NavigatorService } from '../../core/utils/navigatorService';
 import { PrefUtils } from '../../core/utils/prefUtils';
@@ -16,9 +16,8 @@ import { CustomTextStyles } from '../../theme/customTextStyle';
 import { useFontsReady } from '../../theme/fonts';
 import { ColorSchemes } from '../../theme/themeHelper';
 import { ProgressStrip } from '../common/ProgressStrip';
+import { RETRY_LABEL } from '../webViewScreen/NoInternetView';
 import { SplashBloc } from './bloc/splashBloc';
-import { splashPicture } from './splashPicture';
-import { LoadPopularMovie } from './bloc/splashEvent';
 import {
   ApiLoading,
   CheckVersionFail,
@@ -28,9 +27,21 @@ import {
   RedirectToWebView,
   type SplashState,
 } from './bloc/splashState';
+import { isLaunchFailure } from './launchCheckRunner';
+import { splashPicture } from './splashPicture';
+import { useLaunchCheck } from './useLaunchCheck';
 
 /** The edition whose splash stacks its two buttons instead of placing them side by side. */
 const STACKED_BUTTONS_PACKAGE = 'com.ztcorporate';
+
+/**
+ * A failure message is the backend's text and may be of any length; on the screen it keeps to a few
+ * lines over the picture (the toast shows it as it came).
+ */
+const FAILURE_MESSAGE_MAX_LINES = 4;
+
+/** The message panel is the edition's primary colour, a little see-through so the picture shows. */
+const FAILURE_PANEL_ALPHA = 0xe6000000;
 
 /** What each new state of the launch check makes the splash screen do. */
 function reactTo(state: SplashState): void {
@@ -53,9 +64,14 @@ function onTapSignIn(): void {
   void NavigatorService.pushNamed(AppRoutes.loginScreen);
 }
 
+function isStackedEdition(): boolean {
+  return new PrefUtils().getAppPackageInfo() === STACKED_BUTTONS_PACKAGE;
+}
+
 /**
  * The first screen of every launch and the one sign-out returns to: the edition's picture full screen,
- * with the launch check's progress and, once the member may choose, "Register" and "Sign In".
+ * with the launch check's progress and, once the member may choose, "Register" and "Sign In". A check
+ * that fails (offline, or the version check) leaves its message on the screen with "Retry".
  */
 export function SplashScreen() {
   const splashBloc = useBloc(SplashBloc);
@@ -65,13 +81,7 @@ export function SplashScreen() {
   // The picture shows at once; the check waits for the fonts, since all it leads to (progress,
   // buttons, messages, the next screen) carries text.
   const fontsReady = useFontsReady();
-  // One check per splash screen instance; the ref keeps a remount of the same instance from repeating it.
-  const checkStarted = useRef(false);
-  useEffect(() => {
-    if (!fontsReady || checkStarted.current) return;
-    checkStarted.current = true;
-    splashBloc.add(new LoadPopularMovie());
-  }, [splashBloc, fontsReady]);
+  const { retry, retryingFrom } = useLaunchCheck(splashBloc, fontsReady);
 
   return (
     <View testID="splash-screen" style={{ width: SizeUtils.width, height: SizeUtils.height }}>
@@ -86,19 +96,59 @@ export function SplashScreen() {
         onShown={splashPicture.reportShown}
       />
       <View style={styles.bottom}>
-        <SplashContent state={state} />
+        {state === retryingFrom ? <ProgressStrip /> : <SplashContent state={state} onRetry={retry} />}
         <View style={{ height: v(15) }} />
       </View>
     </View>
   );
 }
 
-function SplashContent({ state }: { state: SplashState }) {
+function SplashContent({ state, onRetry }: { state: SplashState; onRetry: () => void }) {
   if (state instanceof ApiLoading) return <ProgressStrip />;
   if (state instanceof CheckVersionSuccessfully || state instanceof RedirectToLogin) {
     return <SplashButtons />;
   }
+  if (isLaunchFailure(state)) return <SplashFailure message={state.message} onRetry={onRetry} />;
   return null;
+}
+
+/**
+ * The way on after a failed check, in the buttons' place and arrangement: the message on a panel of
+ * the edition's primary colour, and "Retry" in the look of "Register" (the screen's leading action).
+ */
+function SplashFailure({ message, onRetry }: { message: string; onRetry: () => void }) {
+  const stacked = isStackedEdition();
+  const panelColour = argbToCss(
+    ((AppFlavourConstant.getAppPrimaryColor() & 0x00ffffff) | FAILURE_PANEL_ALPHA) >>> 0,
+  );
+  return (
+    <View testID="splash-failure" style={stacked ? { paddingHorizontal: h(50) } : undefined}>
+      <View
+        testID="splash-failure-panel"
+        style={[
+          styles.failurePanel,
+          { backgroundColor: panelColour, paddingHorizontal: h(16), paddingVertical: v(12) },
+        ]}
+      >
+        <Text
+          accessibilityRole="alert"
+          accessibilityLiveRegion="polite"
+          numberOfLines={FAILURE_MESSAGE_MAX_LINES}
+          style={[CustomTextStyles.titleMediumWhite16, styles.centred]}
+        >
+          {message}
+        </Text>
+      </View>
+      <View style={{ height: v(15) }} />
+      <CustomElevatedButton
+        text={RETRY_LABEL}
+        onPressed={onRetry}
+        buttonTextStyle={CustomTextStyles.titleMediumWhite}
+        buttonStyle={{ backgroundColor: ColorSchemes.buttonColorScheme.primary }}
+      />
+      {stacked && <View style={{ height: v(120) }} />}
+    </View>
+  );
 }
 
 function SplashButtons() {
@@ -119,7 +169,7 @@ function SplashButtons() {
     />
   );
 
-  if (new PrefUtils().getAppPackageInfo() === STACKED_BUTTONS_PACKAGE) {
+  if (isStackedEdition()) {
     return (
       <View testID="splash-buttons-stacked" style={{ paddingHorizontal: h(50) }}>
         {register}
@@ -142,4 +192,7 @@ const styles = StyleSheet.create({
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   row: { flexDirection: 'row' },
   half: { flex: 1 },
+  // The raised buttons' corner radius.
+  failurePanel: { borderRadius: 10 },
+  centred: { textAlign: 'center' },
 });
