@@ -105,6 +105,15 @@ describe('what the splash screen shows', () => {
     },
   );
 
+  it.each(['', '   \n'])(
+    'names a refusal with the blank message %j as any failure on the screen',
+    async (blank) => {
+      await renderSplash(heldIn(new CheckVersionFail(blank)).bloc);
+      const panel = within(screen.getByTestId('splash-failure-panel'));
+      expect(panel.getByText('Opps!!! Something went wrong please try again!')).toBeTruthy();
+    },
+  );
+
   it('keeps a message of any length to a few lines', async () => {
     const long = 'Please update the app. '.repeat(2000);
     await renderSplash(heldIn(new CheckVersionFail(long)).bloc);

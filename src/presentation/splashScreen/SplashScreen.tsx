@@ -10,6 +10,7 @@ import { NavigatorService } from '../../core/utils/navigatorService';
 import { PrefUtils } from '../../core/utils/prefUtils';
 import { h, SizeUtils, v } from '../../core/utils/sizeUtils';
 import { ToastMsg } from '../../core/utils/toastMsg';
+import { GENERIC_FAILURE_MESSAGE } from '../../data/api/messages';
 import { tr } from '../../localization/appLocalization';
 import { AppRoutes } from '../../routes/appRoutes';
 import { CustomTextStyles } from '../../theme/customTextStyle';
@@ -108,7 +109,11 @@ function SplashContent({ state, onRetry }: { state: SplashState; onRetry: () => 
   if (state instanceof CheckVersionSuccessfully || state instanceof RedirectToLogin) {
     return <SplashButtons />;
   }
-  if (isLaunchFailure(state)) return <SplashFailure message={state.message} onRetry={onRetry} />;
+  if (isLaunchFailure(state)) {
+    // A refusal with a blank "Message" would leave an empty panel; the screen names it as any failure.
+    const message = state.message.trim() === '' ? GENERIC_FAILURE_MESSAGE : state.message;
+    return <SplashFailure message={message} onRetry={onRetry} />;
+  }
   return null;
 }
 
