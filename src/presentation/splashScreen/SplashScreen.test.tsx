@@ -329,6 +329,23 @@ describe('the way on after a failed check', () => {
     expect(screen.queryByTestId('splash-failure')).toBeNull();
   });
 
+  it('"Retry" online keeps one progress bar running from the tap until the answer', async () => {
+    await launchOffline(CACHED);
+    const online = deferred<boolean>();
+    jest.spyOn(NetworkInfo, 'isConnected').mockReturnValueOnce(online.promise);
+    const answer = deferred<AppVersionResponseModel>();
+    api.verifyAppVersion.mockReturnValue(answer.promise);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
+    const atTap = screen.getByRole('progressbar');
+    await doing(() => online.resolve(true));
+    expect(api.verifyAppVersion).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('progressbar')).toBe(atTap);
+
+    await doing(() => answer.resolve(versionOk()));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Register' })).toBeTruthy();
+  });
+
   it('a signed-in member offline stays on the splash screen; "Retry" online opens the web app', async () => {
     await launchOffline({ ...CACHED, is_user_login: true });
     expect(reset).not.toHaveBeenCalled();

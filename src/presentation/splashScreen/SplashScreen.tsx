@@ -97,15 +97,23 @@ export function SplashScreen() {
         onShown={splashPicture.reportShown}
       />
       <View style={styles.bottom}>
-        {state === retryingFrom ? <ProgressStrip /> : <SplashContent state={state} onRetry={retry} />}
+        <SplashContent state={state} retrying={state === retryingFrom} onRetry={retry} />
         <View style={{ height: v(15) }} />
       </View>
     </View>
   );
 }
 
-function SplashContent({ state, onRetry }: { state: SplashState; onRetry: () => void }) {
-  if (state instanceof ApiLoading) return <ProgressStrip />;
+interface SplashContentProps {
+  readonly state: SplashState;
+  /** A retry runs and the machine has not moved on yet: `state` is out of date. */
+  readonly retrying: boolean;
+  readonly onRetry: () => void;
+}
+
+function SplashContent({ state, retrying, onRetry }: SplashContentProps) {
+  // One progress bar from the tap until the check ends, never restarted by the machine's ApiLoading.
+  if (retrying || state instanceof ApiLoading) return <ProgressStrip />;
   if (state instanceof CheckVersionSuccessfully || state instanceof RedirectToLogin) {
     return <SplashButtons />;
   }
