@@ -42,10 +42,14 @@ export async function startOffline(e2e: E2E): Promise<void> {
   });
 }
 
-/** Switches the network the browser reports, on a page that is already open. */
+/**
+ * Switches the network the browser reports, on a page that is already open, and announces the change
+ * with the window's "online" or "offline" event, as a browser does when its network comes and goes.
+ */
 export async function setReportedOnline(e2e: E2E, online: boolean): Promise<void> {
   await e2e.page.evaluate((value) => {
     Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => value });
+    window.dispatchEvent(new Event(value ? 'online' : 'offline'));
   }, online);
 }
 

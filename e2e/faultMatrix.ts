@@ -429,8 +429,10 @@ export async function runCase(t: E2E, flow: Flow, condition: Condition): Promise
   await flow.send(t, options);
   await expectFailureShown(t, flow, condition);
   if (flow.action === 'checkappversion') {
-    // A launch whose check failed offers no way on.
-    expect(await t.page.getByRole('button').count()).toBe(0);
+    // A launch whose check failed offers only the way on with "Retry" (the next attempt below is a
+    // new launch; the splash flows try "Retry" itself).
+    expect(await button(t.page, 'Retry').isVisible()).toBe(true);
+    expect(await t.page.getByRole('button').count()).toBe(1);
   }
   // The member stays where the action was sent from.
   if (stackBefore) expect(await t.routeStack()).toEqual(stackBefore);

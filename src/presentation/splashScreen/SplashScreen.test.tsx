@@ -1,14 +1,26 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
-import { FakeApi, envelope, givenDevice, givenOnline, settle } from '../../../test/blocTesting';
+import {
+  CALL_FAILURES,
+  deferred,
+  envelope,
+  FakeApi,
+  givenDevice,
+  givenOnline,
+  settle,
+} from '../../../test/blocTesting';
+import { doing } from '../../../test/screenTesting';
 import { FLAVOUR_IDS, selectFlavourForTest } from '../../../test/flavourFixture';
 import { BlocProvider, provideBloc } from '../../core/bloc/react';
+import { NetworkInfo } from '../../core/network/networkInfo';
 import { assetSource } from '../../core/utils/imageAssets';
 import { NavigatorService } from '../../core/utils/navigatorService';
 import { SizeUtils } from '../../core/utils/sizeUtils';
 import { ToastMsg } from '../../core/utils/toastMsg';
 import { AppVersionResponseModel } from '../../data/model/appVersionResponseModel';
 import { CountryListResponseModel } from '../../data/model/countryListResponseModel';
+import { connectivity, type ConnectionKindsListener } from '../../platform/connectivity';
 import { FontsReadyProvider } from '../../theme/fonts';
 import { SplashBloc } from './bloc/splashBloc';
 import { LoadPopularMovie } from './bloc/splashEvent';
@@ -27,6 +39,8 @@ import { splashPicture } from './splashPicture';
 const versionOk = () => AppVersionResponseModel.fromJson(envelope());
 const oneCountry = () =>
   CountryListResponseModel.fromJson(envelope({ Result: [{ CountryId: 1, CountryName: 'India' }] }));
+
+const status500 = CALL_FAILURES.find(([name]) => name.includes('500'))![1];
 
 let api: FakeApi;
 let toast: jest.SpyInstance;
@@ -64,14 +78,47 @@ describe('what the splash screen shows', () => {
     ['CheckVersionSuccessfully', new CheckVersionSuccessfully(versionOk()), 'buttons'],
     ['RedirectToLogin', new RedirectToLogin(), 'buttons'],
     ['RedirectToWebView', new RedirectToWebView(), 'nothing'],
-    ['CheckVersionFail', new CheckVersionFail('Please update the app'), 'nothing'],
-    ['NoInternetConnection', new NoInternetConnection(), 'nothing'],
+    ['CheckVersionFail', new CheckVersionFail('Please update the app'), 'Please update the app'],
+    ['NoInternetConnection', new NoInternetConnection(), 'No Internet Connection'],
   ] as const)('in %s: %s', async (_name, state, expected) => {
     await renderSplash(heldIn(state).bloc);
     expect(screen.getByTestId('splash-picture')).toBeTruthy();
     expect(screen.queryByRole('progressbar') !== null).toBe(expected === 'progress');
     expect(screen.queryByRole('button', { name: 'Register' }) !== null).toBe(expected === 'buttons');
     expect(screen.queryByRole('button', { name: 'Sign In' }) !== null).toBe(expected === 'buttons');
+    const failure = !['nothing', 'progress', 'buttons'].includes(expected);
+    expect(screen.queryByRole('button', { name: 'Retry' }) !== null).toBe(failure);
+    if (failure) expect(within(screen.getByTestId('splash-failure-panel')).getByText(expected)).toBeTruthy();
+  });
+
+  it.each([
+    [FLAVOUR_IDS.zentro, false],
+    [FLAVOUR_IDS.ztcorporate, true],
+  ])(
+    'edition %s puts the message and "Retry" where its buttons stand (stacked: %s)',
+    async (packageId, stacked) => {
+      selectFlavourForTest(packageId);
+      await renderSplash(heldIn(new NoInternetConnection()).bloc);
+      const failure = screen.getByTestId('splash-failure');
+      expect(StyleSheet.flatten(failure.props.style)?.paddingHorizontal).toBe(stacked ? 50 : undefined);
+      expect(within(failure).getByRole('button', { name: 'Retry' })).toBeTruthy();
+    },
+  );
+
+  it.each(['', '   \n'])(
+    'names a refusal with the blank message %j as any failure on the screen',
+    async (blank) => {
+      await renderSplash(heldIn(new CheckVersionFail(blank)).bloc);
+      const panel = within(screen.getByTestId('splash-failure-panel'));
+      expect(panel.getByText('Opps!!! Something went wrong please try again!')).toBeTruthy();
+    },
+  );
+
+  it('keeps a message of any length to a few lines', async () => {
+    const long = 'Please update the app. '.repeat(2000);
+    await renderSplash(heldIn(new CheckVersionFail(long)).bloc);
+    const message = within(screen.getByTestId('splash-failure-panel')).getByRole('alert');
+    expect(message.props.numberOfLines).toBe(4);
   });
 
   it.each([
@@ -214,13 +261,160 @@ describe('the launch check', () => {
       'Opps!!! Something went wrong please try again!',
     ],
     ['an offline device', () => givenOnline(false), 'No Internet Connection'],
-  ])('shows one toast for %s and no buttons', async (_name, arrange, message) => {
-    arrange();
+    [
+      'a failing call (status 500)',
+      () => api.verifyAppVersion.mockRejectedValue(status500()),
+      'Opps!!! Something went wrong please try again!',
+    ],
+  ])(
+    'shows one toast for %s, and the message with "Retry" as the only button',
+    async (_name, arrange, message) => {
+      arrange();
+      await renderSplash(new SplashBloc(new SplashState(), api));
+      await act(settle);
+      expect(toast.mock.calls).toEqual([[message]]);
+      expect(within(screen.getByTestId('splash-failure-panel')).getByText(message)).toBeTruthy();
+      expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
+        'Retry',
+      ]);
+      expect(push).not.toHaveBeenCalled();
+      expect(reset).not.toHaveBeenCalled();
+    },
+  );
+});
+
+describe('the way on after a failed check', () => {
+  const CACHED = { country_list: JSON.stringify([{ CountryId: 1, CountryName: 'India' }]) };
+
+  async function launchOffline(stored: Record<string, unknown> = {}): Promise<SplashBloc> {
+    await givenDevice(stored);
+    givenOnline(false);
+    const bloc = new SplashBloc(new SplashState(), api);
+    await renderSplash(bloc);
+    await act(settle);
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
+    return bloc;
+  }
+
+  const tapRetry = () => doing(() => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
+
+  it('"Retry" while still offline: the progress bar while it checks, then the message again with its toast', async () => {
+    await launchOffline();
+    const answer = deferred<boolean>();
+    jest.spyOn(NetworkInfo, 'isConnected').mockReturnValueOnce(answer.promise);
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.queryByRole('button')).toBeNull();
+
+    await doing(() => answer.resolve(false));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByText('No Internet Connection')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
+    expect(toast.mock.calls).toEqual([['No Internet Connection'], ['No Internet Connection']]);
+    expect(api.verifyAppVersion).not.toHaveBeenCalled();
+  });
+
+  it('"Retry" online on a first launch: the whole check, the country list cached, then the two buttons', async () => {
+    await launchOffline();
+    givenOnline(true);
+    api.verifyAppVersion.mockResolvedValue(versionOk());
+    api.countryList.mockResolvedValue(oneCountry());
+    await tapRetry();
+    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
+      'Register',
+      'Sign In',
+    ]);
+    expect(api.countryList).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('splash-failure')).toBeNull();
+  });
+
+  it('"Retry" online keeps one progress bar running from the tap until the answer', async () => {
+    await launchOffline(CACHED);
+    const online = deferred<boolean>();
+    jest.spyOn(NetworkInfo, 'isConnected').mockReturnValueOnce(online.promise);
+    const answer = deferred<AppVersionResponseModel>();
+    api.verifyAppVersion.mockReturnValue(answer.promise);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
+    const atTap = screen.getByRole('progressbar');
+    await doing(() => online.resolve(true));
+    expect(api.verifyAppVersion).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('progressbar')).toBe(atTap);
+
+    await doing(() => answer.resolve(versionOk()));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Register' })).toBeTruthy();
+  });
+
+  it('a signed-in member offline stays on the splash screen; "Retry" online opens the web app', async () => {
+    await launchOffline({ ...CACHED, is_user_login: true });
+    expect(reset).not.toHaveBeenCalled();
+    givenOnline(true);
+    api.verifyAppVersion.mockResolvedValue(versionOk());
+    await tapRetry();
+    expect(reset.mock.calls).toEqual([['/web_view_screen']]);
+  });
+
+  it('a failing version check: "Retry" asks again and, answered, offers the buttons', async () => {
+    await givenDevice(CACHED);
+    api.verifyAppVersion.mockRejectedValueOnce(status500()).mockResolvedValueOnce(versionOk());
     await renderSplash(new SplashBloc(new SplashState(), api));
     await act(settle);
-    expect(toast.mock.calls).toEqual([[message]]);
-    expect(screen.queryByRole('button')).toBeNull();
-    expect(push).not.toHaveBeenCalled();
-    expect(reset).not.toHaveBeenCalled();
+    expect(screen.getByText('Opps!!! Something went wrong please try again!')).toBeTruthy();
+    await tapRetry();
+    expect(screen.getByRole('button', { name: 'Register' })).toBeTruthy();
+    expect(api.verifyAppVersion).toHaveBeenCalledTimes(2);
+  });
+
+  describe('a reconnection', () => {
+    let report: ConnectionKindsListener | undefined;
+    let unsubscribe: jest.Mock;
+    beforeEach(() => {
+      report = undefined;
+      unsubscribe = jest.fn();
+      jest.spyOn(connectivity, 'onConnectionKindsChange').mockImplementation((listener) => {
+        report = listener;
+        return unsubscribe;
+      });
+    });
+    const connectionReport = (kinds: string[]) => doing(() => report?.(kinds));
+
+    it('while the offline message shows: one check by itself, then the buttons; none while offline', async () => {
+      await launchOffline(CACHED);
+      api.verifyAppVersion.mockResolvedValue(versionOk());
+      await connectionReport(['none']);
+      await connectionReport(['ethernet']);
+      expect(jest.mocked(NetworkInfo.isConnected)).toHaveBeenCalledTimes(1);
+
+      givenOnline(true);
+      await connectionReport(['wifi']);
+      await connectionReport(['wifi', 'vpn']);
+      expect(screen.getByRole('button', { name: 'Sign In' })).toBeTruthy();
+      expect(api.verifyAppVersion).toHaveBeenCalledTimes(1);
+    });
+
+    it('that the check does not confirm leaves the message, and the next one tries once more', async () => {
+      await launchOffline(CACHED);
+      await connectionReport(['mobile']);
+      expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
+      expect(screen.queryByRole('progressbar')).toBeNull();
+      await connectionReport(['mobile']);
+      expect(jest.mocked(NetworkInfo.isConnected)).toHaveBeenCalledTimes(2);
+      await connectionReport([]);
+      await connectionReport(['mobile']);
+      expect(jest.mocked(NetworkInfo.isConnected)).toHaveBeenCalledTimes(3);
+    });
+
+    it('on any other screen content starts nothing, and leaving the screen ends the watch', async () => {
+      await givenDevice(CACHED);
+      api.verifyAppVersion.mockResolvedValue(versionOk());
+      const view = await renderSplash(new SplashBloc(new SplashState(), api));
+      await act(settle);
+      await connectionReport([]);
+      await connectionReport(['wifi']);
+      expect(api.verifyAppVersion).toHaveBeenCalledTimes(1);
+      await view.unmount();
+      expect(unsubscribe).toHaveBeenCalledTimes(1);
+    });
   });
 });

@@ -1,24 +1,24 @@
-import { useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { CustomElevatedButton } from '../../controls/CustomElevatedButton';
 import { CustomImageView } from '../../controls/CustomImageView';
 import { useBloc, useBlocListener, useBlocState } from '../../core/bloc/react';
 import { AppFlavourConstant } from '../../core/utils/appFlavourConstant';
+import { argbToCss } from '../../core/utils/color';
 import { IMAGE_NOT_FOUND } from '../../core/utils/imageConstant';
 import { NavigatorService } from '../../core/utils/navigatorService';
 import { PrefUtils } from '../../core/utils/prefUtils';
 import { h, SizeUtils, v } from '../../core/utils/sizeUtils';
 import { ToastMsg } from '../../core/utils/toastMsg';
+import { GENERIC_FAILURE_MESSAGE } from '../../data/api/messages';
 import { tr } from '../../localization/appLocalization';
 import { AppRoutes } from '../../routes/appRoutes';
 import { CustomTextStyles } from '../../theme/customTextStyle';
 import { useFontsReady } from '../../theme/fonts';
 import { ColorSchemes } from '../../theme/themeHelper';
 import { ProgressStrip } from '../common/ProgressStrip';
+import { RETRY_LABEL } from '../webViewScreen/NoInternetView';
 import { SplashBloc } from './bloc/splashBloc';
-import { splashPicture } from './splashPicture';
-import { LoadPopularMovie } from './bloc/splashEvent';
 import {
   ApiLoading,
   CheckVersionFail,
@@ -28,9 +28,21 @@ import {
   RedirectToWebView,
   type SplashState,
 } from './bloc/splashState';
+import { isLaunchFailure } from './launchCheckRunner';
+import { splashPicture } from './splashPicture';
+import { useLaunchCheck } from './useLaunchCheck';
 
 /** The edition whose splash stacks its two buttons instead of placing them side by side. */
 const STACKED_BUTTONS_PACKAGE = 'com.ztcorporate';
+
+/**
+ * A failure message is the backend's text and may be of any length; on the screen it keeps to a few
+ * lines over the picture (the toast shows it as it came).
+ */
+const FAILURE_MESSAGE_MAX_LINES = 4;
+
+/** The message panel is the edition's primary colour, a little see-through so the picture shows. */
+const FAILURE_PANEL_ALPHA = 0xe6000000;
 
 /** What each new state of the launch check makes the splash screen do. */
 function reactTo(state: SplashState): void {
@@ -53,9 +65,14 @@ function onTapSignIn(): void {
   void NavigatorService.pushNamed(AppRoutes.loginScreen);
 }
 
+function isStackedEdition(): boolean {
+  return new PrefUtils().getAppPackageInfo() === STACKED_BUTTONS_PACKAGE;
+}
+
 /**
  * The first screen of every launch and the one sign-out returns to: the edition's picture full screen,
- * with the launch check's progress and, once the member may choose, "Register" and "Sign In".
+ * with the launch check's progress and, once the member may choose, "Register" and "Sign In". A check
+ * that fails (offline, or the version check) leaves its message on the screen with "Retry".
  */
 export function SplashScreen() {
   const splashBloc = useBloc(SplashBloc);
@@ -65,13 +82,7 @@ export function SplashScreen() {
   // The picture shows at once; the check waits for the fonts, since all it leads to (progress,
   // buttons, messages, the next screen) carries text.
   const fontsReady = useFontsReady();
-  // One check per splash screen instance; the ref keeps a remount of the same instance from repeating it.
-  const checkStarted = useRef(false);
-  useEffect(() => {
-    if (!fontsReady || checkStarted.current) return;
-    checkStarted.current = true;
-    splashBloc.add(new LoadPopularMovie());
-  }, [splashBloc, fontsReady]);
+  const { retry, retryingFrom } = useLaunchCheck(splashBloc, fontsReady);
 
   return (
     <View testID="splash-screen" style={{ width: SizeUtils.width, height: SizeUtils.height }}>
@@ -86,19 +97,71 @@ export function SplashScreen() {
         onShown={splashPicture.reportShown}
       />
       <View style={styles.bottom}>
-        <SplashContent state={state} />
+        <SplashContent state={state} retrying={state === retryingFrom} onRetry={retry} />
         <View style={{ height: v(15) }} />
       </View>
     </View>
   );
 }
 
-function SplashContent({ state }: { state: SplashState }) {
-  if (state instanceof ApiLoading) return <ProgressStrip />;
+interface SplashContentProps {
+  readonly state: SplashState;
+  /** A retry runs and the machine has not moved on yet: `state` is out of date. */
+  readonly retrying: boolean;
+  readonly onRetry: () => void;
+}
+
+function SplashContent({ state, retrying, onRetry }: SplashContentProps) {
+  // One progress bar from the tap until the check ends, never restarted by the machine's ApiLoading.
+  if (retrying || state instanceof ApiLoading) return <ProgressStrip />;
   if (state instanceof CheckVersionSuccessfully || state instanceof RedirectToLogin) {
     return <SplashButtons />;
   }
+  if (isLaunchFailure(state)) {
+    // A refusal with a blank "Message" would leave an empty panel; the screen names it as any failure.
+    const message = state.message.trim() === '' ? GENERIC_FAILURE_MESSAGE : state.message;
+    return <SplashFailure message={message} onRetry={onRetry} />;
+  }
   return null;
+}
+
+/**
+ * The way on after a failed check, in the buttons' place and arrangement: the message on a panel of
+ * the edition's primary colour, and "Retry" in the look of "Register" (the screen's leading action).
+ */
+function SplashFailure({ message, onRetry }: { message: string; onRetry: () => void }) {
+  const stacked = isStackedEdition();
+  const panelColour = argbToCss(
+    ((AppFlavourConstant.getAppPrimaryColor() & 0x00ffffff) | FAILURE_PANEL_ALPHA) >>> 0,
+  );
+  return (
+    <View testID="splash-failure" style={stacked ? { paddingHorizontal: h(50) } : undefined}>
+      <View
+        testID="splash-failure-panel"
+        style={[
+          styles.failurePanel,
+          { backgroundColor: panelColour, paddingHorizontal: h(16), paddingVertical: v(12) },
+        ]}
+      >
+        <Text
+          accessibilityRole="alert"
+          accessibilityLiveRegion="polite"
+          numberOfLines={FAILURE_MESSAGE_MAX_LINES}
+          style={[CustomTextStyles.titleMediumWhite16, styles.centred]}
+        >
+          {message}
+        </Text>
+      </View>
+      <View style={{ height: v(15) }} />
+      <CustomElevatedButton
+        text={RETRY_LABEL}
+        onPressed={onRetry}
+        buttonTextStyle={CustomTextStyles.titleMediumWhite}
+        buttonStyle={{ backgroundColor: ColorSchemes.buttonColorScheme.primary }}
+      />
+      {stacked && <View style={{ height: v(120) }} />}
+    </View>
+  );
 }
 
 function SplashButtons() {
@@ -119,7 +182,7 @@ function SplashButtons() {
     />
   );
 
-  if (new PrefUtils().getAppPackageInfo() === STACKED_BUTTONS_PACKAGE) {
+  if (isStackedEdition()) {
     return (
       <View testID="splash-buttons-stacked" style={{ paddingHorizontal: h(50) }}>
         {register}
@@ -142,4 +205,7 @@ const styles = StyleSheet.create({
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   row: { flexDirection: 'row' },
   half: { flex: 1 },
+  // The raised buttons' corner radius.
+  failurePanel: { borderRadius: 10 },
+  centred: { textAlign: 'center' },
 });

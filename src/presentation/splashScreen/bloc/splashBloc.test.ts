@@ -3,13 +3,16 @@ import { CrashReporter } from '../../../core/utils/crashReporter';
 import { DeviceInfo } from '../../../core/utils/deviceInfo';
 import { AppVersionResponseModel } from '../../../data/model/appVersionResponseModel';
 import { CountryListResponseModel } from '../../../data/model/countryListResponseModel';
+import { PrefUtils } from '../../../core/utils/prefUtils';
 import {
   CALL_FAILURES,
+  deferred,
   DEVICE_ID,
   envelope,
   FakeApi,
   givenDevice,
   givenOnline,
+  settle,
   statesAfter,
   storedPreferences,
 } from '../../../../test/blocTesting';
@@ -211,5 +214,64 @@ describe('routing once the version is accepted (list cached)', () => {
       new CheckVersionSuccessfully(versionOk),
     ]);
     expect(api.verifyAppVersion).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('checking again (the splash screen\'s "Retry")', () => {
+  it('runs the whole check as a new launch does and settles once it has ended', async () => {
+    api.verifyAppVersion.mockResolvedValue(versionOk);
+    api.countryList.mockResolvedValue(countriesOk);
+    const bloc = splashBloc(new NoInternetConnection());
+    const seen: SplashState[] = [];
+    bloc.subscribe((state) => seen.push(state));
+
+    await bloc.checkAgain();
+
+    expect(seen).toEqual([new ApiLoading(), new CheckVersionSuccessfully(versionOk)]);
+    expect(api.requests('countryList')).toHaveLength(1);
+  });
+
+  it('settles also when the run ends as the last one did and emits nothing new (offline twice)', async () => {
+    givenOnline(false);
+    const bloc = splashBloc(new NoInternetConnection());
+    const seen: SplashState[] = [];
+    bloc.subscribe((state) => seen.push(state));
+
+    await bloc.checkAgain();
+
+    expect(seen).toEqual([]);
+    expect(bloc.state).toEqual(new NoInternetConnection());
+  });
+
+  it('settles, and the error is reported, when the run fails outside the backend call', async () => {
+    api.verifyAppVersion.mockResolvedValue(versionOk);
+    jest.spyOn(PrefUtils.prototype, 'getCountryList').mockImplementation(() => {
+      throw new Error('store gone');
+    });
+    const bloc = splashBloc(new CheckVersionFail(GENERIC));
+
+    await bloc.checkAgain();
+    await settle();
+
+    expect(bloc.state).toEqual(new ApiLoading());
+    expect(recordError).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'store gone' }),
+      expect.anything(),
+    );
+  });
+
+  it('two at once each settle when their own run ends', async () => {
+    const first = deferred<AppVersionResponseModel>();
+    api.verifyAppVersion.mockReturnValueOnce(first.promise).mockResolvedValueOnce(versionOk);
+    await givenDevice(CACHED);
+    const bloc = splashBloc(new NoInternetConnection());
+    let firstDone = false;
+    void bloc.checkAgain().then(() => (firstDone = true));
+    await bloc.checkAgain();
+    expect(firstDone).toBe(false);
+
+    first.resolve(versionOk);
+    await settle();
+    expect(firstDone).toBe(true);
   });
 });

@@ -21,8 +21,8 @@ import {
 /**
  * The launch check behind the splash screen: is this app version allowed, is the country list (which
  * registration needs) cached, and where does the member go next. Each `LoadPopularMovie` runs the
- * whole check; two of them run side by side. A failed version check is not retried: the member
- * relaunches.
+ * whole check; two of them run side by side. The machine never retries on its own: the splash screen
+ * runs the check again through `checkAgain` (its "Retry", or a reconnection while it says offline).
  *
  * Every failed version check ends in `CheckVersionFail`: an answer that cannot be decoded or a device
  * id that cannot be read gets the generic message (and a non-fatal crash report) instead of leaving
@@ -30,13 +30,35 @@ import {
  */
 export class SplashBloc extends Bloc<SplashEvent, SplashState> {
   private readonly _prefs = new PrefUtils();
+  /** Checks started by `checkAgain`, each with the function that settles its promise. */
+  private readonly _awaitedChecks = new WeakMap<LoadPopularMovie, () => void>();
 
   constructor(
     initialState: SplashState = new SplashState(),
     private readonly _repository: ApiDataSource,
   ) {
     super(initialState);
-    this.on(LoadPopularMovie, (_event, emit) => this._checkAppVersion(emit));
+    this.on(LoadPopularMovie, async (event, emit) => {
+      try {
+        await this._checkAppVersion(emit);
+      } finally {
+        this._awaitedChecks.get(event)?.();
+      }
+    });
+  }
+
+  /**
+   * Runs the whole check again, exactly as a new splash screen does, and settles once this run has
+   * ended, whatever it emitted. A caller cannot learn that from the states alone: a run that ends as
+   * the last one did (offline again) emits a state equal to the current one, which is dropped. Never
+   * rejects; an error of the run is reported as for any other event.
+   */
+  checkAgain(): Promise<void> {
+    return new Promise((resolve) => {
+      const event = new LoadPopularMovie();
+      this._awaitedChecks.set(event, resolve);
+      this.add(event);
+    });
   }
 
   private async _checkAppVersion(emit: Emitter<SplashState>): Promise<void> {

@@ -1,0 +1,175 @@
+import { NetworkInfo } from '../../core/network/networkInfo';
+import { ToastMsg } from '../../core/utils/toastMsg';
+import { AppVersionResponseModel } from '../../data/model/appVersionResponseModel';
+import { deferred, envelope, FakeApi, givenDevice, givenOnline, settle } from '../../../test/blocTesting';
+import { SplashBloc } from './bloc/splashBloc';
+import {
+  ApiLoading,
+  CheckVersionFail,
+  CheckVersionSuccessfully,
+  NoInternetConnection,
+  SplashState,
+} from './bloc/splashState';
+import { LaunchCheckRunner } from './launchCheckRunner';
+
+const versionOk = AppVersionResponseModel.fromJson(envelope());
+const CACHED = { country_list: JSON.stringify([{ CountryId: 1, CountryName: 'India' }]) };
+
+let api: FakeApi;
+let toast: jest.SpyInstance;
+let reconnect: () => void;
+let stopWatching: jest.Mock;
+
+beforeEach(async () => {
+  await givenDevice(CACHED);
+  api = new FakeApi();
+  api.verifyAppVersion.mockResolvedValue(versionOk);
+  toast = jest.spyOn(ToastMsg, 'show').mockImplementation(() => undefined);
+  stopWatching = jest.fn();
+});
+afterEach(() => jest.restoreAllMocks());
+
+/** A runner attached to its screen, over a machine in `state`, with the reconnections in the test's hand. */
+function runnerFor(state: SplashState): { bloc: SplashBloc; runner: LaunchCheckRunner; detach: () => void } {
+  const bloc = new SplashBloc(state, api);
+  const runner = new LaunchCheckRunner(bloc, (onReconnected) => {
+    reconnect = onReconnected;
+    return stopWatching;
+  });
+  return { bloc, runner, detach: runner.attach() };
+}
+
+function checksAsked(): number {
+  return jest.mocked(NetworkInfo.isConnected).mock.calls.length;
+}
+
+describe('"Retry"', () => {
+  it('offline again: the progress bar stands in for the old message while it runs, then the message and its toast return', async () => {
+    givenOnline(false);
+    const offline = new NoInternetConnection();
+    const { bloc, runner } = runnerFor(offline);
+    const changes = jest.fn();
+    runner.subscribe(changes);
+
+    runner.retry();
+    expect(runner.retryingFrom).toBe(offline);
+    await settle();
+
+    expect(runner.retryingFrom).toBeNull();
+    expect(changes).toHaveBeenCalledTimes(2);
+    expect(bloc.state).toBe(offline);
+    expect(toast.mock.calls).toEqual([['No Internet Connection']]);
+    expect(api.verifyAppVersion).not.toHaveBeenCalled();
+  });
+
+  it('online: the whole check runs and ends in the choice, with no toast of its own', async () => {
+    const { bloc, runner } = runnerFor(new NoInternetConnection());
+    runner.retry();
+    await settle();
+    expect(bloc.state).toEqual(new CheckVersionSuccessfully(versionOk));
+    expect(runner.retryingFrom).toBeNull();
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('a failed version check that fails again is told by the machine, not twice', async () => {
+    api.verifyAppVersion.mockResolvedValue(
+      AppVersionResponseModel.fromJson(envelope({ ErrorCode: 2, Message: 'Please update the app' })),
+    );
+    const { bloc, runner } = runnerFor(new CheckVersionFail('Please update the app'));
+    const seen: SplashState[] = [];
+    bloc.subscribe((state) => seen.push(state));
+    runner.retry();
+    await settle();
+    // The machine passes through ApiLoading, so the screen's listener toasts the message itself.
+    expect(seen).toEqual([new ApiLoading(), new CheckVersionFail('Please update the app')]);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('the first check of a screen keeps the state it found on screen until the machine moves on', async () => {
+    const { runner } = runnerFor(new CheckVersionSuccessfully(versionOk));
+    runner.start();
+    expect(runner.retryingFrom).toBeNull();
+    await settle();
+    expect(toast).not.toHaveBeenCalled();
+  });
+});
+
+describe('a reconnection', () => {
+  it('while the screen says offline: one check, which reaches the choice', async () => {
+    const { bloc, runner } = runnerFor(new SplashState());
+    givenOnline(false);
+    runner.start();
+    await settle();
+    expect(bloc.state).toEqual(new NoInternetConnection());
+
+    givenOnline(true);
+    reconnect();
+    await settle();
+    expect(bloc.state).toEqual(new CheckVersionSuccessfully(versionOk));
+    expect(api.verifyAppVersion).toHaveBeenCalledTimes(1);
+  });
+
+  it('that the check does not confirm: one check per reconnection, none in between', async () => {
+    givenOnline(false);
+    const { runner } = runnerFor(new NoInternetConnection());
+    reconnect();
+    await settle();
+    expect(checksAsked()).toBe(1);
+    // Nothing more happens by itself while the device stays offline.
+    await settle();
+    expect(checksAsked()).toBe(1);
+    reconnect();
+    await settle();
+    expect(checksAsked()).toBe(2);
+    expect(runner.retryingFrom).toBeNull();
+  });
+
+  it('while the screen offers the choice (or anything but offline) starts nothing', async () => {
+    runnerFor(new CheckVersionSuccessfully(versionOk));
+    reconnect();
+    runnerFor(new CheckVersionFail('Please update the app'));
+    reconnect();
+    await settle();
+    expect(checksAsked()).toBe(0);
+  });
+
+  it('during a check that then finds the device offline: that check is followed by one more', async () => {
+    const answer = deferred<boolean>();
+    jest.spyOn(NetworkInfo, 'isConnected').mockReturnValueOnce(answer.promise).mockResolvedValue(true);
+    const { bloc, runner } = runnerFor(new SplashState());
+    runner.start();
+    reconnect();
+    answer.resolve(false);
+    await settle();
+    expect(bloc.state).toEqual(new CheckVersionSuccessfully(versionOk));
+    expect(checksAsked()).toBe(2);
+  });
+
+  it('during a check that goes through adds nothing', async () => {
+    const answer = deferred<AppVersionResponseModel>();
+    api.verifyAppVersion.mockReturnValueOnce(answer.promise);
+    const { bloc, runner } = runnerFor(new NoInternetConnection());
+    runner.retry();
+    reconnect();
+    answer.resolve(versionOk);
+    await settle();
+    expect(bloc.state).toEqual(new CheckVersionSuccessfully(versionOk));
+    expect(checksAsked()).toBe(1);
+  });
+});
+
+describe('once the screen is gone', () => {
+  it('stops watching, starts nothing and shows nothing', async () => {
+    givenOnline(false);
+    const { runner, detach } = runnerFor(new NoInternetConnection());
+    runner.retry();
+    detach();
+    expect(stopWatching).toHaveBeenCalledTimes(1);
+    await settle();
+    reconnect();
+    runner.retry();
+    await settle();
+    expect(checksAsked()).toBe(1);
+    expect(toast).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,29 @@
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+
+import type { SplashBloc } from './bloc/splashBloc';
+import type { SplashState } from './bloc/splashState';
+import { LaunchCheckRunner } from './launchCheckRunner';
+
+export interface LaunchCheck {
+  /** "Retry": the whole check again, as a new launch would run it. */
+  readonly retry: () => void;
+  /** The state on screen when the running retry began, while it runs (out of date); null otherwise. */
+  readonly retryingFrom: SplashState | null;
+}
+
+/**
+ * The launch check of one splash screen instance: started once, when `canStart` first holds (a
+ * remount of the same instance does not repeat it), and run again by "Retry" or a reconnection.
+ */
+export function useLaunchCheck(bloc: SplashBloc, canStart: boolean): LaunchCheck {
+  const [runner] = useState(() => new LaunchCheckRunner(bloc));
+  const retryingFrom = useSyncExternalStore(runner.subscribe, () => runner.retryingFrom);
+  useEffect(() => runner.attach(), [runner]);
+  const started = useRef(false);
+  useEffect(() => {
+    if (!canStart || started.current) return;
+    started.current = true;
+    runner.start();
+  }, [runner, canStart]);
+  return { retry: runner.retry, retryingFrom };
+}
