@@ -193,7 +193,7 @@ export class WebViewScreenState {
   // ---- page callbacks --------------------------------------------------------------------------
 
   onPageStarted = (url: string): void => {
-    this.services.log(`onPageStarted : ${maskMemberInAddress(url, this.uid)}`);
+    this.services.log(`onPageStarted : ${maskMemberInAddress(url)}`);
   };
 
   /** Progress 0 to 100: the bar shows until the page is past 99. */
@@ -218,7 +218,7 @@ export class WebViewScreenState {
     this.mainFrameLoadSucceeded = true;
     this.lastMainFrameLoadFailed = false;
     if (isSignOutAddress(url, this.services.webAppUri())) {
-      this.services.log(`onPageFinished : ${maskMemberInAddress(url, this.uid)}`);
+      this.services.log(`onPageFinished : ${maskMemberInAddress(url)}`);
       void this.signOut();
     }
   };
