@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { secureStoreMock } from '../../../test/mocks/expoSecureStore';
 import { PREF_KEYS } from '../../core/utils/prefSchema';
 import { PrefUtils } from '../../core/utils/prefUtils';
 import type { WebViewHandle } from '../../platform/webView';
@@ -80,6 +81,7 @@ beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   PrefUtils.resetForTests();
   await AsyncStorage.clear();
+  secureStoreMock.reset();
   await PrefUtils.init();
 });
 
@@ -214,6 +216,7 @@ describe('sign-out', () => {
     expect([prefs.getAppPackageInfo(), prefs.isBioMetricSupported()]).toEqual(['com.ztcorporate', true]);
     // And so on disk, for the next launch.
     expect(await AsyncStorage.getItem('uid')).toBeNull();
+    expect(secureStoreMock.values.has('uid')).toBe(false);
   });
 
   it('with quick sign-in: only the signed-in flag goes, the member stays for biometrics', async () => {
