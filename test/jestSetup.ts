@@ -40,8 +40,10 @@ jest.mock(
 jest.mock('react-native-fbsdk-next', () => jest.requireActual('./mocks/fbsdkNext'));
 // Google sign-in's own mock is listed by path in jest.config.js (setupFiles).
 
-// --- Web app container and push: web view, Twitter share, local notifications (hand mocks in test/mocks/) ---
+// --- Web app container and push: web view, its cookie store, Twitter share, local notifications (hand
+// mocks in test/mocks/) ---
 jest.mock('react-native-webview', () => require('./mocks/reactNativeWebview'));
+jest.mock('@preeternal/react-native-cookie-manager', () => require('./mocks/cookieManager'));
 jest.mock('react-native-share', () => require('./mocks/reactNativeShare'));
 jest.mock('expo-notifications', () => require('./mocks/expoNotifications'));
 
