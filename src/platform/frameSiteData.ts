@@ -59,15 +59,21 @@ interface CookieStoreLike {
 
 /**
  * Cookies and the HTTP cache of the origin, through the server's Clear-Site-Data answer; the browser
- * has cleared them when the answer arrives. A server without that address (or a page that is not a
- * secure context) leaves the HttpOnly cookies; the cookies a script can see are deleted here too.
+ * has cleared them when the answer arrives. It is the only way to the HttpOnly cookies.
  */
-async function clearCookies(win: Window, appBaseUrl: string): Promise<void> {
+async function clearThroughServer(win: Window, appBaseUrl: string): Promise<void> {
   await win.fetch(`${win.location.origin}${appBaseUrl}${CLEAR_SITE_DATA_PATH}`, {
     method: 'POST',
     credentials: 'same-origin',
     cache: 'no-store',
   });
+}
+
+/**
+ * The cookies a script can see, deleted by the page itself: what is left when the server has no
+ * clearing address, the device is offline or the page is not a secure context.
+ */
+async function deleteVisibleCookies(win: Window): Promise<void> {
   // The DOM typings leave out what Chromium gives (domain and path), which deleting needs.
   const cookieStore = (win as unknown as { cookieStore?: CookieStoreLike }).cookieStore;
   if (cookieStore) {
@@ -94,7 +100,8 @@ export async function clearOriginSiteData(win: Window, appBaseUrl: string): Prom
     () => deleteDatabases(win),
     () => deleteCaches(win),
     () => unregisterServiceWorkers(win),
-    () => clearCookies(win, appBaseUrl),
+    () => clearThroughServer(win, appBaseUrl),
+    () => deleteVisibleCookies(win),
   ];
   for (const part of parts) {
     try {
