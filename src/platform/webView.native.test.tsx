@@ -100,6 +100,18 @@ async function answerSweep(report: { cleared: boolean; failures: string[] }) {
   await fire('onMessage', { data: JSON.stringify(report) });
 }
 
+/** Starts the sign-out clearing; the getter tells how it ended ("resolved" or the error's message). */
+async function startClearing(handle: WebViewHandle): Promise<() => unknown> {
+  let outcome: unknown;
+  await act(async () => {
+    handle.clearSiteData().then(
+      () => (outcome = 'resolved'),
+      (error: Error) => (outcome = error.message),
+    );
+  });
+  return () => outcome;
+}
+
 describe('sign-out clearing', () => {
   it('clears cookies and the cache, then sweeps every site the view showed, one after another', async () => {
     const { handle } = await renderView();
@@ -151,40 +163,26 @@ describe('sign-out clearing', () => {
   it('finishes the other parts when one fails, then rejects with the first failure', async () => {
     cookies.clearAll.mockRejectedValue(new Error('cookie store unavailable'));
     const { handle } = await renderView();
-    let outcome: unknown;
-    await act(async () => {
-      handle()
-        .clearSiteData()
-        .then(
-          () => (outcome = 'resolved'),
-          (error: Error) => (outcome = error.message),
-        );
-    });
+    const outcome = await startClearing(handle());
     await answerSweep({ cleared: false, failures: ['QuotaExceededError'] });
     await act(async () => {});
-    expect(outcome).toBe('cookie store unavailable');
+    expect(outcome()).toBe('cookie store unavailable');
     expect(webViewMock.methods.clearCache).toHaveBeenCalledWith(true);
   });
 
   it('a sweeper that never answers ends as a failure after its time bound, and sign-out goes on', async () => {
     jest.useFakeTimers();
     const { handle } = await renderView();
-    let outcome: unknown;
-    await act(async () => {
-      handle()
-        .clearSiteData()
-        .then(
-          () => (outcome = 'resolved'),
-          (error: Error) => (outcome = error.message),
-        );
-    });
+    const outcome = await startClearing(handle());
     await act(async () => {
       jest.advanceTimersByTime(SWEEP_SITE_LIMIT_MS - 1);
     });
-    expect(outcome).toBeUndefined();
+    expect(outcome()).toBeUndefined();
     await act(async () => {
       jest.advanceTimersByTime(1);
     });
-    expect(outcome).toBe(`A site's stored data was not cleared: no answer within ${SWEEP_SITE_LIMIT_MS} ms`);
+    expect(outcome()).toBe(
+      `A site's stored data was not cleared: no answer within ${SWEEP_SITE_LIMIT_MS} ms`,
+    );
   });
 });
