@@ -24,7 +24,7 @@ async function answerDevicePrompt(page: Page, answer: 'Authenticate' | 'Cancel')
 
 /** What the app keeps in the browser's storage under a preference key. */
 async function stored(page: Page, key: string): Promise<unknown> {
-  const text = await page.evaluate((k) => window.localStorage.getItem(k), key);
+  const text = await page.evaluate((k) => window.localStorage.getItem(`zentro.${k}`), key);
   return text === null ? undefined : JSON.parse(text);
 }
 
@@ -34,7 +34,7 @@ async function signInWithBiometricsTicked(harness: E2E): Promise<void> {
   await openLoginFromSplash(harness, { biometrics: 'on' });
   const box = page.getByRole('checkbox', { name: 'Save Biometrics/Pattern' });
   await box.click();
-  await page.waitForFunction(() => window.localStorage.getItem('is_save_face_id') === 'true');
+  await page.waitForFunction(() => window.localStorage.getItem('zentro.is_save_face_id') === 'true');
   expect(await box.getAttribute('aria-checked')).toBe('true');
   await signIn(page, DEMO.userName, DEMO.password);
   await offers(page).filter({ hasText: FIRST_TEXT }).waitFor();

@@ -233,7 +233,7 @@ export const FLOWS: readonly Flow[] = [
       // Nothing was cached, so the next launch asks again and keeps the list.
       await launch(t, options);
       await splashButtonsShown(t.page);
-      const cached = await t.page.evaluate(() => window.localStorage.getItem('country_list'));
+      const cached = await t.page.evaluate(() => window.localStorage.getItem('zentro.country_list'));
       expect(cached).toContain('India');
     },
   },

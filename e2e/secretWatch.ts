@@ -59,33 +59,68 @@ const TOKEN_ANSWERS: Record<string, SecretKind> = {
   forgotpassword: 'reset token',
 };
 
-function escapeRegExp(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-}
-
 /** The ways a value can be written into a line: as typed, inside JSON text, inside an address. */
 function writtenForms(value: string): string[] {
   const forms = new Set([value, JSON.stringify(value).slice(1, -1), encodeURIComponent(value)]);
   return [...forms];
 }
 
+/** Whether `text` holds `form` at `at` as a whole number (no digit right before or after it). */
+function isWholeNumberAt(text: string, form: string, at: number): boolean {
+  const isDigit = (c: string | undefined) => c !== undefined && c >= '0' && c <= '9';
+  return !isDigit(text[at - 1]) && !isDigit(text[at + form.length]);
+}
+
 /**
- * A pattern for a secret. A code of digits counts only as a whole number, so a six-digit code is not
- * found inside a port number or a timestamp.
+ * Finds a secret in a line by plain text search (a pattern compiled from a secret of 40,000
+ * characters would be too large for the engine). A code of digits counts only as a whole number,
+ * so a six-digit code is not found inside a port number or a timestamp.
  */
-function patternOf(value: string): RegExp {
-  const alternatives = writtenForms(value).map(escapeRegExp).join('|');
-  return /^\d+$/.test(value) ? new RegExp(`(?<!\\d)(?:${alternatives})(?!\\d)`) : new RegExp(alternatives);
+class SecretMatcher {
+  private readonly forms: string[];
+  private readonly digitsOnly: boolean;
+
+  constructor(value: string) {
+    this.forms = writtenForms(value).sort((a, b) => b.length - a.length);
+    this.digitsOnly = /^\d+$/.test(value);
+  }
+
+  /** Where the secret first occurs in `text` from `from` on, and in which form; null when nowhere. */
+  find(text: string, from = 0): { at: number; form: string } | null {
+    let best: { at: number; form: string } | null = null;
+    for (const form of this.forms) {
+      let at = text.indexOf(form, from);
+      while (at !== -1 && this.digitsOnly && !isWholeNumberAt(text, form, at))
+        at = text.indexOf(form, at + 1);
+      if (at !== -1 && (best === null || at < best.at)) best = { at, form };
+    }
+    return best;
+  }
+
+  test(text: string): boolean {
+    return this.find(text) !== null;
+  }
+
+  /** `text` with every occurrence replaced by `by`. */
+  replaceAll(text: string, by: string): string {
+    let out = '';
+    let from = 0;
+    for (let hit = this.find(text); hit !== null; hit = this.find(text, from)) {
+      out += text.slice(from, hit.at) + by;
+      from = hit.at + hit.form.length;
+    }
+    return out + text.slice(from);
+  }
 }
 
 export class SecretWatch {
-  private readonly _secrets = new Map<string, { kind: SecretKind; pattern: RegExp }>();
+  private readonly _secrets = new Map<string, { kind: SecretKind; matcher: SecretMatcher }>();
   private readonly _pending = new Set<Promise<void>>();
 
   /** Registers a secret that the current test file uses. Empty and very short values are ignored. */
   add(kind: SecretKind, value: string | null | undefined): void {
     if (typeof value !== 'string' || value.trim().length < MIN_SECRET_LENGTH) return;
-    if (!this._secrets.has(value)) this._secrets.set(value, { kind, pattern: patternOf(value) });
+    if (!this._secrets.has(value)) this._secrets.set(value, { kind, matcher: new SecretMatcher(value) });
   }
 
   get size(): number {
@@ -111,8 +146,8 @@ export class SecretWatch {
   scan(lines: readonly LogLine[]): Leak[] {
     const leaks: Leak[] = [];
     for (const { source, text } of lines) {
-      for (const { kind, pattern } of this._secrets.values()) {
-        if (pattern.test(text)) leaks.push({ kind, source, line: this._blanked(text) });
+      for (const { kind, matcher } of this._secrets.values()) {
+        if (matcher.test(text)) leaks.push({ kind, source, line: this._blanked(text) });
       }
     }
     return leaks;
@@ -120,9 +155,7 @@ export class SecretWatch {
 
   private _blanked(text: string): string {
     let shown = text;
-    for (const { kind, pattern } of this._secrets.values()) {
-      shown = shown.replace(new RegExp(pattern.source, 'g'), `<${kind}>`);
-    }
+    for (const { kind, matcher } of this._secrets.values()) shown = matcher.replaceAll(shown, `<${kind}>`);
     return shown;
   }
 

@@ -41,9 +41,9 @@ function systemBack(page: Page): Promise<boolean> {
   );
 }
 
-/** The preferences the app keeps, as the browser stores them (JSON text per key). */
+/** The preferences the app keeps, as the browser stores them (JSON text per key, under the app's prefix). */
 async function storedPref(page: Page, key: string): Promise<unknown> {
-  const text = await page.evaluate((k) => window.localStorage.getItem(k), key);
+  const text = await page.evaluate((k) => window.localStorage.getItem(`zentro.${k}`), key);
   return text === null ? null : JSON.parse(text);
 }
 
@@ -211,7 +211,7 @@ describe('sign-out pages', () => {
     await signInToContainer(t);
     const uid = await storedPref(t.page, 'uid');
     // As if the member had accepted quick sign-in, on a device with biometrics.
-    await t.page.evaluate(() => window.localStorage.setItem('is_save_face_id', 'true'));
+    await t.page.evaluate(() => window.localStorage.setItem('zentro.is_save_face_id', 'true'));
     await t.page.goto(`${t.sandboxUrl}/app/?biometrics=on`);
     await t.waitForRoute(CONTAINER);
     const home = await waitForPath(t.page, '/');

@@ -10,6 +10,7 @@ import { Logger } from '../src/core/utils/logger';
 import { PrefUtils } from '../src/core/utils/prefUtils';
 import type { ApiDataSource } from '../src/data/api/apiDataSource';
 import { ResponseDecodeError } from '../src/data/model/responseDecoding';
+import { secureStoreMock } from './mocks/expoSecureStore';
 
 export const DEVICE_ID = 'device-7';
 
@@ -101,6 +102,7 @@ export async function givenDevice(values: Record<string, unknown> = {}): Promise
   jest.clearAllMocks();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   await AsyncStorage.clear();
+  secureStoreMock.reset();
   await AsyncStorage.multiSet(Object.entries(values).map(([key, value]) => [key, JSON.stringify(value)]));
   PrefUtils.resetForTests();
   await PrefUtils.init();

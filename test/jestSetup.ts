@@ -8,6 +8,8 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+// The member's credential: an in-memory keystore (hand mock in test/mocks/).
+jest.mock('expo-secure-store', () => require('./mocks/expoSecureStore'));
 // The build configuration as app.config.ts hands it to the app (development build, default package).
 jest.mock('expo-constants', () => {
   const actual = jest.requireActual('expo-constants');
@@ -27,13 +29,21 @@ jest.mock('expo-constants', () => {
 
 // --- Shell and device adapters: Firebase, Google sign-in, Facebook SDK (hand mocks in test/mocks/) ---
 jest.mock('@react-native-firebase/app', () => jest.requireActual('./mocks/firebase').firebaseAppMock);
-jest.mock('@react-native-firebase/messaging', () => jest.requireActual('./mocks/firebase').firebaseMessagingMock);
-jest.mock('@react-native-firebase/crashlytics', () => jest.requireActual('./mocks/firebase').firebaseCrashlyticsMock);
+jest.mock(
+  '@react-native-firebase/messaging',
+  () => jest.requireActual('./mocks/firebase').firebaseMessagingMock,
+);
+jest.mock(
+  '@react-native-firebase/crashlytics',
+  () => jest.requireActual('./mocks/firebase').firebaseCrashlyticsMock,
+);
 jest.mock('react-native-fbsdk-next', () => jest.requireActual('./mocks/fbsdkNext'));
 // Google sign-in's own mock is listed by path in jest.config.js (setupFiles).
 
-// --- Web app container and push: web view, Twitter share, local notifications (hand mocks in test/mocks/) ---
+// --- Web app container and push: web view, its cookie store, Twitter share, local notifications (hand
+// mocks in test/mocks/) ---
 jest.mock('react-native-webview', () => require('./mocks/reactNativeWebview'));
+jest.mock('@preeternal/react-native-cookie-manager', () => require('./mocks/cookieManager'));
 jest.mock('react-native-share', () => require('./mocks/reactNativeShare'));
 jest.mock('expo-notifications', () => require('./mocks/expoNotifications'));
 

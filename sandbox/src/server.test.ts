@@ -80,6 +80,15 @@ describe('web export under /app/', () => {
     expect(response.headers.get('location')).toBe('/app/');
   });
 
+  it('answers the sign-out clearing of the browser build with Clear-Site-Data, to a POST only', async () => {
+    const cleared = await fetch(`${sandbox.url}/app/clear-site-data`, { method: 'POST' });
+    expect(cleared.status).toBe(204);
+    expect(cleared.headers.get('clear-site-data')).toBe('"cache", "cookies"');
+    const read = await fetch(`${sandbox.url}/app/clear-site-data`);
+    expect(read.status).toBe(405);
+    expect(read.headers.get('clear-site-data')).toBeNull();
+  });
+
   it('explains a missing export instead of failing', async () => {
     const bare = await openSandbox({ webRoot: path.join(webRoot, 'does-not-exist') });
     try {

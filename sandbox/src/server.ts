@@ -4,7 +4,12 @@ import type { AddressInfo } from 'node:net';
 import { handleDevRequest } from './dev/controls';
 import { createEndpoint, ENDPOINT_PATH } from './http/endpoint';
 import { redirect, sendHtml, sendRaw } from './http/responses';
-import { serveWebExport, WEB_EXPORT_PREFIX } from './http/webExport';
+import {
+  answerClearSiteData,
+  CLEAR_SITE_DATA_PATH,
+  serveWebExport,
+  WEB_EXPORT_PREFIX,
+} from './http/webExport';
 import { mailboxPage } from './pages/mailboxPage';
 import { avatarSvg, providerPage } from './pages/provider';
 import {
@@ -137,6 +142,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       return;
     }
     if (pathname === ENDPOINT_PATH) return endpoint(req, res);
+    if (pathname === CLEAR_SITE_DATA_PATH) return answerClearSiteData(req, res);
     if (dev && (pathname === '/dev' || pathname.startsWith('/dev/'))) {
       return handleDevRequest(req, res, url, state, log);
     }

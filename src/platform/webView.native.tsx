@@ -1,3 +1,4 @@
+import CookieManager from '@preeternal/react-native-cookie-manager';
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { WebView } from 'react-native-webview';
 import type {
@@ -9,7 +10,9 @@ import type {
   WebViewProgressEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
+import { originOf } from './webStorageSweep';
 import type { AppWebViewComponent, AppWebViewProps, WebViewHandle } from './webView.types';
+import { StorageSweeper, type SiteSweepOutcome } from './webViewStorageSweeper';
 
 export * from './webView.types';
 
@@ -19,24 +22,36 @@ export * from './webView.types';
  * load does not sign the member out.
  */
 const FAILED_LOAD_SETTLE_MS = 50;
-/** Time for the storage clearing script to run before the screen may take the view away. */
-const STORAGE_CLEAR_SETTLE_MS = 150;
-
-const CLEAR_PAGE_STORAGE = 'try { localStorage.clear(); sessionStorage.clear(); } catch (e) {} true;';
 
 // Everything goes through the navigation decision: the library's own allow-list would open other
 // schemes with the system instead of leaving the page where it is.
 const EVERY_ORIGIN = ['*'];
 
-function delay(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
+/** The sweep of the sites' stored data under way: the sites, and which one is being swept. */
+interface SweepState {
+  readonly origins: readonly string[];
+  readonly index: number;
+}
+
+/** Empties the cookie store that every web view of the app shares, all sites, HttpOnly cookies too. */
+async function clearAllCookies(): Promise<void> {
+  await CookieManager.clearAll();
+  await CookieManager.flush();
 }
 
 /**
  * The embedded web view on Android (react-native-webview), hardened: no file or file-URL access, no
  * content access beyond what the built-in file chooser hands the page, mixed content never, no
- * bridge from the page into the app, multiple-window support at its default with every new window
- * opened in this same view, geolocation off.
+ * bridge from the page into the app, geolocation off. Multiple-window support stays on (the
+ * library's default: with it off, a frame's window.open could take over the main frame), and every
+ * new window a page asks for is decided like a navigation and opened in this same view, so no page
+ * gets a second window; scripts cannot open one without a tap. Other schemes (intent:, custom app
+ * links) are refused by the decision, so no page reaches outside the view.
+ *
+ * Sign-out sweeps what the sites kept: the shared cookie store (all sites), the HTTP cache (all
+ * sites), and the local and session storage, IndexedDB, caches and service workers of every site
+ * whose page this view showed (StorageSweeper). The member's page is taken down first and not shown
+ * again, so it cannot write anything back.
  */
 export const AppWebView: AppWebViewComponent = forwardRef<WebViewHandle, AppWebViewProps>(
   function AppWebView(props, ref) {
@@ -47,6 +62,16 @@ export const AppWebView: AppWebViewComponent = forwardRef<WebViewHandle, AppWebV
     // Addresses already let through by the decision, so a history update for one asks nothing again.
     const approved = useRef(new Set<string>());
     const pendingFinish = useRef<{ url: string; timer: ReturnType<typeof setTimeout> } | null>(null);
+    /** The sites whose pages this view showed; their stored data goes at sign-out. */
+    const shownOrigins = useRef(new Set<string>());
+    const [sweep, setSweep] = useState<SweepState | null>(null);
+    /** How the swept sites went, and whom to tell when the last one is done. */
+    const sweepRun = useRef<{
+      outcomes: SiteSweepOutcome[];
+      finished: (outcomes: readonly SiteSweepOutcome[]) => void;
+    } | null>(null);
+    /** Once the sites are swept the member's page is not shown again. */
+    const [swept, setSwept] = useState(false);
     const latest = useRef(props);
     useEffect(() => {
       latest.current = props;
@@ -79,15 +104,36 @@ export const AppWebView: AppWebViewComponent = forwardRef<WebViewHandle, AppWebV
           setSource(url);
           setGeneration((g) => g + 1);
         },
-        clearCacheAndStorage: async () => {
-          // The web view keeps its storage apart from the app's, so all of it goes.
+        clearSiteData: async () => {
+          const failures: unknown[] = [];
+          // The HTTP cache is one for all views and sites of the app.
           webView.current?.clearCache?.(true);
-          // The page's origin is the web application's, so its script clears that origin's storage.
-          webView.current?.injectJavaScript(CLEAR_PAGE_STORAGE);
-          await delay(STORAGE_CLEAR_SETTLE_MS);
+          const origins = [...shownOrigins.current];
+          if (props.url !== null) {
+            const first = originOf(props.url);
+            if (first !== null && !origins.includes(first)) origins.unshift(first);
+          }
+          // The member's page goes for good: it could write again, or hold a database open.
+          setSwept(true);
+          const [cookies, outcomes] = await Promise.allSettled([
+            clearAllCookies(),
+            new Promise<readonly SiteSweepOutcome[]>((finished) => {
+              if (origins.length === 0) return finished([]);
+              sweepRun.current = { outcomes: [], finished };
+              setSweep({ origins, index: 0 });
+            }),
+          ]);
+          if (cookies.status === 'rejected') failures.push(cookies.reason);
+          if (outcomes.status === 'fulfilled') {
+            for (const outcome of outcomes.value) {
+              if (!outcome.cleared)
+                failures.push(new Error(`A site's stored data was not cleared: ${outcome.reason}`));
+            }
+          }
+          if (failures.length > 0) throw failures[0];
         },
       }),
-      [allow],
+      [allow, props.url],
     );
 
     const onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest): boolean =>
@@ -112,8 +158,24 @@ export const AppWebView: AppWebViewComponent = forwardRef<WebViewHandle, AppWebV
       }
     };
 
-    const onLoadStart = ({ nativeEvent }: WebViewNavigationEvent) =>
+    const onLoadStart = ({ nativeEvent }: WebViewNavigationEvent) => {
+      const origin = originOf(nativeEvent.url);
+      if (origin !== null) shownOrigins.current.add(origin);
       latest.current.onPageStarted(nativeEvent.url);
+    };
+
+    const onSiteSwept = (outcome: SiteSweepOutcome) => {
+      const run = sweepRun.current;
+      if (run === null || sweep === null) return;
+      run.outcomes.push(outcome);
+      if (run.outcomes.length < sweep.origins.length) {
+        setSweep({ ...sweep, index: run.outcomes.length });
+        return;
+      }
+      sweepRun.current = null;
+      setSweep(null);
+      run.finished(run.outcomes);
+    };
 
     const onLoadProgress = ({ nativeEvent }: WebViewProgressEvent) =>
       latest.current.onProgress(Math.round(nativeEvent.progress * 100));
@@ -142,7 +204,11 @@ export const AppWebView: AppWebViewComponent = forwardRef<WebViewHandle, AppWebV
     const onSubResourceError = ({ nativeEvent }: WebViewErrorEvent) =>
       latest.current.onResourceError(nativeEvent.description);
 
-    if (source === null) return null;
+    if (sweep !== null) {
+      const origin = sweep.origins[sweep.index]!;
+      return <StorageSweeper key={origin} origin={origin} onDone={onSiteSwept} />;
+    }
+    if (swept || source === null) return null;
     return (
       <WebView
         key={generation}

@@ -15,10 +15,13 @@ export interface WebViewHandle {
   /** Loads the address afresh, also when it is the one last requested (a retry after a failed load). */
   loadUrl(url: string): void;
   /**
-   * Empties the view's cache and the page's local and session storage. `appKeys` names the app's own
-   * stored keys: in the browser the page may share the app's origin, and those keys stay.
+   * Sign-out: removes what the sites the view showed kept for the member (cookies, local and
+   * session storage, IndexedDB, caches, service workers) and resolves once that is done, so the
+   * next member's web application finds none of it. Where the app shares an origin with the page
+   * (the browser build), the app's own values (keys under "zentro.") stay. Every part is tried; when
+   * one fails, the promise rejects once all are done, and the caller signs out all the same.
    */
-  clearCacheAndStorage(appKeys: readonly string[]): Promise<void>;
+  clearSiteData(): Promise<void>;
 }
 
 export interface AppWebViewProps {

@@ -1,6 +1,9 @@
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, type CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import Constants from 'expo-constants';
+
+import { clearOriginSiteData } from './frameSiteData';
 import type { AppWebViewComponent, AppWebViewProps, WebViewHandle } from './webView.types';
 
 export * from './webView.types';
@@ -11,67 +14,29 @@ export * from './webView.types';
 // client-side route changes, links that would open a new window), walk the page's own history,
 // see which page finished loading, and clear the page's storage. Pages of other origins load
 // inside the frame too but cannot be watched; embedded frames of the page are left alone.
+//
+// The frame's sandbox is the wall against those other pages: scripts, forms, dialogs and downloads
+// work, but no page in the frame may open a window (no popups) or navigate the app's own page (no
+// top navigation). Same-origin pages still open their new windows in this view, because the
+// container intercepts window.open and such links before the browser would refuse them. The same
+// origin also means the web application can reach everything the app can (see the README).
 
-/** Keys of the app's own stored values start with this. */
-const APP_KEY_PREFIX = 'zentro.';
+/** What a page in the frame may do: never open a window or navigate the app's own page. */
+export const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-modals allow-downloads';
 
-/** Keys the app's own code has read or written, per storage area. */
-const appTouchedKeys = new WeakMap<Storage, Set<string>>();
-
-/**
- * In the browser the page and the app may share one origin and so one storage area. Every key the
- * app's own code touches is remembered, so clearing the page's storage leaves the app's values
- * alone (the page's code runs in the frame's realm, whose Storage methods are not wrapped).
- */
-function rememberAppStorageKeys(): void {
-  if (typeof Storage === 'undefined') return;
-  const proto = Storage.prototype as Storage & { __zentroWrapped?: boolean };
-  if (proto.__zentroWrapped) return;
-  proto.__zentroWrapped = true;
-  const remember = (area: Storage, key: unknown) => {
-    let keys = appTouchedKeys.get(area);
-    if (keys === undefined) appTouchedKeys.set(area, (keys = new Set()));
-    keys.add(String(key));
-  };
-  const { getItem, setItem, removeItem } = proto;
-  proto.getItem = function (this: Storage, key: string) {
-    remember(this, key);
-    return getItem.call(this, key);
-  };
-  proto.setItem = function (this: Storage, key: string, value: string) {
-    remember(this, key);
-    return setItem.call(this, key, value);
-  };
-  proto.removeItem = function (this: Storage, key: string) {
-    remember(this, key);
-    return removeItem.call(this, key);
-  };
-}
-rememberAppStorageKeys();
-
-function clearPageKeys(
-  area: Storage | null | undefined,
-  appKeys: readonly string[],
-  appArea: Storage | null,
-): void {
-  if (!area) return;
-  const keep = new Set(appKeys);
-  const touched = (appArea && appTouchedKeys.get(appArea)) ?? new Set<string>();
-  const doomed: string[] = [];
-  for (let i = 0; i < area.length; i++) {
-    const key = area.key(i);
-    if (key !== null && !keep.has(key) && !touched.has(key) && !key.startsWith(APP_KEY_PREFIX))
-      doomed.push(key);
-  }
-  for (const key of doomed) area.removeItem(key);
+/** The path the app is served under ("/app"), or "" at the root. */
+function appBaseUrl(): string {
+  const experiments = Constants.expoConfig?.experiments as { baseUrl?: unknown } | undefined;
+  return typeof experiments?.baseUrl === 'string' ? experiments.baseUrl.replace(/\/+$/, '') : '';
 }
 
-function storageOf(win: Window, kind: 'localStorage' | 'sessionStorage'): Storage | null {
-  try {
-    return win[kind];
-  } catch {
-    return null;
-  }
+/** Replaces the page with the empty page and waits until the browser has unloaded it. */
+function unloadPage(frame: HTMLIFrameElement | null): Promise<void> {
+  if (frame === null) return Promise.resolve();
+  return new Promise((resolve) => {
+    frame.addEventListener('load', () => resolve(), { once: true });
+    frame.setAttribute('src', 'about:blank');
+  });
 }
 
 /** The page's window when it is one the container may watch (same origin); null otherwise. */
@@ -306,20 +271,10 @@ export const AppWebView: AppWebViewComponent = forwardRef<WebViewHandle, AppWebV
         loadUrl: (url) => {
           if (allow(url)) loadFrame(url);
         },
-        clearCacheAndStorage: async (appKeys) => {
-          const win = watchableWindow(frameRef.current);
-          for (const kind of ['localStorage', 'sessionStorage'] as const) {
-            clearPageKeys(win ? storageOf(win, kind) : null, appKeys, storageOf(window, kind));
-          }
-          // The HTTP cache is the browser's; what a page put in the Cache Storage can be cleared.
-          if (win && 'caches' in win) {
-            try {
-              const names = await win.caches.keys();
-              await Promise.all(names.map((name) => win.caches.delete(name)));
-            } catch {
-              // Cache Storage can be unavailable (insecure origin, privacy settings); nothing to clear then.
-            }
-          }
+        clearSiteData: async () => {
+          // The page goes first: a page still open could write again, or hold a database open.
+          await unloadPage(frameRef.current);
+          await clearOriginSiteData(window, appBaseUrl());
         },
       }),
       [allow, loadFrame],
@@ -341,6 +296,7 @@ export const AppWebView: AppWebViewComponent = forwardRef<WebViewHandle, AppWebV
           data-testid="web-app-frame"
           style={frameStyle}
           onLoad={onLoad}
+          sandbox={FRAME_SANDBOX}
           allow="clipboard-write"
         />
       </View>

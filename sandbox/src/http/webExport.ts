@@ -3,9 +3,25 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 
 import { messagePage } from '../pages/webApp';
-import { sendHtml } from './responses';
+import { sendHtml, sendRaw } from './responses';
 
 export const WEB_EXPORT_PREFIX = '/app';
+
+/**
+ * Below the web export: the browser build's sign-out asks for it, and the answer makes the browser
+ * drop every cookie of this host (HttpOnly ones included, which no script can reach) and the HTTP
+ * cache of this origin before the app shows the next splash. The app names the same path.
+ */
+export const CLEAR_SITE_DATA_PATH = `${WEB_EXPORT_PREFIX}/clear-site-data`;
+
+export function answerClearSiteData(req: IncomingMessage, res: ServerResponse): void {
+  req.resume();
+  if (req.method !== 'POST') {
+    sendRaw(res, 405, 'text/plain; charset=utf-8', `${req.method} is not accepted here\n`, { allow: 'POST' });
+    return;
+  }
+  res.writeHead(204, { 'clear-site-data': '"cache", "cookies"', 'cache-control': 'no-store' }).end();
+}
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',

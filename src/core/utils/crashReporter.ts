@@ -1,3 +1,5 @@
+import { cutLogLine } from './logger';
+
 /**
  * The one door to crash reporting. Code that meets an error it cannot show to the member hands it
  * here; where it goes is decided by the sink, which start-up replaces with the Firebase Crashlytics
@@ -30,7 +32,8 @@ function isErrorLike(value: unknown): value is { name: string; message: string }
 export const consoleCrashReportSink: CrashReportSink = (error, opts) => {
   const kind = opts.fatal ? 'fatal' : 'non-fatal';
   const reason = opts.reason ? ` (${opts.reason})` : '';
-  console.error(`Crash report, ${kind}${reason}: ${describeError(error).replace(/\s*\n\s*/g, ' ')}`);
+  const line = `Crash report, ${kind}${reason}: ${describeError(error).replace(/\s*\n\s*/g, ' ')}`;
+  console.error(cutLogLine(line));
 };
 
 let sink: CrashReportSink = consoleCrashReportSink;

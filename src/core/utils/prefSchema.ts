@@ -46,5 +46,11 @@ export type PrefValue<K extends PrefKey> = (typeof prefSchema)[K] extends PrefEn
 
 export const PREF_KEYS = Object.keys(prefSchema) as PrefKey[];
 
+/**
+ * The member's credential: the identifier never expires and opens the web application on its own,
+ * so where the platform has a keystore it is kept there rather than with the other values.
+ */
+export const SECURE_PREF_KEYS: ReadonlySet<PrefKey> = new Set<PrefKey>(['uid']);
+
 /** Survive sign-out: facts about the device rather than about the member. */
 export const DEVICE_PREF_KEYS: readonly PrefKey[] = ['app_package_info', 'is_biometric_support'];

@@ -1,13 +1,26 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import type { PrefStorageLayout } from '../../platform/prefStorage';
 import { Logger } from './logger';
-import { PREF_KEYS, type PrefKey, type PrefValue, prefSchema } from './prefSchema';
+import { PREF_KEYS, type PrefKey, type PrefValue, prefSchema, SECURE_PREF_KEYS } from './prefSchema';
+
+/**
+ * Set once the unprefixed keys of an older browser build have been moved under the prefix. From
+ * then on an unprefixed key belongs to the framed web application and is never read again; it is
+ * not a preference, so sign-out keeps it.
+ */
+export const KEYS_MOVED_MARKER = 'pref_keys_moved';
 
 /**
  * The in-memory copy of the persisted preferences. Reads are synchronous and see every write at once;
- * writes reach AsyncStorage in the background, one after another in call order, so the platform holds
+ * writes reach the platform in the background, one after another in call order, so the platform holds
  * the last value written. A failed write is logged and the in-memory value stays: the app keeps
  * working for this launch and the value is lost only if the write never succeeds.
+ *
+ * Where the values live is the platform's layout: a key prefix for the key-value store, and a
+ * keystore-backed store for the member's credential. Loading moves values an older build kept
+ * elsewhere (unprefixed keys, a credential in plain storage) to where they belong, so nobody is
+ * signed out by an update.
  */
 export class PrefStore {
   private readonly values = new Map<PrefKey, unknown>();
@@ -16,6 +29,8 @@ export class PrefStore {
   private loaded = false;
   private loading: Promise<void> | null = null;
   private persistence: Promise<void> = Promise.resolve();
+
+  constructor(private readonly layout: PrefStorageLayout) {}
 
   get isLoaded(): boolean {
     return this.loaded;
@@ -40,7 +55,10 @@ export class PrefStore {
     this.values.set(key, value);
     if (!this.loaded) this.changedBeforeLoad.add(key);
     const text = JSON.stringify(value);
-    return this.persist(`write "${key}"`, () => AsyncStorage.setItem(key, text));
+    const secure = this.secureStoreOf(key);
+    return this.persist(`write "${key}"`, () =>
+      secure ? secure.setItem(key, text) : AsyncStorage.setItem(this.storageKey(key), text),
+    );
   }
 
   removeAll(): Promise<void> {
@@ -48,7 +66,20 @@ export class PrefStore {
       this.values.delete(key);
       if (!this.loaded) this.changedBeforeLoad.add(key);
     }
-    return this.persist('removal', () => AsyncStorage.multiRemove(PREF_KEYS));
+    const secure = this.layout.secureValues;
+    return this.persist('removal', async () => {
+      // Plain copies too: a credential whose move to the keystore failed is still kept there.
+      await AsyncStorage.multiRemove(PREF_KEYS.map((key) => this.storageKey(key)));
+      if (secure) for (const key of SECURE_PREF_KEYS) await secure.deleteItem(key);
+    });
+  }
+
+  private storageKey(key: string): string {
+    return this.layout.keyPrefix + key;
+  }
+
+  private secureStoreOf(key: PrefKey) {
+    return SECURE_PREF_KEYS.has(key) ? this.layout.secureValues : null;
   }
 
   private persist(what: string, operation: () => Promise<void>): Promise<void> {
@@ -61,23 +92,102 @@ export class PrefStore {
 
   private async readAll(): Promise<void> {
     try {
-      const pairs = await AsyncStorage.multiGet(PREF_KEYS);
-      for (const [key, text] of pairs) {
-        const prefKey = key as PrefKey;
-        if (text === null || this.changedBeforeLoad.has(prefKey) || !(key in prefSchema)) continue;
-        const value = parseStored(text);
-        if (value !== undefined) this.values.set(prefKey, value);
+      const stored = await this.readPlainValues();
+      for (const key of PREF_KEYS) {
+        const value = stored.get(key);
+        if (value !== undefined && !this.changedBeforeLoad.has(key)) this.values.set(key, value);
       }
+      await this.readSecureValues(stored);
       this.loaded = true;
       this.changedBeforeLoad.clear();
     } catch (error) {
       Logger.log(`Preferences could not be loaded, defaults apply: ${describe(error)}`);
     }
   }
+
+  /**
+   * The values of the key-value store by preference key. Under a prefix, the first load also takes
+   * over the unprefixed values an older build wrote (each only if it has its key's type and no
+   * prefixed value exists), stores them under the prefix and removes the old keys, once.
+   */
+  private async readPlainValues(): Promise<Map<PrefKey, unknown>> {
+    const prefix = this.layout.keyPrefix;
+    const marker = this.storageKey(KEYS_MOVED_MARKER);
+    const keys = PREF_KEYS.map((key) => this.storageKey(key));
+    const moveOld = prefix !== '' && (await AsyncStorage.getItem(marker)) === null;
+    const pairs = await AsyncStorage.multiGet(moveOld ? [...keys, ...PREF_KEYS] : keys);
+    const texts = new Map(pairs);
+    const values = new Map<PrefKey, unknown>();
+    const moved: [string, string][] = [];
+    for (const key of PREF_KEYS) {
+      const value = parseStored(texts.get(this.storageKey(key)) ?? null);
+      if (value !== undefined) {
+        values.set(key, value);
+        continue;
+      }
+      if (!moveOld) continue;
+      const oldText = texts.get(key) ?? null;
+      const oldValue = parseStored(oldText);
+      if (oldText !== null && prefSchema[key].accepts(oldValue)) {
+        values.set(key, oldValue);
+        moved.push([this.storageKey(key), oldText]);
+      }
+    }
+    if (moveOld) {
+      // New keys and the marker first: should the removal fail, the marker still stops a second move.
+      await AsyncStorage.multiSet([...moved, [marker, 'true']]);
+      const takenOver = PREF_KEYS.filter((key) =>
+        moved.some(([storedKey]) => storedKey === this.storageKey(key)),
+      );
+      if (takenOver.length > 0) await AsyncStorage.multiRemove(takenOver);
+    }
+    return values;
+  }
+
+  /**
+   * The credential from the keystore. A value still in plain storage (an older build, or a move that
+   * failed) is moved there first and removed from plain storage only once the keystore holds it; if
+   * the keystore fails, the plain value serves this launch and the move is tried again next time.
+   */
+  private async readSecureValues(plain: Map<PrefKey, unknown>): Promise<void> {
+    const secure = this.layout.secureValues;
+    if (!secure) return;
+    for (const key of SECURE_PREF_KEYS) {
+      const plainValue = plain.get(key);
+      // A plain value of the wrong type was never the app's credential: it is not moved, only removed.
+      const plainText = prefSchema[key].accepts(plainValue) ? JSON.stringify(plainValue) : null;
+      const plainStored = plainValue !== undefined;
+      let secureText: string | null;
+      try {
+        secureText = await secure.getItem(key);
+      } catch (error) {
+        Logger.log(`Preferences: the keystore could not be read for "${key}": ${describe(error)}`);
+        continue;
+      }
+      const secureValue = parseStored(secureText);
+      if (secureValue !== undefined) {
+        if (!this.changedBeforeLoad.has(key)) this.values.set(key, secureValue);
+      } else if (plainText !== null) {
+        try {
+          await secure.setItem(key, plainText);
+        } catch (error) {
+          Logger.log(
+            `Preferences: "${key}" stays in plain storage until the keystore works: ${describe(error)}`,
+          );
+          continue;
+        }
+      } else if (plainStored) {
+        // Not the credential: the in-memory copy must not hold it either.
+        if (!this.changedBeforeLoad.has(key)) this.values.delete(key);
+      }
+      if (plainStored) await AsyncStorage.removeItem(this.storageKey(key));
+    }
+  }
 }
 
 /** A stored text that is no JSON (written by something else) counts as missing. */
-function parseStored(text: string): unknown {
+function parseStored(text: string | null): unknown {
+  if (text === null) return undefined;
   try {
     return JSON.parse(text) as unknown;
   } catch {

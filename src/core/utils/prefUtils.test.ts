@@ -1,13 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { secureStoreMock } from '../../../test/mocks/expoSecureStore';
 import { CountryModel } from '../../data/model/countryModel';
+import { prefStorage } from '../../platform/prefStorage';
+import { KEYS_MOVED_MARKER } from './prefStore';
 import { PrefUtils, userIdText } from './prefUtils';
 
 const storage = jest.mocked(AsyncStorage);
 
-/** What the platform holds under a key, decoded from its stored JSON text. */
+/** What the platform holds under a key (the credential in the keystore), decoded from its JSON text. */
 async function persisted(key: string): Promise<unknown> {
-  const text = await AsyncStorage.getItem(key);
+  const text = key === 'uid' ? (secureStoreMock.values.get(key) ?? null) : await AsyncStorage.getItem(key);
   return text === null ? null : JSON.parse(text);
 }
 
@@ -23,6 +26,7 @@ let logSpy: jest.SpyInstance;
 beforeEach(async () => {
   logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   await AsyncStorage.clear();
+  secureStoreMock.reset();
   jest.clearAllMocks();
   PrefUtils.resetForTests();
 });
@@ -188,12 +192,12 @@ describe('writing', () => {
     await PrefUtils.init();
     storage.setItem.mockRejectedValueOnce(new Error('disk full'));
     const prefs = new PrefUtils();
-    await expect(prefs.setUID('U-77')).resolves.toBeUndefined();
-    expect(logSpy).toHaveBeenCalledWith('Error: Preferences write "uid" was not saved: disk full');
-    expect(prefs.getUID()).toBe('U-77');
+    await expect(prefs.setUserEmail('a@x.test')).resolves.toBeUndefined();
+    expect(logSpy).toHaveBeenCalledWith('Error: Preferences write "user_email" was not saved: disk full');
+    expect(prefs.getUserEmail()).toBe('a@x.test');
     // Later writes are not held up by the failed one.
-    await prefs.setUID('U-78');
-    expect(await persisted('uid')).toBe('U-78');
+    await prefs.setUserEmail('b@x.test');
+    expect(await persisted('user_email')).toBe('b@x.test');
   });
 
   it('keeps a value written before loading finished instead of the older persisted one', async () => {
@@ -305,6 +309,7 @@ describe('clearPreferencesData', () => {
       'app_package_info',
       'is_biometric_support',
     ]);
+    expect([...secureStoreMock.values.keys()]).toEqual([]);
   });
 
   it('writes the defaults back for device facts that were never stored', async () => {
@@ -321,5 +326,154 @@ describe('clearPreferencesData', () => {
     await PrefUtils.init();
     await new PrefUtils().clearPreferencesData();
     expect(await AsyncStorage.getItem('web_device_id')).toBe('abc');
+  });
+});
+
+describe('the member credential in the keystore (Android)', () => {
+  type Failing = Partial<typeof secureStoreMock.failing>;
+  it.each<[string, string | null, string | null, Failing, string, string | null, string | null]>([
+    // name, plain "uid" before, keystore before, keystore failures, read, plain after, keystore after
+    ['an older build’s plain value is moved', '"U-1"', null, {}, 'U-1', null, '"U-1"'],
+    ['a moved value is read from the keystore', null, '"U-1"', {}, 'U-1', null, '"U-1"'],
+    ['a plain copy left by an interrupted move goes', '"U-old"', '"U-1"', {}, 'U-1', null, '"U-1"'],
+    [
+      'a keystore that refuses the move leaves the plain value for this launch',
+      '"U-1"',
+      null,
+      { set: new Error('keystore locked') },
+      'U-1',
+      '"U-1"',
+      null,
+    ],
+    [
+      'a keystore that cannot be read gives the default',
+      null,
+      '"U-1"',
+      { get: new Error('key invalidated') },
+      '',
+      null,
+      '"U-1"',
+    ],
+    ['a plain value of the wrong type is dropped, not moved', 'true', null, {}, '', null, null],
+    ['a fresh installation has none', null, null, {}, '', null, null],
+  ])('%s', async (_name, plainBefore, secureBefore, failing, read, plainAfter, secureAfter) => {
+    await AsyncStorage.setItem('is_user_login', 'true');
+    if (plainBefore !== null) await AsyncStorage.setItem('uid', plainBefore);
+    if (secureBefore !== null) secureStoreMock.values.set('uid', secureBefore);
+    Object.assign(secureStoreMock.failing, failing);
+    await PrefUtils.init();
+    const prefs = new PrefUtils();
+    expect(prefs.getUID()).toBe(read);
+    // The move signs nobody out.
+    expect(prefs.getIsUserLogin()).toBe(true);
+    expect(await AsyncStorage.getItem('uid')).toBe(plainAfter);
+    expect(secureStoreMock.values.get('uid') ?? null).toBe(secureAfter);
+  });
+
+  it('a move that failed is made on the next launch', async () => {
+    await AsyncStorage.setItem('uid', '"U-1"');
+    secureStoreMock.failing.set = new Error('keystore locked');
+    await PrefUtils.init();
+    secureStoreMock.failing.set = null;
+    expect((await relaunch()).getUID()).toBe('U-1');
+    expect(await AsyncStorage.getItem('uid')).toBeNull();
+    expect(secureStoreMock.values.get('uid')).toBe('"U-1"');
+  });
+
+  it('writes the credential only to the keystore, and sign-out removes it there', async () => {
+    await PrefUtils.init();
+    const prefs = new PrefUtils();
+    await prefs.setUserDetail({ UID: 'U-2', UserID: 2 });
+    expect(storage.setItem.mock.calls.map(([key]) => key)).toEqual(['user_id']);
+    expect(secureStoreMock.values.get('uid')).toBe('"U-2"');
+    await prefs.clearPreferencesData();
+    expect(secureStoreMock.values.has('uid')).toBe(false);
+    expect((await relaunch()).getUID()).toBe('');
+  });
+});
+
+describe('the browser’s key prefix', () => {
+  const browser = { keyPrefix: 'zentro.', secureValues: null };
+  const marker = `zentro.${KEYS_MOVED_MARKER}`;
+
+  async function startBrowser(): Promise<PrefUtils> {
+    PrefUtils.resetForTests(browser);
+    await PrefUtils.init();
+    return new PrefUtils();
+  }
+
+  afterEach(() => PrefUtils.resetForTests(prefStorage));
+
+  it.each<[string, [string, string][], (p: PrefUtils) => unknown, unknown, [string, string | null][]]>([
+    // name, storage before, read, value, storage after
+    [
+      'an older build’s unprefixed values are moved once, signed-in member included',
+      [
+        ['is_user_login', 'true'],
+        ['uid', '"U-1"'],
+        ['country_list', '"[]"'],
+      ],
+      (p) => [p.getIsUserLogin(), p.getUID()],
+      [true, 'U-1'],
+      [
+        ['zentro.is_user_login', 'true'],
+        ['zentro.uid', '"U-1"'],
+        ['is_user_login', null],
+        ['uid', null],
+        [marker, 'true'],
+      ],
+    ],
+    [
+      'an unprefixed value of the wrong type is the page’s and stays',
+      [['is_user_login', '"yes"']],
+      (p) => p.getIsUserLogin(),
+      false,
+      [
+        ['is_user_login', '"yes"'],
+        ['zentro.is_user_login', null],
+      ],
+    ],
+    [
+      'a prefixed value wins over an unprefixed one',
+      [
+        ['zentro.uid', '"U-new"'],
+        ['uid', '"U-old"'],
+      ],
+      (p) => p.getUID(),
+      'U-new',
+      [['zentro.uid', '"U-new"']],
+    ],
+    [
+      'after the move, the page’s unprefixed keys are never read',
+      [
+        [marker, 'true'],
+        ['uid', '"PAGE"'],
+        ['is_user_login', 'true'],
+      ],
+      (p) => [p.getUID(), p.getIsUserLogin()],
+      ['', false],
+      [
+        ['uid', '"PAGE"'],
+        ['zentro.uid', null],
+      ],
+    ],
+  ])('%s', async (_name, before, read, value, after) => {
+    await AsyncStorage.multiSet(before);
+    const prefs = await startBrowser();
+    expect(read(prefs)).toEqual(value);
+    for (const [key, text] of after) expect(await AsyncStorage.getItem(key)).toBe(text);
+  });
+
+  it('writes under the prefix, and sign-out keeps the marker so the page’s keys are not taken later', async () => {
+    const prefs = await startBrowser();
+    await prefs.setUID('U-3');
+    expect(await AsyncStorage.getItem('zentro.uid')).toBe('"U-3"');
+    expect(await AsyncStorage.getItem('uid')).toBeNull();
+    await prefs.clearPreferencesData();
+    // The framed page writes a key of the same name as a preference.
+    await AsyncStorage.setItem('is_user_login', 'true');
+    const next = await startBrowser();
+    expect(next.getIsUserLogin()).toBe(false);
+    expect(await AsyncStorage.getItem(marker)).toBe('true');
   });
 });

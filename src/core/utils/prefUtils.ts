@@ -1,8 +1,9 @@
 import { CountryModel } from '../../data/model/countryModel';
+import { prefStorage, type PrefStorageLayout } from '../../platform/prefStorage';
 import { PrefStore } from './prefStore';
 
 /** The one process-wide store; every PrefUtils value works on it. */
-let store = new PrefStore();
+let store = new PrefStore(prefStorage);
 
 /** The member record fields that sign-in stores. */
 export interface StoredUserDetail {
@@ -34,9 +35,12 @@ export class PrefUtils {
     console.log('Preferences store initialised');
   }
 
-  /** Forgets the in-memory copy so each test starts from an unloaded store. */
-  static resetForTests(): void {
-    store = new PrefStore();
+  /**
+   * Forgets the in-memory copy so each test starts from an unloaded store; a test of another
+   * platform's layout (the browser's key prefix) passes that layout.
+   */
+  static resetForTests(layout: PrefStorageLayout = prefStorage): void {
+    store = new PrefStore(layout);
   }
 
   getAppPackageInfo(): string {

@@ -25,6 +25,7 @@ import { RequestResetPasswordModel } from '../request/model/requestResetPassword
 import { RequestVerifyReferralCodeModel } from '../request/model/requestVerifyReferralCodeModel';
 import { RequestVerifyRegisterEmailModel } from '../request/model/requestVerifyRegisterEmailModel';
 import { backendCall, type BackendRequest, type BackendResponse } from './backendCall';
+import { LogMaskError, NOT_SHOWN } from './logMask';
 import { GENERIC_FAILURE_MESSAGE, TIMEOUT_MESSAGE } from './messages';
 
 // The device services are stood in for: connectivity and the device id are inputs of the sequence.
@@ -162,7 +163,7 @@ describe('the API log lines', () => {
   });
   const signedIn = new UserResultDetail({
     Result: user,
-    Message: `Welcome ${UID}`,
+    Message: 'Welcome',
     ActionId: 1,
     ErrorCode: 0,
   });
@@ -176,10 +177,10 @@ describe('the API log lines', () => {
       ['"username":"ann@x.test"', '"UserID":12345'],
     ],
     [
-      'login where the user name is the password',
-      new RequestLoginModel({ cid: 'c', uid: '', username: PASSWORD, password: PASSWORD }),
+      'login with a one-character password, which other text of the line contains',
+      new RequestLoginModel({ cid: 'c', uid: '', username: 'ann', password: '0' }),
       signedIn,
-      ['"uid":""'],
+      ['"uid":""', '"password":"***"', '"version_id":"7.0"', '"DeviceTypeID":"0"'],
     ],
     [
       'glogin',
@@ -218,7 +219,7 @@ describe('the API log lines', () => {
       }),
       new RegisterResultDetail({
         Result: NEW_TOKEN,
-        Message: `Code sent, ref ${NEW_TOKEN}`,
+        Message: 'Code sent',
         ActionId: 1,
         ErrorCode: 11,
       }),
@@ -227,7 +228,7 @@ describe('the API log lines', () => {
     [
       'verifyregisteremail',
       new RequestVerifyRegisterEmailModel({ cid: 'c', usertokenid: TOKEN, email: 'n@x.test', otp: OTP }),
-      new UserResultDetail({ Result: user, Message: `Code ${OTP} accepted for ${TOKEN}`, ...envelope }),
+      new UserResultDetail({ Result: user, Message: 'Code accepted', ...envelope }),
       ['"email":"n@x.test"'],
     ],
     [
@@ -275,7 +276,7 @@ describe('the API log lines', () => {
     [
       'gcmdevicereg',
       new RequestGcmDeviceRegModel({ cid: 'c', uid: UID, userid: '12345.0', regid: PUSH_TOKEN }),
-      new GcmDeviceRegResponseModel({ Message: `Registered ${PUSH_TOKEN}`, ...envelope }),
+      new GcmDeviceRegResponseModel({ Message: 'Registered', ...envelope }),
       ['"userid":"12345.0"'],
     ],
     [
@@ -294,5 +295,24 @@ describe('the API log lines', () => {
     for (const line of lines) for (const secret of SECRETS) expect(line).not.toContain(secret);
     // The lines still tell what happened.
     for (const fragment of kept) expect(lines.join('\n')).toContain(fragment);
+  });
+
+  it('logs a record that cannot be masked as "(not shown)", reports only the error kind, and goes on', async () => {
+    const broken = {
+      toJson(): unknown {
+        throw new SyntaxError(`cannot print ${PASSWORD}`);
+      },
+    };
+    const result = await backendCall({
+      buildRequest: (cid) => new RequestLoginModel({ cid, uid: UID, username: 'ann', password: PASSWORD }),
+      send: async () => broken,
+    });
+    expect(result).toEqual({ kind: 'answered', response: broken });
+    expect(loggedLines()[1]).toBe(`Error: API Response : ${NOT_SHOWN}`);
+    expect(recordError).toHaveBeenCalledTimes(1);
+    const [reported] = recordError.mock.calls[0] as [Error];
+    expect(reported).toBeInstanceOf(LogMaskError);
+    expect(reported.message).toBe('masking a log line failed (SyntaxError)');
+    expect(reported.stack ?? '').not.toContain(PASSWORD);
   });
 });

@@ -3,7 +3,7 @@ import { DeviceInfo } from '../../core/utils/deviceInfo';
 import { Logger } from '../../core/utils/logger';
 import type { ApiAction } from '../request/requestConstants';
 import type { RequestObject } from '../request/requestModel';
-import { LogMask } from './logMask';
+import { maskedOrNotShown, maskedRequestText, maskedResponseText } from './logMask';
 import { classifyRequestFailure } from './requestFailure';
 
 export const REQUEST_LOG_PREFIX = 'API Request : ';
@@ -35,7 +35,8 @@ export type BackendCallResult<Res> =
 
 /**
  * The sequence every backend call follows: connectivity check, loading, device id, request record,
- * the masked "API Request : " line, the call, the masked "API Response : " line. Nothing escapes it:
+ * the masked "API Request : " line, the call, the masked "API Response : " line (a record that cannot
+ * be masked is logged as "(not shown)" and the call goes on). Nothing escapes it:
  * every failure, from the connectivity probe to the decoding of the answer, comes back classified,
  * so a caller never stays in its loading state.
  */
@@ -46,10 +47,10 @@ export async function backendCall<Req extends BackendRequest, Res extends Backen
     if (!(await NetworkInfo.isConnected())) return { kind: 'offline' };
     call.onLoading?.();
     const request = call.buildRequest(await DeviceInfo.getDeviceId());
-    const mask = new LogMask();
-    Logger.log(REQUEST_LOG_PREFIX + mask.request(request));
+    Logger.log(REQUEST_LOG_PREFIX + maskedOrNotShown(() => maskedRequestText(request)));
     const response = await call.send(request);
-    Logger.log((call.responseLogPrefix ?? RESPONSE_LOG_PREFIX) + mask.response(request.action, response));
+    const responseText = maskedOrNotShown(() => maskedResponseText(request.action, response));
+    Logger.log((call.responseLogPrefix ?? RESPONSE_LOG_PREFIX) + responseText);
     return { kind: 'answered', response };
   } catch (error) {
     return { kind: 'failed', message: classifyRequestFailure(error), error };

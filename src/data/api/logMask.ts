@@ -1,9 +1,13 @@
 import { stringify } from 'lossless-json';
 
+import { CrashReporter } from '../../core/utils/crashReporter';
 import type { ApiAction } from '../request/requestConstants';
 
 /** What a masked value is printed as. */
 export const MASK = '***';
+
+/** What a log line holds instead of a record whose masking failed. */
+export const NOT_SHOWN = '(not shown)';
 
 /**
  * Members whose values never reach the console: passwords, one-time codes, verification and reset
@@ -35,59 +39,68 @@ function isLoggable(value: unknown): value is Loggable {
   );
 }
 
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  if (typeof value !== 'object' || value === null) return false;
+  const proto: unknown = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
 /**
- * Masks the secrets of one backend call in its two log lines. Values are masked by member name
- * wherever the member sits, and every secret value found is then also hidden wherever else it shows
- * up in the line (a "Message" that echoes a token, a user name that equals the password). Secrets
- * of the request stay known for the response line. Empty and null values are shown as they are:
- * they hide nothing and tell, for instance, that no identifier was stored.
+ * A copy of a record's JSON form with the value of every secret member replaced by the mask, found
+ * by the member's name wherever it sits. Values are never searched: whatever a secret holds (one
+ * character, 40,000, pattern characters, emoji), the rest of the document stays exactly as it was.
+ * Empty and null values are kept: they hide nothing and tell, for instance, that no identifier was
+ * stored. Values that are not plain objects or arrays (big integers, lossless numbers) pass as they are.
  */
-export class LogMask {
-  private readonly _secrets = new Set<string>();
-
-  /** The text form of a request object, masked. */
-  request(request: Loggable): string {
-    return this._line(this._masked(request.toJson(), false));
+export function maskedDocument(value: unknown, resultIsSecret = false): unknown {
+  if (isLoggable(value)) return maskedDocument(value.toJson());
+  if (Array.isArray(value)) return value.map((item: unknown) => maskedDocument(item));
+  if (!isPlainObject(value)) return value;
+  const copy: Record<string, unknown> = {};
+  for (const [key, member] of Object.entries(value)) {
+    const secret = SECRET_MEMBERS.has(key) || (resultIsSecret && key === 'Result');
+    copy[key] = secret ? maskedSecret(member) : maskedDocument(member);
   }
+  return copy;
+}
 
-  /** The text form of a response record, masked; `action` tells whether its "Result" is a token. */
-  response(action: ApiAction, response: Loggable): string {
-    return this._line(this._masked(response.toJson(), TOKEN_RESULT_ACTIONS.has(action)));
-  }
+function maskedSecret(member: unknown): unknown {
+  return member === null || member === undefined || member === '' ? member : MASK;
+}
 
-  private _masked(value: unknown, resultIsSecret: boolean): unknown {
-    if (isLoggable(value)) return this._masked(value.toJson(), false);
-    if (Array.isArray(value)) return value.map((item: unknown) => this._masked(item, false));
-    if (typeof value !== 'object' || value === null) return value;
-    const copy: Record<string, unknown> = {};
-    for (const [key, member] of Object.entries(value as Record<string, unknown>)) {
-      const secret = SECRET_MEMBERS.has(key) || (resultIsSecret && key === 'Result');
-      if (secret && typeof member === 'string' && member !== '') {
-        this._secrets.add(member);
-        copy[key] = MASK;
-      } else if (secret && typeof member !== 'string' && member !== null && member !== undefined) {
-        copy[key] = MASK;
-      } else {
-        copy[key] = this._masked(member, false);
-      }
-    }
-    return copy;
-  }
+/** The text form of a request object, masked. */
+export function maskedRequestText(request: Loggable): string {
+  return textOf(maskedDocument(request.toJson()));
+}
 
-  private _line(value: unknown): string {
-    const text = stringify(value) ?? String(value);
-    if (this._secrets.size === 0) return text;
-    // Each secret as it appears raw and as it appears inside a JSON string, longest first, in one
-    // pass so that a mask is never masked again.
-    const forms = new Set<string>();
-    for (const secret of this._secrets) {
-      forms.add(secret);
-      forms.add(JSON.stringify(secret).slice(1, -1));
-    }
-    const pattern = [...forms]
-      .sort((a, b) => b.length - a.length)
-      .map((form) => form.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'))
-      .join('|');
-    return text.replace(new RegExp(pattern, 'g'), MASK);
+/** The text form of a response record, masked; `action` tells whether its "Result" is a token. */
+export function maskedResponseText(action: ApiAction, response: Loggable): string {
+  return textOf(maskedDocument(response.toJson(), TOKEN_RESULT_ACTIONS.has(action)));
+}
+
+function textOf(document: unknown): string {
+  return stringify(document) ?? String(document);
+}
+
+/** The error a failed masking is reported as: its kind only, since the cause may quote the record. */
+export class LogMaskError extends Error {
+  override name = 'LogMaskError';
+}
+
+/**
+ * The masked text that `produce` builds, or the fixed text when it fails in any way. The failure is
+ * reported with the kind of error only (its class name): a message or stack could quote the record
+ * that was being masked.
+ */
+export function maskedOrNotShown(produce: () => string): string {
+  try {
+    return produce();
+  } catch (error) {
+    const kind = error instanceof Error ? error.name : typeof error;
+    CrashReporter.recordError(new LogMaskError(`masking a log line failed (${kind})`), {
+      fatal: false,
+      reason: 'masking a log line',
+    });
+    return NOT_SHOWN;
   }
 }

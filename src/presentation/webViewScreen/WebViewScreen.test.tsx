@@ -161,14 +161,16 @@ describe('offline and retry', () => {
 });
 
 describe('sign-out', () => {
-  it('a finished "/Logout-Success" page clears the view and returns to a new splash', async () => {
+  it('a finished "/Logout-Success" page clears the sites’ data, then returns to a new splash', async () => {
     await renderContainer();
     await fire('onLoad', { url: `${web}/Logout-Success` });
-    await act(() => new Promise((r) => setTimeout(r, 400)));
+    await act(() => new Promise((r) => setTimeout(r, 100)));
     expect(webViewMock.methods.clearCache).toHaveBeenCalledWith(true);
-    expect(webViewMock.methods.injectJavaScript).toHaveBeenCalledWith(
-      expect.stringContaining('localStorage.clear()'),
-    );
+    // The splash waits for the sweep of the web application's stored data.
+    expect(screen.getByTestId('storage-sweeper')).toBeTruthy();
+    expect(reset).not.toHaveBeenCalled();
+    await fire('onMessage', { data: JSON.stringify({ cleared: true, failures: [] }) });
+    await act(() => new Promise((r) => setTimeout(r, 0)));
     expect(reset).toHaveBeenCalledWith('/splash_screen');
   });
 

@@ -4,7 +4,6 @@ import { CrashReporter } from '../../core/utils/crashReporter';
 import { DeviceInfo } from '../../core/utils/deviceInfo';
 import { Logger } from '../../core/utils/logger';
 import { NavigatorService } from '../../core/utils/navigatorService';
-import { PREF_KEYS } from '../../core/utils/prefSchema';
 import { PrefUtils } from '../../core/utils/prefUtils';
 import { ToastMsg } from '../../core/utils/toastMsg';
 import { ApiRepository } from '../../data/api/apiRepository';
@@ -22,7 +21,6 @@ export function containerServices(): ContainerServices {
   return {
     prefs: new PrefUtils(),
     webAppUri: () => AppFlavourConstant.getAppWebViewUri(),
-    appStorageKeys: PREF_KEYS,
     getDeviceId: () => DeviceInfo.getDeviceId(),
     isConnected: () => NetworkInfo.isConnected(),
     log: (message) => Logger.log(message),

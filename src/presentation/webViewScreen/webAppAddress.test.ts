@@ -47,24 +47,31 @@ describe('isSignOutAddress', () => {
 });
 
 describe('maskMemberInAddress', () => {
-  it('hides the identifier in the query and anywhere else in the address', () => {
-    const logged = maskMemberInAddress(
-      `${WEB_APP}/member/U9Xq7?UID=U9Xq7&cid=dev&version_id=7.0&STID=0`,
-      'U9Xq7',
-    );
-    expect(logged).not.toContain('U9Xq7');
-    expect(logged).toBe(`${WEB_APP}/member/***?UID=***&cid=dev&version_id=7.0&STID=0`);
-  });
-
-  it('hides the percent-encoded form of an identifier with reserved characters', () => {
-    const uid = 'a&b c';
-    const address = buildWebAppAddress(WEB_APP, { uid, cid: 'dev', versionId: '7.0' });
-    const logged = maskMemberInAddress(`${address}&back=${encodeURIComponent(uid)}`, uid);
-    expect(logged).not.toContain(encodeURIComponent(uid));
-    expect(logged).toContain('UID=***&cid=dev');
-  });
-
-  it('masks a UID member even when the stored identifier is empty or another', () => {
-    expect(maskMemberInAddress(`${WEB_APP}?uid=SECRET&x=1`, '')).toBe(`${WEB_APP}?uid=***&x=1`);
+  // Found by the member's name only: an identifier that happens to equal other text ("7.0", "0")
+  // leaves that text as it was.
+  it.each([
+    [
+      'the identifier of the opened address',
+      `${WEB_APP}?UID=U9Xq7&cid=dev&version_id=7.0&STID=0`,
+      `${WEB_APP}?UID=***&cid=dev&version_id=7.0&STID=0`,
+    ],
+    [
+      'an identifier equal to other members of the query',
+      `${WEB_APP}?UID=7.0&cid=dev&version_id=7.0&STID=0`,
+      `${WEB_APP}?UID=***&cid=dev&version_id=7.0&STID=0`,
+    ],
+    [
+      'a percent-encoded identifier with reserved characters',
+      buildWebAppAddress(WEB_APP, { uid: 'a&b c', cid: 'dev', versionId: '7.0' }),
+      `${WEB_APP}?UID=***&cid=dev&version_id=7.0&STID=0`,
+    ],
+    [
+      'a member in lower case, before a fragment',
+      `${WEB_APP}/p?x=1&uid=SECRET#top`,
+      `${WEB_APP}/p?x=1&uid=***#top`,
+    ],
+    ['an address without the member', `${WEB_APP}/page/1?UIDX=1`, `${WEB_APP}/page/1?UIDX=1`],
+  ])('masks %s', (_name, url, logged) => {
+    expect(maskMemberInAddress(url)).toBe(logged);
   });
 });

@@ -43,15 +43,10 @@ const MEMBER_MASK = '***';
 
 /**
  * The member identifier opens the web application on its own, so it is a credential: page
- * addresses are logged with every "UID" query member, and any other place the identifier shows up
- * in (raw or percent-encoded), replaced by a mask.
+ * addresses are logged with the value of every "UID" query member (in any letter case) replaced by
+ * a mask. The member is found by its name, never by searching for the identifier's value, so the
+ * rest of the address stays exactly as it was.
  */
-export function maskMemberInAddress(url: string, uid: string): string {
-  let masked = url.replace(/([?&]UID=)[^&#]*/gi, `$1${MEMBER_MASK}`);
-  if (uid !== '') {
-    for (const form of new Set([uid, encodeURIComponent(uid)])) {
-      masked = masked.split(form).join(MEMBER_MASK);
-    }
-  }
-  return masked;
+export function maskMemberInAddress(url: string): string {
+  return url.replace(/([?&]UID=)[^&#]*/gi, `$1${MEMBER_MASK}`);
 }

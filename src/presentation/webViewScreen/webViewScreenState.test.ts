@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { PREF_KEYS } from '../../core/utils/prefSchema';
+import { secureStoreMock } from '../../../test/mocks/expoSecureStore';
 import { PrefUtils } from '../../core/utils/prefUtils';
 import type { WebViewHandle } from '../../platform/webView';
 import { WHATSAPP_NOT_INSTALLED, WebViewScreenState, type ContainerServices } from './webViewScreenState';
@@ -27,7 +27,6 @@ function harness(options: HarnessOptions = {}) {
   const services: ContainerServices = {
     prefs,
     webAppUri: () => WEB_APP,
-    appStorageKeys: PREF_KEYS,
     getDeviceId: options.deviceId ?? (async () => 'BP1A.250305'),
     isConnected: options.isConnected ?? (async () => (online.length > 1 ? online.shift()! : online[0]!)),
     log: (message) => effects.push(`log ${message}`),
@@ -52,8 +51,8 @@ function harness(options: HarnessOptions = {}) {
     canGoBack: false,
     goBack: () => effects.push('goBack'),
     loadUrl: (url) => effects.push(`loadUrl ${url}`),
-    clearCacheAndStorage: async (keys) => {
-      effects.push(`clear storage keeping ${keys.length} app keys`);
+    clearSiteData: async () => {
+      effects.push('clear site data');
     },
   };
   const state = new WebViewScreenState(services, null);
@@ -80,6 +79,7 @@ beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   PrefUtils.resetForTests();
   await AsyncStorage.clear();
+  secureStoreMock.reset();
   await PrefUtils.init();
 });
 
@@ -199,11 +199,7 @@ describe('sign-out', () => {
     const { state, effects } = harness();
     state.onPageFinished(`${WEB_APP}/Logout-Success`);
     await flush();
-    expect(effects).toEqual([
-      `log onPageFinished : ${WEB_APP}/Logout-Success`,
-      `clear storage keeping ${PREF_KEYS.length} app keys`,
-      'splash',
-    ]);
+    expect(effects).toEqual([`log onPageFinished : ${WEB_APP}/Logout-Success`, 'clear site data', 'splash']);
     const prefs = new PrefUtils();
     expect([prefs.getIsUserLogin(), prefs.getUID(), prefs.getUserID(), prefs.getUserEmail()]).toEqual([
       false,
@@ -214,6 +210,7 @@ describe('sign-out', () => {
     expect([prefs.getAppPackageInfo(), prefs.isBioMetricSupported()]).toEqual(['com.ztcorporate', true]);
     // And so on disk, for the next launch.
     expect(await AsyncStorage.getItem('uid')).toBeNull();
+    expect(secureStoreMock.values.has('uid')).toBe(false);
   });
 
   it('with quick sign-in: only the signed-in flag goes, the member stays for biometrics', async () => {
@@ -243,7 +240,7 @@ describe('sign-out', () => {
 
   it('still leaves for the splash when the web view cannot clear its storage', async () => {
     const { state, effects, webView } = harness();
-    webView.clearCacheAndStorage = async () => {
+    webView.clearSiteData = async () => {
       throw new Error('view gone');
     };
     state.onPageFinished(`${WEB_APP}/Logout-Success`);

@@ -17,8 +17,6 @@ export interface ContainerServices {
     clearPreferencesData(): Promise<void>;
   };
   webAppUri(): string;
-  /** The keys of the app's own stored values, which clearing the page's storage must keep. */
-  readonly appStorageKeys: readonly string[];
   getDeviceId(): Promise<string>;
   isConnected(): Promise<boolean>;
   /** One "Error: " diagnostics line. */
@@ -193,7 +191,7 @@ export class WebViewScreenState {
   // ---- page callbacks --------------------------------------------------------------------------
 
   onPageStarted = (url: string): void => {
-    this.services.log(`onPageStarted : ${maskMemberInAddress(url, this.uid)}`);
+    this.services.log(`onPageStarted : ${maskMemberInAddress(url)}`);
   };
 
   /** Progress 0 to 100: the bar shows until the page is past 99. */
@@ -218,7 +216,7 @@ export class WebViewScreenState {
     this.mainFrameLoadSucceeded = true;
     this.lastMainFrameLoadFailed = false;
     if (isSignOutAddress(url, this.services.webAppUri())) {
-      this.services.log(`onPageFinished : ${maskMemberInAddress(url, this.uid)}`);
+      this.services.log(`onPageFinished : ${maskMemberInAddress(url)}`);
       void this.signOut();
     }
   };
@@ -282,8 +280,9 @@ export class WebViewScreenState {
   private async signOut(): Promise<void> {
     if (this.signingOut) return;
     this.signingOut = true;
+    // Awaited: the next member's web application must find none of this member's site data.
     try {
-      await this.webView?.clearCacheAndStorage(this.services.appStorageKeys);
+      await this.webView?.clearSiteData();
     } catch (error) {
       this.services.reportError(error, 'clearing the web view storage at sign-out');
     }

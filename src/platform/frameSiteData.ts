@@ -1,0 +1,114 @@
+// Sign-out in the browser build: what pages of the app's own origin kept for the member. The web
+// application shares that origin with the app, so everything is cleared except the app's own
+// values (keys under the app's prefix). Pages of other origins the frame showed are out of the
+// app's reach in a browser: only their cookies on this host go (cookies are kept per host, not per
+// port or origin), through the server's Clear-Site-Data answer.
+
+/** Keys of the app's own stored values start with this; the page's keys never do. */
+export const APP_KEY_PREFIX = 'zentro.';
+
+/**
+ * The address, below the app's base path, that the server serving the app answers with
+ * `Clear-Site-Data: "cache", "cookies"`: the one way a page can have its HttpOnly cookies removed.
+ */
+export const CLEAR_SITE_DATA_PATH = '/clear-site-data';
+
+function clearPageKeys(area: Storage): void {
+  const doomed: string[] = [];
+  for (let i = 0; i < area.length; i++) {
+    const key = area.key(i);
+    if (key !== null && !key.startsWith(APP_KEY_PREFIX)) doomed.push(key);
+  }
+  for (const key of doomed) area.removeItem(key);
+}
+
+function requestDone(request: IDBOpenDBRequest): Promise<void> {
+  // "blocked" is only a notice: the deletion goes on once the last connection closes.
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve();
+    request.onerror = () => reject(request.error ?? new Error('IndexedDB deletion failed'));
+  });
+}
+
+async function deleteDatabases(win: Window): Promise<void> {
+  const factory = win.indexedDB;
+  if (!factory || typeof factory.databases !== 'function') return;
+  const databases = await factory.databases();
+  await Promise.all(
+    databases.flatMap(({ name }) => (name === undefined ? [] : [requestDone(factory.deleteDatabase(name))])),
+  );
+}
+
+async function deleteCaches(win: Window): Promise<void> {
+  if (!('caches' in win)) return;
+  const names = await win.caches.keys();
+  await Promise.all(names.map((name) => win.caches.delete(name)));
+}
+
+async function unregisterServiceWorkers(win: Window): Promise<void> {
+  const container = win.navigator.serviceWorker;
+  if (!container) return;
+  const registrations = await container.getRegistrations();
+  await Promise.all(registrations.map((registration) => registration.unregister()));
+}
+
+interface CookieStoreLike {
+  getAll(): Promise<{ name: string; domain?: string | null; path?: string | null }[]>;
+  delete(options: { name: string; domain?: string; path?: string }): Promise<void>;
+}
+
+/**
+ * Cookies and the HTTP cache of the origin, through the server's Clear-Site-Data answer; the browser
+ * has cleared them when the answer arrives. It is the only way to the HttpOnly cookies.
+ */
+async function clearThroughServer(win: Window, appBaseUrl: string): Promise<void> {
+  await win.fetch(`${win.location.origin}${appBaseUrl}${CLEAR_SITE_DATA_PATH}`, {
+    method: 'POST',
+    credentials: 'same-origin',
+    cache: 'no-store',
+  });
+}
+
+/**
+ * The cookies a script can see, deleted by the page itself: what is left when the server has no
+ * clearing address, the device is offline or the page is not a secure context.
+ */
+async function deleteVisibleCookies(win: Window): Promise<void> {
+  // The DOM typings leave out what Chromium gives (domain and path), which deleting needs.
+  const cookieStore = (win as unknown as { cookieStore?: CookieStoreLike }).cookieStore;
+  if (cookieStore) {
+    for (const { name, domain, path } of await cookieStore.getAll()) {
+      await cookieStore.delete({ name, domain: domain ?? undefined, path: path ?? '/' });
+    }
+    return;
+  }
+  for (const pair of win.document.cookie.split(';')) {
+    const name = pair.split('=')[0]?.trim();
+    if (name) win.document.cookie = `${name}=; expires=Thu, 01 Jan 1970 00:00:00 GMT; path=/`;
+  }
+}
+
+/**
+ * Clears the origin's site data for the next member. Every part is tried; when some fail, the
+ * promise rejects with all of them once the rest is done.
+ */
+export async function clearOriginSiteData(win: Window, appBaseUrl: string): Promise<void> {
+  const failures: unknown[] = [];
+  const parts: (() => void | Promise<void>)[] = [
+    () => clearPageKeys(win.localStorage),
+    () => clearPageKeys(win.sessionStorage),
+    () => deleteDatabases(win),
+    () => deleteCaches(win),
+    () => unregisterServiceWorkers(win),
+    () => clearThroughServer(win, appBaseUrl),
+    () => deleteVisibleCookies(win),
+  ];
+  for (const part of parts) {
+    try {
+      await part();
+    } catch (error) {
+      failures.push(error);
+    }
+  }
+  if (failures.length > 0) throw new AggregateError(failures, 'Some site data could not be cleared');
+}
