@@ -36,3 +36,12 @@ export function maskedJson(params: unknown): string {
   }
   return JSON.stringify(shown);
 }
+
+/** Longest console line the sandbox prints; a request can carry 64 KiB of text. */
+export const MAX_LINE_LENGTH = 4000;
+
+/** The line as printed: cut at MAX_LINE_LENGTH with a note of its full length. */
+export function cutLine(line: string): string {
+  if (line.length <= MAX_LINE_LENGTH) return line;
+  return `${line.slice(0, MAX_LINE_LENGTH)}… (cut, ${line.length} characters in all)`;
+}
