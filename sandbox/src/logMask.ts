@@ -40,8 +40,22 @@ export function maskedJson(params: unknown): string {
 /** Longest console line the sandbox prints; a request can carry 64 KiB of text. */
 export const MAX_LINE_LENGTH = 4000;
 
-/** The line as printed: cut at MAX_LINE_LENGTH with a note of its full length. */
-export function cutLine(line: string): string {
-  if (line.length <= MAX_LINE_LENGTH) return line;
-  return `${line.slice(0, MAX_LINE_LENGTH)}… (cut, ${line.length} characters in all)`;
+/**
+ * Characters a line must not carry as they are: control characters other than line break and tab,
+ * invisible format characters (a right-to-left override would turn the rest of a line around on
+ * the screen) and the line and paragraph separators.
+ */
+const UNPRINTABLE = /[\u0000-\u0008\u000b-\u001f\u007f-\u009f\p{Cf}\p{Zl}\p{Zp}]/gu;
+
+function escaped(ch: string): string {
+  let out = '';
+  for (let i = 0; i < ch.length; i += 1) out += `\\u${ch.charCodeAt(i).toString(16).padStart(4, '0')}`;
+  return out;
+}
+
+/** The line as printed: unprintable characters written as \uXXXX, cut at MAX_LINE_LENGTH with a note. */
+export function printableLine(line: string): string {
+  const shown = line.replace(UNPRINTABLE, escaped);
+  if (shown.length <= MAX_LINE_LENGTH) return shown;
+  return `${shown.slice(0, MAX_LINE_LENGTH)}… (cut, ${shown.length} characters in all)`;
 }

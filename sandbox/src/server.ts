@@ -12,7 +12,7 @@ import { admitCrossOrigin } from './http/crossOrigin';
 import { createEndpoint, ENDPOINT_PATH } from './http/endpoint';
 import { redirect, sendHtml, sendRaw } from './http/responses';
 import { serveWebExport, WEB_EXPORT_PREFIX } from './http/webExport';
-import { cutLine } from './logMask';
+import { printableLine } from './logMask';
 import { mailboxPage } from './pages/mailboxPage';
 import { avatarSvg, providerPage } from './pages/provider';
 import {
@@ -86,7 +86,7 @@ function requestUrl(req: IncomingMessage): URL | undefined {
 export async function startSandbox(options: SandboxOptions = {}): Promise<RunningSandbox> {
   const dev = options.dev ?? true;
   const write = options.log ?? ((line: string) => console.log(line));
-  const log = options.quiet ? () => undefined : (line: string) => write(`[sandbox] ${cutLine(line)}`);
+  const log = options.quiet ? () => undefined : (line: string) => write(`[sandbox] ${printableLine(line)}`);
   const state = await SandboxState.open({
     dbPath: options.dbPath ?? ':memory:',
     minVersion: options.minVersion,

@@ -358,9 +358,14 @@ describe('console log', () => {
     expect(log).toContain('"password":"***"');
   });
 
-  it('cuts a line at 4,000 characters and says how long it was', async () => {
-    await sandbox.call('register', registration('long@example.test', { displayname: 'L'.repeat(60_000) }));
+  it('writes control and invisible characters as escapes and cuts a line at 4,000 characters', async () => {
+    await sandbox.call(
+      'register',
+      registration('long@example.test', { displayname: `Ann\u202e\r${'L'.repeat(60_000)}` }),
+    );
     const line = sandbox.logLines.find((l) => l.includes('"username":"long@example.test"'))!;
+    expect(line).toContain('"displayname":"Ann\\u202e\\rLLL');
+    expect(line).not.toMatch(/[\u202e\r]/);
     expect(line.length).toBeLessThan(4100);
     expect(line).toMatch(/… \(cut, \d{5} characters in all\)$/);
   });
