@@ -4,11 +4,14 @@
 // application at /, the mailbox and the one endpoint on one origin.
 //
 //   PORT=9090 npm start         another port (default 8080)
+//   SANDBOX_MODE=production     the sandbox without its mailbox page and development controls
 //   SANDBOX_SKIP_BUILD=1        start without looking at the web export
 //   npm start -- --rebuild      build the web export even when it looks fresh
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+
+import { tsImport } from 'tsx/esm/api';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const webOut = path.join(root, 'dist', 'web');
@@ -59,6 +62,14 @@ function buildWebExport(reason) {
   return result.status === 0;
 }
 
+// Checked before the build, which takes a while: an unknown mode must not cost it first.
+const { readSandboxMode } = await tsImport('../sandbox/src/mode.ts', import.meta.url);
+const mode = readSandboxMode(process.env.SANDBOX_MODE);
+if (!mode.ok) {
+  console.error(mode.message);
+  process.exit(2);
+}
+
 let buildNote = '';
 if (process.env.SANDBOX_SKIP_BUILD === '1') {
   buildNote = 'The web export was not checked (SANDBOX_SKIP_BUILD=1).';
@@ -80,7 +91,7 @@ const child = spawn(process.execPath, ['--import', 'tsx', path.join('sandbox', '
     ...process.env,
     PORT: process.env.PORT || '8080',
     SANDBOX_WEB_ROOT: process.env.SANDBOX_WEB_ROOT || webOut,
-    SANDBOX_MODE: process.env.SANDBOX_MODE || 'development',
+    SANDBOX_MODE: mode.mode,
   },
 });
 

@@ -36,3 +36,26 @@ export function maskedJson(params: unknown): string {
   }
   return JSON.stringify(shown);
 }
+
+/** Longest console line the sandbox prints; a request can carry 64 KiB of text. */
+export const MAX_LINE_LENGTH = 4000;
+
+/**
+ * Characters a line must not carry as they are: control characters other than line break and tab,
+ * invisible format characters (a right-to-left override would turn the rest of a line around on
+ * the screen) and the line and paragraph separators.
+ */
+const UNPRINTABLE = /[\u0000-\u0008\u000b-\u001f\u007f-\u009f\p{Cf}\p{Zl}\p{Zp}]/gu;
+
+function escaped(ch: string): string {
+  let out = '';
+  for (let i = 0; i < ch.length; i += 1) out += `\\u${ch.charCodeAt(i).toString(16).padStart(4, '0')}`;
+  return out;
+}
+
+/** The line as printed: unprintable characters written as \uXXXX, cut at MAX_LINE_LENGTH with a note. */
+export function printableLine(line: string): string {
+  const shown = line.replace(UNPRINTABLE, escaped);
+  if (shown.length <= MAX_LINE_LENGTH) return shown;
+  return `${shown.slice(0, MAX_LINE_LENGTH)}… (cut, ${shown.length} characters in all)`;
+}

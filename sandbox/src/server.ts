@@ -2,6 +2,13 @@ import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { handleDevRequest } from './dev/controls';
+import {
+  capConnections,
+  DEFAULT_MAX_CONNECTIONS,
+  DEFAULT_REQUEST_TIMEOUT_MS,
+  requestTimeouts,
+} from './http/connectionLimits';
+import { admitCrossOrigin } from './http/crossOrigin';
 import { createEndpoint, ENDPOINT_PATH } from './http/endpoint';
 import { redirect, sendHtml, sendRaw } from './http/responses';
 import {
@@ -10,6 +17,7 @@ import {
   serveWebExport,
   WEB_EXPORT_PREFIX,
 } from './http/webExport';
+import { printableLine } from './logMask';
 import { mailboxPage } from './pages/mailboxPage';
 import { avatarSvg, providerPage } from './pages/provider';
 import {
@@ -34,7 +42,7 @@ export interface SandboxOptions {
   dbPath?: string;
   /** Folder of the app's web export, served under /app/. */
   webRoot?: string;
-  /** Development controls under /dev/ (faults, reset, push, mailbox JSON). Default on. */
+  /** Development mode: the mailbox page and the controls under /dev/ (faults, reset, push, JSON views). Default on. */
   dev?: boolean;
   /** No console lines at all (tests). */
   quiet?: boolean;
@@ -46,6 +54,10 @@ export interface SandboxOptions {
   codeTtlMs?: number;
   /** The clock (milliseconds since 1970); tests pass their own. */
   now?: () => number;
+  /** A request that has not arrived in full (headers and body) after this long is closed. Default 30 s. */
+  requestTimeoutMs?: number;
+  /** Open connections served at once; one more is answered with 503. Default 200. */
+  maxConnections?: number;
 }
 
 export interface RunningSandbox {
@@ -63,18 +75,23 @@ function originFrom(req: IncomingMessage, fallback: string): string {
   return host && SAFE_HOST.test(host) ? `http://${host}` : fallback;
 }
 
-const CORS_HEADERS = {
-  'access-control-allow-origin': '*',
-  'access-control-allow-methods': 'GET, POST, DELETE, OPTIONS',
-  'access-control-allow-headers': 'content-type',
-  'access-control-max-age': '600',
-};
+/** The request's address, or undefined for a target that is not a path ("*", "http://host/..."). */
+function requestUrl(req: IncomingMessage): URL | undefined {
+  const target = req.url ?? '/';
+  if (!target.startsWith('/')) return undefined;
+  try {
+    // Joined, not resolved: a path such as "//MobileWS/PostRequest" must stay a path, not a host.
+    return new URL(`http://sandbox.invalid${target}`);
+  } catch {
+    return undefined;
+  }
+}
 
 /** Starts the sandbox: the endpoint, the web application, the mailbox, provider pages and /app/. */
 export async function startSandbox(options: SandboxOptions = {}): Promise<RunningSandbox> {
   const dev = options.dev ?? true;
   const write = options.log ?? ((line: string) => console.log(line));
-  const log = options.quiet ? () => undefined : (line: string) => write(`[sandbox] ${line}`);
+  const log = options.quiet ? () => undefined : (line: string) => write(`[sandbox] ${printableLine(line)}`);
   const state = await SandboxState.open({
     dbPath: options.dbPath ?? ':memory:',
     minVersion: options.minVersion,
@@ -116,7 +133,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     if ((SIGN_OUT_PATHS as readonly string[]).includes(pathname)) {
       return (res) => sendHtml(res, 200, signedOutPage());
     }
-    if (pathname === '/mailbox') {
+    if (dev && pathname === '/mailbox') {
       const to = url.searchParams.get('to') || null;
       return (res) => sendHtml(res, 200, mailboxPage(state.mailbox.list(to ?? undefined), to));
     }
@@ -133,14 +150,18 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   }
 
   async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    // Joined, not resolved: a path such as "//MobileWS/PostRequest" must stay a path, not a host.
-    const url = new URL(`http://sandbox.invalid${req.url ?? '/'}`);
-    const { pathname } = url;
-    if (dev) for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value);
-    if (dev && req.method === 'OPTIONS') {
-      res.writeHead(204).end();
+    if (isRefusedConnection(req.socket)) {
+      req.resume();
       return;
     }
+    const ownOrigins = [originFrom(req, fallbackOrigin), fallbackOrigin].map((o) => o.toLowerCase());
+    if (!admitCrossOrigin(req, res, ownOrigins, log)) return;
+    const url = requestUrl(req);
+    if (!url) {
+      req.resume();
+      return sendRaw(res, 400, 'text/plain; charset=utf-8', 'The address is not valid\n');
+    }
+    const { pathname } = url;
     if (pathname === ENDPOINT_PATH) return endpoint(req, res);
     if (pathname === CLEAR_SITE_DATA_PATH) return answerClearSiteData(req, res);
     if (dev && (pathname === '/dev' || pathname.startsWith('/dev/'))) {
@@ -181,16 +202,17 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     );
   }
 
-  const server = http.createServer((req, res) => {
-    route(req, res).catch((error: unknown) => {
-      log(`request failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
-      if (!res.headersSent) sendRaw(res, 500, 'text/plain; charset=utf-8', 'Internal server error\n');
-      else res.destroy();
-    });
-  });
-  // Lets a client's own time limit, not ours, decide how long a hanging answer lasts.
-  server.requestTimeout = 0;
-  server.headersTimeout = 60_000;
+  const server = http.createServer(
+    requestTimeouts(options.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS),
+    (req, res) => {
+      route(req, res).catch((error: unknown) => {
+        log(`request failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+        if (!res.headersSent) sendRaw(res, 500, 'text/plain; charset=utf-8', 'Internal server error\n');
+        else res.destroy();
+      });
+    },
+  );
+  const isRefusedConnection = capConnections(server, options.maxConnections ?? DEFAULT_MAX_CONNECTIONS, log);
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);

@@ -1,6 +1,7 @@
 import type { ActionContext, SandboxSettings } from './actions/context';
 import { FaultRegistry } from './dev/faults';
 import { PushHub } from './dev/pushHub';
+import { codeTtlProblem, minVersionProblem } from './settingRules';
 import { AccountStore } from './store/accounts';
 import { clearDatabase, openDatabase, type Db } from './store/database';
 import { Mailbox } from './store/mailbox';
@@ -37,6 +38,11 @@ export class SandboxState {
   private constructor(options: StateOptions) {
     this.baseNow = options.now ?? Date.now;
     const now = () => this.now();
+    // Checked here too, so a caller that starts a sandbox in code gets the same refusal as the controls.
+    const problem =
+      (options.minVersion !== undefined ? minVersionProblem(options.minVersion, 'minVersion') : undefined) ??
+      (options.codeTtlMs !== undefined ? codeTtlProblem(options.codeTtlMs, 'codeTtlMs') : undefined);
+    if (problem) throw new RangeError(problem);
     this.initialSettings = {
       minVersion: options.minVersion ?? DEFAULT_MIN_VERSION,
       codeTtlMs: options.codeTtlMs ?? DEFAULT_CODE_TTL_MS,
@@ -60,6 +66,12 @@ export class SandboxState {
     return this.baseNow() + this.clockOffsetMs;
   }
 
+  /** How far the development controls have moved the clock ahead. */
+  clockOffset(): number {
+    return this.clockOffsetMs;
+  }
+
+  /** Moves the clock on; the caller has checked `ms` against the clock's range. */
   advanceClock(ms: number): void {
     this.clockOffsetMs += ms;
   }

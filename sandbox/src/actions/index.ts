@@ -1,6 +1,8 @@
-import type { ActionName } from '../protocol/actions';
+import type { ActionName, ActionParams } from '../protocol/actions';
+import type { Outcome } from '../protocol/envelope';
 import { checkappversion, countrylist } from './catalogue';
-import type { ActionHandler } from './context';
+import type { ActionContext, ActionHandler } from './context';
+import { unusableNameOutcome } from './nameRules';
 import { forgotpassword, resetpassword } from './passwordReset';
 import { gcmdevicereg } from './pushRegistration';
 import { verifyreferralcode } from './referral';
@@ -21,3 +23,14 @@ export const ACTION_HANDLERS: Record<ActionName, ActionHandler> = {
   checkappversion,
   gcmdevicereg,
 };
+
+/** Runs an action whose request passed the protocol check: names with unusable characters first. */
+export function runAction(
+  action: ActionName,
+  params: ActionParams,
+  context: ActionContext,
+): Promise<Outcome> {
+  const refusal = unusableNameOutcome(action, params);
+  if (refusal) return Promise.resolve(refusal);
+  return ACTION_HANDLERS[action](params, context);
+}

@@ -110,15 +110,85 @@ describe.each([
     expect(external.json.Result).toMatchObject({ UID: password.json.Result.UID, DisplayName: 'Demo Member' });
   });
 
-  it('activates a pending registration of the same address', async () => {
-    await sandbox.call('register', registration('waiting@example.test'));
-    const external = await sandbox.call(action, identity({ username: 'w-1', email: 'waiting@example.test' }));
-    expect(external.json.ErrorCode).toBe(0);
-    const password = await sandbox.call('login', {
-      username: 'waiting@example.test',
-      password: 'Secret#123',
+  describe('for the address of a registration that was never verified', () => {
+    it('signs the provider member in and the password typed at registration no longer works', async () => {
+      await sandbox.call(
+        'register',
+        registration('victim@example.test', { password: 'Attacker#1', displayname: 'Not The Owner' }),
+      );
+      const external = await sandbox.call(
+        action,
+        identity({ username: 'owner-1', email: 'victim@example.test', displayname: 'Real Owner' }),
+      );
+      expect(external.json.ErrorCode).toBe(0);
+      expect(external.json.Result).toMatchObject({ DisplayName: 'Real Owner', CountryName: '' });
+      const password = await sandbox.call('login', {
+        username: 'victim@example.test',
+        password: 'Attacker#1',
+      });
+      expect(password.json).toMatchObject({ ErrorCode: 2, Result: null });
+      const again = await sandbox.call(
+        action,
+        identity({ username: 'owner-1', email: 'victim@example.test' }),
+      );
+      expect(again.json.Result.UID).toBe(external.json.Result.UID);
     });
-    expect(password.json.ErrorCode).toBe(0);
+
+    it('ends the code that was mailed for the registration, so it cannot sign anyone in', async () => {
+      const registered = await sandbox.call('register', registration('coded@example.test'));
+      const [mail] = await sandbox.mails('coded@example.test');
+      await sandbox.call(action, identity({ username: 'coded-1', email: 'coded@example.test' }));
+      const verified = await sandbox.call('verifyregisteremail', {
+        usertokenid: registered.json.Result,
+        email: 'coded@example.test',
+        otp: mail!.code,
+      });
+      expect(verified.json).toMatchObject({ ErrorCode: 5, Result: null });
+      const resent = await sandbox.call('resendregisterverifyemail', {
+        usertokenid: registered.json.Result,
+        email: 'coded@example.test',
+      });
+      expect(resent.json.ErrorCode).toBe(5);
+    });
+
+    it('ends the activation link that was mailed for it', async () => {
+      await sandbox.call('register', registration('linked@link.test'));
+      const [mail] = await sandbox.mails('linked@link.test');
+      await sandbox.call(action, identity({ username: 'linked-1', email: 'linked@link.test' }));
+      const page = await sandbox.get(new URL(mail!.link).pathname + new URL(mail!.link).search);
+      expect(page.status).toBe(400);
+      expect(page.text).toContain('not valid');
+    });
+
+    it('lets the owner choose a password of their own afterwards', async () => {
+      await sandbox.call('register', registration('owner@example.test', { password: 'Attacker#1' }));
+      await sandbox.call(action, identity({ username: 'owner-2', email: 'owner@example.test' }));
+      const asked = await sandbox.call('forgotpassword', { email: 'owner@example.test' });
+      const [mail] = await sandbox.mails('owner@example.test');
+      expect(mail!.kind).toBe('reset');
+      await sandbox.call('resetpassword', {
+        usertokenid: asked.json.Result,
+        email: 'owner@example.test',
+        otp: mail!.code,
+        password: 'Owner#2',
+      });
+      expect(
+        (await sandbox.call('login', { username: 'owner@example.test', password: 'Owner#2' })).json.ErrorCode,
+      ).toBe(0);
+    });
+
+    it('refuses an unknown referral code and leaves the registration as it was', async () => {
+      await sandbox.call('register', registration('ref.pending@example.test'));
+      const answer = await sandbox.call(
+        action,
+        identity({ username: 'r-1', email: 'ref.pending@example.test', referralcode: 'NOPE123' }),
+      );
+      expect(answer.json.ErrorCode).toBe(3);
+      const [account] = (await sandbox.dev('GET', '/dev/accounts.json')).json.filter(
+        (a: { email: string }) => a.email === 'ref.pending@example.test',
+      );
+      expect(account).toMatchObject({ status: 'pending', provider: 'password' });
+    });
   });
 
   it('finds the account by the provider id when the e-mail address is not given', async () => {

@@ -37,30 +37,46 @@ function isUniqueViolation(error: unknown): boolean {
   return error instanceof Error && 'code' in error && String(error.code).startsWith('SQLITE_CONSTRAINT');
 }
 
+/** The display name of a new provider account: the provider's, or a stand-in when it gave none. */
+function displayNameOf(identity: ProviderIdentity): string {
+  const fallback = identity.email
+    ? identity.email.split('@')[0]!
+    : `${PROVIDER_NAMES[identity.provider]} member`;
+  return identity.displayName.trim() || fallback;
+}
+
 /**
  * Finds the member by the provider's account id, then by e-mail address (linking the provider to
- * that account; the provider has confirmed the address, so a pending account becomes active), and
- * otherwise creates an active account.
+ * that account), and otherwise creates an active account. A registration of that address that was
+ * never verified is taken over as a new account: the person who typed its password never proved
+ * the address, so that password must not open the account afterwards (nor the code or link that
+ * was mailed for it).
  */
 function findOrCreate(identity: ProviderIdentity, context: ActionContext): Account | Outcome {
-  const { accounts } = context;
+  const { accounts, codes } = context;
   const byId = identity.id ? accounts.byProviderId(identity.provider, identity.id) : undefined;
   if (byId) return byId;
   const byEmail = identity.email ? accounts.byEmail(identity.email) : undefined;
-  if (byEmail) {
+  if (byEmail?.status === 'active') {
     if (identity.id) accounts.linkProvider(byEmail.userId, identity.provider, identity.id, identity.photoUrl);
-    if (byEmail.status !== 'active') accounts.activate(byEmail.userId);
     return accounts.byId(byEmail.userId)!;
   }
   if (identity.referralCode && !accounts.isKnownReferralCode(identity.referralCode)) {
     return failure(ErrorCode.notFound, UNKNOWN_REFERRAL);
   }
-  const fallbackName = identity.email
-    ? identity.email.split('@')[0]!
-    : `${PROVIDER_NAMES[identity.provider]} member`;
+  if (byEmail) {
+    codes.discardUnused(byEmail.userId);
+    return accounts.adoptPendingRegistration(byEmail.userId, {
+      provider: identity.provider,
+      providerId: identity.id || null,
+      displayName: displayNameOf(identity),
+      photoUrl: identity.photoUrl,
+      referredBy: identity.referralCode || null,
+    });
+  }
   return accounts.create({
     email: identity.email || null,
-    displayName: identity.displayName.trim() || fallbackName,
+    displayName: displayNameOf(identity),
     photoUrl: identity.photoUrl,
     status: 'active',
     provider: identity.provider,

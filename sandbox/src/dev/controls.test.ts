@@ -1,4 +1,5 @@
 import { openSandbox, registration, type TestSandbox } from '../../test/sandboxClient';
+import { DEV_ROUTES } from './controls';
 
 /** Reads Server-Sent Events from a stream and hands over each "message" event's data. */
 async function openPushStream(url: string, token: string) {
@@ -97,15 +98,51 @@ describe('development controls', () => {
     expect(answer.json.Message).toContain('expired');
   });
 
-  it.each([
-    ['/dev/settings', { minVersion: 'seven' }],
-    ['/dev/settings', { codeTtlMs: 5 }],
-    ['/dev/settings', { other: 1 }],
-    ['/dev/clock', { advanceMs: -5 }],
-    ['/dev/push', { data: { n: 1 } }],
-    ['/dev/push', { title: 5 }],
-  ])('refuses a bad body on %s', async (path, body) => {
-    expect((await sandbox.dev('POST', path, body)).status).toBe(400);
+  it.each<[string, Record<string, unknown>, string]>([
+    ['/dev/settings', { minVersion: 'seven' }, '"minVersion" must be a version such as "7.0"'],
+    ['/dev/settings', { minVersion: '7..0' }, '"minVersion" must be a version'],
+    ['/dev/settings', { minVersion: '7.0.0.0.1' }, '"minVersion" must be a version'],
+    ['/dev/settings', { minVersion: '123456.0' }, '"minVersion" must be a version'],
+    ['/dev/settings', { minVersion: 7 }, '"minVersion" must be a version'],
+    ['/dev/settings', { codeTtlMs: 5 }, '"codeTtlMs" must be a whole number of milliseconds from 1000'],
+    ['/dev/settings', { codeTtlMs: 31 * 24 * 3600_000 }, '(30 days)'],
+    ['/dev/settings', { codeTtlMs: 1e300 }, '"codeTtlMs" must be'],
+    ['/dev/settings', { codeTtlMs: 1500.5 }, '"codeTtlMs" must be'],
+    ['/dev/settings', { other: 1 }, 'Unknown member(s): other'],
+    ['/dev/clock', { advanceMs: -5 }, '"advanceMs" must be a whole number'],
+    ['/dev/clock', { advanceMs: 1e300 }, 'at most ten years ahead'],
+    ['/dev/clock', { advanceMs: 11 * 365 * 24 * 3600_000 }, 'at most ten years ahead'],
+    ['/dev/clock', { advanceMs: '60000' }, '"advanceMs" must be a whole number'],
+    ['/dev/clock', { advanceMs: 1000, by: 'hand' }, 'Unknown member(s): by'],
+    ['/dev/faults', { action: 'login', kind: 'latency', latencyMs: 600_001 }, '"latencyMs" must be'],
+    ['/dev/faults', { action: 'login', kind: 'latency', latencyMs: -1 }, '"latencyMs" must be'],
+    ['/dev/faults', { action: 'login', kind: 'drop', count: 0 }, '"count" must be'],
+    ['/dev/push', { data: { n: 1 } }, '"data.n" must be a string'],
+    ['/dev/push', { title: 5 }, 'must be strings'],
+  ])('refuses %j on %s with a clear answer', async (path, body, message) => {
+    const answer = await sandbox.dev('POST', path, body);
+    expect(answer.status).toBe(400);
+    expect(answer.json.error).toContain(message);
+  });
+
+  it('keeps every page answering after refused and extreme values', async () => {
+    await sandbox.dev('POST', '/dev/clock', { advanceMs: 1e300 });
+    await sandbox.dev('POST', '/dev/settings', { codeTtlMs: 1e300 });
+    // The extremes that are allowed: the clock ten years ahead, the longest code lifetime.
+    expect((await sandbox.dev('POST', '/dev/clock', { advanceMs: 3653 * 24 * 3600_000 })).status).toBe(200);
+    expect((await sandbox.dev('POST', '/dev/clock', { advanceMs: 1 })).status).toBe(400);
+    expect((await sandbox.dev('POST', '/dev/settings', { codeTtlMs: 30 * 24 * 3600_000 })).status).toBe(200);
+    await sandbox.call('register', registration('future@example.test'));
+    await sandbox.call('forgotpassword', { email: 'demo@zentro.test' });
+    for (const path of ['/mailbox', '/dev/mailbox.json', '/dev/settings', '/dev/accounts.json', '/']) {
+      expect([path, (await sandbox.get(path)).status]).toEqual([path, 200]);
+    }
+    const [mail] = await sandbox.mails('future@example.test');
+    expect(new Date(mail!.sentAt).getUTCFullYear()).toBeGreaterThanOrEqual(new Date().getUTCFullYear() + 9);
+    expect(mail!.text).toContain('43200 minutes');
+    // Reset brings the clock back: it may be moved on again.
+    await sandbox.dev('POST', '/dev/reset');
+    expect((await sandbox.dev('POST', '/dev/clock', { advanceMs: 60_000 })).status).toBe(200);
   });
 
   it('answers unknown controls with 404 and a wrong method with 405', async () => {
@@ -178,15 +215,20 @@ describe('development controls', () => {
 });
 
 describe('production mode', () => {
-  it('offers no development controls but still serves the endpoint and the mailbox', async () => {
+  it('offers neither the mailbox page nor any development control, and still serves the rest', async () => {
     const sandbox = await openSandbox({ dev: false });
     try {
-      for (const path of ['/dev/', '/dev/mailbox.json', '/dev/faults']) {
-        expect((await sandbox.get(path)).status).toBe(404);
+      const controls = DEV_ROUTES.map((line) => line.split(/\s+/)).map(([method, path]) => ({
+        method: method!,
+        path: path!.replace(/\[.*$/, '').replace('<token>', 'abc'),
+      }));
+      for (const { method, path } of [...controls, { method: 'GET', path: '/mailbox' }]) {
+        const answer = await sandbox.dev(method, path, method === 'POST' ? {} : undefined);
+        expect([method, path, answer.status]).toEqual([method, path, 404]);
       }
-      expect((await sandbox.dev('POST', '/dev/reset')).status).toBe(404);
       expect((await sandbox.call('countrylist')).json.ErrorCode).toBe(0);
-      expect((await sandbox.get('/mailbox')).status).toBe(200);
+      expect((await sandbox.get('/')).status).toBe(200);
+      expect((await sandbox.get('/activate?token=nothing')).text).toContain('not valid');
     } finally {
       await sandbox.close();
     }

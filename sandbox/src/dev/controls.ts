@@ -4,6 +4,7 @@ import { compareVersions } from '../actions/catalogue';
 import { readJson } from '../http/body';
 import { sendJson } from '../http/responses';
 import { isActionName } from '../protocol/actions';
+import { clockAdvanceProblem, codeTtlProblem, minVersionProblem } from '../settingRules';
 import type { SandboxState } from '../state';
 import { ANY_ACTION, parseFaultRequest, type FaultTarget } from './faults';
 import { parsePushRequest } from './pushHub';
@@ -33,6 +34,10 @@ const NO_BODY = Symbol('no body');
 /** The JSON body, or NO_BODY once the refusal has been answered. */
 async function jsonBody(req: IncomingMessage, reply: Reply): Promise<unknown> {
   const read = await readJson(req, DEV_BODY_LIMIT);
+  if (read.kind === 'ok' && read.duplicates.length) {
+    reply(400, { error: read.duplicates.join('; ') });
+    return NO_BODY;
+  }
   if (read.kind === 'ok') return read.value;
   if (read.kind === 'error') reply(read.status, { error: read.message });
   return NO_BODY;
@@ -61,17 +66,12 @@ async function changeSettings(state: SandboxState, body: unknown, reply: Reply):
   const { minVersion, codeTtlMs, ...rest } = body;
   if (Object.keys(rest).length)
     return reply(400, { error: `Unknown member(s): ${Object.keys(rest).join(', ')}` });
-  if (minVersion !== undefined && (typeof minVersion !== 'string' || !/^\d+(\.\d+)*$/.test(minVersion))) {
-    return reply(400, { error: '"minVersion" must be a version such as "7.0"' });
-  }
-  if (
-    codeTtlMs !== undefined &&
-    (typeof codeTtlMs !== 'number' || !Number.isInteger(codeTtlMs) || codeTtlMs < 1000)
-  ) {
-    return reply(400, { error: '"codeTtlMs" must be a whole number of milliseconds, at least 1000' });
-  }
-  if (minVersion !== undefined) state.settings.minVersion = minVersion;
-  if (codeTtlMs !== undefined) state.settings.codeTtlMs = codeTtlMs;
+  const problem =
+    (minVersion !== undefined ? minVersionProblem(minVersion) : undefined) ??
+    (codeTtlMs !== undefined ? codeTtlProblem(codeTtlMs) : undefined);
+  if (problem) return reply(400, { error: problem });
+  if (minVersion !== undefined) state.settings.minVersion = minVersion as string;
+  if (codeTtlMs !== undefined) state.settings.codeTtlMs = codeTtlMs as number;
   reply(200, { ok: true, settings: settingsView(state) });
 }
 
@@ -161,11 +161,13 @@ export async function handleDevRequest(
     case 'POST /dev/clock': {
       const body = await jsonBody(req, reply);
       if (body === NO_BODY) return;
-      const advanceMs = isObject(body) ? body.advanceMs : undefined;
-      if (typeof advanceMs !== 'number' || !Number.isInteger(advanceMs) || advanceMs < 0) {
-        return reply(400, { error: 'Send {"advanceMs": n} with a whole number of milliseconds' });
-      }
-      state.advanceClock(advanceMs);
+      if (!isObject(body)) return reply(400, { error: 'Send a JSON object {"advanceMs": n}' });
+      const { advanceMs, ...rest } = body;
+      if (Object.keys(rest).length)
+        return reply(400, { error: `Unknown member(s): ${Object.keys(rest).join(', ')}` });
+      const problem = clockAdvanceProblem(advanceMs, state.clockOffset());
+      if (problem) return reply(400, { error: problem });
+      state.advanceClock(advanceMs as number);
       return reply(200, { ok: true, now: new Date(state.now()).toISOString() });
     }
     default: {

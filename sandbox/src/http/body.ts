@@ -1,5 +1,7 @@
 import type { IncomingMessage } from 'node:http';
 
+import { duplicateMembers } from './duplicateMembers';
+
 export type BodyRead =
   | { kind: 'ok'; text: string }
   | { kind: 'tooLarge' }
@@ -55,7 +57,8 @@ export function mediaType(req: IncomingMessage): string {
 }
 
 export type JsonRead =
-  | { kind: 'ok'; value: unknown }
+  /** `duplicates` names every member that occurs twice in one object (JSON.parse kept the last). */
+  | { kind: 'ok'; value: unknown; duplicates: string[] }
   | { kind: 'error'; status: number; message: string }
   | { kind: 'aborted' };
 
@@ -71,8 +74,9 @@ export async function readJson(req: IncomingMessage, limit: number): Promise<Jso
     return { kind: 'error', status: 413, message: `The request body is larger than ${limit} bytes` };
   }
   if (body.kind === 'notUtf8') return { kind: 'error', status: 400, message: 'The body is not valid UTF-8' };
+  let value: unknown;
   try {
-    return { kind: 'ok', value: JSON.parse(body.text) };
+    value = JSON.parse(body.text);
   } catch (error) {
     // Only the position: the parser's own message may quote the body, which can hold a password.
     const position = /position (\d+)/.exec(error instanceof Error ? error.message : '')?.[1];
@@ -82,4 +86,5 @@ export async function readJson(req: IncomingMessage, limit: number): Promise<Jso
       message: `The body is not valid JSON${position ? ` (error at position ${position})` : ''}`,
     };
   }
+  return { kind: 'ok', value, duplicates: duplicateMembers(body.text) };
 }

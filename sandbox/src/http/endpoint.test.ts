@@ -1,4 +1,4 @@
-import { MEMBERS, openSandbox, params, type TestSandbox } from '../../test/sandboxClient';
+import { MEMBERS, openSandbox, params, registration, type TestSandbox } from '../../test/sandboxClient';
 
 let sandbox: TestSandbox;
 beforeAll(async () => {
@@ -159,18 +159,125 @@ describe('HTTP-level refusals', () => {
     await response.text();
   });
 
-  it('answers a browser preflight in development mode', async () => {
-    const response = await fetch(`${sandbox.url}/MobileWS/PostRequest`, { method: 'OPTIONS' });
-    expect(response.status).toBe(204);
-    expect(response.headers.get('access-control-allow-headers')).toContain('content-type');
-  });
-
   it('does not serve the endpoint under another spelling of its path', async () => {
     const answer = await sandbox.raw({
       path: '//MobileWS/PostRequest',
       body: JSON.stringify({ Params: params('countrylist') }),
     });
     expect(answer.status).toBe(404);
+  });
+});
+
+/** The JSON text of a well-formed request with `extra` (raw JSON members) added at the end of "Params". */
+function withExtraMembers(action: string, values: Record<string, string>, extra: string): string {
+  const text = JSON.stringify({ Params: params(action, values) });
+  return `${text.slice(0, -2)},${extra}}}`;
+}
+
+describe('repeated member names', () => {
+  it.each<[string, string, string]>([
+    [
+      'a second password after the first',
+      withExtraMembers('login', { username: 'demo', password: 'wrong' }, '"password":"Demo@12345"'),
+      'Member "password" appears more than once in "Params"',
+    ],
+    [
+      'a second action spelt with an escape',
+      withExtraMembers('checkappversion', {}, '"\\u0061ction":"login"'),
+      'Member "action" appears more than once in "Params"',
+    ],
+    [
+      'a second "Params"',
+      `{"Params":${JSON.stringify(params('countrylist'))},"Params":${JSON.stringify(params('countrylist'))}}`,
+      'Member "Params" appears more than once in the body',
+    ],
+  ])('refuses %s as a protocol break', async (_case, body, problem) => {
+    const answer = await sandbox.raw({ body });
+    expect(answer.status).toBe(200);
+    expect(answer.json).toMatchObject({ ErrorCode: 1, Result: null });
+    expect(answer.json.Message).toContain(problem);
+    expect(sandbox.logLines.some((line) => line.includes(problem))).toBe(true);
+  });
+
+  it('refuses them on the development controls too', async () => {
+    const answer = await sandbox.raw({
+      path: '/dev/faults',
+      body: '{"action":"login","kind":"latency","kind":"drop"}',
+    });
+    expect(answer.status).toBe(400);
+    expect(answer.json.error).toContain('Member "kind" appears more than once');
+    expect((await sandbox.dev('GET', '/dev/faults')).json.faults).toEqual([]);
+  });
+});
+
+describe('characters a request may not carry', () => {
+  it.each([
+    ['the password', 'login', { username: 'demo', password: 'Demo@12345\u0000' }, 'password'],
+    [
+      'the display name',
+      'register',
+      registration('nul@example.test', { displayname: 'Ann\u0000' }),
+      'displayname',
+    ],
+    ['the device id', 'checkappversion', { cid: 'dev\u0000ice' }, 'cid'],
+    ['the one-time code', 'verifyregisteremail', { otp: '12\u00003456' }, 'otp'],
+    ['the referral code', 'verifyreferralcode', { referralcode: 'WELCOME10\u0000' }, 'referralcode'],
+  ])('refuses a NUL in %s as a protocol break', async (_case, action, values, member) => {
+    const answer = await sandbox.call(action, values);
+    expect(answer.json.ErrorCode).toBe(1);
+    expect(answer.json.Message).toContain(`Member "${member}" contains a NUL character`);
+  });
+
+  it('refuses half of a surrogate pair, which only a JSON escape can send', async () => {
+    const answer = await sandbox.raw({
+      body: JSON.stringify({ Params: params('login', { username: 'demo', password: 'x' }) }).replace(
+        '"password":"x"',
+        '"password":"x\\ud83d"',
+      ),
+    });
+    expect(answer.json.ErrorCode).toBe(1);
+    expect(answer.json.Message).toContain('Member "password" contains an unpaired surrogate');
+  });
+
+  it.each([
+    ['login', 'username', 'U+200B', 'demo\u200b', 'user name or e-mail address'],
+    ['login', 'username', 'U+0007', 'de\u0007mo', 'user name or e-mail address'],
+    ['register', 'username', 'U+200D', 'ann@example.test\u200d', 'e-mail address'],
+    ['register', 'username', 'U+FEFF', '\ufeffann@example.test', 'e-mail address'],
+    ['forgotpassword', 'email', 'U+000A', 'demo@zentro.test\n', 'e-mail address'],
+    ['resetpassword', 'email', 'U+2028', 'demo@zentro\u2028.test', 'e-mail address'],
+    ['verifyregisteremail', 'email', 'U+00AD', 'ann@exa\u00admple.test', 'e-mail address'],
+    ['resendregisterverifyemail', 'email', 'U+0085', 'ann@example.test\u0085', 'e-mail address'],
+    ['glogin', 'email', 'U+202E', '\u202etset.elpmaxe@nna', 'e-mail address'],
+    ['glogin', 'username', 'U+2060', '1047\u20602938', 'Google account id'],
+    ['fblogin', 'email', 'U+200C', 'ann@example.test\u200c', 'e-mail address'],
+    ['fblogin', 'username', 'U+0009', '10150\t1', 'Facebook account id'],
+  ])('%s refuses %s holding %s as an unusable value', async (action, member, codePoint, value, label) => {
+    const values = action === 'register' ? registration('unused@example.test') : {};
+    const answer = await sandbox.call(action, { ...values, [member]: value });
+    expect(answer.json.ErrorCode).toBe(8);
+    expect(answer.json.Message).toBe(
+      `The ${label} contains a character that is not allowed (${codePoint}). Please type it again.`,
+    );
+  });
+
+  it('keeps joiners and other characters in display names, where emoji sequences need them', async () => {
+    const answer = await sandbox.call(
+      'register',
+      registration('coder@example.test', { displayname: 'Ann \u{1F469}\u200D\u{1F4BB} O\u2019Neill' }),
+    );
+    expect(answer.json.ErrorCode).toBe(11);
+  });
+
+  it('quotes a received value in a rejection on one line and cut short', async () => {
+    const answer = await sandbox.post({
+      Params: { ...params('checkappversion'), version_id: `7.1\nFORGED LINE${'x'.repeat(5000)}` },
+    });
+    expect(answer.json.Message).toContain('Member "version_id" must be "7.0", not "7.1\\nFORGED LINE');
+    expect(answer.json.Message.length).toBeLessThan(200);
+    const logged = sandbox.logLines.filter((line) => line.includes('FORGED LINE'));
+    expect(logged.length).toBeGreaterThan(0);
+    for (const line of logged) expect(line).not.toContain('\n');
   });
 });
 
@@ -249,5 +356,17 @@ describe('console log', () => {
     const log = sandbox.logLines.join('\n');
     for (const secret of secrets) expect(log).not.toContain(secret);
     expect(log).toContain('"password":"***"');
+  });
+
+  it('writes control and invisible characters as escapes and cuts a line at 4,000 characters', async () => {
+    await sandbox.call(
+      'register',
+      registration('long@example.test', { displayname: `Ann\u202e\r${'L'.repeat(60_000)}` }),
+    );
+    const line = sandbox.logLines.find((l) => l.includes('"username":"long@example.test"'))!;
+    expect(line).toContain('"displayname":"Ann\\u202e\\rLLL');
+    expect(line).not.toMatch(/[\u202e\r]/);
+    expect(line.length).toBeLessThan(4100);
+    expect(line).toMatch(/… \(cut, \d{5} characters in all\)$/);
   });
 });

@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { ACTION_HANDLERS } from '../actions';
+import { runAction } from '../actions';
 import type { Fault } from '../dev/faults';
 import { maskedJson } from '../logMask';
 import { isActionName, type ActionName } from '../protocol/actions';
@@ -81,7 +81,8 @@ async function playFault(
 
 /**
  * The one endpoint. Order of checks: method, content type, size, JSON; then an injected fault for
- * the action (if any); then the strict request check; then the action itself.
+ * the action (if any); then the strict request check (repeated members included); then the action
+ * itself.
  */
 export function createEndpoint(
   deps: EndpointDeps,
@@ -96,7 +97,10 @@ export function createEndpoint(
       return;
     }
     const read = await readJson(req, BODY_LIMIT_BYTES);
-    if (read.kind === 'aborted') return;
+    if (read.kind === 'aborted') {
+      log('request closed before its body arrived in full');
+      return;
+    }
     if (read.kind === 'error') {
       log(`refused request: ${read.message} (HTTP ${read.status})`);
       sendJson(
@@ -112,7 +116,7 @@ export function createEndpoint(
     const fault = state.faults.take(peeked);
     if (fault && !(await playFault(fault, peeked, req, res, deps))) return;
 
-    const check = checkRequest(body);
+    const check = checkRequest(body, read.duplicates);
     if (!check.ok) {
       const message = `Request rejected: ${check.problems.join('; ')}`;
       log(
@@ -124,10 +128,7 @@ export function createEndpoint(
     }
     const started = Date.now();
     try {
-      const outcome = await ACTION_HANDLERS[check.action](
-        check.params,
-        state.context(deps.originOf(req), log),
-      );
+      const outcome = await runAction(check.action, check.params, state.context(deps.originOf(req), log));
       log(
         `${check.action} ${maskedJson(check.params)} -> ErrorCode ${outcome.errorCode} "${outcome.message}" (${Date.now() - started} ms)`,
       );

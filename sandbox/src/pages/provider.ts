@@ -37,6 +37,8 @@ const TITLES: Record<ProviderName, string> = {
 /**
  * The page shapes the result the way each provider's sign-in library reports it, posts it to the
  * window that opened the page and closes itself. Without an opener it shows the result instead.
+ * The result goes only to a window of the sandbox's own origin (the app under /app/): a page of
+ * another site that opens this one receives nothing.
  */
 const SCRIPT = `
 function shapeResult(account) {
@@ -56,7 +58,7 @@ function finish(account) {
   const payload = { source: 'sandbox-provider', provider: provider, result: result };
   const status = document.getElementById('status');
   if (window.opener && !window.opener.closed) {
-    window.opener.postMessage(payload, '*');
+    window.opener.postMessage(payload, window.location.origin);
     status.textContent = 'Done. Returning to the app.';
     window.close();
     return;

@@ -183,6 +183,40 @@ export class AccountStore {
     return this.byId(userId)!;
   }
 
+  /**
+   * A provider sign-in for the address of a registration that was never verified: the account
+   * becomes the provider's, as if it were new. Whatever the registration entered (its password
+   * above all, but also the name, country and referral) came from someone who never proved the
+   * address, so none of it is kept.
+   */
+  adoptPendingRegistration(
+    userId: number,
+    values: {
+      provider: 'google' | 'facebook';
+      providerId: string | null;
+      displayName: string;
+      photoUrl: string;
+      referredBy: string | null;
+    },
+  ): Account {
+    const column = values.provider === 'google' ? 'google_id' : 'facebook_id';
+    this.db
+      .prepare(
+        `UPDATE accounts SET status = 'active', provider = ?, ${column} = ?, password_hash = NULL,
+           display_name = ?, photo_url = ?, country_id = NULL, referred_by = ?
+         WHERE user_id = ? AND status = 'pending'`,
+      )
+      .run(
+        values.provider,
+        values.providerId,
+        values.displayName,
+        values.photoUrl,
+        values.referredBy,
+        userId,
+      );
+    return this.byId(userId)!;
+  }
+
   activate(userId: number): void {
     this.db.prepare("UPDATE accounts SET status = 'active' WHERE user_id = ?").run(userId);
   }

@@ -73,6 +73,11 @@ export class OneTimeCodes {
     return { token, code, expiresAt };
   }
 
+  /** Removes every code and link of the account that has not been used yet. */
+  discardUnused(userId: number): void {
+    this.db.prepare('DELETE FROM one_time_codes WHERE user_id = ? AND used_at IS NULL').run(userId);
+  }
+
   find(purpose: CodePurpose, token: string): CodeRecord | undefined {
     const row = this.db
       .prepare('SELECT * FROM one_time_codes WHERE token = ? AND purpose = ?')

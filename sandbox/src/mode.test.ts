@@ -1,0 +1,78 @@
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+
+import { readSandboxMode } from './mode';
+
+describe('the sandbox mode setting', () => {
+  it.each([
+    [undefined, 'development'],
+    ['development', 'development'],
+    ['production', 'production'],
+  ])('reads %j as %s', (raw, mode) => {
+    expect(readSandboxMode(raw)).toEqual({ ok: true, mode });
+  });
+
+  it.each([
+    '',
+    ' ',
+    'Production',
+    'PRODUCTION',
+    'prod',
+    'production ',
+    ' development',
+    'dev',
+    'test',
+    'production\n',
+  ])('refuses %j, naming the allowed values', (raw) => {
+    expect(readSandboxMode(raw)).toEqual({
+      ok: false,
+      message: `SANDBOX_MODE must be "development" or "production", not ${JSON.stringify(raw)}`,
+    });
+  });
+});
+
+const MAIN = path.join(__dirname, 'main.ts');
+
+/** Runs the sandbox's command line; resolves with its exit code and output once it exits or prints `until`. */
+function runMain(env: Record<string, string>, until?: RegExp) {
+  return new Promise<{ code: number | null; stdout: string; stderr: string }>((resolve, reject) => {
+    const child = spawn(process.execPath, ['--import', 'tsx', MAIN], {
+      env: { ...process.env, SANDBOX_DB: ':memory:', HOST: '127.0.0.1', PORT: '0', ...env },
+    });
+    let stdout = '';
+    let stderr = '';
+    child.stdout.on('data', (chunk) => {
+      stdout += chunk;
+      if (until?.test(stdout)) child.kill('SIGTERM');
+    });
+    child.stderr.on('data', (chunk) => (stderr += chunk));
+    child.on('error', reject);
+    child.on('exit', (code) => resolve({ code, stdout, stderr }));
+  });
+}
+
+describe('the sandbox command line', () => {
+  it.each([
+    [{ SANDBOX_MODE: 'Production' }, 'SANDBOX_MODE must be "development" or "production", not "Production"'],
+    [{ SANDBOX_MODE: 'production ' }, 'not "production "'],
+    [{ PORT: '80.5' }, 'PORT must be a whole number from 0 to 65535, not "80.5"'],
+    [{ SANDBOX_CODE_TTL_MINUTES: '0' }, 'SANDBOX_CODE_TTL_MINUTES must be a whole number from 1 to 43200'],
+    [{ SANDBOX_MIN_VERSION: 'latest' }, 'SANDBOX_MIN_VERSION must be a version such as "7.0"'],
+  ])(
+    'stops at once on %j',
+    async (env, message) => {
+      const run = await runMain(env);
+      expect(run.code).toBe(2);
+      expect(run.stderr).toContain(message);
+      expect(run.stdout).not.toContain('running');
+    },
+    20_000,
+  );
+
+  it('starts in production mode without the mailbox or the controls', async () => {
+    const run = await runMain({ SANDBOX_MODE: 'production' }, /dev controls|from the Android emulator/);
+    expect(run.stdout).toContain('zentro sandbox running in production mode');
+    expect(run.stdout).not.toContain('/mailbox');
+    expect(run.stdout).not.toContain('/dev/');
+  }, 20_000);
+});
