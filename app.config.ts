@@ -49,6 +49,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     // preference, stay light whatever the phone's dark-mode setting.
     userInterfaceStyle: 'light',
     scheme: 'zentro',
+    // The edition's colour wherever Android colours the app itself (its task in the recent apps).
+    primaryColor: edition.primaryColor,
     icon: edition.icon,
     android: {
       package: androidPackage,

@@ -65,3 +65,5 @@ function withNoDataBackup(config) {
 
 module.exports = withNoDataBackup;
 module.exports.DOMAINS = DOMAINS;
+module.exports.dataExtractionRulesXml = dataExtractionRulesXml;
+module.exports.fullBackupContentXml = fullBackupContentXml;
