@@ -16,7 +16,11 @@ beforeEach(async () => {
 });
 
 it('builds exactly the editions the app knows', () => {
-  expect(Object.values(EDITIONS).map((e) => e.packageId).sort()).toEqual([...FLAVOUR_PACKAGE_IDS].sort());
+  expect(
+    Object.values(EDITIONS)
+      .map((e) => e.packageId)
+      .sort(),
+  ).toEqual([...FLAVOUR_PACKAGE_IDS].sort());
 });
 
 it.each(Object.entries(EDITIONS))('%s has the colours of its flavour', async (_variant, edition) => {

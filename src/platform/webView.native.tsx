@@ -36,7 +36,7 @@ function delay(ms: number): Promise<void> {
  * The embedded web view on Android (react-native-webview), hardened: no file or file-URL access, no
  * content access beyond what the built-in file chooser hands the page, mixed content never, no
  * bridge from the page into the app, multiple-window support at its default with every new window
- * opened in this same view, geolocation off.
+ * opened in this same view, geolocation off, third-party cookies off.
  */
 export const AppWebView: AppWebViewComponent = forwardRef<WebViewHandle, AppWebViewProps>(
   function AppWebView(props, ref) {
@@ -160,6 +160,9 @@ export const AppWebView: AppWebViewComponent = forwardRef<WebViewHandle, AppWebV
         geolocationEnabled={false}
         setSupportMultipleWindows
         javaScriptCanOpenWindowsAutomatically={false}
+        // The web application runs first-party in this view and needs no third-party cookies; off,
+        // a frame of another site inside it (an advert, a tracker) cannot keep any.
+        thirdPartyCookiesEnabled={false}
         onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
         onOpenWindow={onOpenWindow}
         onNavigationStateChange={onNavigationStateChange}
