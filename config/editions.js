@@ -6,7 +6,7 @@
 const path = require('node:path');
 
 /** Where scripts/generate-images.py draws each edition's launcher, splash and notification pictures. */
-const ANDROID_ASSETS = 'assets/android';
+const ANDROID_ASSETS = 'assets/editions';
 
 const EDITIONS = {
   zentro: { packageId: 'com.zentro', primaryColor: '#0B0B3A', secondaryColor: '#009999' },

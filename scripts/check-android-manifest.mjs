@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // Generates the Android project of each edition (expo prebuild, offline, into a throw-away copy of the
 // project) as a release build, merges its manifest with the manifest of every native library the way
-// Gradle's process<Variant>MainManifest task does (scripts/android/manifestMerge.js), and checks what
+// Gradle's process<Variant>MainManifest task does (scripts/release-check/manifestMerge.js), and checks what
 // the store would see: the merge itself, the edition's own package id, Firebase settings and
 // pictures, no cleartext traffic, backup and data transfer off, not debuggable, left to right only,
 // and only the permissions the features need. Prints one line per finding; exits 1 on any failure.
@@ -23,10 +23,10 @@ import path from 'node:path';
 
 const require = createRequire(import.meta.url);
 const { EDITIONS } = require('../config/editions.js');
-const { autolinkedLibraries, libraryManifest, libraryPlaceholders } = require('./android/nativeLibraries.js');
-const { readFirebaseSettings } = require('./android/firebaseJson.js');
-const { mergeManifests } = require('./android/manifestMerge.js');
-const { checkProject } = require('./android/releaseChecks.js');
+const { autolinkedLibraries, libraryManifest, libraryPlaceholders } = require('./release-check/nativeLibraries.js');
+const { readFirebaseSettings } = require('./release-check/firebaseJson.js');
+const { mergeManifests } = require('./release-check/manifestMerge.js');
+const { checkProject } = require('./release-check/releaseChecks.js');
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const TEMPLATE_PACKAGE = 'expo-template-bare-minimum@56.0.9';

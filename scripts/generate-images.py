@@ -7,7 +7,7 @@ The output is deterministic, so running it again changes no committed file unles
 Icons are 96 x 96 on transparent backgrounds; the splash pictures are portrait phone size in each
 flavour's brand colours; the app bar background is white in varying opacity so the app can tint it.
 
-assets/android/<edition>/ holds what Android draws for an edition before the app runs, all from the
+assets/editions/<edition>/ holds what Android draws for an edition before the app runs, all from the
 edition's brand mark (a ring in its second colour around a white glyph): the legacy launcher icon,
 the adaptive icon's foreground (its background is the edition's primary colour, set in
 app.config.ts) and monochrome layer, the notification icon (white on transparent, as Android
@@ -39,7 +39,7 @@ EDITIONS = {
     'ztzentro': ((11, 11, 58), (0, 153, 153), 'ZT'),
     'ztcorporate': ((59, 9, 95), (235, 89, 81), 'ZT'),
 }
-ANDROID_OUT = os.path.join(ROOT, 'assets', 'android')
+ANDROID_OUT = os.path.join(ROOT, 'assets', 'editions')
 
 FLAVOURS = {
     'zentro_splash_screen.jpg': ((11, 11, 58), (0, 153, 153), 'ZENTRO'),
