@@ -3,33 +3,22 @@ import path from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { appEnvOf, editionOf } from './config/editions';
 import { facebookSettings, googleServicesFile } from './config/nativeServices';
 
 /**
- * One JS bundle, three branded editions. APP_VARIANT picks the Android package id that the build
- * installs under; the app itself decides its flavour at run time from the installed package id.
+ * One JS bundle, three branded editions. APP_VARIANT picks the edition the build is made for: its
+ * Android package id and what Android draws before the app runs (launcher icon, splash,
+ * notification icon); the app itself decides its flavour at run time from the installed package id.
  *
  *   APP_VARIANT unset / "zentro"  -> com.zentro
  *   APP_VARIANT "ztzentro"        -> com.ztzentro
  *   APP_VARIANT "ztcorporate"     -> com.ztcorporate
  *
- * APP_ENV=production makes a release configuration (no cleartext traffic); anything else is a
- * development build that may talk to the local sandbox over plain http.
+ * APP_ENV is "production" (a release configuration: no cleartext traffic) or "development" (the
+ * default when unset: may talk to the local sandbox over plain http). Any other value of either
+ * stops the build with the values allowed (config/editions.js).
  */
-const VARIANT_PACKAGES: Record<string, string> = {
-  zentro: 'com.zentro',
-  ztzentro: 'com.ztzentro',
-  ztcorporate: 'com.ztcorporate',
-};
-
-function variantPackage(): string {
-  const variant = (process.env.APP_VARIANT ?? 'zentro').trim() || 'zentro';
-  const pkg = VARIANT_PACKAGES[variant];
-  if (!pkg) {
-    throw new Error(`APP_VARIANT "${variant}" is not one of ${Object.keys(VARIANT_PACKAGES).join(', ')}`);
-  }
-  return pkg;
-}
 
 /** Per-flavour addresses and Firebase options: config/flavours.json, or the file named by FLAVOURS_FILE. */
 function readFlavourFile(): unknown {
@@ -37,9 +26,15 @@ function readFlavourFile(): unknown {
   return JSON.parse(fs.readFileSync(file, 'utf8'));
 }
 
+/** The channel every notification is posted on; firebase.json gives messaging the same one. */
+const NOTIFICATION_CHANNEL = 'high_importance_channel';
+/** The notifications' accent colour (the standard material blue); firebase.json names it too. */
+const NOTIFICATION_COLOR = '#2196F3';
+
 export default ({ config }: ConfigContext): ExpoConfig => {
-  const androidPackage = variantPackage();
-  const isProduction = process.env.APP_ENV === 'production';
+  const edition = editionOf(process.env.APP_VARIANT);
+  const isProduction = appEnvOf(process.env.APP_ENV) === 'production';
+  const androidPackage = edition.packageId;
   const webBaseUrl = process.env.WEB_BASE_URL;
   const flavours = readFlavourFile();
   const facebook = facebookSettings(__dirname, flavours, androidPackage);
@@ -50,18 +45,29 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     slug: 'zentro',
     version: '7.0.0',
     orientation: 'portrait',
+    // Applied on Android by expo-system-ui: the app's theme, and so the web view's colour-scheme
+    // preference, stay light whatever the phone's dark-mode setting.
     userInterfaceStyle: 'light',
     scheme: 'zentro',
+    // The edition's colour wherever Android colours the app itself (its task in the recent apps).
+    primaryColor: edition.primaryColor,
+    icon: edition.icon,
     android: {
       package: androidPackage,
       allowBackup: false,
+      icon: edition.icon,
+      adaptiveIcon: {
+        foregroundImage: edition.adaptiveForeground,
+        monochromeImage: edition.adaptiveMonochrome,
+        backgroundColor: edition.primaryColor,
+      },
       googleServicesFile: googleServicesFile(__dirname, flavours, androidPackage),
       // What the features need: network (API, web app, connectivity), push and local notifications,
-      // biometric sign-in. The libraries declare these themselves; everything else they bring is blocked.
+      // biometric sign-in, and the web view's downloads on old Android (withWebContentAccess). The
+      // libraries declare these themselves; everything else they bring is blocked.
       permissions: [],
       blockedPermissions: [
         'android.permission.READ_EXTERNAL_STORAGE',
-        'android.permission.WRITE_EXTERNAL_STORAGE',
         'android.permission.SYSTEM_ALERT_WINDOW',
         'android.permission.RECORD_AUDIO',
         // Notifications are shown at once, never scheduled: no exact alarms, nothing to restore at boot.
@@ -103,11 +109,21 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
       // The apps whose share facilities the web app container hands links to (package visibility).
       ['react-native-share', { android: ['com.whatsapp', 'com.facebook.katana', 'com.twitter.android'] }],
-      ['expo-notifications', { color: '#2196F3', defaultChannel: 'high_importance_channel' }],
+      [
+        'expo-notifications',
+        { icon: edition.notificationIcon, color: NOTIFICATION_COLOR, defaultChannel: NOTIFICATION_CHANNEL },
+      ],
+      [
+        'expo-splash-screen',
+        { backgroundColor: edition.primaryColor, image: edition.splashImage, imageWidth: 160 },
+      ],
       ['expo-local-authentication', { faceIDPermission: false }],
       'expo-screen-orientation',
       // Lets the app's own colour show behind a three-button navigation bar.
       ['expo-navigation-bar', { enforceContrast: false }],
+      './config/plugins/withNoDataBackup',
+      './config/plugins/withLeftToRightOnly',
+      './config/plugins/withWebContentAccess',
     ],
     extra: {
       appPackageId: androidPackage,

@@ -2,6 +2,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
@@ -21,5 +22,10 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/no-require-imports': 'off',
     },
+  },
+  {
+    // The build configuration's and release checks' own tests: plain CommonJS that jest runs in Node.
+    files: ['config/**/*.test.js', 'scripts/**/*.test.js'],
+    languageOptions: { globals: { ...globals.jest, ...globals.node } },
   },
 ]);

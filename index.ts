@@ -2,4 +2,4 @@ import { registerBackgroundMessageHandler } from './src/app/backgroundMessage';
 import { main } from './src/app/main';
 
 registerBackgroundMessageHandler();
-void main();
+main();

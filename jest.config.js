@@ -1,5 +1,5 @@
-// Two projects: the app (Android side of platform files, React Native test environment) and the
-// sandbox backend (plain Node). End-to-end flows have their own config in e2e/.
+// Three projects: the app (Android side of platform files, React Native test environment), the
+// build configuration and the sandbox backend (both plain Node). End-to-end flows have their own config in e2e/.
 module.exports = {
   // Component tests render whole screens; with every core busy (CI runs all suites in parallel)
   // jest's 5 s default is too tight and turns load into failures.
@@ -16,6 +16,13 @@ module.exports = {
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|@react-native-google-signin|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|lossless-json))',
       ],
+    },
+    {
+      // The build configuration and its release checks (plain Node; the manifest merge runs Java).
+      displayName: 'tooling',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/config', '<rootDir>/scripts'],
+      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
     },
     {
       displayName: 'sandbox',

@@ -1,6 +1,7 @@
 // Build-time settings of the native services of one edition (Firebase, Google sign-in, Facebook),
 // made from the flavour configuration; app.config.ts uses them. The Firebase and Google sign-in config
-// plugins need a google-services.json: a release build passes its real file in GOOGLE_SERVICES_FILE;
+// plugins need a google-services.json: a release build passes its real file in GOOGLE_SERVICES_FILE
+// (or per service, see googleServicesFile);
 // otherwise a development one is generated from the configuration under .expo/ (git-ignored).
 // Plain CommonJS because Expo loads app.config.ts without compiling what it imports.
 const fs = require('node:fs');
@@ -44,9 +45,16 @@ function googleServicesJson(flavours, packageId) {
   };
 }
 
-/** The google-services.json the build uses (relative to the project): GOOGLE_SERVICES_FILE, or a generated one. */
+/**
+ * The google-services.json the build uses (relative to the project): GOOGLE_SERVICES_FILE, else the
+ * file of the package's service in GOOGLE_SERVICES_FILE_MAIN or GOOGLE_SERVICES_FILE_CORPORATE (so one
+ * build environment can hold both projects' files, as Expo's build service does), else one generated
+ * from the flavour table.
+ */
 function googleServicesFile(projectRoot, flavours, packageId) {
-  const given = process.env.GOOGLE_SERVICES_FILE;
+  const { service } = serviceOfPackage(flavours, packageId);
+  const given =
+    process.env.GOOGLE_SERVICES_FILE || process.env[`GOOGLE_SERVICES_FILE_${service.toUpperCase()}`];
   if (given) return given;
   const file = path.join(projectRoot, '.expo', 'firebase', packageId, 'google-services.json');
   const text = JSON.stringify(googleServicesJson(flavours, packageId), null, 2) + '\n';

@@ -1,49 +1,44 @@
 #!/usr/bin/env node
 // Generates the Android project of each edition (expo prebuild, offline, into a throw-away copy of the
-// project) as a release build and checks what the store would see: the edition's own package id, no
-// cleartext traffic, backup off, and only the permissions the features need, with the unwanted ones
-// that libraries bring explicitly removed. Prints one line per finding; exits 1 on any failure.
+// project) as a release build, merges its manifest with the manifest of every native library the way
+// Gradle's process<Variant>MainManifest task does (scripts/release-check/manifestMerge.js), and checks what
+// the store would see: the merge itself, the edition's own package id, Firebase settings and
+// pictures, no cleartext traffic, backup and data transfer off, not debuggable, left to right only,
+// and only the permissions the features need. Prints one line per finding; exits 1 on any failure.
 //
 //   node scripts/check-android-manifest.mjs              all three editions
 //   VARIANTS=ztcorporate node scripts/...                only the named ones
 //   PREBUILD_TEMPLATE=/path/to/template.tgz              the bare project template to use
 //   KEEP_PREBUILD=1                                      keep the generated projects and print where
+//   SHOW_MERGE_WARNINGS=1                                list the merger's warnings of a merge that passed
 //
 // The template bundled with this Expo version is the next SDK's, so the matching bare template is
-// packed once with npm into .expo/templates/ (or given in PREBUILD_TEMPLATE).
+// packed once with npm into .expo/templates/ (or given in PREBUILD_TEMPLATE). The merger is Debian's
+// (libgradle-android-plugin-java with a JDK; .ci/run installs them), so the check runs offline.
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 
+const require = createRequire(import.meta.url);
+const { EDITIONS } = require('../config/editions.js');
+const { autolinkedLibraries, libraryManifest, libraryPlaceholders } = require('./release-check/nativeLibraries.js');
+const { readFirebaseSettings } = require('./release-check/firebaseJson.js');
+const { mergeManifests } = require('./release-check/manifestMerge.js');
+const { checkProject } = require('./release-check/releaseChecks.js');
+
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const TEMPLATE_PACKAGE = 'expo-template-bare-minimum@56.0.9';
-const VARIANTS = { zentro: 'com.zentro', ztzentro: 'com.ztzentro', ztcorporate: 'com.ztcorporate' };
-
-// Network, push and local notifications (with vibration), biometric sign-in. Libraries may add more
-// of these in their own manifests; those are merged at build time and are all on this list too.
-const ALLOWED_PERMISSIONS = new Set([
-  'android.permission.INTERNET',
-  'android.permission.ACCESS_NETWORK_STATE',
-  'android.permission.ACCESS_WIFI_STATE',
-  'android.permission.POST_NOTIFICATIONS',
-  'android.permission.VIBRATE',
-  'android.permission.WAKE_LOCK',
-  'android.permission.USE_BIOMETRIC',
-  'android.permission.USE_FINGERPRINT',
-  'com.google.android.c2dm.permission.RECEIVE',
-]);
-// Brought in by the template or a library, not needed by any feature: must be removed.
-const MUST_BE_REMOVED = [
-  'android.permission.READ_EXTERNAL_STORAGE',
-  'android.permission.WRITE_EXTERNAL_STORAGE',
-  'android.permission.SYSTEM_ALERT_WINDOW',
-  'android.permission.RECORD_AUDIO',
-  'android.permission.RECEIVE_BOOT_COMPLETED',
-  'android.permission.SCHEDULE_EXACT_ALARM',
-  'com.google.android.gms.permission.AD_ID',
+const PROJECT_FILES = [
+  'app.config.ts',
+  'package.json',
+  'index.ts',
+  'tsconfig.json',
+  'firebase.json',
+  'config',
+  'assets',
 ];
-const PROJECT_FILES = ['app.config.ts', 'package.json', 'index.ts', 'tsconfig.json', 'config', 'assets'];
 
 function templateTarball() {
   if (process.env.PREBUILD_TEMPLATE) return process.env.PREBUILD_TEMPLATE;
@@ -92,104 +87,105 @@ function prebuild(dir, variant, template) {
   });
 }
 
-function attribute(tag, name) {
-  return tag.match(new RegExp(`${name}="([^"]*)"`))?.[1];
+/** The SDK levels Gradle writes into the merged manifest: React Native's defaults, as the project uses them. */
+function usesSdk() {
+  const reactNative = path.dirname(require.resolve('react-native/package.json', { paths: [root] }));
+  const catalog = fs.readFileSync(path.join(reactNative, 'gradle', 'libs.versions.toml'), 'utf8');
+  const version = (name) => catalog.match(new RegExp(`^${name}\\s*=\\s*"(\\d+)"`, 'm'))?.[1];
+  return { minSdkVersion: version('minSdk') ?? '24', targetSdkVersion: version('targetSdk') ?? '36' };
 }
 
-/** The body of the first `name { ... }` block in Gradle text, braces matched; undefined when absent. */
-function gradleBlock(text, name) {
-  const start = text.match(new RegExp(`\\b${name}\\s*\\{`));
-  if (!start) return undefined;
-  const from = start.index + start[0].length;
-  let depth = 1;
-  for (let i = from; i < text.length; i++) {
-    if (text[i] === '{') depth += 1;
-    else if (text[i] === '}' && --depth === 0) return text.slice(from, i);
-  }
-  return undefined;
-}
-
-/** The findings for one generated project: a list of [ok, text]. */
-export function checkProject(androidDir, packageId) {
+/** Merges the generated app manifest with the libraries' manifests; findings about the merge itself. */
+async function mergeProject(dir, packageId, libraries) {
+  const androidDir = path.join(dir, 'android');
+  const appDir = path.join(androidDir, 'app');
+  const gradle = fs.readFileSync(path.join(appDir, 'build.gradle'), 'utf8');
+  const firebase = readFirebaseSettings(androidDir);
+  const releaseManifest = path.join(appDir, 'src', 'release', 'AndroidManifest.xml');
+  const result = await mergeManifests({
+    main: path.join(appDir, 'src', 'main', 'AndroidManifest.xml'),
+    buildType: fs.existsSync(releaseManifest) ? releaseManifest : null,
+    namespace: gradle.match(/\bnamespace\s+['"]([^'"]+)['"]/)?.[1] ?? packageId,
+    applicationId: packageId,
+    usesSdk: usesSdk(),
+    libraries: libraries.map((library) => ({
+      ...library,
+      placeholders: libraryPlaceholders(library.name, firebase),
+    })),
+    workDir: path.join(dir, 'manifest-merge'),
+    cacheDir: path.join(root, '.expo', 'cache'),
+  });
   const findings = [];
-  const check = (ok, text) => findings.push([ok, text]);
-  const manifest = fs.readFileSync(path.join(androidDir, 'app/src/main/AndroidManifest.xml'), 'utf8');
-  const gradle = fs.readFileSync(path.join(androidDir, 'app/build.gradle'), 'utf8');
-
-  const applicationId = gradle.match(/applicationId\s+['"]([^'"]+)['"]/)?.[1];
-  check(applicationId === packageId, `applicationId ${applicationId} (expected ${packageId})`);
-  const servicesFile = path.join(androidDir, 'app/google-services.json');
-  const servicesPackages = fs.existsSync(servicesFile)
-    ? JSON.parse(fs.readFileSync(servicesFile, 'utf8')).client.map(
-        (c) => c.client_info.android_client_info.package_name,
-      )
-    : [];
-  check(
-    servicesPackages.includes(packageId),
-    `google-services.json serves ${servicesPackages.join(', ') || 'nothing'}`,
-  );
-
-  const application = manifest.match(/<application\b[^>]*>/)?.[0] ?? '';
-  check(
-    attribute(application, 'android:allowBackup') === 'false',
-    `allowBackup="${attribute(application, 'android:allowBackup')}"`,
-  );
-  check(
-    attribute(application, 'android:usesCleartextTraffic') !== 'true',
-    `usesCleartextTraffic="${attribute(application, 'android:usesCleartextTraffic') ?? '(unset)'}" in release`,
-  );
-  check(
-    !/cleartextTrafficPermitted="true"/.test(manifest),
-    'no network security config permitting cleartext',
-  );
-
-  // A debuggable release would let anyone attach a debugger and read the app's data.
-  const releaseBlock = gradleBlock(gradleBlock(gradle, 'buildTypes') ?? '', 'release');
-  check(releaseBlock !== undefined, 'app/build.gradle has a release build type');
-  check(
-    attribute(application, 'android:debuggable') !== 'true' &&
-      !/\bdebuggable\s*(=\s*)?true\b/.test(releaseBlock ?? ''),
-    `not debuggable in release (android:debuggable="${attribute(application, 'android:debuggable') ?? '(unset)'}")`,
-  );
-
-  const declared = [];
-  const removed = new Set();
-  for (const tag of manifest.match(/<uses-permission(?:-sdk-23)?\b[^>]*>/g) ?? []) {
-    const name = attribute(tag, 'android:name');
-    if (attribute(tag, 'tools:node') === 'remove') removed.add(name);
-    else declared.push(name);
+  if (firebase.note) findings.push([true, `firebase.json: ${firebase.note}`]);
+  if (result.status === 'merged') {
+    // The warnings are removals and replacements the main manifest declares for libraries that are
+    // only merged in a Gradle build (the Maven packages): expected here, shown on request.
+    const warnings = result.messages.length;
+    const shown = process.env.SHOW_MERGE_WARNINGS ? result.messages : [];
+    findings.push([
+      true,
+      `manifest merged with ${libraries.length} native libraries` +
+        (warnings && !shown.length ? ` (${warnings} merger warnings; SHOW_MERGE_WARNINGS=1 lists them)` : ''),
+    ]);
+    for (const message of shown) findings.push([true, `merger: ${message}`]);
+  } else {
+    const what = result.status === 'failed' ? 'manifest merge failed' : 'manifest merger stopped';
+    findings.push([
+      false,
+      `${what}:\n      ${result.messages.join('\n      ').replace(/\n\t/g, '\n        ')}`,
+    ]);
   }
-  const extra = declared.filter((p) => !ALLOWED_PERMISSIONS.has(p));
-  check(
-    extra.length === 0,
-    `declared permissions: ${declared.join(', ')}${extra.length ? ` (not needed: ${extra.join(', ')})` : ''}`,
-  );
-  const notRemoved = MUST_BE_REMOVED.filter((p) => !removed.has(p));
-  check(
-    notRemoved.length === 0,
-    notRemoved.length ? `not removed: ${notRemoved.join(', ')}` : 'unneeded library permissions removed',
-  );
-  return findings;
+  return { merged: result.merged, findings };
+}
+
+async function checkEdition(variant, template, librariesPromise, flavours) {
+  const edition = EDITIONS[variant];
+  if (!edition) return { variant, findings: [[false, `unknown variant ${variant}`]] };
+  const dir = copyProject();
+  try {
+    const { code, output } = await prebuild(dir, variant, template);
+    if (code !== 0) return { variant: edition.packageId, findings: [[false, `prebuild failed:\n${output}`]] };
+    const libraries = await librariesPromise;
+    const { merged, findings } = await mergeProject(dir, edition.packageId, libraries);
+    findings.push(
+      ...checkProject({
+        androidDir: path.join(dir, 'android'),
+        packageId: edition.packageId,
+        edition,
+        merged,
+        flavours: flavours(),
+      }),
+    );
+    if (process.env.KEEP_PREBUILD) findings.push([true, `kept in ${dir}`]);
+    return { variant: edition.packageId, findings };
+  } catch (error) {
+    return {
+      variant: edition.packageId,
+      findings: [[false, error instanceof Error ? error.message : String(error)]],
+    };
+  } finally {
+    if (!process.env.KEEP_PREBUILD) fs.rmSync(dir, { recursive: true, force: true });
+  }
 }
 
 async function main() {
-  const names = (process.env.VARIANTS ?? Object.keys(VARIANTS).join(',')).split(',').filter(Boolean);
+  const names = (process.env.VARIANTS ?? Object.keys(EDITIONS).join(',')).split(',').filter(Boolean);
   const template = templateTarball();
   const started = Date.now();
+  // The libraries are the same for every edition: looked up once, beside the prebuilds.
+  const librariesPromise = autolinkedLibraries(root).then((libraries) => {
+    const withManifests = libraries.map(libraryManifest);
+    const without = withManifests.filter((l) => l.manifest === null).map((l) => l.name);
+    if (without.length) throw new Error(`no Android manifest found for: ${without.join(', ')}`);
+    return withManifests;
+  });
+  librariesPromise.catch(() => undefined);
+  const flavours = () =>
+    JSON.parse(
+      fs.readFileSync(process.env.FLAVOURS_FILE ?? path.join(root, 'config', 'flavours.json'), 'utf8'),
+    );
   const results = await Promise.all(
-    names.map(async (variant) => {
-      const packageId = VARIANTS[variant];
-      if (!packageId) return { variant, findings: [[false, `unknown variant ${variant}`]] };
-      const dir = copyProject();
-      const { code, output } = await prebuild(dir, variant, template);
-      const findings =
-        code === 0
-          ? checkProject(path.join(dir, 'android'), packageId)
-          : [[false, `prebuild failed:\n${output}`]];
-      if (process.env.KEEP_PREBUILD) findings.push([true, `kept in ${dir}`]);
-      else fs.rmSync(dir, { recursive: true, force: true });
-      return { variant: packageId, findings };
-    }),
+    names.map((variant) => checkEdition(variant, template, librariesPromise, flavours)),
   );
   let failed = 0;
   for (const { variant, findings } of results) {
@@ -204,9 +200,7 @@ async function main() {
   process.exit(failed === 0 ? 0 : 1);
 }
 
-if (process.argv[1] && path.resolve(process.argv[1]) === path.resolve(new URL(import.meta.url).pathname)) {
-  main().catch((error) => {
-    console.error(error instanceof Error ? error.message : error);
-    process.exit(1);
-  });
-}
+main().catch((error) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -6,6 +6,12 @@
 The output is deterministic, so running it again changes no committed file unless this script changed.
 Icons are 96 x 96 on transparent backgrounds; the splash pictures are portrait phone size in each
 flavour's brand colours; the app bar background is white in varying opacity so the app can tint it.
+
+assets/editions/<edition>/ holds what Android draws for an edition before the app runs, all from the
+edition's brand mark (a ring in its second colour around a white glyph): the legacy launcher icon,
+the adaptive icon's foreground (its background is the edition's primary colour, set in
+app.config.ts) and monochrome layer, the notification icon (white on transparent, as Android
+tints it) and the splash logo (drawn on the primary colour).
 """
 
 import math
@@ -26,6 +32,14 @@ TEAL = (0, 153, 153, 255)
 NAVY = (11, 11, 58, 255)
 RED = (244, 67, 54, 255)
 WHITE = (255, 255, 255, 255)
+
+# Android editions: (primary, secondary, glyph). The glyph "Z" is the stroke of the splash pictures.
+EDITIONS = {
+    'zentro': ((11, 11, 58), (0, 153, 153), 'Z'),
+    'ztzentro': ((11, 11, 58), (0, 153, 153), 'ZT'),
+    'ztcorporate': ((59, 9, 95), (235, 89, 81), 'ZT'),
+}
+ANDROID_OUT = os.path.join(ROOT, 'assets', 'editions')
 
 FLAVOURS = {
     'zentro_splash_screen.jpg': ((11, 11, 58), (0, 153, 153), 'ZENTRO'),
@@ -310,6 +324,50 @@ def splash(name, primary, secondary, word):
     image.convert('RGB').save(os.path.join(OUT, name), 'JPEG', quality=80, optimize=True, progressive=True)
 
 
+# --- Android edition pictures -------------------------------------------------------------------
+
+def draw_mark(draw, size, centre, radius, ring, glyph_colour, glyph):
+    """The brand mark in a box of `size`: a ring of `radius` (design units of the final picture)."""
+    cx, cy = centre
+    width = max(2, round(radius * 0.17))
+    draw.ellipse(s(cx - radius, cy - radius, cx + radius, cy + radius), outline=ring, width=width * SS)
+    if glyph == 'Z':
+        half = radius * 0.47
+        rise = radius * 0.42
+        draw.line(s(cx - half, cy - rise, cx + half, cy - rise, cx - half, cy + rise, cx + half, cy + rise),
+                  fill=glyph_colour, width=max(2, round(radius * 0.16)) * SS, joint='curve')
+    else:
+        font = ImageFont.truetype(FONT, round(radius * 0.92) * SS)
+        draw.text(s(cx, cy), glyph, font=font, fill=glyph_colour, anchor='mm')
+
+
+def mark_picture(size, radius, ring, glyph_colour, glyph, background=None):
+    image, draw = canvas(size, size, background + (255,) if background else (0, 0, 0, 0))
+    draw_mark(draw, size, (size / 2, size / 2), radius, ring, glyph_colour, glyph)
+    return finish(image, size, size)
+
+
+def android_edition(name, primary, secondary, glyph):
+    out = os.path.join(ANDROID_OUT, name)
+    os.makedirs(out, exist_ok=True)
+    ring = secondary + (255,)
+    # Adaptive icon layers are 108 dp with the launcher's mask inside the middle 66 dp: the ring
+    # (outer edge 0.293 of the side from the centre, the safe zone 0.306) stays inside it on every mask shape.
+    side = 432
+    mark_picture(side, side * 0.27, ring, WHITE, glyph).save(os.path.join(out, 'adaptive-foreground.png'), 'PNG',
+                                                              optimize=True)
+    mark_picture(side, side * 0.27, WHITE, WHITE, glyph).save(os.path.join(out, 'adaptive-monochrome.png'), 'PNG',
+                                                               optimize=True)
+    # The legacy icon (Android 7 and earlier launchers) is the whole square: primary colour and mark.
+    mark_picture(512, 512 * 0.36, ring, WHITE, glyph, background=primary).convert('RGB').save(
+        os.path.join(out, 'icon.png'), 'PNG', optimize=True)
+    # Android draws a notification icon from its alpha channel only, tinted: white on transparent.
+    mark_picture(96, 96 * 0.42, WHITE, WHITE, glyph).save(os.path.join(out, 'notification-icon.png'), 'PNG',
+                                                          optimize=True)
+    mark_picture(384, 384 * 0.46, ring, WHITE, glyph).save(os.path.join(out, 'splash-logo.png'), 'PNG',
+                                                           optimize=True)
+
+
 def main():
     if not os.path.exists(FONT):
         sys.exit(f'Font missing: {FONT} (run npm install first)')
@@ -340,6 +398,9 @@ def main():
         splash(name, primary, secondary, word)
     total = sum(os.path.getsize(os.path.join(OUT, f)) for f in os.listdir(OUT))
     print(f'{len(os.listdir(OUT))} files in {os.path.relpath(OUT, ROOT)}, {total / 1024:.0f} KiB')
+    for name, (primary, secondary, glyph) in EDITIONS.items():
+        android_edition(name, primary, secondary, glyph)
+    print(f'{len(EDITIONS)} editions in {os.path.relpath(ANDROID_OUT, ROOT)}')
 
 
 if __name__ == '__main__':

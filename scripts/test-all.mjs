@@ -50,8 +50,9 @@ const steps = [
     run: () => run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist/android']),
   },
   {
-    // The release Android project of each edition, generated offline into a temporary copy: package
-    // id, backup, cleartext traffic, debuggable and permissions (scripts/check-android-manifest.mjs).
+    // The release Android project of each edition, generated offline into a temporary copy, its
+    // manifest merged with every native library's: the merge, package id, Firebase settings, backup,
+    // cleartext traffic, debuggable, permissions, the edition's pictures (scripts/check-android-manifest.mjs).
     name: 'release-config',
     kind: 'check',
     run: () => run('node', ['scripts/check-android-manifest.mjs']),

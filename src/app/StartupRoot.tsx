@@ -24,6 +24,25 @@ let rootState: RootState = { editionKnown: false, Shell: null };
 const listeners = new Set<() => void>();
 let pictureDrawn = false;
 const pictureListeners = new Set<() => void>();
+let rootMounted = false;
+const mountListeners = new Set<() => void>();
+
+/**
+ * Calls `listener` once the root view is first mounted (at once if it already was). Start-up waits
+ * for that: a push that arrives while the app is closed loads the code to run its background
+ * handler without any screen, and such a headless start must not run the start-up sequence.
+ */
+export function whenRootMounted(listener: () => void): void {
+  if (rootMounted) listener();
+  else mountListeners.add(listener);
+}
+
+function reportRootMounted(): void {
+  if (rootMounted) return;
+  rootMounted = true;
+  for (const listener of [...mountListeners]) listener();
+  mountListeners.clear();
+}
 
 function reportPictureDrawn(): void {
   if (pictureDrawn) return;
@@ -76,6 +95,8 @@ export function resetStartupRootForTests(): void {
   rootState = { editionKnown: false, Shell: null };
   pictureDrawn = false;
   pictureListeners.clear();
+  rootMounted = false;
+  mountListeners.clear();
   splashPicture.resetForTests();
   for (const listener of listeners) listener();
 }
@@ -151,6 +172,7 @@ function useHandoverPending(shellShown: boolean): boolean {
 export function StartupRoot() {
   const { editionKnown, Shell } = useSyncExternalStore(subscribe, currentState, currentState);
   const handoverPending = useHandoverPending(Shell !== null);
+  useEffect(reportRootMounted, []);
   if (Shell === null) {
     return editionKnown ? (
       <StartupPicture overlay={false} />

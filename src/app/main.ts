@@ -1,4 +1,5 @@
 import { registerRootComponent } from 'expo';
+import { I18nManager } from 'react-native';
 
 import { AppFlavourConstant } from '../core/utils/appFlavourConstant';
 import { CrashReporter, describeError } from '../core/utils/crashReporter';
@@ -19,6 +20,7 @@ import {
   showShell,
   StartupRoot,
   startupPictureSettled,
+  whenRootMounted,
   whenStartupPictureDrawn,
 } from './StartupRoot';
 
@@ -51,10 +53,8 @@ function loadShellCode(): Promise<typeof import('./shell')> {
 export function appStartupFacilities(): StartupFacilities {
   const prefs = () => new PrefUtils();
   return {
-    bindUi: () => {
-      registerRootComponent(StartupRoot);
-      whenStartupPictureDrawn(() => void loadShellCode().catch(() => undefined));
-    },
+    // The root view is registered and mounted: start-up runs from its first mount (see main).
+    bindUi: () => whenStartupPictureDrawn(() => void loadShellCode().catch(() => undefined)),
     loadPreferences: () => PrefUtils.init(),
     isBiometricSupported: () => biometrics.isSupported(),
     // Writes are not awaited: the in-memory value is current at once.
@@ -98,7 +98,23 @@ export function appStartupFacilities(): StartupFacilities {
   };
 }
 
-/** The entry point: runs start-up, which ends by showing the app shell. */
-export function main(): Promise<void> {
-  return runStartup(appStartupFacilities());
+/**
+ * The entry point: registers the root view, and runs start-up (which ends by showing the app shell)
+ * when that view is first mounted. A headless start, which loads the code only for the background
+ * message handler, mounts no view and so runs no start-up.
+ */
+export function main(): void {
+  layOutLeftToRight();
+  registerRootComponent(StartupRoot);
+  whenRootMounted(() => void runStartup(appStartupFacilities()));
+}
+
+/**
+ * The app is in English only: it is laid out left to right on every device. The manifest already
+ * declares no right-to-left support; these switches, kept by React Native across launches, stay off
+ * as well so that nothing turns mirroring on.
+ */
+function layOutLeftToRight(): void {
+  I18nManager.allowRTL(false);
+  I18nManager.forceRTL(false);
 }

@@ -28,7 +28,8 @@ describe('local notifications on Android', () => {
     expect(expo.channels.get('high_importance_channel')).toMatchObject({
       name: 'High Importance Notifications',
       description: 'This channel is used for important notifications.',
-      importance: 5,
+      // AndroidImportance.HIGH: shown as a heads-up banner.
+      importance: 6,
       sound: 'default',
       enableVibrate: true,
       showBadge: true,
@@ -59,9 +60,18 @@ describe('local notifications on Android', () => {
       sound: 'default',
       autoDismiss: true,
       sticky: false,
-      priority: 'default',
+      priority: 'high',
     });
     expect(request.trigger).toEqual({ channelId: 'high_importance_channel' });
+  });
+
+  it('made ready when the container starts: channel, then the question, then the first message without asking again', async () => {
+    const notifications = freshAdapter();
+    await FirebaseNotificationManager.prepare(notifications);
+    expect(expo.calls).toEqual(['setNotificationChannelAsync', 'getPermissionsAsync', 'requestPermissionsAsync']);
+    expect(expo.channels.get('high_importance_channel')).toMatchObject({ importance: 6 });
+    await FirebaseNotificationManager.showNotification(message('First push'), notifications);
+    expect(expo.calls.slice(3)).toEqual(['scheduleNotificationAsync']);
   });
 
   it('asks for the permission once, however many messages arrive', async () => {

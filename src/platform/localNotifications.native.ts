@@ -48,7 +48,8 @@ async function createChannelAndAsk(channel: NotificationChannelSpec): Promise<bo
   await setNotificationChannelAsync(channel.id, {
     name: channel.name,
     description: channel.description,
-    importance: AndroidImportance.DEFAULT,
+    // High: a message shows as a heads-up banner, not only as an icon in the status bar.
+    importance: AndroidImportance.HIGH,
     sound: 'default',
     enableVibrate: true,
     showBadge: true,
@@ -103,7 +104,8 @@ export const localNotifications = {
         body: notification.body ?? null,
         color: argbToHex(notification.color),
         sound: notification.alerting ? 'default' : false,
-        priority: AndroidNotificationPriority.DEFAULT,
+        // Android 7 has no channels: the notification's own priority decides the heads-up banner.
+        priority: AndroidNotificationPriority.HIGH,
         autoDismiss: notification.autoCancel,
         sticky: false,
       },

@@ -1,7 +1,12 @@
 import { ShareDialog, type ShareLinkContent } from 'react-native-fbsdk-next';
 import Share, { Social } from 'react-native-share';
 
+import { linking } from './linking';
 import type { ShareFacilities } from './share.types';
+import { tweetPageAddress } from './tweetPage';
+
+/** The X (Twitter) app; the manifest's package-visibility queries list it, so the answer is true. */
+const TWITTER_APP = 'com.twitter.android';
 
 export * from './share.types';
 
@@ -17,7 +22,15 @@ export const share = {
     await ShareDialog.show(content);
   },
 
+  // With the app, the caption goes to its composer. Without it, the library's own fallback builds
+  // a web address from a `url` option and fails on a share that has none, so the tweet page is
+  // opened in the browser here instead: the share always goes somewhere.
   async shareToTwitter(caption) {
-    await Share.shareSingle({ social: Social.Twitter, message: caption });
+    const installed = await Share.isPackageInstalled(TWITTER_APP).then(
+      (answer) => answer.isInstalled,
+      () => false,
+    );
+    if (installed) await Share.shareSingle({ social: Social.Twitter, message: caption });
+    else await linking.openUrl(tweetPageAddress(caption));
   },
 } satisfies ShareFacilities;

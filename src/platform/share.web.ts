@@ -1,4 +1,5 @@
 import type { ShareFacilities } from './share.types';
+import { tweetPageAddress } from './tweetPage';
 
 export * from './share.types';
 
@@ -6,7 +7,6 @@ export * from './share.types';
 // tab, and a console line reports what was shared so a tester can see it.
 
 export const FACEBOOK_WEB_SHARER = 'https://www.facebook.com/sharer/sharer.php';
-export const TWITTER_WEB_INTENT = 'https://twitter.com/intent/tweet';
 
 function openInNewTab(address: string): void {
   window.open(address, '_blank', 'noopener');
@@ -23,7 +23,7 @@ export const share = {
   },
 
   async shareToTwitter(caption) {
-    const address = `${TWITTER_WEB_INTENT}?${new URLSearchParams({ text: caption }).toString()}`;
+    const address = tweetPageAddress(caption);
     console.info(`Share to Twitter: ${address}`);
     openInNewTab(address);
   },

@@ -6,13 +6,15 @@ import type { SystemBars, SystemBarsProps } from './systemBars.types';
 
 export * from './systemBars.types';
 
-// "light" status bar = light content; "dark" navigation bar = a dark bar with light buttons.
+// Both values name the icons' colour: "light" gives light icons on both bars. (expo-navigation-bar's
+// own documentation reads "light" as a light bar with dark buttons; its Android code does the
+// opposite, and that is what the phone shows.)
 function Style(_props: SystemBarsProps) {
   return createElement(
     Fragment,
     null,
     createElement(StatusBar, { style: 'light' }),
-    createElement(NavigationBar, { style: 'dark' }),
+    createElement(NavigationBar, { style: 'light' }),
   );
 }
 

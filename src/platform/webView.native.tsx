@@ -42,7 +42,8 @@ async function clearAllCookies(): Promise<void> {
 /**
  * The embedded web view on Android (react-native-webview), hardened: no file or file-URL access, no
  * content access beyond what the built-in file chooser hands the page, mixed content never, no
- * bridge from the page into the app, geolocation off. Multiple-window support stays on (the
+ * bridge from the page into the app, geolocation off, third-party cookies off (the web
+ * application runs first-party in the view and needs none). Multiple-window support stays on (the
  * library's default: with it off, a frame's window.open could take over the main frame), and every
  * new window a page asks for is decided like a navigation and opened in this same view, so no page
  * gets a second window; scripts cannot open one without a tap. Other schemes (intent:, custom app
@@ -226,6 +227,9 @@ export const AppWebView: AppWebViewComponent = forwardRef<WebViewHandle, AppWebV
         geolocationEnabled={false}
         setSupportMultipleWindows
         javaScriptCanOpenWindowsAutomatically={false}
+        // The web application runs first-party in this view and needs no third-party cookies; off,
+        // a frame of another site inside it (an advert, a tracker) cannot keep any.
+        thirdPartyCookiesEnabled={false}
         onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
         onOpenWindow={onOpenWindow}
         onNavigationStateChange={onNavigationStateChange}

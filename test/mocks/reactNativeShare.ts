@@ -1,4 +1,4 @@
-// Hand mock of react-native-share: records every single-app share.
+// Hand mock of react-native-share: records every single-app share and answers whether an app is installed.
 export enum Social {
   Twitter = 'twitter',
   Facebook = 'facebook',
@@ -10,5 +10,16 @@ export const shareSingle = jest.fn(async (_options: Record<string, unknown>) => 
   message: '',
 }));
 
-const Share = { shareSingle, open: jest.fn(async () => ({ success: true, message: '' })), Social };
+/** Whether the app of a package is installed: yes unless a test says otherwise. */
+export const isPackageInstalled = jest.fn(async (_packageName: string) => ({
+  isInstalled: true,
+  message: 'Package is Installed',
+}));
+
+const Share = {
+  shareSingle,
+  isPackageInstalled,
+  open: jest.fn(async () => ({ success: true, message: '' })),
+  Social,
+};
 export default Share;

@@ -24,6 +24,16 @@ export function newNotificationId(random: () => number = Math.random): number {
 /** Turns received push messages into notifications on the high-importance channel. */
 export class FirebaseNotificationManager {
   /**
+   * Creates the channel and asks for the permission to notify, once, before any message arrives:
+   * until then Android 13 and later suppress every push the system shows itself (a message that
+   * arrives while the app is in the background), and older Android files them under a fallback
+   * channel. The web app container calls it when it starts. Never rejects.
+   */
+  static prepare(notifications: LocalNotifications): Promise<void> {
+    return notifications.prepare(HIGH_IMPORTANCE_CHANNEL);
+  }
+
+  /**
    * A data-only message, or one whose notification part is not meant for this device, shows
    * nothing. Resolves once the request to show has been handed to the facility.
    */

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, DeviceEventEmitter, Linking } from 'react-native';
+import { BackHandler, DeviceEventEmitter, Keyboard, Linking, type KeyboardEvent } from 'react-native';
 import { ShareDialog } from 'react-native-fbsdk-next';
 import Share from 'react-native-share';
 
@@ -54,6 +54,8 @@ describe('the web view', () => {
       setSupportMultipleWindows: true,
       javaScriptCanOpenWindowsAutomatically: false,
       originWhitelist: ['*'],
+      // The web application's own cookies are first-party; no frame of another site keeps any.
+      thirdPartyCookiesEnabled: false,
     });
     // No bridge from the page into the app.
     expect(props.onMessage).toBeUndefined();
@@ -68,6 +70,23 @@ describe('the web view', () => {
     expect(screen.queryByLabelText('Loading')).not.toBeNull();
     await fire('onLoadProgress', { progress: 1 });
     expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+});
+
+describe('the on-screen keyboard', () => {
+  it('lifts the page above the keyboard while it is open, and gives the space back after', async () => {
+    const listeners = new Map<string, (event: KeyboardEvent) => void>();
+    jest.spyOn(Keyboard, 'addListener').mockImplementation((name, listener) => {
+      listeners.set(name, listener as (event: KeyboardEvent) => void);
+      return { remove: () => listeners.delete(name) } as unknown as ReturnType<typeof Keyboard.addListener>;
+    });
+    await renderContainer();
+    const screenView = () => screen.getByTestId('web-view-screen');
+    expect(screenView()).toHaveStyle({ paddingBottom: 0 });
+    await act(async () => listeners.get('keyboardDidShow')?.({ endCoordinates: { height: 312 } } as KeyboardEvent));
+    expect(screenView()).toHaveStyle({ paddingBottom: 312 });
+    await act(async () => listeners.get('keyboardDidHide')?.({} as KeyboardEvent));
+    expect(screenView()).toHaveStyle({ paddingBottom: 0 });
   });
 });
 

@@ -6,6 +6,7 @@ import { ImageConstant } from '../../core/utils/imageConstant';
 import { systemBack } from '../../platform/systemBack';
 import { AppWebView, type WebViewHandle } from '../../platform/webView';
 import { ProgressStrip } from '../common/ProgressStrip';
+import { useKeyboardHeight } from '../common/useKeyboardHeight';
 import { containerServices, tokenRegistrationServices } from './containerServices';
 import { ExitQuestionDialog } from './ExitQuestionDialog';
 import { NoInternetView } from './NoInternetView';
@@ -22,6 +23,9 @@ export function WebViewScreenView({ services, tokenServices }: WebViewScreenView
   const [state] = useState(() => new WebViewScreenState(services, tokenServices));
   const view = useSyncExternalStore(state.subscribe, state.getSnapshot);
   const webView = useRef<WebViewHandle | null>(null);
+  // Drawn edge to edge, the window no longer shrinks for the keyboard: the page is lifted above it
+  // so the web application's focused field stays in sight.
+  const keyboardHeight = useKeyboardHeight();
 
   useEffect(() => {
     state.attachWebView(webView.current);
@@ -39,7 +43,7 @@ export function WebViewScreenView({ services, tokenServices }: WebViewScreenView
   };
 
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, { paddingBottom: keyboardHeight }]} testID="web-view-screen">
       {/* The web view stays mounted while offline: it keeps loading and shows again after "Retry". */}
       <View style={[styles.fill, !view.isOnline && styles.hidden]}>
         {view.isLoading && <ProgressStrip />}

@@ -2,6 +2,7 @@ import { NetworkInfo } from '../../core/network/networkInfo';
 import { AppFlavourConstant } from '../../core/utils/appFlavourConstant';
 import { CrashReporter } from '../../core/utils/crashReporter';
 import { DeviceInfo } from '../../core/utils/deviceInfo';
+import { FirebaseNotificationManager } from '../../core/utils/firebaseNotificationManager';
 import { Logger } from '../../core/utils/logger';
 import { NavigatorService } from '../../core/utils/navigatorService';
 import { PrefUtils } from '../../core/utils/prefUtils';
@@ -10,6 +11,7 @@ import { ApiRepository } from '../../data/api/apiRepository';
 import { GENERIC_FAILURE_MESSAGE } from '../../data/api/messages';
 import { firebase } from '../../platform/firebase';
 import { linking } from '../../platform/linking';
+import { getLocalNotifications } from '../../platform/localNotifications';
 import { share } from '../../platform/share';
 import { systemBack } from '../../platform/systemBack';
 import { AppRoutes } from '../../routes/appRoutes';
@@ -32,6 +34,7 @@ export function containerServices(): ContainerServices {
     shareToTwitter: (caption) => share.shareToTwitter(caption),
     exitApp: () => systemBack.exitApp(),
     reportError: (error, reason) => CrashReporter.recordError(error, { fatal: false, reason }),
+    prepareNotifications: () => FirebaseNotificationManager.prepare(getLocalNotifications()),
   };
 }
 

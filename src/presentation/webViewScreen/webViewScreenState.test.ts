@@ -18,10 +18,13 @@ interface HarnessOptions {
   deviceId?: () => Promise<string>;
   openLinkFails?: boolean;
   facebookFails?: boolean;
+  prepareNotifications?: () => Promise<void>;
 }
 
 function harness(options: HarnessOptions = {}) {
   const effects: Effect[] = [];
+  /** How often notifications were made ready (kept apart from the effects the page causes). */
+  const preparations: string[] = [];
   const online = [...(options.online ?? [true])];
   const prefs = new PrefUtils();
   const services: ContainerServices = {
@@ -46,6 +49,11 @@ function harness(options: HarnessOptions = {}) {
     },
     exitApp: () => effects.push('exit'),
     reportError: (_error, reason) => effects.push(`report ${reason}`),
+    prepareNotifications:
+      options.prepareNotifications ??
+      (async () => {
+        preparations.push(state.snapshot.address === null ? 'before the page' : 'after the address');
+      }),
   };
   const webView: WebViewHandle & { canGoBack: boolean } = {
     canGoBack: false,
@@ -57,7 +65,7 @@ function harness(options: HarnessOptions = {}) {
   };
   const state = new WebViewScreenState(services, null);
   state.attachWebView(webView);
-  return { state, effects, prefs, webView };
+  return { state, effects, prefs, webView, preparations };
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -95,6 +103,26 @@ describe('start and the connectivity check', () => {
       address: `${WEB_APP}?UID=U-7&cid=BP1A.250305&version_id=7.0&STID=0`,
       exitQuestionShown: false,
     });
+  });
+
+  it('makes notifications ready once, as it starts, before the page is even addressed', async () => {
+    const { state, preparations } = harness();
+    state.start();
+    await flush();
+    state.dispose();
+    state.start();
+    await flush();
+    expect(preparations).toEqual(['before the page']);
+  });
+
+  it('reports notifications that cannot be made ready and goes on', async () => {
+    const { state, effects } = harness({
+      prepareNotifications: () => Promise.reject(new Error('channel service gone')),
+    });
+    state.start();
+    await flush();
+    expect(effects).toEqual(['report preparing notifications']);
+    expect(state.snapshot.address).not.toBeNull();
   });
 
   it('offline at start shows the no-internet view and still gives the web view its address', async () => {

@@ -33,6 +33,8 @@ export interface ContainerServices {
   exitApp(): void;
   /** Reports a failure that is handled but should be known (non-fatal crash report). */
   reportError(error: unknown, reason: string): void;
+  /** Makes notifications ready to be shown (channel, permission) before the first push arrives. */
+  prepareNotifications(): Promise<void>;
 }
 
 /** What the screen draws. A new object on every change, so React sees each one. */
@@ -93,6 +95,9 @@ export class WebViewScreenState {
     }
     this.started = true;
     void this.checkInternet();
+    this.services.prepareNotifications().catch((error: unknown) => {
+      this.services.reportError(error, 'preparing notifications');
+    });
     this.tokenRegistration?.start().catch((error: unknown) => {
       // A failure to obtain the token is reported, never shown.
       this.services.reportError(error, 'push token registration');

@@ -1,0 +1,313 @@
+// What the store would see of one edition's release build, read from its generated Android project
+// and from the manifest merged with every native library's (manifestMerge.js). Each check is a
+// finding [ok, text]; the texts name what is wrong and never print a key.
+const fs = require('node:fs');
+const path = require('node:path');
+
+const { DOMAINS: BACKUP_DOMAINS } = require('../../config/plugins/withNoDataBackup');
+const { DOWNLOAD_PERMISSION_MAX_SDK } = require('../../config/plugins/withWebContentAccess');
+const { serviceOfPackage } = require('../../config/nativeServices');
+
+// Network, push and local notifications (with vibration), biometric sign-in, and the web view's
+// downloads on Android 9 and earlier (WRITE_EXTERNAL_STORAGE, limited to those versions below).
+const ALLOWED_PERMISSIONS = new Set([
+  'android.permission.INTERNET',
+  'android.permission.ACCESS_NETWORK_STATE',
+  'android.permission.ACCESS_WIFI_STATE',
+  'android.permission.POST_NOTIFICATIONS',
+  'android.permission.VIBRATE',
+  'android.permission.WAKE_LOCK',
+  'android.permission.USE_BIOMETRIC',
+  'android.permission.USE_FINGERPRINT',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'com.google.android.c2dm.permission.RECEIVE',
+]);
+/** Granted only up to this API level. */
+const PERMISSION_MAX_SDK = {
+  'android.permission.WRITE_EXTERNAL_STORAGE': Number(DOWNLOAD_PERMISSION_MAX_SDK),
+};
+// Brought in by libraries that are not merged here (the Maven packages behind the native modules,
+// which only a Gradle build downloads), not needed by any feature: the main manifest must remove them.
+const MUST_BE_REMOVED = [
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.RECORD_AUDIO',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
+  'android.permission.SCHEDULE_EXACT_ALARM',
+  'com.google.android.gms.permission.AD_ID',
+];
+const IMAGE_CAPTURE = 'android.media.action.IMAGE_CAPTURE';
+const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+
+// ---- reading the project ---------------------------------------------------------------------
+
+function attribute(tag, name) {
+  return tag.match(new RegExp(`\\s${name}\\s*=\\s*"([^"]*)"`))?.[1];
+}
+
+/** Every opening tag of `element` (attributes may span lines, as the merger writes them). */
+function tags(xml, element) {
+  return xml.match(new RegExp(`<${element}\\b[^>]*>`, 'g')) ?? [];
+}
+
+/** The body of the first `name { ... }` block in Gradle text, braces matched; undefined when absent. */
+function gradleBlock(text, name) {
+  const start = text.match(new RegExp(`\\b${name}\\s*\\{`));
+  if (!start) return undefined;
+  const from = start.index + start[0].length;
+  let depth = 1;
+  for (let i = from; i < text.length; i++) {
+    if (text[i] === '{') depth += 1;
+    else if (text[i] === '}' && --depth === 0) return text.slice(from, i);
+  }
+  return undefined;
+}
+
+function resourceValue(resDir, file, kind, name) {
+  const full = path.join(resDir, 'values', file);
+  if (!fs.existsSync(full)) return undefined;
+  const match = fs.readFileSync(full, 'utf8').match(new RegExp(`<${kind} name="${name}"[^>]*>([^<]*)</${kind}>`));
+  return match?.[1];
+}
+
+/** The res/xml file an `@xml/name` reference names, or null. */
+function xmlResource(resDir, reference) {
+  const name = reference?.match(/^@xml\/(\w+)$/)?.[1];
+  const file = name ? path.join(resDir, 'xml', `${name}.xml`) : null;
+  return file && fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : null;
+}
+
+/** The domains a backup rule section excludes as a whole (path "."). */
+function excludedDomains(section) {
+  return new Set(
+    tags(section ?? '', 'exclude')
+      .filter((tag) => ['.', './'].includes(attribute(tag, 'path')))
+      .map((tag) => attribute(tag, 'domain')),
+  );
+}
+
+function sectionOf(xml, element) {
+  return xml.match(new RegExp(`<${element}\\b[^>]*>([\\s\\S]*?)</${element}>`))?.[1];
+}
+
+function missingDomains(section) {
+  if (section === undefined) return ['(section missing)'];
+  if (tags(section, 'include').length > 0) return ['(includes files)'];
+  const excluded = excludedDomains(section);
+  return BACKUP_DOMAINS.filter((d) => !excluded.has(d));
+}
+
+// ---- the checks ------------------------------------------------------------------------------
+
+/**
+ * The findings for one generated project. `merged` is the merged manifest's text (null when the
+ * merge did not succeed: the manifest checks then read the unmerged one and say so), `edition` the
+ * edition's look from config/editions.js, `flavours` the flavour table the build used.
+ */
+function checkProject({ androidDir, packageId, edition, merged, flavours }) {
+  const findings = [];
+  const check = (ok, text) => findings.push([ok, text]);
+  const appDir = path.join(androidDir, 'app');
+  const resDir = path.join(appDir, 'src', 'main', 'res');
+  const mainManifest = fs.readFileSync(path.join(appDir, 'src', 'main', 'AndroidManifest.xml'), 'utf8');
+  const gradle = fs.readFileSync(path.join(appDir, 'build.gradle'), 'utf8');
+  const manifest = merged ?? mainManifest;
+  const which = merged === null ? ' (unmerged manifest)' : '';
+
+  const applicationId = gradle.match(/applicationId\s+['"]([^'"]+)['"]/)?.[1];
+  check(applicationId === packageId, `applicationId ${applicationId} (expected ${packageId})`);
+  findings.push(...checkGoogleServices(path.join(appDir, 'google-services.json'), packageId, flavours));
+
+  const application = tags(manifest, 'application')[0] ?? '';
+  const appAttribute = (name) => attribute(application, `android:${name}`);
+  check(appAttribute('allowBackup') === 'false', `allowBackup="${appAttribute('allowBackup')}"${which}`);
+  findings.push(...checkBackupRules(resDir, appAttribute));
+  check(
+    appAttribute('usesCleartextTraffic') !== 'true',
+    `usesCleartextTraffic="${appAttribute('usesCleartextTraffic') ?? '(unset)'}" in release${which}`,
+  );
+  const securityConfig = xmlResource(resDir, appAttribute('networkSecurityConfig'));
+  check(
+    !/cleartextTrafficPermitted\s*=\s*"true"/.test(securityConfig ?? ''),
+    'no network security config permitting cleartext',
+  );
+  // A debuggable release would let anyone attach a debugger and read the app's data.
+  const releaseBlock = gradleBlock(gradleBlock(gradle, 'buildTypes') ?? '', 'release');
+  check(releaseBlock !== undefined, 'app/build.gradle has a release build type');
+  check(
+    appAttribute('debuggable') !== 'true' && !/\bdebuggable\s*(=\s*)?true\b/.test(releaseBlock ?? ''),
+    `not debuggable in release (android:debuggable="${appAttribute('debuggable') ?? '(unset)'}")${which}`,
+  );
+  // English only, so left to right everywhere: with supportsRtl on, Arabic or Hebrew phones mirror
+  // every row.
+  check(appAttribute('supportsRtl') === 'false', `supportsRtl="${appAttribute('supportsRtl') ?? '(unset)'}"${which}`);
+
+  findings.push(...checkPermissions(manifest, mainManifest, which));
+  const captureQueried = (manifest.match(/<queries\b[\s\S]*?<\/queries>/g) ?? []).some((q) =>
+    tags(q, 'action').some((a) => attribute(a, 'android:name') === IMAGE_CAPTURE),
+  );
+  check(captureQueried, `camera capture intent queried (file inputs with capture)${which}`);
+  check(
+    resourceValue(resDir, 'strings.xml', 'string', 'expo_system_ui_user_interface_style') === 'light',
+    'light interface style applied (expo-system-ui)',
+  );
+  findings.push(...checkEditionResources(resDir, manifest, edition));
+  return findings;
+}
+
+/**
+ * The google-services.json the build uses must serve the package and carry the edition's Firebase
+ * values from the flavour table (those the app initialises Firebase with): a file for another
+ * project would register push tokens and crash reports there. The key itself is never printed.
+ */
+function checkGoogleServices(file, packageId, flavours) {
+  if (!fs.existsSync(file)) return [[false, 'app/google-services.json is missing']];
+  let services;
+  try {
+    services = JSON.parse(fs.readFileSync(file, 'utf8'));
+  } catch {
+    return [[false, 'app/google-services.json does not parse']];
+  }
+  const clients = Array.isArray(services.client) ? services.client : [];
+  const client = clients.find((c) => c?.client_info?.android_client_info?.package_name === packageId);
+  if (!client) {
+    const served = clients.map((c) => c?.client_info?.android_client_info?.package_name).filter(Boolean);
+    return [[false, `google-services.json serves ${served.join(', ') || 'nothing'}, not ${packageId}`]];
+  }
+  const { appId, project } = serviceOfPackage(flavours, packageId);
+  const fields = [
+    ['project id', services.project_info?.project_id, project.projectId],
+    ['sender id', services.project_info?.project_number, project.messagingSenderId],
+    ['app id', client.client_info?.mobilesdk_app_id, appId],
+    ['API key', client.api_key?.[0]?.current_key, project.apiKey],
+  ];
+  const differing = fields.filter(([, inFile, inTable]) => inFile !== inTable).map(([name]) => name);
+  return [
+    [true, `google-services.json serves ${packageId}`],
+    [
+      differing.length === 0,
+      differing.length === 0
+        ? 'google-services.json agrees with the flavour table (project id, sender id, app id, API key)'
+        : `google-services.json differs from the flavour table's Firebase values for ${packageId} in: ${differing.join(', ')}`,
+    ],
+  ];
+}
+
+/** Cloud backup and device-to-device transfer (Android 12+) and full backup (earlier) exclude everything. */
+function checkBackupRules(resDir, appAttribute) {
+  const findings = [];
+  const rules = xmlResource(resDir, appAttribute('dataExtractionRules'));
+  if (rules === null) {
+    findings.push([false, `dataExtractionRules="${appAttribute('dataExtractionRules') ?? '(unset)'}" names no rules file`]);
+  } else {
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      const missing = missingDomains(sectionOf(rules, section));
+      findings.push([
+        missing.length === 0,
+        missing.length === 0
+          ? `data extraction rules exclude all app data from ${section}`
+          : `data extraction rules leave in ${section}: ${missing.join(', ')}`,
+      ]);
+    }
+  }
+  const backup = xmlResource(resDir, appAttribute('fullBackupContent'));
+  const missing = backup === null ? null : missingDomains(sectionOf(backup, 'full-backup-content'));
+  findings.push([
+    missing !== null && missing.length === 0,
+    missing === null
+      ? `fullBackupContent="${appAttribute('fullBackupContent') ?? '(unset)'}" names no rules file`
+      : missing.length === 0
+        ? 'full backup rules exclude all app data'
+        : `full backup rules leave in: ${missing.join(', ')}`,
+  ]);
+  return findings;
+}
+
+function checkPermissions(manifest, mainManifest, which) {
+  const findings = [];
+  const declared = [];
+  const overReach = [];
+  for (const tag of [...tags(manifest, 'uses-permission'), ...tags(manifest, 'uses-permission-sdk-23')]) {
+    if (attribute(tag, 'tools:node') === 'remove') continue;
+    const name = attribute(tag, 'android:name');
+    declared.push(name);
+    const limit = PERMISSION_MAX_SDK[name];
+    const maxSdk = Number(attribute(tag, 'android:maxSdkVersion') ?? Infinity);
+    if (limit !== undefined && !(maxSdk <= limit)) overReach.push(`${name} up to ${maxSdk} (at most ${limit})`);
+  }
+  const extra = declared.filter((p) => !ALLOWED_PERMISSIONS.has(p));
+  findings.push([
+    extra.length === 0,
+    `declared permissions${which}: ${declared.join(', ')}${extra.length ? ` (not needed: ${extra.join(', ')})` : ''}`,
+  ]);
+  findings.push([
+    overReach.length === 0,
+    overReach.length ? `permissions beyond their API levels: ${overReach.join(', ')}` : 'permissions limited to the API levels that need them',
+  ]);
+  const removed = new Set(
+    tags(mainManifest, 'uses-permission')
+      .filter((tag) => attribute(tag, 'tools:node') === 'remove')
+      .map((tag) => attribute(tag, 'android:name')),
+  );
+  const notRemoved = MUST_BE_REMOVED.filter((p) => !removed.has(p));
+  findings.push([
+    notRemoved.length === 0,
+    notRemoved.length ? `not removed: ${notRemoved.join(', ')}` : 'unneeded library permissions removed',
+  ]);
+  return findings;
+}
+
+/**
+ * The edition's own launcher icon (adaptive, on its primary colour), notification icon and splash
+ * colour. The project template brings only a legacy placeholder icon, so the adaptive icon's layers
+ * and the notification icon exist only when the edition's own pictures were generated into it.
+ */
+function checkEditionResources(resDir, manifest, edition) {
+  const findings = [];
+  const exists = (relative) => fs.existsSync(path.join(resDir, relative));
+  const missingIn = (pattern) => DENSITIES.filter((d) => !exists(pattern.replace('{d}', d)));
+  const same = (a, b) => (a ?? '').toUpperCase() === (b ?? '').toUpperCase();
+
+  const adaptive = exists('mipmap-anydpi-v26/ic_launcher.xml')
+    ? fs.readFileSync(path.join(resDir, 'mipmap-anydpi-v26/ic_launcher.xml'), 'utf8')
+    : '';
+  const layers = missingIn('mipmap-{d}/ic_launcher_foreground.webp');
+  findings.push([
+    /<foreground\b/.test(adaptive) && /@color\/iconBackground/.test(adaptive) && layers.length === 0,
+    adaptive
+      ? `adaptive launcher icon${layers.length ? ` (foreground missing in ${layers.join(', ')})` : ''}`
+      : 'no adaptive launcher icon (mipmap-anydpi-v26/ic_launcher.xml)',
+  ]);
+  const iconBackground = resourceValue(resDir, 'colors.xml', 'color', 'iconBackground');
+  findings.push([
+    same(iconBackground, edition.primaryColor),
+    `launcher icon background ${iconBackground ?? '(none)'} (edition primary ${edition.primaryColor})`,
+  ]);
+  const legacy = missingIn('mipmap-{d}/ic_launcher.webp');
+  findings.push([legacy.length === 0, legacy.length ? `legacy launcher icon missing in ${legacy.join(', ')}` : 'legacy launcher icon in every density']);
+
+  const notificationIcons = missingIn('drawable-{d}/notification_icon.png');
+  const iconMeta = ['expo.modules.notifications.default_notification_icon', 'com.google.firebase.messaging.default_notification_icon'];
+  const metaMissing = iconMeta.filter(
+    (name) =>
+      !tags(manifest, 'meta-data').some(
+        (tag) => attribute(tag, 'android:name') === name && attribute(tag, 'android:resource') === '@drawable/notification_icon',
+      ),
+  );
+  findings.push([
+    notificationIcons.length === 0 && metaMissing.length === 0,
+    notificationIcons.length || metaMissing.length
+      ? `notification icon: ${[...notificationIcons.map((d) => `missing in ${d}`), ...metaMissing.map((m) => `${m} not set`)].join(', ')}`
+      : 'notification icon for local and Firebase notifications',
+  ]);
+
+  const splash = resourceValue(resDir, 'colors.xml', 'color', 'splashscreen_background');
+  const splashLogos = missingIn('drawable-{d}/splashscreen_logo.png');
+  findings.push([
+    same(splash, edition.primaryColor) && splashLogos.length === 0,
+    `splash on ${splash ?? '(none)'} (edition primary ${edition.primaryColor})${splashLogos.length ? `, logo missing in ${splashLogos.join(', ')}` : ''}`,
+  ]);
+  return findings;
+}
+
+module.exports = { checkProject, checkGoogleServices, ALLOWED_PERMISSIONS, MUST_BE_REMOVED };

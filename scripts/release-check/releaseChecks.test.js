@@ -1,0 +1,224 @@
+// The release checks on a small generated project: a sound one passes, and each fault a build could
+// ship (flipped one at a time) fails with a finding that names it.
+const fs = require('node:fs');
+const os = require('node:os');
+const path = require('node:path');
+
+const { dataExtractionRulesXml, fullBackupContentXml } = require('../../config/plugins/withNoDataBackup');
+const { googleServicesJson } = require('../../config/nativeServices');
+const { EDITIONS } = require('../../config/editions');
+const flavours = require('../../config/flavours.json');
+const { checkProject } = require('./releaseChecks');
+
+const PACKAGE = 'com.ztcorporate';
+const edition = EDITIONS.ztcorporate;
+const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+
+const MAIN_MANIFEST = `<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">
+  <uses-permission android:name="android.permission.READ_EXTERNAL_STORAGE" tools:node="remove"/>
+  <uses-permission android:name="android.permission.RECEIVE_BOOT_COMPLETED" tools:node="remove"/>
+  <uses-permission android:name="android.permission.RECORD_AUDIO" tools:node="remove"/>
+  <uses-permission android:name="android.permission.SCHEDULE_EXACT_ALARM" tools:node="remove"/>
+  <uses-permission android:name="android.permission.SYSTEM_ALERT_WINDOW" tools:node="remove"/>
+  <uses-permission android:name="com.google.android.gms.permission.AD_ID" tools:node="remove"/>
+  <application android:name=".MainApplication"/>
+</manifest>`;
+
+/** The merged manifest as the merger writes it: attributes on their own lines. */
+const MERGED = `<?xml version="1.0" encoding="utf-8"?>
+<manifest xmlns:android="http://schemas.android.com/apk/res/android"
+    package="com.ztcorporate">
+    <uses-permission android:name="android.permission.INTERNET" />
+    <uses-permission
+        android:name="android.permission.WRITE_EXTERNAL_STORAGE"
+        android:maxSdkVersion="28" />
+    <uses-permission android:name="android.permission.POST_NOTIFICATIONS" />
+    <queries>
+        <intent>
+            <action android:name="android.media.action.IMAGE_CAPTURE" />
+        </intent>
+    </queries>
+    <application
+        android:name="com.ztcorporate.MainApplication"
+        android:allowBackup="false"
+        android:dataExtractionRules="@xml/data_extraction_rules"
+        android:fullBackupContent="@xml/full_backup_content"
+        android:supportsRtl="false"
+        android:usesCleartextTraffic="false">
+        <meta-data
+            android:name="com.google.firebase.messaging.default_notification_icon"
+            android:resource="@drawable/notification_icon" />
+        <meta-data
+            android:name="expo.modules.notifications.default_notification_icon"
+            android:resource="@drawable/notification_icon" />
+    </application>
+</manifest>`;
+
+let projectDir;
+const androidDir = () => path.join(projectDir, 'android');
+const res = (...parts) => path.join(androidDir(), 'app', 'src', 'main', 'res', ...parts);
+
+function write(relative, text) {
+  const full = path.join(androidDir(), relative);
+  fs.mkdirSync(path.dirname(full), { recursive: true });
+  fs.writeFileSync(full, text);
+}
+
+function soundProject() {
+  write(
+    'app/build.gradle',
+    `android {\n  defaultConfig {\n    applicationId '${PACKAGE}'\n  }\n  buildTypes {\n    release {\n      minifyEnabled false\n    }\n  }\n}\n`,
+  );
+  write('app/src/main/AndroidManifest.xml', MAIN_MANIFEST);
+  write('app/google-services.json', JSON.stringify(googleServicesJson(flavours, PACKAGE)));
+  write(
+    'app/src/main/res/values/colors.xml',
+    `<resources><color name="splashscreen_background">${edition.primaryColor}</color><color name="iconBackground">${edition.primaryColor}</color></resources>`,
+  );
+  write(
+    'app/src/main/res/values/strings.xml',
+    '<resources><string name="expo_system_ui_user_interface_style" translatable="false">light</string></resources>',
+  );
+  write('app/src/main/res/xml/data_extraction_rules.xml', dataExtractionRulesXml);
+  write('app/src/main/res/xml/full_backup_content.xml', fullBackupContentXml);
+  write(
+    'app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml',
+    '<adaptive-icon><background android:drawable="@color/iconBackground"/><foreground android:drawable="@mipmap/ic_launcher_foreground"/></adaptive-icon>',
+  );
+  for (const d of DENSITIES) {
+    for (const name of [`mipmap-${d}/ic_launcher.webp`, `mipmap-${d}/ic_launcher_foreground.webp`]) {
+      write(`app/src/main/res/${name}`, 'webp');
+    }
+    for (const name of [`drawable-${d}/notification_icon.png`, `drawable-${d}/splashscreen_logo.png`]) {
+      write(`app/src/main/res/${name}`, 'png');
+    }
+  }
+}
+
+beforeEach(() => {
+  projectDir = fs.mkdtempSync(path.join(os.tmpdir(), 'release-checks-test-'));
+  soundProject();
+});
+afterEach(() => fs.rmSync(projectDir, { recursive: true, force: true }));
+
+const run = (merged = MERGED) => checkProject({ androidDir: androidDir(), packageId: PACKAGE, edition, merged, flavours });
+const failures = (merged) => run(merged).filter(([ok]) => !ok).map(([, text]) => text);
+
+function editServices(change) {
+  const file = path.join(androidDir(), 'app', 'google-services.json');
+  const services = JSON.parse(fs.readFileSync(file, 'utf8'));
+  change(services);
+  fs.writeFileSync(file, JSON.stringify(services));
+}
+
+it('passes a sound project', () => {
+  expect(failures()).toEqual([]);
+});
+
+describe.each([
+  ['right to left comes back', (m) => m.replace('supportsRtl="false"', 'supportsRtl="true"'), 'supportsRtl="true"'],
+  ['a release that is debuggable', (m) => m.replace('android:allowBackup', 'android:debuggable="true"\n        android:allowBackup'), 'not debuggable'],
+  ['backup on', (m) => m.replace('allowBackup="false"', 'allowBackup="true"'), 'allowBackup="true"'],
+  ['no data-extraction rules', (m) => m.replace(/\s+android:dataExtractionRules="[^"]*"/, ''), 'dataExtractionRules="(unset)" names no rules file'],
+  ['no full-backup rules', (m) => m.replace(/\s+android:fullBackupContent="[^"]*"/, ''), 'fullBackupContent="(unset)" names no rules file'],
+  ['cleartext traffic', (m) => m.replace('usesCleartextTraffic="false"', 'usesCleartextTraffic="true"'), 'usesCleartextTraffic="true"'],
+  [
+    'downloads permission for every API level',
+    (m) => m.replace('android:maxSdkVersion="28"', 'android:maxSdkVersion="32"'),
+    'WRITE_EXTERNAL_STORAGE up to 32 (at most 28)',
+  ],
+  [
+    'a permission no feature needs',
+    (m) => m.replace('<queries>', '<uses-permission android:name="android.permission.CAMERA" />\n    <queries>'),
+    'not needed: android.permission.CAMERA',
+  ],
+  ['no camera capture query', (m) => m.replace('android.media.action.IMAGE_CAPTURE', 'android.intent.action.VIEW'), 'camera capture intent queried'],
+  [
+    'no notification icon for Firebase',
+    (m) => m.replace('com.google.firebase.messaging.default_notification_icon', 'something.else'),
+    'com.google.firebase.messaging.default_notification_icon not set',
+  ],
+])('the merged manifest: %s', (_name, flip, expected) => {
+  it('fails, naming it', () => {
+    const found = failures(flip(MERGED));
+    expect(found).toHaveLength(1);
+    expect(found[0]).toContain(expected);
+  });
+});
+
+describe.each([
+  [
+    'device transfer keeps the databases',
+    () => {
+      const rules = dataExtractionRulesXml.replace(
+        /(<device-transfer>[\s\S]*?)<exclude domain="database" path="." \/>/,
+        '$1',
+      );
+      write('app/src/main/res/xml/data_extraction_rules.xml', rules);
+    },
+    'data extraction rules leave in device-transfer: database',
+  ],
+  [
+    'cloud backup includes a folder',
+    () =>
+      write(
+        'app/src/main/res/xml/data_extraction_rules.xml',
+        dataExtractionRulesXml.replace('<cloud-backup>', '<cloud-backup>\n    <include domain="file" path="keep" />'),
+      ),
+    'leave in cloud-backup: (includes files)',
+  ],
+  [
+    'a notification icon missing in one density',
+    () => fs.rmSync(res('drawable-hdpi', 'notification_icon.png')),
+    'notification icon: missing in hdpi',
+  ],
+  ['no adaptive icon (the template placeholder only)', () => fs.rmSync(res('mipmap-anydpi-v26'), { recursive: true }), 'no adaptive launcher icon'],
+  [
+    'the splash on another edition’s colour',
+    () =>
+      write(
+        'app/src/main/res/values/colors.xml',
+        `<resources><color name="splashscreen_background">#0B0B3A</color><color name="iconBackground">${edition.primaryColor}</color></resources>`,
+      ),
+    'splash on #0B0B3A (edition primary #3B095F)',
+  ],
+  ['dark mode left to the phone', () => write('app/src/main/res/values/strings.xml', '<resources/>'), 'light interface style'],
+  [
+    'a library permission no longer removed',
+    () => write('app/src/main/AndroidManifest.xml', MAIN_MANIFEST.replace(/.*AD_ID.*\n/, '')),
+    'not removed: com.google.android.gms.permission.AD_ID',
+  ],
+])('the generated project: %s', (_name, flip, expected) => {
+  it('fails, naming it', () => {
+    flip();
+    const found = failures();
+    expect(found).toHaveLength(1);
+    expect(found[0]).toContain(expected);
+  });
+});
+
+describe("google-services.json against the flavour table's Firebase values", () => {
+  const project = flavours.firebase.corporate;
+  it.each([
+    ['project id', (s) => (s.project_info.project_id = 'someone-elses-project')],
+    ['sender id', (s) => (s.project_info.project_number = '111')],
+    ['app id', (s) => (s.client[0].client_info.mobilesdk_app_id = '1:987654321098:android:ffff')],
+    ['API key', (s) => (s.client[0].api_key[0].current_key = 'AIzaSyOTHER-key-of-another-project-0000')],
+  ])('a different %s fails, naming the field and printing no key', (field, change) => {
+    editServices(change);
+    const found = failures();
+    expect(found).toEqual([`google-services.json differs from the flavour table's Firebase values for ${PACKAGE} in: ${field}`]);
+    expect(found.join('\n')).not.toContain(project.apiKey);
+    expect(found.join('\n')).not.toContain('AIzaSyOTHER');
+  });
+
+  it('a file for another package fails', () => {
+    editServices((s) => (s.client[0].client_info.android_client_info.package_name = 'com.zentro'));
+    expect(failures()).toEqual([`google-services.json serves com.zentro, not ${PACKAGE}`]);
+  });
+});
+
+it('reads the unmerged manifest, and says so, when the merge did not succeed', () => {
+  const findings = run(null);
+  expect(findings.find(([, text]) => text.startsWith('supportsRtl'))).toEqual([false, 'supportsRtl="(unset)" (unmerged manifest)']);
+});
