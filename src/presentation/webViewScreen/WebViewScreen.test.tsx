@@ -76,7 +76,7 @@ describe('share links', () => {
     const open = jest.spyOn(Linking, 'openURL').mockRejectedValueOnce(new Error('No Activity found'));
     await renderContainer();
     const decision = webViewMock.fire('onShouldStartLoadWithRequest', {
-      url: 'https://api.whatsapp.com/send?text=Join%20me',
+      url: 'https://web.whatsapp.com/send?text=Join%20me',
       isTopFrame: true,
     });
     expect(decision).toBe(false);

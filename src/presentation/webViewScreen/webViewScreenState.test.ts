@@ -256,7 +256,13 @@ describe('the navigation decision and its share actions', () => {
   it.each<[string, string, boolean, Effect[]]>([
     ['an ordinary page', `${WEB_APP}/page/2`, true, []],
     [
-      'a WhatsApp share',
+      "a WhatsApp share from WhatsApp's web client",
+      'https://web.whatsapp.com/send?text=Join',
+      false,
+      ['open whatsapp://send?&text=Join'],
+    ],
+    [
+      'a WhatsApp share from its click-to-chat host',
       'https://api.whatsapp.com/send?text=Join',
       false,
       ['open whatsapp://send?&text=Join'],
@@ -279,7 +285,7 @@ describe('the navigation decision and its share actions', () => {
   it('tells the member when WhatsApp is not installed, and the page stays', async () => {
     const { state, effects } = harness({ openLinkFails: true });
     expect(
-      state.onNavigationRequest({ url: 'https://api.whatsapp.com/send?text=x', isMainFrame: true }),
+      state.onNavigationRequest({ url: 'https://web.whatsapp.com/send?text=x', isMainFrame: true }),
     ).toBe(false);
     await flush();
     expect(effects).toEqual(['open whatsapp://send?&text=x', `toast ${WHATSAPP_NOT_INSTALLED}`]);
