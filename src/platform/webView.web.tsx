@@ -103,7 +103,7 @@ interface FrameNavigation extends EventTarget {
 
 interface NavigateEventLike extends Event {
   readonly navigationType: 'push' | 'replace' | 'reload' | 'traverse';
-  readonly destination: { readonly url: string };
+  readonly destination: { readonly url: string; readonly sameDocument: boolean };
   readonly hashChange: boolean;
   readonly downloadRequest: string | null;
 }
@@ -215,7 +215,9 @@ export const AppWebView: AppWebViewComponent = forwardRef<WebViewHandle, AppWebV
                 return;
               }
             }
-            started(url);
+            // A client-side route change (or a step back to one) starts no page.
+            if (navigate.destination.sameDocument) latest.current.onProgress(10);
+            else started(url);
           });
           navigation.addEventListener('navigatesuccess', () => {
             latest.current.onProgress(100);
@@ -229,7 +231,6 @@ export const AppWebView: AppWebViewComponent = forwardRef<WebViewHandle, AppWebV
               if (url !== undefined && url !== null) {
                 const absolute = new URL(String(url), win.location.href).href;
                 if (!allow(absolute)) return;
-                started(absolute);
               }
               original(data, unused, url);
               if (method === 'pushState') depth.current += 1;
@@ -258,7 +259,9 @@ export const AppWebView: AppWebViewComponent = forwardRef<WebViewHandle, AppWebV
         const url = requested.current ?? '';
         // A page of this origin that cannot be read is the engine's error page: the load failed.
         if (sameOrigin(url)) {
+          // The load ended, then its error: the order the container's callbacks promise.
           latest.current.onProgress(100);
+          latest.current.onPageFinished(url);
           latest.current.onMainFrameError(url, 'net::ERR_FAILED');
         } else {
           depth.current += 1;

@@ -233,6 +233,16 @@ describe('sign-out', () => {
     expect(await AsyncStorage.getItem('is_user_login')).toBe('false');
   });
 
+  it('signs out when the sign-out page failed to load: the member asked to leave', async () => {
+    await signedIn({ saveFaceId: false });
+    const { state, effects } = harness();
+    state.onPageFinished(`${WEB_APP}/Logout-Success`);
+    state.onMainFrameError(`${WEB_APP}/Logout-Success`, 'net::ERR_INTERNET_DISCONNECTED');
+    await flush();
+    expect(effects.at(-1)).toBe('splash');
+    expect(new PrefUtils().getIsUserLogin()).toBe(false);
+  });
+
   it('signs out once when the sign-out page finishes twice', async () => {
     const { state, effects } = harness();
     state.onPageFinished(`${WEB_APP}/Logout-Success`);
