@@ -3,7 +3,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 
 import { KeyboardDismissArea } from '../controls/keyboardDismiss';
 import { BlocProvider } from '../core/bloc/react';
@@ -11,7 +10,7 @@ import { AppFlavourConstant } from '../core/utils/appFlavourConstant';
 import { argbToCss } from '../core/utils/color';
 import { NavigatorService } from '../core/utils/navigatorService';
 import { Sizer } from '../core/utils/sizeUtils';
-import { toastConfig } from '../core/utils/toastMsg';
+import { ToastHost } from '../core/utils/toastMsg';
 import { biometrics } from '../platform/biometrics';
 import { systemBars } from '../platform/systemBars';
 import { AppRoutes, type AppRouteName } from '../routes/appRoutes';
@@ -128,7 +127,7 @@ export function MyApp() {
             </KeyboardDismissArea>
           </BarBackdrop>
           <biometrics.PromptHost />
-          <Toast config={toastConfig} />
+          <ToastHost />
         </SafeAreaProvider>
       </BlocProvider>
     </CrashBoundary>
