@@ -9,7 +9,7 @@ import { BlocProvider } from '../core/bloc/react';
 import { AppFlavourConstant } from '../core/utils/appFlavourConstant';
 import { argbToCss } from '../core/utils/color';
 import { NavigatorService } from '../core/utils/navigatorService';
-import { Sizer } from '../core/utils/sizeUtils';
+import { Sizer, useScreenSize } from '../core/utils/sizeUtils';
 import { ToastHost } from '../core/utils/toastMsg';
 import { biometrics } from '../platform/biometrics';
 import { systemBars } from '../platform/systemBars';
@@ -43,6 +43,10 @@ function guarded(name: AppRouteName, Screen: ComponentType): ComponentType {
   // The wrapper names its route, so tests and tools can tell which route a screen is shown for.
   const Guarded = () => {
     const fontsReady = useFontsReady();
+    // Subscribes the route to the recorded size: after a resize (split screen, a browser window) the
+    // screen redraws with lengths scaled to the new size. Nothing else would redraw it, since the
+    // navigator's scenes do not follow the sizer's own redraw.
+    useScreenSize();
     return (
       <View style={styles.fill} testID={`route:${name}`}>
         {fontsReady || drawnBeforeFonts ? (
