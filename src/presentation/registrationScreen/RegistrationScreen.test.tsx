@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { AxiosError } from 'axios';
+import { LoginManager } from 'react-native-fbsdk-next';
 
 import {
   FakeApi,
@@ -628,6 +629,25 @@ describe('Google and Facebook sign-up', () => {
     const bloc = await renderRegistration();
     const added = jest.spyOn(bloc, 'add');
     jest.spyOn(facebookSignIn, 'logIn').mockResolvedValue(result);
+    await tapButton('FACEBOOK');
+    expect(toast.mock.calls).toEqual([[message]]);
+    expect(added).not.toHaveBeenCalled();
+  });
+
+  // Facebook's SDK reports a failed login by rejecting, never with a "failed" result: a login that
+  // fails is shown like one that does not complete, or no failure would ever reach the member.
+  it.each([
+    [
+      'with its message',
+      new Error('Login failed: net::ERR_NAME_NOT_RESOLVED'),
+      'Login failed: net::ERR_NAME_NOT_RESOLVED',
+    ],
+    ['without a message', new Error(''), 'Opps, Something went wrong with facebook!'],
+  ])('a Facebook login the SDK rejects %s is a toast and sends nothing', async (_name, error, message) => {
+    await given();
+    const bloc = await renderRegistration();
+    const added = jest.spyOn(bloc, 'add');
+    jest.mocked(LoginManager.logInWithPermissions).mockRejectedValueOnce(error);
     await tapButton('FACEBOOK');
     expect(toast.mock.calls).toEqual([[message]]);
     expect(added).not.toHaveBeenCalled();
