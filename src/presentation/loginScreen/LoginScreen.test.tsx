@@ -462,6 +462,8 @@ describe('Google and Facebook', () => {
     ['without a message', new Error(''), 'Opps, Something went wrong with facebook!'],
   ])('a Facebook login the SDK rejects %s is a toast and sends nothing', async (_name, error, message) => {
     await given();
+    // Through the real adapter, whatever an earlier test put in its place.
+    jest.spyOn(facebookSignIn, 'logIn').mockRestore();
     jest.mocked(LoginManager.logInWithPermissions).mockRejectedValueOnce(error);
     const bloc = await renderLogin();
     const added = jest.spyOn(bloc, 'add');

@@ -361,7 +361,10 @@ describe('the activation-link view', () => {
     toast.mockClear();
     await tapButton('Submit');
     await tapButton('Submit');
-    expect(toast.mock.calls).toEqual([['Email Send!'], ['Email Send!']]);
+    expect(toast.mock.calls).toEqual([
+      ['We have sent the activation link to your e-mail address.'],
+      ['We have sent the activation link to your e-mail address.'],
+    ]);
     expect(added).not.toHaveBeenCalled();
     expect(shownView()).toBe('activation-link');
   });
@@ -647,6 +650,8 @@ describe('Google and Facebook sign-up', () => {
     await given();
     const bloc = await renderRegistration();
     const added = jest.spyOn(bloc, 'add');
+    // Through the real adapter, whatever an earlier test put in its place.
+    jest.spyOn(facebookSignIn, 'logIn').mockRestore();
     jest.mocked(LoginManager.logInWithPermissions).mockRejectedValueOnce(error);
     await tapButton('FACEBOOK');
     expect(toast.mock.calls).toEqual([[message]]);
