@@ -3,6 +3,7 @@
 // rendered with its machine, and user actions that wait for every handler they start.
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { TextInput } from 'react-native';
 
 import { BlocProvider, provideBloc, type BlocKey, type BlocRegistration } from '../src/core/bloc/react';
 import { NavigatorService } from '../src/core/utils/navigatorService';
@@ -29,6 +30,7 @@ export interface ScreenStage {
 export async function givenScreen(stored: Record<string, unknown> = {}): Promise<ScreenStage> {
   const { log } = await givenDevice(stored);
   SizeUtils.setScreenSize({ maxWidth: 428, maxHeight: 926 }, 'portrait');
+  focusRequests().mockClear();
   return {
     log,
     api: new FakeApi(),
@@ -70,4 +72,23 @@ export function tapButton(name: string, container?: Container): Promise<void> {
 
 export function tapLink(name: string): Promise<void> {
   return doing(() => fireEvent.press(screen.getByRole('link', { name })));
+}
+
+// React Native's test double of the text input shares one `focus` among all inputs; the input it was
+// called on tells which field was asked to take the focus.
+function focusRequests(): jest.Mock {
+  return (TextInput.prototype as unknown as { focus: jest.Mock }).focus;
+}
+
+/** The hints of the fields that were asked to take the focus, in order. */
+export function fieldsFocused(): string[] {
+  return focusRequests().mock.contexts.map(
+    (input) => (input as { props: { accessibilityLabel: string } }).props.accessibilityLabel,
+  );
+}
+
+/** Presses the on-screen keyboard's action key ("next", "done") in the field with hint `hint`. */
+export function pressKeyboardAction(hint: string): Promise<void> {
+  const input = screen.getByLabelText(hint);
+  return doing(() => fireEvent(input, 'submitEditing', { nativeEvent: { text: input.props.value } }));
 }

@@ -128,7 +128,8 @@ export const AppWebView: AppWebViewComponent = forwardRef<WebViewHandle, AppWebV
 
     // For a failed load the library sends the finished page first, then its error: the order the
     // container's callbacks promise.
-    const onLoad = ({ nativeEvent }: WebViewNavigationEvent) => latest.current.onPageFinished(nativeEvent.url);
+    const onLoad = ({ nativeEvent }: WebViewNavigationEvent) =>
+      latest.current.onPageFinished(nativeEvent.url);
 
     const onError = (event: WebViewErrorEvent) => {
       // The engine's own error page stays in view instead of the library's replacement.

@@ -2,7 +2,14 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { LoginManager } from 'react-native-fbsdk-next';
 
 import { FakeApi, MEMBER_JSON, envelope, givenOnline, storedPreferences } from '../../../test/blocTesting';
-import { doing, givenScreen, renderWithBloc, tapButton } from '../../../test/screenTesting';
+import {
+  doing,
+  fieldsFocused,
+  givenScreen,
+  pressKeyboardAction,
+  renderWithBloc,
+  tapButton,
+} from '../../../test/screenTesting';
 import { PrefUtils } from '../../core/utils/prefUtils';
 import { UserDetail, UserResultDetail } from '../../data/model/userResultDetail';
 import { BiometricError } from '../../platform/biometrics.types';
@@ -166,6 +173,22 @@ describe('the form', () => {
     await tapButton('Sign In');
     expect(added).toHaveBeenCalledWith(new UserLoginEvent(' ana ', 'Secret#1 '));
     expect(log).toContain('onClickLogin()');
+  });
+});
+
+describe('the keyboard', () => {
+  it('"Next" in the user name moves to the password; "Done" there is "Sign In"', async () => {
+    await given();
+    api.login.mockResolvedValue(signedIn());
+    const bloc = await renderLogin();
+    const added = jest.spyOn(bloc, 'add');
+    await fireEvent.changeText(userNameField(), 'ana');
+    await fireEvent.changeText(passwordField(), 'Secret#1');
+    await pressKeyboardAction('User name');
+    expect(fieldsFocused()).toEqual(['Password']);
+    expect(added).not.toHaveBeenCalled();
+    await pressKeyboardAction('Password');
+    expect(added.mock.calls).toEqual([[new UserLoginEvent('ana', 'Secret#1')]]);
   });
 });
 

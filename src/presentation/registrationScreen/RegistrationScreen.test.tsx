@@ -10,7 +10,15 @@ import {
   settle,
   storedPreferences,
 } from '../../../test/blocTesting';
-import { doing, givenScreen, renderWithBloc, tapButton, tapLink } from '../../../test/screenTesting';
+import {
+  doing,
+  fieldsFocused,
+  givenScreen,
+  pressKeyboardAction,
+  renderWithBloc,
+  tapButton,
+  tapLink,
+} from '../../../test/screenTesting';
 import { measureInWindow } from '../../controls/anchorGeometry';
 import { CrashReporter } from '../../core/utils/crashReporter';
 import { NavigatorService } from '../../core/utils/navigatorService';
@@ -446,6 +454,49 @@ describe('reactions to the states that arrive', () => {
     expect(screen.getByRole('progressbar')).toBeTruthy();
     await doing(() => answer(registerAnswer({ ErrorCode: 12, Message: 'Try later' })));
     expect(toast.mock.calls).toEqual([['Try later']]);
+  });
+});
+
+describe('the keyboard', () => {
+  it('"Next" moves down the form\'s fields; "Done" on the password is "Register Now"', async () => {
+    await given();
+    const bloc = await renderRegistration();
+    const added = jest.spyOn(bloc, 'add');
+    api.register.mockResolvedValue(registerAnswer({ ErrorCode: 11, Result: 'tok-1' }));
+    await fillForm();
+    await chooseCountry('India');
+    await pressKeyboardAction('Display Name');
+    await pressKeyboardAction('Email(Username)');
+    expect(fieldsFocused()).toEqual(['Email(Username)', 'Password']);
+    expect(added).not.toHaveBeenCalledWith(expect.any(RegisterEvent));
+    await pressKeyboardAction('Password');
+    expect(added).toHaveBeenLastCalledWith(new RegisterEvent('Ana', 'ana@example.test', 'Secret#1', india));
+  });
+
+  it('"Done" on the code is "Submit"', async () => {
+    await given();
+    const bloc = await renderRegistration();
+    await registerWith(registerAnswer({ ErrorCode: 11, Result: 'tok-1' }));
+    const added = jest.spyOn(bloc, 'add');
+    api.verifyRegisterEmail.mockResolvedValue(signedUp());
+    await fireEvent.changeText(field('OTP'), '654321');
+    await pressKeyboardAction('OTP');
+    expect(added).toHaveBeenLastCalledWith(
+      new VerifyRegisterEmailEvent('ana@example.test', 'tok-1', '654321', false),
+    );
+  });
+
+  it('"Done" on the referral code is "Apply"', async () => {
+    await given();
+    const bloc = await renderRegistration();
+    const added = jest.spyOn(bloc, 'add');
+    api.verifyReferralCode.mockResolvedValue(
+      ReferralCodeResultDetail.fromJson(envelope({ ErrorCode: 3, Message: 'Unknown referral code' })),
+    );
+    await tapLink('Have a referral code?');
+    await fireEvent.changeText(field('Enter referral code'), 'FRIEND7');
+    await pressKeyboardAction('Enter referral code');
+    expect(added).toHaveBeenLastCalledWith(new ApplyReferralCodeEvent('FRIEND7'));
   });
 });
 
