@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,7 +11,10 @@ import { argbToCss } from '../core/utils/color';
 import { NavigatorService } from '../core/utils/navigatorService';
 import { Sizer, useScreenSize } from '../core/utils/sizeUtils';
 import { ToastHost } from '../core/utils/toastMsg';
+import { offlineImageSources } from '../core/utils/imageAssets';
 import { biometrics } from '../platform/biometrics';
+import { offlinePictures } from '../platform/offlinePictures';
+import { systemBack } from '../platform/systemBack';
 import { systemBars } from '../platform/systemBars';
 import { AppRoutes, type AppRouteName } from '../routes/appRoutes';
 import { FontsReadyProvider, useAppFonts, useFontsReady } from '../theme/fonts';
@@ -86,8 +89,16 @@ function BarBackdrop({ color, children }: { color: string; children: ReactNode }
   );
 }
 
+/** A back action that nothing on the screen took pops the top screen, where one lies below it. */
+function popTopScreen(): boolean {
+  if (!navigatorKey.isReady() || !navigatorKey.canGoBack()) return false;
+  NavigatorService.goBack();
+  return true;
+}
+
 function Navigator() {
   const appTheme = theme();
+  useEffect(() => systemBack.setScreenPop(popTopScreen), []);
   return (
     <NavigationContainer
       ref={navigatorKey}
@@ -115,6 +126,7 @@ export function MyApp() {
   const [fontsLoaded, fontError] = useAppFonts();
   const barColor = argbToCss(AppFlavourConstant.getAppPrimaryColor());
   const ready = fontsLoaded || fontError !== null;
+  useEffect(() => offlinePictures.keep(offlineImageSources()), []);
 
   return (
     <CrashBoundary where="app shell">

@@ -242,9 +242,9 @@ export const AppWebView: AppWebViewComponent = forwardRef<WebViewHandle, AppWebV
         win.addEventListener('popstate', reportCanGoBack);
         // Keys pressed inside the page never reach the app's document; Escape (the browser build's
         // system back) is handed on.
-        win.addEventListener('keydown', (event) => {
+        win.addEventListener('keyup', (event) => {
           if (event.key === 'Escape' && !event.defaultPrevented) {
-            window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+            window.dispatchEvent(new KeyboardEvent('keyup', { key: 'Escape' }));
           }
         });
       },
@@ -258,13 +258,14 @@ export const AppWebView: AppWebViewComponent = forwardRef<WebViewHandle, AppWebV
       if (win === null) {
         const url = requested.current ?? '';
         // A page of this origin that cannot be read is the engine's error page: the load failed.
+        // Either way the page is an entry of the frame's history, which back walks through.
+        depth.current += 1;
         if (sameOrigin(url)) {
           // The load ended, then its error: the order the container's callbacks promise.
           latest.current.onProgress(100);
           latest.current.onPageFinished(url);
           latest.current.onMainFrameError(url, 'net::ERR_FAILED');
         } else {
-          depth.current += 1;
           latest.current.onProgress(100);
           latest.current.onPageFinished(url);
         }
