@@ -4,12 +4,14 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { TextInput } from 'react-native';
+import { LoginManager } from 'react-native-fbsdk-next';
 
 import { BlocProvider, provideBloc, type BlocKey, type BlocRegistration } from '../src/core/bloc/react';
 import { NavigatorService } from '../src/core/utils/navigatorService';
 import { SizeUtils } from '../src/core/utils/sizeUtils';
 import { ToastMsg } from '../src/core/utils/toastMsg';
 import { biometrics } from '../src/platform/biometrics';
+import { facebookSignIn } from '../src/platform/facebookSignIn';
 import { FakeApi, givenDevice, settle } from './blocTesting';
 
 export interface ScreenStage {
@@ -91,4 +93,23 @@ export function fieldsFocused(): string[] {
 export function pressKeyboardAction(hint: string): Promise<void> {
   const input = screen.getByLabelText(hint);
   return doing(() => fireEvent(input, 'submitEditing', { nativeEvent: { text: input.props.value } }));
+}
+
+/**
+ * Facebook's SDK reports a failed login by rejecting, never with a "failed" result of its own. Each
+ * case: the rejection and the toast the member must see.
+ */
+export const FACEBOOK_SDK_REJECTIONS: readonly [string, Error, string][] = [
+  [
+    'with its message',
+    new Error('Login failed: net::ERR_NAME_NOT_RESOLVED'),
+    'Login failed: net::ERR_NAME_NOT_RESOLVED',
+  ],
+  ['without a message', new Error(''), 'Opps, Something went wrong with facebook!'],
+];
+
+/** The SDK's next login rejects with `error`, seen through the real adapter (whatever a test put in its place). */
+export function facebookSdkRejectsNextLogin(error: Error): void {
+  jest.spyOn(facebookSignIn, 'logIn').mockRestore();
+  jest.mocked(LoginManager.logInWithPermissions).mockRejectedValueOnce(error);
 }

@@ -1,9 +1,10 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { LoginManager } from 'react-native-fbsdk-next';
 
 import { FakeApi, MEMBER_JSON, envelope, givenOnline, storedPreferences } from '../../../test/blocTesting';
 import {
   doing,
+  FACEBOOK_SDK_REJECTIONS,
+  facebookSdkRejectsNextLogin,
   fieldsFocused,
   givenScreen,
   pressKeyboardAction,
@@ -474,26 +475,18 @@ describe('Google and Facebook', () => {
     expect(toast.mock.calls).toEqual(toasts);
   });
 
-  // Facebook's SDK reports a failed login by rejecting, never with a "failed" result: the member is
-  // told all the same.
-  it.each([
-    [
-      'with its message',
-      new Error('Login failed: net::ERR_NAME_NOT_RESOLVED'),
-      'Login failed: net::ERR_NAME_NOT_RESOLVED',
-    ],
-    ['without a message', new Error(''), 'Opps, Something went wrong with facebook!'],
-  ])('a Facebook login the SDK rejects %s is a toast and sends nothing', async (_name, error, message) => {
-    await given();
-    // Through the real adapter, whatever an earlier test put in its place.
-    jest.spyOn(facebookSignIn, 'logIn').mockRestore();
-    jest.mocked(LoginManager.logInWithPermissions).mockRejectedValueOnce(error);
-    const bloc = await renderLogin();
-    const added = jest.spyOn(bloc, 'add');
-    await tapButton('FACEBOOK');
-    expect(toast.mock.calls).toEqual([[message]]);
-    expect(added).not.toHaveBeenCalled();
-  });
+  it.each(FACEBOOK_SDK_REJECTIONS)(
+    'a Facebook login the SDK rejects %s is a toast and sends nothing',
+    async (_name, error, message) => {
+      await given();
+      facebookSdkRejectsNextLogin(error);
+      const bloc = await renderLogin();
+      const added = jest.spyOn(bloc, 'add');
+      await tapButton('FACEBOOK');
+      expect(toast.mock.calls).toEqual([[message]]);
+      expect(added).not.toHaveBeenCalled();
+    },
+  );
 
   it('a Google sign-in that the backend accepts turns quick sign-in off and opens the web app', async () => {
     await given({ is_save_face_id: true, is_biometric_support: true });

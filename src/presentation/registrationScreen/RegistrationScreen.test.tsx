@@ -1,6 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { AxiosError } from 'axios';
-import { LoginManager } from 'react-native-fbsdk-next';
 
 import {
   FakeApi,
@@ -12,6 +11,8 @@ import {
 } from '../../../test/blocTesting';
 import {
   doing,
+  FACEBOOK_SDK_REJECTIONS,
+  facebookSdkRejectsNextLogin,
   fieldsFocused,
   givenScreen,
   pressKeyboardAction,
@@ -688,26 +689,19 @@ describe('Google and Facebook sign-up', () => {
     expect(added).not.toHaveBeenCalled();
   });
 
-  // Facebook's SDK reports a failed login by rejecting, never with a "failed" result: a login that
-  // fails is shown like one that does not complete, or no failure would ever reach the member.
-  it.each([
-    [
-      'with its message',
-      new Error('Login failed: net::ERR_NAME_NOT_RESOLVED'),
-      'Login failed: net::ERR_NAME_NOT_RESOLVED',
-    ],
-    ['without a message', new Error(''), 'Opps, Something went wrong with facebook!'],
-  ])('a Facebook login the SDK rejects %s is a toast and sends nothing', async (_name, error, message) => {
-    await given();
-    const bloc = await renderRegistration();
-    const added = jest.spyOn(bloc, 'add');
-    // Through the real adapter, whatever an earlier test put in its place.
-    jest.spyOn(facebookSignIn, 'logIn').mockRestore();
-    jest.mocked(LoginManager.logInWithPermissions).mockRejectedValueOnce(error);
-    await tapButton('FACEBOOK');
-    expect(toast.mock.calls).toEqual([[message]]);
-    expect(added).not.toHaveBeenCalled();
-  });
+  // A failed login is shown like one that does not complete, or no failure would reach the member.
+  it.each(FACEBOOK_SDK_REJECTIONS)(
+    'a Facebook login the SDK rejects %s is a toast and sends nothing',
+    async (_name, error, message) => {
+      await given();
+      const bloc = await renderRegistration();
+      const added = jest.spyOn(bloc, 'add');
+      facebookSdkRejectsNextLogin(error);
+      await tapButton('FACEBOOK');
+      expect(toast.mock.calls).toEqual([[message]]);
+      expect(added).not.toHaveBeenCalled();
+    },
+  );
 
   it('a failing Facebook data request shows nothing, sends nothing and still logs out', async () => {
     await given();
