@@ -159,7 +159,7 @@ describe('e-mail sign-up', () => {
     await e2e().screenshot('registration--activation-link');
 
     await button(page, 'Submit').click();
-    await expectToast(page, 'Email Send!');
+    await expectToast(page, 'We have sent the activation link to your e-mail address.');
     expect(actionsOf(sent)).toEqual(['register']);
     expect(await e2e().routeStack()).toEqual(['/initialRoute', '/registration_screen']);
   });

@@ -257,6 +257,12 @@ describe('offline at start', () => {
     await t.waitForRoute(CONTAINER);
     await t.page.getByText('No Internet Connection!').waitFor();
     expect(await t.page.getByText('Please check your internet connectivity and try again.').count()).toBe(1);
+    // The picture shows although the browser has been offline since before the view first appeared.
+    const picture = t.page.getByTestId('no-internet').locator('img');
+    await picture.waitFor();
+    await expect(
+      picture.evaluate((img: HTMLImageElement) => img.decode().then(() => img.naturalWidth)),
+    ).resolves.toBeGreaterThan(0);
     await t.screenshot('webView--no internet');
     await t.waitForConsoleLine('No internet connection!');
 

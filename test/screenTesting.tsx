@@ -3,12 +3,15 @@
 // rendered with its machine, and user actions that wait for every handler they start.
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { TextInput } from 'react-native';
+import { LoginManager } from 'react-native-fbsdk-next';
 
 import { BlocProvider, provideBloc, type BlocKey, type BlocRegistration } from '../src/core/bloc/react';
 import { NavigatorService } from '../src/core/utils/navigatorService';
 import { SizeUtils } from '../src/core/utils/sizeUtils';
 import { ToastMsg } from '../src/core/utils/toastMsg';
 import { biometrics } from '../src/platform/biometrics';
+import { facebookSignIn } from '../src/platform/facebookSignIn';
 import { FakeApi, givenDevice, settle } from './blocTesting';
 
 export interface ScreenStage {
@@ -29,6 +32,7 @@ export interface ScreenStage {
 export async function givenScreen(stored: Record<string, unknown> = {}): Promise<ScreenStage> {
   const { log } = await givenDevice(stored);
   SizeUtils.setScreenSize({ maxWidth: 428, maxHeight: 926 }, 'portrait');
+  focusRequests().mockClear();
   return {
     log,
     api: new FakeApi(),
@@ -70,4 +74,42 @@ export function tapButton(name: string, container?: Container): Promise<void> {
 
 export function tapLink(name: string): Promise<void> {
   return doing(() => fireEvent.press(screen.getByRole('link', { name })));
+}
+
+// React Native's test double of the text input shares one `focus` among all inputs; the input it was
+// called on tells which field was asked to take the focus.
+function focusRequests(): jest.Mock {
+  return (TextInput.prototype as unknown as { focus: jest.Mock }).focus;
+}
+
+/** The hints of the fields that were asked to take the focus, in order. */
+export function fieldsFocused(): string[] {
+  return focusRequests().mock.contexts.map(
+    (input) => (input as { props: { accessibilityLabel: string } }).props.accessibilityLabel,
+  );
+}
+
+/** Presses the on-screen keyboard's action key ("next", "done") in the field with hint `hint`. */
+export function pressKeyboardAction(hint: string): Promise<void> {
+  const input = screen.getByLabelText(hint);
+  return doing(() => fireEvent(input, 'submitEditing', { nativeEvent: { text: input.props.value } }));
+}
+
+/**
+ * Facebook's SDK reports a failed login by rejecting, never with a "failed" result of its own. Each
+ * case: the rejection and the toast the member must see.
+ */
+export const FACEBOOK_SDK_REJECTIONS: readonly [string, Error, string][] = [
+  [
+    'with its message',
+    new Error('Login failed: net::ERR_NAME_NOT_RESOLVED'),
+    'Login failed: net::ERR_NAME_NOT_RESOLVED',
+  ],
+  ['without a message', new Error(''), 'Opps, Something went wrong with facebook!'],
+];
+
+/** The SDK's next login rejects with `error`, seen through the real adapter (whatever a test put in its place). */
+export function facebookSdkRejectsNextLogin(error: Error): void {
+  jest.spyOn(facebookSignIn, 'logIn').mockRestore();
+  jest.mocked(LoginManager.logInWithPermissions).mockRejectedValueOnce(error);
 }

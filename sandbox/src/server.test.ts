@@ -127,7 +127,7 @@ describe('sample web application', () => {
       const match = new RegExp(`id="${id}" href="([^"]+)"`).exec(html);
       return match![1]!.replace(/&amp;/g, '&');
     };
-    expect(href('share-whatsapp')).toMatch(/^https:\/\/api\.whatsapp\.com\/send\?text=[^&]+$/);
+    expect(href('share-whatsapp')).toMatch(/^https:\/\/web\.whatsapp\.com\/send\?text=[^&]+$/);
     const facebook = new URL(href('share-facebook'));
     expect(facebook.origin).toBe('https://m.facebook.com');
     expect(facebook.pathname.length).toBeGreaterThan(1);
@@ -150,7 +150,7 @@ describe('sample web application', () => {
     ]) {
       expect(html).toContain(fragment);
     }
-    expect(html).not.toMatch(/(src|href)="(https?:)?\/\/(?!api\.whatsapp|m\.facebook|twitter)/);
+    expect(html).not.toMatch(/(src|href)="(https?:)?\/\/(?!web\.whatsapp|m\.facebook|twitter)/);
   });
 
   it.each(['/Logout-Success', '/Logout-Success.aspx', '/Logout-Success?from=menu'])(

@@ -20,12 +20,19 @@ jest.mock('./routeTable', () => {
   const { Text: RNText } = jest.requireActual<typeof import('react-native')>('react-native');
   const { AppRoutes } = jest.requireActual<typeof import('../routes/appRoutes')>('../routes/appRoutes');
   const { useFontsReady } = jest.requireActual<typeof import('../theme/fonts')>('../theme/fonts');
+  const { h, v } = jest.requireActual<typeof import('../core/utils/sizeUtils')>('../core/utils/sizeUtils');
   const screenFor = (name: string) =>
     function StandIn() {
       const [instance] = useState(() => ++mockInstances);
       const fontsReady = useFontsReady();
       if (name === AppRoutes.loginScreen && mockLoginScreenBreaks) throw new Error('login screen broke');
-      return <RNText>{`${name} #${instance}${fontsReady ? '' : ' before fonts'}`}</RNText>;
+      return (
+        <>
+          <RNText>{`${name} #${instance}${fontsReady ? '' : ' before fonts'}`}</RNText>
+          {/* Scaled lengths read as screens read them, without subscribing to anything. */}
+          <RNText testID={`lengths ${name}`}>{`${h(428).toFixed(1)} x ${v(926).toFixed(1)}`}</RNText>
+        </>
+      );
     };
   return { routeTable: Object.fromEntries(AppRoutes.all.map((name) => [name, screenFor(name)])) };
 });
@@ -89,6 +96,27 @@ describe('the shell', () => {
     expect(screen.getByText('/splash_screen #3')).toBeTruthy();
     await act(async () => NavigatorService.pushNamedAndRemoveUntil('/web_view_screen'));
     expect(stack()).toEqual(['/web_view_screen']);
+  });
+
+  it('redraws every screen with the new lengths when the area it draws in changes size', async () => {
+    await render(<MyApp />);
+    await act(async () => {
+      void NavigatorService.pushNamed('/login_screen');
+    });
+    const covered = { includeHiddenElements: true };
+    const lengths = () =>
+      ['/initialRoute', '/login_screen'].map(
+        (name) => screen.getByTestId(`lengths ${name}`, covered).props.children as string,
+      );
+    // The area between the system bars, as the layout reports it: a split screen, then a rotation.
+    await fireEvent.layout(screen.getByTestId('sized-area'), { x: 0, y: 0, width: 360, height: 600 });
+    expect(lengths()).toEqual(['360.0 x 600.0', '360.0 x 600.0']);
+    await fireEvent.layout(screen.getByTestId('sized-area'), { x: 0, y: 0, width: 600, height: 360 });
+    expect(lengths()).toEqual(['360.0 x 600.0', '360.0 x 600.0']);
+    await fireEvent.layout(screen.getByTestId('sized-area'), { x: 0, y: 0, width: 428, height: 700 });
+    expect(lengths()).toEqual(['428.0 x 700.0', '428.0 x 700.0']);
+    // Redrawn, not rebuilt: the screens keep their instances.
+    expect(screen.getByText('/login_screen #2')).toBeTruthy();
   });
 
   it.each([

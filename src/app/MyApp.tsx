@@ -1,18 +1,20 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 
 import { KeyboardDismissArea } from '../controls/keyboardDismiss';
 import { BlocProvider } from '../core/bloc/react';
 import { AppFlavourConstant } from '../core/utils/appFlavourConstant';
 import { argbToCss } from '../core/utils/color';
 import { NavigatorService } from '../core/utils/navigatorService';
-import { Sizer } from '../core/utils/sizeUtils';
-import { toastConfig } from '../core/utils/toastMsg';
+import { Sizer, useScreenSize } from '../core/utils/sizeUtils';
+import { ToastHost } from '../core/utils/toastMsg';
+import { offlineImageSources } from '../core/utils/imageAssets';
 import { biometrics } from '../platform/biometrics';
+import { offlinePictures } from '../platform/offlinePictures';
+import { systemBack } from '../platform/systemBack';
 import { systemBars } from '../platform/systemBars';
 import { AppRoutes, type AppRouteName } from '../routes/appRoutes';
 import { FontsReadyProvider, useAppFonts, useFontsReady } from '../theme/fonts';
@@ -44,6 +46,10 @@ function guarded(name: AppRouteName, Screen: ComponentType): ComponentType {
   // The wrapper names its route, so tests and tools can tell which route a screen is shown for.
   const Guarded = () => {
     const fontsReady = useFontsReady();
+    // Subscribes the route to the recorded size: after a resize (split screen, a browser window) the
+    // screen redraws with lengths scaled to the new size. Nothing else would redraw it, since the
+    // navigator's scenes do not follow the sizer's own redraw.
+    useScreenSize();
     return (
       <View style={styles.fill} testID={`route:${name}`}>
         {fontsReady || drawnBeforeFonts ? (
@@ -83,8 +89,16 @@ function BarBackdrop({ color, children }: { color: string; children: ReactNode }
   );
 }
 
+/** A back action that nothing on the screen took pops the top screen, where one lies below it. */
+function popTopScreen(): boolean {
+  if (!navigatorKey.isReady() || !navigatorKey.canGoBack()) return false;
+  NavigatorService.goBack();
+  return true;
+}
+
 function Navigator() {
   const appTheme = theme();
+  useEffect(() => systemBack.setScreenPop(popTopScreen), []);
   return (
     <NavigationContainer
       ref={navigatorKey}
@@ -112,6 +126,7 @@ export function MyApp() {
   const [fontsLoaded, fontError] = useAppFonts();
   const barColor = argbToCss(AppFlavourConstant.getAppPrimaryColor());
   const ready = fontsLoaded || fontError !== null;
+  useEffect(() => offlinePictures.keep(offlineImageSources()), []);
 
   return (
     <CrashBoundary where="app shell">
@@ -128,7 +143,7 @@ export function MyApp() {
             </KeyboardDismissArea>
           </BarBackdrop>
           <biometrics.PromptHost />
-          <Toast config={toastConfig} />
+          <ToastHost />
         </SafeAreaProvider>
       </BlocProvider>
     </CrashBoundary>

@@ -40,16 +40,23 @@ describe('CustomCheckBox', () => {
   });
 
   it.each([
-    [false, true],
-    [true, false],
-  ])('reports the new value when tapped with value %p, keeping none itself', async (value, next) => {
-    const onChange = jest.fn();
-    await render(<CustomCheckBox value={value} onChange={onChange} />);
-    await userEvent.press(screen.getByRole('checkbox'));
-    expect(onChange).toHaveBeenCalledWith(next);
-    // Until the screen redraws it with the new value, it shows the old one.
-    expect(screen.getByRole('checkbox', { checked: value })).toBeOnTheScreen();
-  });
+    ['box', false, true],
+    ['box', true, false],
+    ['label', false, true],
+    ['label', true, false],
+  ])(
+    'reports the new value when its %s is tapped with value %p, keeping none itself',
+    async (part, value, next) => {
+      const onChange = jest.fn();
+      await render(<CustomCheckBox value={value} onChange={onChange} />);
+      await userEvent.press(
+        part === 'box' ? screen.getByTestId('checkBoxBox') : screen.getByText(CHECK_BOX_LABEL),
+      );
+      expect(onChange).toHaveBeenCalledWith(next);
+      // Until the screen redraws it with the new value, it shows the old one.
+      expect(screen.getByRole('checkbox', { checked: value })).toBeOnTheScreen();
+    },
+  );
 
   it('labels itself in the notice text style', async () => {
     await render(<CustomCheckBox value={false} onChange={jest.fn()} />);

@@ -15,7 +15,10 @@ export interface CustomCheckBoxProps {
 const BOX_SIZE = 18;
 const TAP_TARGET = 40;
 
-/** The "save biometrics" check box, right-aligned with its label; it keeps no state of its own. */
+/**
+ * The "save biometrics" check box, right-aligned with its label; it keeps no state of its own. The
+ * label is part of the control, as on Android: tapping it toggles the box.
+ */
 export function CustomCheckBox({ value, onChange }: CustomCheckBoxProps) {
   const primaryArgb = AppFlavourConstant.getAppPrimaryColor();
   const primary = argbToCss(primaryArgb);
@@ -28,25 +31,32 @@ export function CustomCheckBox({ value, onChange }: CustomCheckBoxProps) {
         accessibilityLabel={CHECK_BOX_LABEL}
         aria-checked={value}
         onPress={() => onChange(!value)}
-        style={({ hovered }: { hovered?: boolean }) => [
-          styles.target,
-          hovered ? { backgroundColor: halo } : null,
-        ]}
+        style={styles.control}
       >
-        <View
-          testID="checkBoxBox"
-          style={[styles.box, { borderColor: primary, backgroundColor: value ? primary : 'transparent' }]}
-        >
-          {value && <View testID="checkBoxTick" style={styles.tick} />}
-        </View>
+        {({ hovered }: { hovered?: boolean }) => (
+          <>
+            <View style={[styles.target, hovered ? { backgroundColor: halo } : null]}>
+              <View
+                testID="checkBoxBox"
+                style={[
+                  styles.box,
+                  { borderColor: primary, backgroundColor: value ? primary : 'transparent' },
+                ]}
+              >
+                {value && <View testID="checkBoxTick" style={styles.tick} />}
+              </View>
+            </View>
+            <Text style={CustomTextStyles.titleMediumInfo}>{CHECK_BOX_LABEL}</Text>
+          </>
+        )}
       </Pressable>
-      <Text style={CustomTextStyles.titleMediumInfo}>{CHECK_BOX_LABEL}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', alignSelf: 'stretch' },
+  control: { flexDirection: 'row', alignItems: 'center' },
   target: {
     width: TAP_TARGET,
     height: TAP_TARGET,

@@ -4,6 +4,7 @@ import { StyleSheet, View, type DimensionValue, type StyleProp, type ViewStyle }
 
 import { assetSource } from '../core/utils/imageAssets';
 import { IMAGE_NOT_FOUND } from '../core/utils/imageConstant';
+import { offlinePictures } from '../platform/offlinePictures';
 import { LinearProgressBar } from './LinearProgressBar';
 
 /** How an image path is loaded. */
@@ -26,6 +27,11 @@ export function imageType(path: string): ImageType {
  * What the loader is given for a path: the bundled module for a packaged asset, an address otherwise.
  * A packaged path that is not in the catalogue yields undefined (the view then shows its placeholder).
  */
+/** A packaged picture, from its kept copy where the platform keeps one for offline use. */
+function bundled(source: number | undefined): number | ImageSource | undefined {
+  return source === undefined ? undefined : offlinePictures.sourceFor(source);
+}
+
 export function imageSourceFor(path: string): number | ImageSource | undefined {
   switch (imageType(path)) {
     case ImageType.network:
@@ -35,7 +41,7 @@ export function imageSourceFor(path: string): number | ImageSource | undefined {
     case ImageType.svg:
       return path.startsWith('file://') ? { uri: path } : assetSource(path);
     case ImageType.png:
-      return assetSource(path);
+      return bundled(assetSource(path));
   }
 }
 

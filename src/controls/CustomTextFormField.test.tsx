@@ -72,6 +72,28 @@ describe('CustomTextFormField decoration', () => {
     expect(outlineBox()).toHaveStyle(look);
   });
 
+  it.each([
+    ['next', 'submit'],
+    ['done', 'blurAndSubmit'],
+  ] as const)(
+    'the %s key reports the text and leaves the keyboard open only for "next" (%s)',
+    async (action, behaviour) => {
+      const onSubmitted = jest.fn();
+      await render(<Field textInputAction={action} initial="ana@example.test" onSubmitted={onSubmitted} />);
+      expect(input().props.submitBehavior).toBe(behaviour);
+      await fireEvent(input(), 'submitEditing', { nativeEvent: { text: 'ana@example.test' } });
+      expect(onSubmitted).toHaveBeenCalledWith('ana@example.test');
+    },
+  );
+
+  it('on a phone draws no focus ring of its own: the outline stays as it is', async () => {
+    await render(<Field />);
+    await fireEvent(input(), 'focus');
+    expect(outlineBox()).not.toHaveStyle({ outlineStyle: 'solid' });
+    // The input itself never shows one either.
+    expect(input()).toHaveStyle({ outlineWidth: 0 });
+  });
+
   it('labels itself with its hint, its only label', async () => {
     await render(<Field />);
     expect(screen.getByPlaceholderText('Email')).toBe(input());

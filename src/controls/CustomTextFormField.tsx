@@ -1,5 +1,6 @@
-import { useState, type ReactNode } from 'react';
+import { useState, type ReactNode, type Ref } from 'react';
 import {
+  Platform,
   StyleSheet,
   Text,
   TextInput,
@@ -95,8 +96,13 @@ export interface CustomTextFormFieldProps {
   suffixConstraints?: SizeConstraints;
   /** Default: "next". */
   textInputAction?: TextInputAction;
-  /** Called when the keyboard's action key is pressed. */
+  /**
+   * Called when the keyboard's action key is pressed: a form moves on to its next field on "next" and
+   * submits on "done". The keyboard stays open for "next" and closes for the other actions.
+   */
   onSubmitted?: (text: string) => void;
+  /** The text input, for a form that moves the focus from field to field. */
+  ref?: Ref<TextInput>;
 }
 
 function withoutLineHeight(style: TextStyle): TextStyle {
@@ -123,7 +129,9 @@ export function CustomTextFormField({
   suffixConstraints,
   textInputAction = 'next',
   onSubmitted,
+  ref,
 }: CustomTextFormFieldProps) {
+  const [focused, setFocused] = useState(false);
   const errorMessage = useFieldValidation(validator, controller.value);
   const padding = edgeInsets.toPadding(contentPadding ?? defaultContentPadding());
   // The hint and the typed text have their own styles; a text input draws both in one, so it switches.
@@ -134,14 +142,16 @@ export function CustomTextFormField({
   );
   const outline =
     errorMessage === undefined ? appTheme.fieldsBorderColor : ColorSchemes.primaryColorScheme.error;
+  const focusRing = focused && Platform.OS === 'web' ? browserFocusRing() : null;
 
   return (
     <View style={styles.field} onTouchStart={noteTouchOnTextField}>
-      <View style={[styles.box, { backgroundColor: appTheme.fieldsColor, borderColor: outline }]}>
+      <View style={[styles.box, { backgroundColor: appTheme.fieldsColor, borderColor: outline }, focusRing]}>
         {prefix !== undefined && (
           <View style={[styles.icon, prefixConstraints ?? DEFAULT_ICON_BOX]}>{prefix}</View>
         )}
         <TextInput
+          ref={ref}
           accessibilityLabel={hintText}
           placeholder={hintText}
           placeholderTextColor={appTheme.hintTextColor}
@@ -151,6 +161,9 @@ export function CustomTextFormField({
             onChanged?.(text);
           }}
           onSubmitEditing={(event) => onSubmitted?.(event.nativeEvent.text)}
+          submitBehavior={textInputAction === 'next' ? 'submit' : 'blurAndSubmit'}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           secureTextEntry={obscureText}
           enterKeyHint={textInputAction}
           returnKeyType={textInputAction}
@@ -173,6 +186,21 @@ export function CustomTextFormField({
   );
 }
 
+/**
+ * In the browser a keyboard user must see which field has the focus. The ring is drawn just inside
+ * the rounded outline, in the edition's primary colour; a phone shows the caret only.
+ */
+function browserFocusRing() {
+  return {
+    outlineStyle: 'solid',
+    outlineWidth: FOCUS_RING_WIDTH,
+    outlineOffset: -FOCUS_RING_WIDTH,
+    outlineColor: ColorSchemes.primaryColorScheme.primary,
+  } as const;
+}
+
+const FOCUS_RING_WIDTH = 2;
+
 const styles = StyleSheet.create({
   field: { alignSelf: 'stretch' },
   box: {
@@ -186,7 +214,10 @@ const styles = StyleSheet.create({
     flex: 1,
     margin: 0,
     textAlignVertical: 'center',
-    // The browser's focus ring would change the outline while focused.
+    // The browser's own focus ring is a square around the input, cut off by the rounded box; the box
+    // draws its own (see browserFocusRing). A solid outline of no width replaces the browser's "auto"
+    // ring, which ignores a zero width.
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
   icon: { alignItems: 'center', justifyContent: 'center' },

@@ -24,6 +24,8 @@ export const facebookSignIn = {
       const result = await LoginManager.logInWithPermissions([...permissions]);
       return result.isCancelled ? { status: 'cancelled' } : { status: 'success' };
     } catch (error) {
+      // The SDK reports a failed login only by rejecting, never as a result of its own: it becomes
+      // the "failed" outcome, which both account screens show to the member as a toast.
       return { status: 'failed', message: messageOf(error) };
     } finally {
       loginInFlight = false;

@@ -6,6 +6,12 @@ export interface SystemBack {
    * Returns the function that ends the subscription.
    */
   subscribe(handler: () => boolean): () => void;
+  /**
+   * The navigator's part, for a back action no screen or dialog took: `pop` pops the top screen and
+   * answers whether there was one below it. Android's navigator listens to the back key itself, so
+   * only a platform without that (the browser build) uses it.
+   */
+  setScreenPop(pop: () => boolean): void;
   /** Leaves the app. */
   exitApp(): void;
 }

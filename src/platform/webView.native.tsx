@@ -16,13 +16,6 @@ import { StorageSweeper, type SiteSweepOutcome } from './webViewStorageSweeper';
 
 export * from './webView.types';
 
-/**
- * Android reports a failed main-frame load as a finished page followed by its error. A finished page
- * is passed on only once this short wait has shown no error for it, so a sign-out page that failed to
- * load does not sign the member out.
- */
-const FAILED_LOAD_SETTLE_MS = 50;
-
 // Everything goes through the navigation decision: the library's own allow-list would open other
 // schemes with the system instead of leaving the page where it is.
 const EVERY_ORIGIN = ['*'];
@@ -62,7 +55,6 @@ export const AppWebView: AppWebViewComponent = forwardRef<WebViewHandle, AppWebV
     const [generation, setGeneration] = useState(0);
     // Addresses already let through by the decision, so a history update for one asks nothing again.
     const approved = useRef(new Set<string>());
-    const pendingFinish = useRef<{ url: string; timer: ReturnType<typeof setTimeout> } | null>(null);
     /** The sites whose pages this view showed; their stored data goes at sign-out. */
     const shownOrigins = useRef(new Set<string>());
     const [sweep, setSweep] = useState<SweepState | null>(null);
@@ -73,35 +65,46 @@ export const AppWebView: AppWebViewComponent = forwardRef<WebViewHandle, AppWebV
     } | null>(null);
     /** Once the sites are swept the member's page is not shown again. */
     const [swept, setSwept] = useState(false);
+    // A step back through the history asks no decision; the page it opens is reported when the view
+    // records it in its history.
+    const steppingBack = useRef(false);
     const latest = useRef(props);
     useEffect(() => {
       latest.current = props;
     });
 
-    const allow = useCallback((url: string, isMainFrame: boolean): boolean => {
+    /**
+     * Asks the navigation decision. The library tells the app nothing when Android's web view starts
+     * a page (its load-start event follows history updates: late, repeated for in-page route changes
+     * and missing for some failed loads), so a page start is reported when a main-frame load that
+     * begins a new page is let through: the first load, a retry and every navigation the page starts.
+     */
+    const allow = useCallback((url: string, isMainFrame: boolean, startsPage: boolean): boolean => {
       const allowed = latest.current.onNavigationRequest({ url, isMainFrame });
-      if (allowed && isMainFrame) approved.current.add(url);
+      if (allowed && isMainFrame) {
+        approved.current.add(url);
+        if (startsPage) {
+          steppingBack.current = false;
+          latest.current.onPageStarted(url);
+        }
+      }
       return allowed;
     }, []);
 
     // The first load never reaches the library's navigation callback on Android: decide it here.
     useEffect(() => {
-      if (props.url !== null && source === null && allow(props.url, true)) setSource(props.url);
+      if (props.url !== null && source === null && allow(props.url, true, true)) setSource(props.url);
     }, [props.url, source, allow]);
-
-    useEffect(
-      () => () => {
-        if (pendingFinish.current) clearTimeout(pendingFinish.current.timer);
-      },
-      [],
-    );
 
     useImperativeHandle(
       ref,
       () => ({
-        goBack: () => webView.current?.goBack(),
+        goBack: () => {
+          steppingBack.current = true;
+          webView.current?.goBack();
+        },
         loadUrl: (url) => {
-          if (!allow(url, true)) return;
+          if (!allow(url, true, true)) return;
           setSource(url);
           setGeneration((g) => g + 1);
         },
@@ -139,12 +142,13 @@ export const AppWebView: AppWebViewComponent = forwardRef<WebViewHandle, AppWebV
 
     const onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest): boolean =>
       // Android does not tell frames apart here (it asks mainly for the main frame); iOS does.
-      allow(request.url, request.isTopFrame !== false);
+      allow(request.url, request.isTopFrame !== false, true);
 
     const onOpenWindow = ({ nativeEvent }: WebViewOpenWindowEvent) => {
       const url = nativeEvent.targetUrl;
-      // A link with target=_blank or window.open: decided like any navigation, then opened here.
-      if (allow(url, true))
+      // A link with target=_blank or window.open: decided like any navigation, then opened here (the
+      // navigation that opens it asks again and reports its start).
+      if (allow(url, true, false))
         webView.current?.injectJavaScript(`window.location.assign(${JSON.stringify(url)}); true;`);
     };
 
@@ -153,7 +157,7 @@ export const AppWebView: AppWebViewComponent = forwardRef<WebViewHandle, AppWebV
       // A client-side route change (history.pushState) never asks before it happens: decide it now,
       // and step back off an address the decision refuses.
       const url = navigation.url;
-      if (url && !approved.current.has(url) && !allow(url, true)) {
+      if (url && !approved.current.has(url) && !allow(url, true, false)) {
         webView.current?.stopLoading();
         if (navigation.canGoBack) webView.current?.goBack();
       }
@@ -162,6 +166,8 @@ export const AppWebView: AppWebViewComponent = forwardRef<WebViewHandle, AppWebV
     const onLoadStart = ({ nativeEvent }: WebViewNavigationEvent) => {
       const origin = originOf(nativeEvent.url);
       if (origin !== null) shownOrigins.current.add(origin);
+      if (!steppingBack.current) return;
+      steppingBack.current = false;
       latest.current.onPageStarted(nativeEvent.url);
     };
 
@@ -181,24 +187,15 @@ export const AppWebView: AppWebViewComponent = forwardRef<WebViewHandle, AppWebV
     const onLoadProgress = ({ nativeEvent }: WebViewProgressEvent) =>
       latest.current.onProgress(Math.round(nativeEvent.progress * 100));
 
-    const onLoad = ({ nativeEvent }: WebViewNavigationEvent) => {
-      const url = nativeEvent.url;
-      if (pendingFinish.current) clearTimeout(pendingFinish.current.timer);
-      const timer = setTimeout(() => {
-        pendingFinish.current = null;
-        latest.current.onPageFinished(url);
-      }, FAILED_LOAD_SETTLE_MS);
-      pendingFinish.current = { url, timer };
-    };
+    // For a failed load the library sends the finished page first, then its error: the order the
+    // container's callbacks promise.
+    const onLoad = ({ nativeEvent }: WebViewNavigationEvent) =>
+      latest.current.onPageFinished(nativeEvent.url);
 
     const onError = (event: WebViewErrorEvent) => {
       // The engine's own error page stays in view instead of the library's replacement.
       event.preventDefault();
       const { url, description } = event.nativeEvent;
-      if (pendingFinish.current?.url === url) {
-        clearTimeout(pendingFinish.current.timer);
-        pendingFinish.current = null;
-      }
       latest.current.onMainFrameError(url, description);
     };
 

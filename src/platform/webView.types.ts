@@ -33,12 +33,16 @@ export interface AppWebViewProps {
    * the caller's business; the answer must come at once.
    */
   onNavigationRequest(request: WebViewNavigationRequest): boolean;
+  /** A main-frame page starts loading (not called for a client-side route change). */
   onPageStarted(url: string): void;
   /** Page progress, 0 to 100. */
   onProgress(percent: number): void;
-  /** A main-frame page has loaded; not called for a load that failed. */
+  /**
+   * A main-frame load has ended, whether it succeeded or failed; for a failed one `onMainFrameError`
+   * follows with the same address.
+   */
   onPageFinished(url: string): void;
-  /** A main-frame load failed. */
+  /** A main-frame load failed; comes after its `onPageFinished`. */
   onMainFrameError(url: string, description: string): void;
   /** A resource of the page failed to load. */
   onResourceError(description: string): void;

@@ -68,7 +68,7 @@ interface FrameNavigation extends EventTarget {
 
 interface NavigateEventLike extends Event {
   readonly navigationType: 'push' | 'replace' | 'reload' | 'traverse';
-  readonly destination: { readonly url: string };
+  readonly destination: { readonly url: string; readonly sameDocument: boolean };
   readonly hashChange: boolean;
   readonly downloadRequest: string | null;
 }
@@ -180,7 +180,9 @@ export const AppWebView: AppWebViewComponent = forwardRef<WebViewHandle, AppWebV
                 return;
               }
             }
-            started(url);
+            // A client-side route change (or a step back to one) starts no page.
+            if (navigate.destination.sameDocument) latest.current.onProgress(10);
+            else started(url);
           });
           navigation.addEventListener('navigatesuccess', () => {
             latest.current.onProgress(100);
@@ -194,7 +196,6 @@ export const AppWebView: AppWebViewComponent = forwardRef<WebViewHandle, AppWebV
               if (url !== undefined && url !== null) {
                 const absolute = new URL(String(url), win.location.href).href;
                 if (!allow(absolute)) return;
-                started(absolute);
               }
               original(data, unused, url);
               if (method === 'pushState') depth.current += 1;
@@ -206,9 +207,9 @@ export const AppWebView: AppWebViewComponent = forwardRef<WebViewHandle, AppWebV
         win.addEventListener('popstate', reportCanGoBack);
         // Keys pressed inside the page never reach the app's document; Escape (the browser build's
         // system back) is handed on.
-        win.addEventListener('keydown', (event) => {
+        win.addEventListener('keyup', (event) => {
           if (event.key === 'Escape' && !event.defaultPrevented) {
-            window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+            window.dispatchEvent(new KeyboardEvent('keyup', { key: 'Escape' }));
           }
         });
       },
@@ -222,11 +223,14 @@ export const AppWebView: AppWebViewComponent = forwardRef<WebViewHandle, AppWebV
       if (win === null) {
         const url = requested.current ?? '';
         // A page of this origin that cannot be read is the engine's error page: the load failed.
+        // Either way the page is an entry of the frame's history, which back walks through.
+        depth.current += 1;
         if (sameOrigin(url)) {
+          // The load ended, then its error: the order the container's callbacks promise.
           latest.current.onProgress(100);
+          latest.current.onPageFinished(url);
           latest.current.onMainFrameError(url, 'net::ERR_FAILED');
         } else {
-          depth.current += 1;
           latest.current.onProgress(100);
           latest.current.onPageFinished(url);
         }

@@ -31,7 +31,7 @@ export function shareLinks(origin: string, referralCode?: string): ShareLinks {
     description: 'Pick your team and play against me this week.',
   });
   return {
-    whatsApp: `https://api.whatsapp.com/send?text=${encodeURIComponent(message)}`,
+    whatsApp: `https://web.whatsapp.com/send?text=${encodeURIComponent(message)}`,
     facebook: `https://m.facebook.com/sharer.php?${facebook.toString()}`,
     tweet: `https://twitter.com/intent/tweet?text=${encodeURIComponent(message)}`,
     twitterProfile: TWITTER_PROFILE_URL,

@@ -35,6 +35,11 @@ export function assetSource(path: string): number | undefined {
   return Object.prototype.hasOwnProperty.call(sources, path) ? sources[path] : undefined;
 }
 
+/** Pictures shown where the network may be gone: the no-internet view's. */
+export function offlineImageSources(): number[] {
+  return [sources[ImageConstant.iconNoInternet]!];
+}
+
 /** Every packaged path, for checks that the catalogue and the asset folder agree. */
 export function packagedImagePaths(): string[] {
   return Object.keys(sources);

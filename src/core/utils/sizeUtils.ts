@@ -155,8 +155,9 @@ interface Extent {
 
 /**
  * Wraps the whole app. Before its children render it records the available size: the window's size
- * at first, then the size its own layout reports (the real space the app gets, which on the web can
- * differ from the window). Every change re-records the size before the screens redraw.
+ * at first, then the size its own layout reports (the real space the app gets: between the system
+ * bars on a phone, the page's box in a browser). Every change re-records the size before the screens
+ * redraw; a view that scales lengths redraws with it when it (or a parent) reads `useScreenSize`.
  */
 export function Sizer({ builder, children }: SizerProps) {
   const window = useWindowDimensions();
@@ -187,7 +188,7 @@ export function Sizer({ builder, children }: SizerProps) {
     { value: info },
     createElement(
       View,
-      { style: { flex: 1 }, onLayout },
+      { style: { flex: 1 }, onLayout, testID: 'sized-area' },
       builder !== undefined ? builder(orientation, info.deviceType) : children,
     ),
   );

@@ -1,30 +1,64 @@
 import { act, render, screen } from '@testing-library/react-native';
-import Toast from 'react-native-toast-message';
+import { StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ToastMsg, toastConfig } from './toastMsg';
+import { TOAST_ANIMATION_MS, TOAST_BOTTOM_MARGIN, ToastHost, ToastMsg } from './toastMsg';
+
+// The host with the library's real animation, on a phone whose navigation bar is 48 high.
+const NAVIGATION_BAR = 48;
+
+async function renderHost() {
+  await render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 428, height: 926 },
+        insets: { top: 24, left: 0, right: 0, bottom: NAVIGATION_BAR },
+      }}
+    >
+      <ToastHost />
+    </SafeAreaProvider>,
+  );
+}
+
+/** The toast's sliding container: how opaque it is and how far it sits above the bottom edge. */
+function placement() {
+  const style = StyleSheet.flatten(screen.getByTestId('toastAnimatedContainer').props.style) as {
+    opacity: number;
+    transform: { translateY: number }[];
+  };
+  return { opacity: style.opacity, raisedBy: 0 - style.transform[0]!.translateY };
+}
+
+const advance = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(async () => {
+  // Let a running hide finish inside the test.
+  await act(async () => void jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
 
 describe('ToastMsg', () => {
-  it('asks for a short toast at the bottom of the screen', () => {
-    const show = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
-    ToastMsg.show('No Internet Connection');
-    expect(show).toHaveBeenCalledWith(
-      expect.objectContaining({ text1: 'No Internet Connection', position: 'bottom', visibilityTime: 1000 }),
-    );
-    show.mockRestore();
-  });
-
   it.each([['Opps!!! Something went wrong please try again!'], ['Password reset successfully']])(
     'shows "%s" in white 16-point text on the material red',
     async (text) => {
-      jest.useFakeTimers();
-      await render(<Toast config={toastConfig} />);
+      await renderHost();
       await act(async () => ToastMsg.show(text));
       expect(screen.getByText(text)).toHaveStyle({ color: 'rgba(255, 255, 255, 1)', fontSize: 16 });
       expect(screen.getByTestId('toast')).toHaveStyle({ backgroundColor: 'rgba(244, 67, 54, 1)' });
-      // Let the show and hide animations finish inside the test.
-      await act(async () => jest.runAllTimers());
-      await screen.unmount();
-      jest.useRealTimers();
     },
   );
+
+  it("stays fully in view for Android's short toast length, two seconds, above the navigation bar", async () => {
+    await renderHost();
+    await act(async () => ToastMsg.show('We have sent the activation link to your e-mail address.'));
+    await advance(TOAST_ANIMATION_MS);
+    expect(placement()).toEqual({ opacity: 1, raisedBy: TOAST_BOTTOM_MARGIN + NAVIGATION_BAR });
+    await advance(1990);
+    expect(placement()).toEqual({ opacity: 1, raisedBy: TOAST_BOTTOM_MARGIN + NAVIGATION_BAR });
+    // Then it leaves within the slide (and a frame or two of the animation clock).
+    await advance(10);
+    await advance(TOAST_ANIMATION_MS + 50);
+    expect(placement()).toEqual({ opacity: 0, raisedBy: 0 });
+  });
 });

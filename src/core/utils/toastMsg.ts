@@ -1,14 +1,31 @@
 import { createElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
+import { Easing, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Toast, {
+  type ToastConfig,
+  type ToastConfigParams,
+  type ToastShowParams,
+} from 'react-native-toast-message';
 
+import { toastLength } from '../../platform/toastLength';
 import { argbToCss } from './color';
 
 const TOAST_TYPE = 'zentro';
 const BACKGROUND = 0xfff44336;
 const TEXT_COLOR = 0xffffffff;
-/** The short display length. */
-export const TOAST_DURATION_MS = 1000;
+/** How long the toast takes to rise into view and to leave it. */
+export const TOAST_ANIMATION_MS = 200;
+/** The short display length: how long a toast is fully in view (the platform's short toast). */
+export const TOAST_DURATION_MS = toastLength.shortMs;
+/** Space between the toast and the bottom of the area the app draws in. */
+export const TOAST_BOTTOM_MARGIN = 40;
+
+// Timed slides, so the toast is fully in view for exactly the short length: the hiding timer runs
+// from the moment the toast starts to rise.
+const ANIMATION: ToastShowParams['animationConfig'] = {
+  enter: { type: 'timing', duration: TOAST_ANIMATION_MS, easing: Easing.out(Easing.cubic) },
+  exit: { type: 'timing', duration: TOAST_ANIMATION_MS, easing: Easing.in(Easing.cubic) },
+};
 
 const styles = StyleSheet.create({
   toast: {
@@ -35,14 +52,29 @@ function ToastView({ text1 }: ToastConfigParams<unknown>) {
   );
 }
 
-/** The one toast look of the app, for the single `<Toast config={toastConfig} />` the shell mounts. */
+/** The one toast look of the app. */
 export const toastConfig: ToastConfig = {
   [TOAST_TYPE]: (params) => createElement(ToastView, params),
 };
 
+/**
+ * The one toast host the shell mounts. It draws over the whole window, system bars included, so the
+ * toast keeps clear of the navigation bar by its height.
+ */
+export function ToastHost() {
+  const insets = useSafeAreaInsets();
+  return createElement(Toast, { config: toastConfig, bottomOffset: TOAST_BOTTOM_MARGIN + insets.bottom });
+}
+
 /** A short message at the bottom of the screen; success and failure look the same. */
 export class ToastMsg {
   static show(text: string): void {
-    Toast.show({ type: TOAST_TYPE, text1: text, position: 'bottom', visibilityTime: TOAST_DURATION_MS });
+    Toast.show({
+      type: TOAST_TYPE,
+      text1: text,
+      position: 'bottom',
+      visibilityTime: TOAST_ANIMATION_MS + TOAST_DURATION_MS,
+      animationConfig: ANIMATION,
+    });
   }
 }

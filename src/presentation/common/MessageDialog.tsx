@@ -1,7 +1,8 @@
 import { useEffect, useRef } from 'react';
-import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { v } from '../../core/utils/sizeUtils';
+import { systemBack } from '../../platform/systemBack';
 import { CustomTextStyles } from '../../theme/customTextStyle';
 import { DialogButtonRow, DialogCard, type DialogButton } from './DialogCard';
 
@@ -38,13 +39,14 @@ export function MessageDialog({
   useEffect(() => {
     dismiss.current = onDismiss;
   });
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      dismiss.current();
-      return true;
-    });
-    return () => subscription.remove();
-  }, []);
+  useEffect(
+    () =>
+      systemBack.subscribe(() => {
+        dismiss.current();
+        return true;
+      }),
+    [],
+  );
 
   return (
     <View

@@ -19,6 +19,7 @@ describe('the password field', () => {
         controller={{ value: 'Secret#1', onChangeText }}
         obscureText={obscured}
         onTogglePassword={onTogglePassword}
+        onSubmitted={jest.fn()}
       />,
     );
     const input = screen.getByLabelText('Password');

@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet } from 'react-native';
+import type { Ref } from 'react';
+import { Pressable, StyleSheet, type TextInput } from 'react-native';
 
 import { CustomTextFormField, type TextEditingController } from '../../controls/CustomTextFormField';
 import type { SizeConstraints } from '../../controls/edgeInsets';
@@ -14,16 +15,27 @@ export interface PasswordFieldProps {
   /** True hides the characters; the eye then offers to show them. */
   readonly obscureText: boolean;
   readonly onTogglePassword: () => void;
+  /** "Done" on the keyboard: the password is the last field of its form, which this submits. */
+  readonly onSubmitted: () => void;
+  readonly ref?: Ref<TextInput>;
 }
 
 /** The password of the sign-in and sign-up forms: the lock icon, and the eye that shows or hides it. */
-export function PasswordField({ controller, obscureText, onTogglePassword }: PasswordFieldProps) {
+export function PasswordField({
+  controller,
+  obscureText,
+  onTogglePassword,
+  onSubmitted,
+  ref,
+}: PasswordFieldProps) {
   return (
     <CustomTextFormField
+      ref={ref}
       controller={controller}
       hintText={tr('lbl_password')}
       textInputType="visiblePassword"
       textInputAction="done"
+      onSubmitted={onSubmitted}
       obscureText={obscureText}
       prefix={<FieldIcon imagePath={ImageConstant.iconPassword} />}
       prefixConstraints={FIELD_ICON_BOUNDS}

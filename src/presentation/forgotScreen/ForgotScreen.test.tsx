@@ -1,7 +1,16 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { FakeApi, envelope, givenOnline } from '../../../test/blocTesting';
-import { doing, givenScreen, renderWithBloc, tapButton } from '../../../test/screenTesting';
+import {
+  doing,
+  fieldsFocused,
+  givenScreen,
+  pressKeyboardAction,
+  renderWithBloc,
+  tapButton,
+} from '../../../test/screenTesting';
+import { SizeUtils } from '../../core/utils/sizeUtils';
 import { ForgotPasswordResultDetail } from '../../data/model/forgotPasswordResultDetail';
 import { ForgotBloc } from './bloc/forgotBloc';
 import { ForgotPasswordEvent } from './bloc/forgotEvent';
@@ -171,5 +180,47 @@ describe('the forgotten-password screen', () => {
     await doing(() => respond(answer({ Result: 'T-1' })));
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(shownView()).toBe('sent');
+  });
+});
+
+describe('the keyboard', () => {
+  it('the action key of the e-mail, the only field, submits it', async () => {
+    const bloc = await renderForgot();
+    const added = jest.spyOn(bloc, 'add').mockImplementation(() => undefined);
+    await fireEvent.changeText(screen.getByLabelText('Email Address'), 'ana@example.test');
+    await pressKeyboardAction('Email Address');
+    expect(added.mock.calls).toEqual([[new ForgotPasswordEvent('ana@example.test')]]);
+  });
+
+  it('"Next" on the code moves to the new password; "Done" there is "Submit"', async () => {
+    await toResetView();
+    api.resetPassword.mockResolvedValue(answer({}));
+    await fireEvent.changeText(screen.getByLabelText('OTP'), '4821');
+    await fireEvent.changeText(screen.getByLabelText('New Password'), 'N3w#pass');
+    await pressKeyboardAction('OTP');
+    expect(fieldsFocused()).toEqual(['New Password']);
+    expect(api.requests('resetPassword')).toEqual([]);
+    await pressKeyboardAction('New Password');
+    expect(api.requests('resetPassword')[0]).toMatchObject({ otp: '4821', password: 'N3w#pass' });
+    expect(shownView()).toBe('success');
+  });
+});
+
+describe("the reset view's fields", () => {
+  // The fields share their font and icon bounds, so equal vertical padding gives equal heights.
+  const verticalPadding = (hint: string) => {
+    const style = StyleSheet.flatten(screen.getByLabelText(hint).props.style) as Record<string, number>;
+    return [style.paddingTop, style.paddingBottom];
+  };
+
+  it.each([
+    ['the design frame', 428, 926],
+    ['a small phone', 360, 640],
+    ['a tall narrow phone', 360, 900],
+  ])('are equally high on %s', async (_name, width, height) => {
+    SizeUtils.setScreenSize({ maxWidth: width, maxHeight: height }, 'portrait');
+    await toResetView();
+    expect(verticalPadding('OTP')).toEqual(verticalPadding('New Password'));
+    expect(verticalPadding('New Password')).toEqual([(16 * height) / 926, (16 * height) / 926]);
   });
 });

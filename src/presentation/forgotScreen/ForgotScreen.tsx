@@ -1,5 +1,5 @@
-import { useState, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { CustomImageView } from '../../controls/CustomImageView';
 import {
@@ -149,6 +149,8 @@ function EntryView({
         prefix={<FieldIcon imagePath={ImageConstant.iconMail} />}
         prefixConstraints={FIELD_ICON_BOUNDS}
         textInputAction="next"
+        // The only field: its action key goes on to the next step, which is the submit.
+        onSubmitted={onSubmit}
       />
       <View style={{ height: v(30) }} />
       <SubmitButton label={tr('lbl_submit')} onPressed={onSubmit} />
@@ -185,6 +187,7 @@ interface ResetViewProps {
 }
 
 function ResetView({ otp, newPassword, onSubmit }: ResetViewProps) {
+  const newPasswordInput = useRef<TextInput>(null);
   return (
     <View testID="forgot-reset-view">
       <CustomTextFormField
@@ -194,14 +197,19 @@ function ResetView({ otp, newPassword, onSubmit }: ResetViewProps) {
         prefix={<FieldIcon imagePath={ImageConstant.iconPassword} />}
         prefixConstraints={FIELD_ICON_BOUNDS}
         textInputAction="next"
+        onSubmitted={() => newPasswordInput.current?.focus()}
+        // As high as the new-password field below it, whose vertical padding is 16.v.
+        contentPadding={edgeInsets.only({ left: h(18), top: v(16), bottom: v(16), right: h(18) })}
       />
       <View style={{ height: v(20) }} />
       <CustomTextFormField
+        ref={newPasswordInput}
         controller={newPassword}
         hintText="New Password"
         textInputType="visiblePassword"
         obscureText={false}
         textInputAction="done"
+        onSubmitted={onSubmit}
         prefix={<FieldIcon imagePath={ImageConstant.iconPassword} />}
         prefixConstraints={FIELD_ICON_BOUNDS}
         contentPadding={edgeInsets.only({ left: h(18), top: v(16), bottom: v(16), right: 0 })}

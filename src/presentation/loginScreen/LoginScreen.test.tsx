@@ -1,7 +1,16 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { FakeApi, MEMBER_JSON, envelope, givenOnline, storedPreferences } from '../../../test/blocTesting';
-import { doing, givenScreen, renderWithBloc, tapButton } from '../../../test/screenTesting';
+import {
+  doing,
+  FACEBOOK_SDK_REJECTIONS,
+  facebookSdkRejectsNextLogin,
+  fieldsFocused,
+  givenScreen,
+  pressKeyboardAction,
+  renderWithBloc,
+  tapButton,
+} from '../../../test/screenTesting';
 import { PrefUtils } from '../../core/utils/prefUtils';
 import { UserDetail, UserResultDetail } from '../../data/model/userResultDetail';
 import { BiometricError } from '../../platform/biometrics.types';
@@ -165,6 +174,22 @@ describe('the form', () => {
     await tapButton('Sign In');
     expect(added).toHaveBeenCalledWith(new UserLoginEvent(' ana ', 'Secret#1 '));
     expect(log).toContain('onClickLogin()');
+  });
+});
+
+describe('the keyboard', () => {
+  it('"Next" in the user name moves to the password; "Done" there is "Sign In"', async () => {
+    await given();
+    api.login.mockResolvedValue(signedIn());
+    const bloc = await renderLogin();
+    const added = jest.spyOn(bloc, 'add');
+    await fireEvent.changeText(userNameField(), 'ana');
+    await fireEvent.changeText(passwordField(), 'Secret#1');
+    await pressKeyboardAction('User name');
+    expect(fieldsFocused()).toEqual(['Password']);
+    expect(added).not.toHaveBeenCalled();
+    await pressKeyboardAction('Password');
+    expect(added.mock.calls).toEqual([[new UserLoginEvent('ana', 'Secret#1')]]);
   });
 });
 
@@ -449,6 +474,19 @@ describe('Google and Facebook', () => {
     expect(added).not.toHaveBeenCalled();
     expect(toast.mock.calls).toEqual(toasts);
   });
+
+  it.each(FACEBOOK_SDK_REJECTIONS)(
+    'a Facebook login the SDK rejects %s is a toast and sends nothing',
+    async (_name, error, message) => {
+      await given();
+      facebookSdkRejectsNextLogin(error);
+      const bloc = await renderLogin();
+      const added = jest.spyOn(bloc, 'add');
+      await tapButton('FACEBOOK');
+      expect(toast.mock.calls).toEqual([[message]]);
+      expect(added).not.toHaveBeenCalled();
+    },
+  );
 
   it('a Google sign-in that the backend accepts turns quick sign-in off and opens the web app', async () => {
     await given({ is_save_face_id: true, is_biometric_support: true });

@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { CustomCheckBox } from '../../controls/CustomCheckBox';
 import { CustomElevatedButton } from '../../controls/CustomElevatedButton';
@@ -154,6 +154,7 @@ export function LoginScreen() {
         isShowPassword={state.isShowPassword}
         onUserNameChanged={onUserNameChanged}
         onTogglePassword={() => loginBloc.add(new ChangePasswordVisibilityEvent(!state.isShowPassword))}
+        onSubmit={onClickLogin}
       />
       {initial.biometricSupported && (
         <View style={{ marginTop: v(10) }}>
@@ -216,6 +217,8 @@ interface LoginFieldsProps {
   readonly isShowPassword: boolean;
   readonly onUserNameChanged: (text: string) => void;
   readonly onTogglePassword: () => void;
+  /** "Done" on the password: the same as "Sign In". */
+  readonly onSubmit: () => void;
 }
 
 function LoginFields({
@@ -224,7 +227,9 @@ function LoginFields({
   isShowPassword,
   onUserNameChanged,
   onTogglePassword,
+  onSubmit,
 }: LoginFieldsProps) {
+  const passwordInput = useRef<TextInput>(null);
   return (
     <View>
       <CustomTextFormField
@@ -234,9 +239,16 @@ function LoginFields({
         prefix={<FieldIcon imagePath={ImageConstant.iconUser} />}
         prefixConstraints={FIELD_ICON_BOUNDS}
         onChanged={onUserNameChanged}
+        onSubmitted={() => passwordInput.current?.focus()}
       />
       <View style={{ height: v(20) }} />
-      <PasswordField controller={password} obscureText={isShowPassword} onTogglePassword={onTogglePassword} />
+      <PasswordField
+        ref={passwordInput}
+        controller={password}
+        obscureText={isShowPassword}
+        onTogglePassword={onTogglePassword}
+        onSubmitted={onSubmit}
+      />
     </View>
   );
 }

@@ -30,6 +30,7 @@ export function CodeEntryView({ email, otp, onResend, onSubmit }: CodeEntryViewP
         hintText="OTP"
         textInputType="text"
         textInputAction="done"
+        onSubmitted={onSubmit}
         prefix={<FieldIcon imagePath={ImageConstant.iconPassword} />}
         prefixConstraints={FIELD_ICON_BOUNDS}
       />

@@ -112,6 +112,7 @@ export function ReferralSheet({ loadingAtOpening, referralCode, onApply, onClose
               hintText={REFERRAL_HINT}
               textInputType="text"
               textInputAction="done"
+              onSubmitted={onApply}
             />
             <View style={{ height: v(30) }} />
             <SubmitButton label="Apply" onPressed={onApply} />

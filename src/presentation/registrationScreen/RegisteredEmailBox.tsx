@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { defaultContentPadding } from '../../controls/CustomTextFormField';
 import { h, v } from '../../core/utils/sizeUtils';
 import { ImageConstant } from '../../core/utils/imageConstant';
 import { CustomTextStyles } from '../../theme/customTextStyle';
@@ -26,7 +27,15 @@ export function RegisteredEmailBox({ email }: { readonly email: string }) {
       <View style={styles.icon}>
         <FieldIcon imagePath={ImageConstant.iconMail} />
       </View>
-      <Text style={[CustomTextStyles.titleMediumInterGray700, styles.text]} numberOfLines={1}>
+      {/* The address starts where a text field's text starts, after the same icon box and padding. */}
+      <Text
+        style={[
+          CustomTextStyles.titleMediumInterGray700,
+          styles.text,
+          { paddingLeft: defaultContentPadding().left },
+        ]}
+        numberOfLines={1}
+      >
         {email}
       </Text>
     </View>

@@ -1,8 +1,13 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useRef } from 'react';
+import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { CustomCheckBox } from '../../controls/CustomCheckBox';
 import { CustomDropdown, type DropdownItem } from '../../controls/CustomDropdown';
-import { CustomTextFormField, type TextEditingController } from '../../controls/CustomTextFormField';
+import {
+  CustomTextFormField,
+  defaultContentPadding,
+  type TextEditingController,
+} from '../../controls/CustomTextFormField';
 import { edgeInsets } from '../../controls/edgeInsets';
 import { ImageConstant } from '../../core/utils/imageConstant';
 import { h, v } from '../../core/utils/sizeUtils';
@@ -49,6 +54,9 @@ export interface RegistrationFormViewProps {
 
 /** The sign-up form with the referral link, the Google and Facebook buttons and the way to sign in. */
 export function RegistrationFormView(props: RegistrationFormViewProps) {
+  // "Next" on the keyboard moves down the fields; "Done" on the password is "Register Now".
+  const emailInput = useRef<TextInput>(null);
+  const passwordInput = useRef<TextInput>(null);
   return (
     <View testID="registration-form-view">
       <CustomTextFormField
@@ -57,20 +65,25 @@ export function RegistrationFormView(props: RegistrationFormViewProps) {
         textInputType="text"
         prefix={<FieldIcon imagePath={ImageConstant.iconUser} />}
         prefixConstraints={FIELD_ICON_BOUNDS}
+        onSubmitted={() => emailInput.current?.focus()}
       />
       <View style={{ height: v(20) }} />
       <CustomTextFormField
+        ref={emailInput}
         controller={props.email}
         hintText={tr('lbl_email_username')}
         textInputType="emailAddress"
         prefix={<FieldIcon imagePath={ImageConstant.iconMail} />}
         prefixConstraints={FIELD_ICON_BOUNDS}
+        onSubmitted={() => passwordInput.current?.focus()}
       />
       <View style={{ height: v(20) }} />
       <PasswordField
+        ref={passwordInput}
         controller={props.password}
         obscureText={props.isShowPassword}
         onTogglePassword={props.onTogglePassword}
+        onSubmitted={props.onRegisterNow}
       />
       <View style={{ height: v(20) }} />
       <CountryList
@@ -137,13 +150,16 @@ function CountryList({ countryList, chosenCountry, onChooseCountry }: CountryLis
     <CustomDropdown
       accessibilityLabel={header === SELECT_COUNTRY_PROMPT ? header : `Country: ${header}`}
       child={
+        // The drop-down's icon box is as wide as a text field's; with the field's text padding the
+        // country starts where the typed texts above it start.
         <Text
           numberOfLines={1}
-          style={
+          style={[
             header === SELECT_COUNTRY_PROMPT
               ? CustomTextStyles.titleRegularHintText
-              : CustomTextStyles.titleMediumInterGray700
-          }
+              : CustomTextStyles.titleMediumInterGray700,
+            { paddingLeft: defaultContentPadding().left },
+          ]}
         >
           {header}
         </Text>

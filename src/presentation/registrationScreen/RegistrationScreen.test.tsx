@@ -9,7 +9,17 @@ import {
   settle,
   storedPreferences,
 } from '../../../test/blocTesting';
-import { doing, givenScreen, renderWithBloc, tapButton, tapLink } from '../../../test/screenTesting';
+import {
+  doing,
+  FACEBOOK_SDK_REJECTIONS,
+  facebookSdkRejectsNextLogin,
+  fieldsFocused,
+  givenScreen,
+  pressKeyboardAction,
+  renderWithBloc,
+  tapButton,
+  tapLink,
+} from '../../../test/screenTesting';
 import { measureInWindow } from '../../controls/anchorGeometry';
 import { CrashReporter } from '../../core/utils/crashReporter';
 import { NavigatorService } from '../../core/utils/navigatorService';
@@ -360,7 +370,10 @@ describe('the activation-link view', () => {
     toast.mockClear();
     await tapButton('Submit');
     await tapButton('Submit');
-    expect(toast.mock.calls).toEqual([['Email Send!'], ['Email Send!']]);
+    expect(toast.mock.calls).toEqual([
+      ['We have sent the activation link to your e-mail address.'],
+      ['We have sent the activation link to your e-mail address.'],
+    ]);
     expect(added).not.toHaveBeenCalled();
     expect(shownView()).toBe('activation-link');
   });
@@ -442,6 +455,49 @@ describe('reactions to the states that arrive', () => {
     expect(screen.getByRole('progressbar')).toBeTruthy();
     await doing(() => answer(registerAnswer({ ErrorCode: 12, Message: 'Try later' })));
     expect(toast.mock.calls).toEqual([['Try later']]);
+  });
+});
+
+describe('the keyboard', () => {
+  it('"Next" moves down the form\'s fields; "Done" on the password is "Register Now"', async () => {
+    await given();
+    const bloc = await renderRegistration();
+    const added = jest.spyOn(bloc, 'add');
+    api.register.mockResolvedValue(registerAnswer({ ErrorCode: 11, Result: 'tok-1' }));
+    await fillForm();
+    await chooseCountry('India');
+    await pressKeyboardAction('Display Name');
+    await pressKeyboardAction('Email(Username)');
+    expect(fieldsFocused()).toEqual(['Email(Username)', 'Password']);
+    expect(added).not.toHaveBeenCalledWith(expect.any(RegisterEvent));
+    await pressKeyboardAction('Password');
+    expect(added).toHaveBeenLastCalledWith(new RegisterEvent('Ana', 'ana@example.test', 'Secret#1', india));
+  });
+
+  it('"Done" on the code is "Submit"', async () => {
+    await given();
+    const bloc = await renderRegistration();
+    await registerWith(registerAnswer({ ErrorCode: 11, Result: 'tok-1' }));
+    const added = jest.spyOn(bloc, 'add');
+    api.verifyRegisterEmail.mockResolvedValue(signedUp());
+    await fireEvent.changeText(field('OTP'), '654321');
+    await pressKeyboardAction('OTP');
+    expect(added).toHaveBeenLastCalledWith(
+      new VerifyRegisterEmailEvent('ana@example.test', 'tok-1', '654321', false),
+    );
+  });
+
+  it('"Done" on the referral code is "Apply"', async () => {
+    await given();
+    const bloc = await renderRegistration();
+    const added = jest.spyOn(bloc, 'add');
+    api.verifyReferralCode.mockResolvedValue(
+      ReferralCodeResultDetail.fromJson(envelope({ ErrorCode: 3, Message: 'Unknown referral code' })),
+    );
+    await tapLink('Have a referral code?');
+    await fireEvent.changeText(field('Enter referral code'), 'FRIEND7');
+    await pressKeyboardAction('Enter referral code');
+    expect(added).toHaveBeenLastCalledWith(new ApplyReferralCodeEvent('FRIEND7'));
   });
 });
 
@@ -632,6 +688,20 @@ describe('Google and Facebook sign-up', () => {
     expect(toast.mock.calls).toEqual([[message]]);
     expect(added).not.toHaveBeenCalled();
   });
+
+  // A failed login is shown like one that does not complete, or no failure would reach the member.
+  it.each(FACEBOOK_SDK_REJECTIONS)(
+    'a Facebook login the SDK rejects %s is a toast and sends nothing',
+    async (_name, error, message) => {
+      await given();
+      const bloc = await renderRegistration();
+      const added = jest.spyOn(bloc, 'add');
+      facebookSdkRejectsNextLogin(error);
+      await tapButton('FACEBOOK');
+      expect(toast.mock.calls).toEqual([[message]]);
+      expect(added).not.toHaveBeenCalled();
+    },
+  );
 
   it('a failing Facebook data request shows nothing, sends nothing and still logs out', async () => {
     await given();

@@ -44,7 +44,11 @@ import { signUpWithFacebook, signUpWithGoogle } from './socialSignUp';
 
 export const REGISTRATION_TITLE = 'Create An Account';
 export const REFERRAL_ACCEPTED_TOAST = 'Referral code verified successfully!';
-export const ACTIVATION_SUBMIT_TOAST = 'Email Send!';
+/**
+ * What "Submit" on the activation-link view tells the member. It sends nothing, so it says what is
+ * true: the link went out with the registration.
+ */
+export const ACTIVATION_SUBMIT_TOAST = 'We have sent the activation link to your e-mail address.';
 
 /**
  * Signing up: the form (display name, e-mail, password, country, referral code), then either the

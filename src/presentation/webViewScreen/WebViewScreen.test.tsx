@@ -4,6 +4,7 @@ import { ShareDialog } from 'react-native-fbsdk-next';
 import Share from 'react-native-share';
 
 import { DEVICE_ID, givenDevice, givenOnline, settle } from '../../../test/blocTesting';
+import { Logger } from '../../core/utils/logger';
 import { webViewMock } from '../../../test/mocks/reactNativeWebview';
 import { AppFlavourConstant } from '../../core/utils/appFlavourConstant';
 import { NavigatorService } from '../../core/utils/navigatorService';
@@ -19,6 +20,7 @@ let web: string;
 let address: string;
 let toast: jest.SpyInstance;
 let reset: jest.SpyInstance;
+let log: jest.SpyInstance;
 
 beforeEach(async () => {
   await givenDevice({ is_user_login: true, uid: 'U-7', user_id: '12345.0' });
@@ -28,6 +30,7 @@ beforeEach(async () => {
   address = `${web}?UID=U-7&cid=${DEVICE_ID}&version_id=7.0&STID=0`;
   toast = jest.spyOn(ToastMsg, 'show').mockImplementation(() => undefined);
   reset = jest.spyOn(NavigatorService, 'pushNamedAndRemoveUntil').mockImplementation(() => undefined);
+  log = jest.spyOn(Logger, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => jest.useRealTimers());
 
@@ -83,10 +86,94 @@ describe('the on-screen keyboard', () => {
     await renderContainer();
     const screenView = () => screen.getByTestId('web-view-screen');
     expect(screenView()).toHaveStyle({ paddingBottom: 0 });
-    await act(async () => listeners.get('keyboardDidShow')?.({ endCoordinates: { height: 312 } } as KeyboardEvent));
+    await act(async () =>
+      listeners.get('keyboardDidShow')?.({ endCoordinates: { height: 312 } } as KeyboardEvent),
+    );
     expect(screenView()).toHaveStyle({ paddingBottom: 312 });
     await act(async () => listeners.get('keyboardDidHide')?.({} as KeyboardEvent));
     expect(screenView()).toHaveStyle({ paddingBottom: 0 });
+  });
+});
+
+describe('page starts', () => {
+  const page = (n: number) => `${web}/page/${n}`;
+  const started = () =>
+    log.mock.calls.map(([line]) => String(line)).filter((line) => line.startsWith('onPageStarted : '));
+  const startOf = (url: string) => `onPageStarted : ${url.replace('UID=U-7', 'UID=***')}`;
+
+  // What Android's web view tells the library in turn, played through the adapter: each step is an
+  // engine event (or the member's back button); the result is the pages whose start is logged.
+  type Step = [name: string, event: Record<string, unknown>] | 'back';
+  it.each<[string, () => Step[], () => string[]]>([
+    [
+      'the first load is one start, before the page records it in its history',
+      () => [
+        ['onLoadStart', { url: address }],
+        ['onLoad', { url: address }],
+      ],
+      () => [address],
+    ],
+    [
+      'a link the page follows starts as soon as it is let through, once',
+      () => [
+        ['onShouldStartLoadWithRequest', { url: page(2) }],
+        ['onLoadStart', { url: page(2) }],
+        ['onNavigationStateChange', { url: page(2), canGoBack: true }],
+        ['onLoad', { url: page(2) }],
+      ],
+      () => [address, page(2)],
+    ],
+    [
+      'a load that fails still started',
+      () => [
+        ['onShouldStartLoadWithRequest', { url: page(3) }],
+        ['onLoad', { url: page(3) }],
+        ['onError', { url: page(3), description: 'net::ERR_CONNECTION_RESET' }],
+      ],
+      () => [address, page(3)],
+    ],
+    [
+      'a client-side route change starts no page',
+      () => [
+        ['onLoadStart', { url: `${web}/spa/leaderboard` }],
+        ['onNavigationStateChange', { url: `${web}/spa/leaderboard`, canGoBack: true }],
+      ],
+      () => [address],
+    ],
+    [
+      'a share link the page stays on starts no page',
+      () => [['onShouldStartLoadWithRequest', { url: 'https://twitter.com/zentro' }]],
+      () => [address],
+    ],
+    [
+      'the back button starts the page the history goes back to, once',
+      () => [
+        ['onShouldStartLoadWithRequest', { url: page(1) }],
+        ['onNavigationStateChange', { url: page(1), canGoBack: true }],
+        'back',
+        ['onLoadStart', { url: address }],
+        ['onLoadStart', { url: `${web}/spa/leaderboard` }],
+      ],
+      () => [address, page(1), address],
+    ],
+  ])('%s', async (_label, steps, expected) => {
+    await renderContainer();
+    for (const step of steps()) {
+      if (step === 'back') await pressBack();
+      else await fire(step[0], step[1]);
+    }
+    expect(started()).toEqual(expected().map(startOf));
+  });
+
+  it('a retry that loads the address afresh is a start of its own', async () => {
+    givenOnline(false);
+    await renderContainer();
+    await fire('onLoad', { url: address });
+    await fire('onError', { url: address, description: 'net::ERR_INTERNET_DISCONNECTED' });
+    givenOnline(true);
+    await act(() => fireEvent.press(screen.getByText('Retry')));
+    await act(settle);
+    expect(started()).toEqual([startOf(address), startOf(address)]);
   });
 });
 
@@ -95,7 +182,7 @@ describe('share links', () => {
     const open = jest.spyOn(Linking, 'openURL').mockRejectedValueOnce(new Error('No Activity found'));
     await renderContainer();
     const decision = webViewMock.fire('onShouldStartLoadWithRequest', {
-      url: 'https://api.whatsapp.com/send?text=Join%20me',
+      url: 'https://web.whatsapp.com/send?text=Join%20me',
       isTopFrame: true,
     });
     expect(decision).toBe(false);
@@ -193,11 +280,11 @@ describe('sign-out', () => {
     expect(reset).toHaveBeenCalledWith('/splash_screen');
   });
 
-  it('a sign-out page that failed to load does not sign out', async () => {
+  it('a sign-out page that failed to load still signs out: the member asked to leave', async () => {
     await renderContainer();
-    await fire('onLoad', { url: `${web}/Logout-Success` });
-    await fire('onError', { url: `${web}/Logout-Success`, description: 'net::ERR_CONNECTION_REFUSED' });
+    await fire('onLoad', { url: `${web}/Logout-Success.aspx` });
+    await fire('onError', { url: `${web}/Logout-Success.aspx`, description: 'net::ERR_CONNECTION_REFUSED' });
     await act(() => new Promise((r) => setTimeout(r, 400)));
-    expect(reset).not.toHaveBeenCalled();
+    expect(reset).toHaveBeenCalledWith('/splash_screen');
   });
 });

@@ -2,26 +2,50 @@ import { decideNavigation, parseAddress, queryValue, type NavigationDecision } f
 
 const main = (url: string) => decideNavigation({ url, isMainFrame: true });
 
+// WhatsApp's web client and its "click to chat" host serve the same share page.
+const WHATSAPP_HOSTS = ['web.whatsapp.com', 'api.whatsapp.com'];
+
+describe.each(WHATSAPP_HOSTS)('decideNavigation of a WhatsApp share link on %s', (host) => {
+  it.each<[string, string, string]>([
+    [
+      'becomes the app link with "?&" and the share query',
+      `https://${host}/send?text=Join%20my%20league%20https%3A%2F%2Fplay.zentro.test`,
+      'whatsapp://send?&text=Join%20my%20league%20https%3A%2F%2Fplay.zentro.test',
+    ],
+    [
+      'has every occurrence of its send prefix removed',
+      `https://${host}/send?text=see https://${host}/send?x`,
+      'whatsapp://send?&text=see x',
+    ],
+    [
+      'matches with an upper-case scheme and host and the default port',
+      `HTTPS://${host.toUpperCase()}:443/send?phone=1`,
+      'whatsapp://send?&phone=1',
+    ],
+  ])('%s', (_label, url, appLink) => {
+    expect(main(url)).toEqual({ kind: 'whatsapp', appLink });
+  });
+
+  it.each([
+    ['under another domain', `https://${host}.example.org/send?text=hi`],
+    ['as the user part of another host', `https://${host}@example.org/send?text=hi`],
+    ['over plain http', `http://${host}/send?text=hi`],
+    ['on another port', `https://${host}:8443/send?text=hi`],
+    ['on a page that is not the send page', `https://${host}/about`],
+    ['inside another address', `https://example.org/?next=https://${host}/send?text=hi`],
+  ])('%s loads in the view', (_label, url) => {
+    expect(main(url)).toEqual({ kind: 'load' });
+  });
+
+  it('starts no share from an embedded frame', () => {
+    expect(decideNavigation({ url: `https://${host}/send?text=hi`, isMainFrame: false })).toEqual({
+      kind: 'load',
+    });
+  });
+});
+
 describe('decideNavigation in the main frame', () => {
   it.each<[string, string, NavigationDecision]>([
-    [
-      'a WhatsApp web send link becomes the app link with "?&" and the share query',
-      'https://api.whatsapp.com/send?text=Join%20my%20league%20https%3A%2F%2Fplay.zentro.test',
-      {
-        kind: 'whatsapp',
-        appLink: 'whatsapp://send?&text=Join%20my%20league%20https%3A%2F%2Fplay.zentro.test',
-      },
-    ],
-    [
-      'every occurrence of the send prefix is removed',
-      'https://api.whatsapp.com/send?text=see https://api.whatsapp.com/send?x',
-      { kind: 'whatsapp', appLink: 'whatsapp://send?&text=see x' },
-    ],
-    [
-      'upper-case scheme and host and the default port still match',
-      'HTTPS://API.WhatsApp.COM:443/send?phone=1',
-      { kind: 'whatsapp', appLink: 'whatsapp://send?&phone=1' },
-    ],
     [
       'a Facebook share link: caption, three line breaks, description, and the link',
       'https://m.facebook.com/sharer.php?link=https%3A%2F%2Fplay.zentro.test%2Fleague%2F7&caption=My+team&description=Come%20play',
@@ -68,16 +92,7 @@ describe('decideNavigation in the main frame', () => {
   it.each([
     ['an ordinary page of the web application', 'https://play.zentro.test/page/2'],
     ['plain http', 'http://10.0.2.2:8080/page/1?x=1'],
-    ['WhatsApp under another domain', 'https://api.whatsapp.com.example.org/send?text=hi'],
-    ['WhatsApp as the user part of another host', 'https://api.whatsapp.com@example.org/send?text=hi'],
-    ['WhatsApp over plain http', 'http://api.whatsapp.com/send?text=hi'],
-    ['WhatsApp on another port', 'https://api.whatsapp.com:8443/send?text=hi'],
-    ['a WhatsApp page that is not the send page', 'https://api.whatsapp.com/about'],
-    ['WhatsApp web client without the api host', 'https://whatsapp.com/send?text=hi'],
-    [
-      'a share address inside another address',
-      'https://example.org/?next=https://api.whatsapp.com/send?text=hi',
-    ],
+    ['WhatsApp without the web client or api host', 'https://whatsapp.com/send?text=hi'],
     ['Facebook under another domain', 'https://m.facebook.com.example.org/sharer.php?link=x'],
     ['the Facebook desktop site', 'https://www.facebook.com/sharer.php?u=x'],
     ['Twitter under another domain', 'https://twitter.com.example.org/intent/tweet?text=x'],
@@ -108,7 +123,6 @@ describe('decideNavigation in the main frame', () => {
 
 describe('decideNavigation in an embedded frame', () => {
   it.each([
-    ['a WhatsApp send page in a widget', 'https://api.whatsapp.com/send?text=hi'],
     ['a Facebook like box', 'https://m.facebook.com/plugins/like.php?href=x'],
     ['a Twitter timeline', 'https://twitter.com/zentro'],
     ['an ordinary frame', 'https://ads.example.org/frame'],

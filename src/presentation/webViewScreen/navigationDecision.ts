@@ -4,8 +4,11 @@
  * the same question and the table of cases is tested once.
  */
 
-/** The web address of WhatsApp's send page; what follows it is the share query. */
-export const WHATSAPP_WEB_SEND_PREFIX = 'https://api.whatsapp.com/send?';
+/** The send page of WhatsApp's web client; what follows it is the share query. */
+export const WHATSAPP_WEB_SEND_PREFIX = 'https://web.whatsapp.com/send?';
+/** The same share page under WhatsApp's other host ("click to chat"), handled the same way. */
+export const WHATSAPP_API_SEND_PREFIX = 'https://api.whatsapp.com/send?';
+const WHATSAPP_SEND_PREFIXES = [WHATSAPP_WEB_SEND_PREFIX, WHATSAPP_API_SEND_PREFIX] as const;
 /** WhatsApp's own link for sending, followed by "?&" and the share query. */
 export const WHATSAPP_APP_SEND_LINK = 'whatsapp://send';
 export const FACEBOOK_MOBILE_PREFIX = 'https://m.facebook.com/';
@@ -51,11 +54,12 @@ export function decideNavigation(request: NavigationRequest): NavigationDecision
   if (!request.isMainFrame) return LOAD;
 
   // The scheme and host are lower-cased and a default port dropped, and each prefix ends with the
-  // host's "/", so a prefix matches only that exact scheme and host: "api.whatsapp.com.example.org"
-  // or "api.whatsapp.com@example.org" is an ordinary address.
+  // host's "/", so a prefix matches only that exact scheme and host: "web.whatsapp.com.example.org"
+  // or "web.whatsapp.com@example.org" is an ordinary address.
   const url = parsed.normalized;
-  if (url.startsWith(WHATSAPP_WEB_SEND_PREFIX)) {
-    const shareQuery = url.split(WHATSAPP_WEB_SEND_PREFIX).join('');
+  const whatsAppPrefix = WHATSAPP_SEND_PREFIXES.find((prefix) => url.startsWith(prefix));
+  if (whatsAppPrefix !== undefined) {
+    const shareQuery = url.split(whatsAppPrefix).join('');
     return { kind: 'whatsapp', appLink: `${WHATSAPP_APP_SEND_LINK}?&${shareQuery}` };
   }
   if (url.startsWith(FACEBOOK_MOBILE_PREFIX)) {

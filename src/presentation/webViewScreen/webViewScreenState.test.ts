@@ -258,6 +258,16 @@ describe('sign-out', () => {
     expect(await AsyncStorage.getItem('is_user_login')).toBe('false');
   });
 
+  it('signs out when the sign-out page failed to load: the member asked to leave', async () => {
+    await signedIn({ saveFaceId: false });
+    const { state, effects } = harness();
+    state.onPageFinished(`${WEB_APP}/Logout-Success`);
+    state.onMainFrameError(`${WEB_APP}/Logout-Success`, 'net::ERR_INTERNET_DISCONNECTED');
+    await flush();
+    expect(effects.at(-1)).toBe('splash');
+    expect(new PrefUtils().getIsUserLogin()).toBe(false);
+  });
+
   it('signs out once when the sign-out page finishes twice', async () => {
     const { state, effects } = harness();
     state.onPageFinished(`${WEB_APP}/Logout-Success`);
@@ -281,7 +291,13 @@ describe('the navigation decision and its share actions', () => {
   it.each<[string, string, boolean, Effect[]]>([
     ['an ordinary page', `${WEB_APP}/page/2`, true, []],
     [
-      'a WhatsApp share',
+      "a WhatsApp share from WhatsApp's web client",
+      'https://web.whatsapp.com/send?text=Join',
+      false,
+      ['open whatsapp://send?&text=Join'],
+    ],
+    [
+      'a WhatsApp share from its click-to-chat host',
       'https://api.whatsapp.com/send?text=Join',
       false,
       ['open whatsapp://send?&text=Join'],
@@ -304,7 +320,7 @@ describe('the navigation decision and its share actions', () => {
   it('tells the member when WhatsApp is not installed, and the page stays', async () => {
     const { state, effects } = harness({ openLinkFails: true });
     expect(
-      state.onNavigationRequest({ url: 'https://api.whatsapp.com/send?text=x', isMainFrame: true }),
+      state.onNavigationRequest({ url: 'https://web.whatsapp.com/send?text=x', isMainFrame: true }),
     ).toBe(false);
     await flush();
     expect(effects).toEqual(['open whatsapp://send?&text=x', `toast ${WHATSAPP_NOT_INSTALLED}`]);

@@ -61,8 +61,8 @@ export class WebViewScreenState {
   private readonly listeners = new Set<() => void>();
   private webView: WebViewHandle | null = null;
   private canGoBack = false;
-  /** Whether a main-frame load has succeeded yet, and whether the latest one failed. */
-  private mainFrameLoadSucceeded = false;
+  /** Whether a main-frame load has ended yet, and whether the latest one failed. */
+  private mainFrameLoadEnded = false;
   private lastMainFrameLoadFailed = false;
   private signingOut = false;
   private started = false;
@@ -180,7 +180,7 @@ export class WebViewScreenState {
     // A start offline leaves only an engine error page behind, and "Retry" would otherwise never
     // bring the web application back: when nothing has loaded yet, or the latest load failed, a
     // retry that finds the device online loads the address afresh. A page that loaded stays.
-    if (online && !firstAddress && (!this.mainFrameLoadSucceeded || this.lastMainFrameLoadFailed)) {
+    if (online && !firstAddress && (!this.mainFrameLoadEnded || this.lastMainFrameLoadFailed)) {
       this.webView?.loadUrl(address);
     }
   };
@@ -217,9 +217,12 @@ export class WebViewScreenState {
     this.canGoBack = canGoBack;
   };
 
+  /** Every main-frame load that ends, failed ones too (their error follows). */
   onPageFinished = (url: string): void => {
-    this.mainFrameLoadSucceeded = true;
+    this.mainFrameLoadEnded = true;
     this.lastMainFrameLoadFailed = false;
+    // The member asked to be signed out: a sign-out page that fails to load (the network dropped
+    // at that moment) signs out all the same.
     if (isSignOutAddress(url, this.services.webAppUri())) {
       this.services.log(`onPageFinished : ${maskMemberInAddress(url)}`);
       void this.signOut();
