@@ -133,3 +133,16 @@ export async function sandboxAccount(e2e: E2E, email: string): Promise<Record<st
   const accounts = await e2e.devRequest<Record<string, unknown>[]>('GET', '/dev/accounts.json');
   return accounts.find((account) => String(account.email).toLowerCase() === email.toLowerCase());
 }
+
+/** Taps a choice on a provider page, which closes itself as soon as it has answered. */
+export async function chooseOnProviderPage(popup: Page, name: string | RegExp): Promise<void> {
+  const closed = popup.waitForEvent('close');
+  // The page may be gone before the click has finished; that is the expected end of it.
+  await popup
+    .getByRole('button', { name })
+    .click()
+    .catch((error: unknown) => {
+      if (!popup.isClosed()) throw error;
+    });
+  await closed;
+}

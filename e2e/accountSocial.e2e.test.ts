@@ -2,7 +2,13 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { button, expectToast, openLoginFromSplash, webAppSignedInAs } from './accountHelpers';
+import {
+  button,
+  chooseOnProviderPage,
+  expectToast,
+  openLoginFromSplash,
+  webAppSignedInAs,
+} from './accountHelpers';
 import { ARTIFACTS_DIR, setupE2E } from './harness';
 
 const e2e = setupE2E();
@@ -13,19 +19,6 @@ async function providerPage(name: 'GOOGLE' | 'FACEBOOK'): Promise<Page> {
   const [popup] = await Promise.all([page.waitForEvent('popup'), button(page, name).click()]);
   await popup.waitForLoadState();
   return popup;
-}
-
-/** Taps a choice on the provider page, which closes itself as soon as it has answered. */
-async function choose(popup: Page, name: string): Promise<void> {
-  const closed = popup.waitForEvent('close');
-  // The page may be gone before the click has finished; that is the expected end of it.
-  await popup
-    .getByRole('button', { name })
-    .click()
-    .catch((error: unknown) => {
-      if (!popup.isClosed()) throw error;
-    });
-  await closed;
 }
 
 /** The sign-in requests the app sent, by action. */
@@ -53,7 +46,7 @@ describe('social sign-in through the provider pages', () => {
       await popup.screenshot({
         path: path.join(ARTIFACTS_DIR, `accountSocial--${provider}-provider-page.png`),
       });
-      await choose(popup, choice);
+      await chooseOnProviderPage(popup, choice);
 
       await e2e().waitForRoute('/web_view_screen');
       expect(await e2e().routeStack()).toEqual(['/web_view_screen']);
@@ -70,7 +63,7 @@ describe('social sign-in through the provider pages', () => {
     await openLoginFromSplash(e2e());
     const actions = watchSignInRequests(page);
     const popup = await providerPage('GOOGLE');
-    await choose(popup, 'Cancel');
+    await chooseOnProviderPage(popup, 'Cancel');
 
     await e2e().waitForConsoleLine('googleAccount : Null--');
     await page.waitForTimeout(300);
@@ -84,7 +77,7 @@ describe('social sign-in through the provider pages', () => {
     await openLoginFromSplash(e2e());
     const actions = watchSignInRequests(page);
     const popup = await providerPage('FACEBOOK');
-    await choose(popup, 'Cancel');
+    await chooseOnProviderPage(popup, 'Cancel');
 
     await expectToast(page, 'Opps, Something went wrong with facebook!');
     expect(actions).toEqual([]);
@@ -96,7 +89,7 @@ describe('social sign-in through the provider pages', () => {
     await openLoginFromSplash(e2e());
     await e2e().devRequest('POST', '/dev/faults', { action: 'glogin', kind: 'status500' });
     const popup = await providerPage('GOOGLE');
-    await choose(popup, 'Continue as Gina Google');
+    await chooseOnProviderPage(popup, 'Continue as Gina Google');
 
     await expectToast(page, 'Opps!!! Something went wrong please try again!');
     expect(await e2e().routeStack()).toEqual(['/initialRoute', '/login_screen']);

@@ -3,7 +3,15 @@
 // provider pages, the biometric offer, validation, offline and every fault of the register call.
 import type { Page } from 'playwright-core';
 
-import { button, expectToast, field, newestMail, sandboxAccount, setReportedOnline } from './accountHelpers';
+import {
+  button,
+  chooseOnProviderPage,
+  expectToast,
+  field,
+  newestMail,
+  sandboxAccount,
+  setReportedOnline,
+} from './accountHelpers';
 import { setupE2E, type OpenOptions } from './harness';
 import { watchSecret } from './secretWatch';
 
@@ -96,18 +104,6 @@ async function providerPage(page: Page, name: 'GOOGLE' | 'FACEBOOK'): Promise<Pa
   const [popup] = await Promise.all([page.waitForEvent('popup'), button(page, name).click()]);
   await popup.waitForLoadState();
   return popup;
-}
-
-/** Taps a choice on the provider page, which closes itself as soon as it has answered. */
-async function choose(popup: Page, name: string): Promise<void> {
-  const closed = popup.waitForEvent('close');
-  await popup
-    .getByRole('button', { name })
-    .click()
-    .catch((error: unknown) => {
-      if (!popup.isClosed()) throw error;
-    });
-  await closed;
 }
 
 describe('e-mail sign-up', () => {
@@ -302,7 +298,7 @@ describe('Google and Facebook sign-up', () => {
     const page = await openRegistration();
     const sent = watchRequests(page);
     const popup = await providerPage(page, provider);
-    await choose(popup, choice);
+    await chooseOnProviderPage(popup, choice);
 
     await expectWebAppFor(page, email);
     expect(actionsOf(sent)).toEqual([action]);
@@ -312,7 +308,7 @@ describe('Google and Facebook sign-up', () => {
   it('a Facebook account without an e-mail address still signs up', async () => {
     const page = await openRegistration();
     const sent = watchRequests(page);
-    await choose(await providerPage(page, 'FACEBOOK'), 'Continue as Nora Nomail');
+    await chooseOnProviderPage(await providerPage(page, 'FACEBOOK'), 'Continue as Nora Nomail');
     await e2e().waitForRoute('/web_view_screen');
     expect(sent[0]).toMatchObject({ action: 'fblogin', email: '', displayname: 'Nora Nomail' });
   });
@@ -320,21 +316,21 @@ describe('Google and Facebook sign-up', () => {
   it('a cancelled Google picker is silent and the form stays usable', async () => {
     const page = await openRegistration();
     const sent = watchRequests(page);
-    await choose(await providerPage(page, 'GOOGLE'), 'Cancel');
+    await chooseOnProviderPage(await providerPage(page, 'GOOGLE'), 'Cancel');
     await page.waitForTimeout(1000);
     expect(await page.getByTestId('toast').count()).toBe(0);
     expect(sent).toEqual([]);
     expect(await e2e().routeStack()).toEqual(['/initialRoute', '/registration_screen']);
 
     // The next tap asks again.
-    await choose(await providerPage(page, 'GOOGLE'), 'Continue as Sam.sample@gmail.test');
+    await chooseOnProviderPage(await providerPage(page, 'GOOGLE'), 'Continue as Sam.sample@gmail.test');
     await e2e().waitForRoute('/web_view_screen');
   });
 
   it('a cancelled Facebook login is a toast and nothing is sent', async () => {
     const page = await openRegistration();
     const sent = watchRequests(page);
-    await choose(await providerPage(page, 'FACEBOOK'), 'Cancel');
+    await chooseOnProviderPage(await providerPage(page, 'FACEBOOK'), 'Cancel');
     await expectToast(page, 'Opps, Something went wrong with facebook!');
     expect(sent).toEqual([]);
     expect(await e2e().routeStack()).toEqual(['/initialRoute', '/registration_screen']);

@@ -7,6 +7,7 @@ import type { AddressInfo } from 'node:net';
 
 import type { Page } from 'playwright-core';
 
+import { chooseOnProviderPage } from './accountHelpers';
 import { setupE2E } from './harness';
 
 const e2e = setupE2E();
@@ -58,9 +59,7 @@ async function pickGoogleAccount(page: Page, sandboxUrl: string): Promise<unknow
     page.context().waitForEvent('page'),
     page.evaluate((url) => void window.open(`${url}/provider/google`, 'provider', 'popup'), sandboxUrl),
   ]);
-  const closed = popup.waitForEvent('close');
-  await popup.getByRole('button', { name: /Continue as Gina Google/ }).click();
-  await closed;
+  await chooseOnProviderPage(popup, /Continue as Gina Google/);
   // A message posted just before the window closed may still be on its way.
   await page.waitForTimeout(500);
   return page.evaluate(() => (window as unknown as { received: unknown[] }).received);
