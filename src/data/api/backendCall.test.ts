@@ -1,5 +1,3 @@
-import { AxiosError } from 'axios';
-
 import { NetworkInfo } from '../../core/network/networkInfo';
 import { CrashReporter } from '../../core/utils/crashReporter';
 import { DeviceInfo } from '../../core/utils/deviceInfo';
@@ -25,6 +23,7 @@ import { RequestResetPasswordModel } from '../request/model/requestResetPassword
 import { RequestVerifyReferralCodeModel } from '../request/model/requestVerifyReferralCodeModel';
 import { RequestVerifyRegisterEmailModel } from '../request/model/requestVerifyRegisterEmailModel';
 import { backendCall, type BackendRequest, type BackendResponse } from './backendCall';
+import { HttpFailure } from './httpClient';
 import { GENERIC_FAILURE_MESSAGE, TIMEOUT_MESSAGE } from './messages';
 
 // The device services are stood in for: connectivity and the device id are inputs of the sequence.
@@ -97,8 +96,8 @@ describe('backendCall', () => {
 
   const deviceFailure = new Error('device information unavailable');
   const decodeFailure = new ResponseDecodeError('"ErrorCode" is missing (an integer expected)');
-  const timeout = new AxiosError('timeout of 30000ms exceeded', 'ETIMEDOUT');
-  const status500 = new AxiosError('Request failed with status code 500', 'ERR_BAD_RESPONSE');
+  const timeout = new HttpFailure('receiveTimeout', 'timeout of 30000ms exceeded');
+  const status500 = new HttpFailure('badResponse', 'Request failed with status code 500', { status: 500 });
   it.each<[string, () => void, unknown, string, boolean]>([
     [
       'the device id fails',
