@@ -55,12 +55,22 @@ describe('backendCall', () => {
     const steps: string[] = [];
     isConnected.mockImplementation(async () => (steps.push('online?'), true));
     getDeviceId.mockImplementation(async () => (steps.push('device id'), 'BP1A'));
+    consoleLog.mockImplementation((line: string) => steps.push(line.split(' : ')[0]!));
     const result = await backendCall({
       onLoading: () => steps.push('loading'),
       buildRequest: (cid) => (steps.push(`build ${cid}`), new RequestAppVersionModel({ cid })),
       send: async (request) => (steps.push(`send ${request.cid}`), answer),
     });
-    expect(steps).toEqual(['online?', 'loading', 'device id', 'build BP1A', 'send BP1A']);
+    // The request is sent before anything else runs after the loading state: its log line included.
+    expect(steps).toEqual([
+      'online?',
+      'device id',
+      'loading',
+      'build BP1A',
+      'send BP1A',
+      'Error: API Request',
+      'Error: API Response',
+    ]);
     expect(result).toEqual({ kind: 'answered', response: answer });
     expect(loggedLines()).toEqual([
       'Error: API Request : {"action":"checkappversion","cid":"BP1A","version_id":"7.0","DeviceTypeID":"0"}',
