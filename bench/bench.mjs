@@ -203,10 +203,13 @@ function webAppFrameLoaded(page) {
 }
 
 /**
- * The app's own share of a sign-in, on the page's clock: from the tap (the "Sign In" click's event
- * time) to the login request leaving (its fetch start), and from the answer's last byte to the web
- * application's address being requested (the frame's navigation start). What lies between is the
- * network and the backend; what follows is the web application's own page.
+ * The app's own share of a sign-in, on the page's clock: from the tap (the moment the "Sign In" click
+ * reaches the page, its first listener) to the login request leaving (its fetch start), and from the
+ * answer's last byte to the web application's address being requested (the frame's navigation
+ * start). What lies between is the network and the backend; what follows is the web application's
+ * own page. The click's own event time is not used: Playwright sends press, release and click in
+ * one burst with one time stamp, so it would count the pressed look's redraw, which a finger's press
+ * overlaps, as time after the tap.
  */
 const SIGN_IN_PHASES = `(() => {
   const tap = window.__benchTaps.at(-1);
@@ -233,7 +236,7 @@ async function measureSignIn(browser, sandboxUrl) {
     const page = await context.newPage();
     await page.addInitScript(() => {
       window.__benchTaps = [];
-      document.addEventListener('click', (event) => window.__benchTaps.push(event.timeStamp), true);
+      document.addEventListener('click', () => window.__benchTaps.push(performance.now()), true);
     });
     await page.goto(`${sandboxUrl}/app/`);
     await button(page, 'Sign In').click();
