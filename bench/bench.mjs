@@ -4,14 +4,19 @@
 // with an SVG bar chart. Not part of the test command: figures, not pass/fail.
 //
 //   npm run bench            (RUNS=7 by default; RUNS=11 npm run bench for steadier medians)
+//   REUSE=1 npm run bench    measures the exports of the previous run in bench/work again
+//
+// Timings share the machine with whatever else runs: check `uptime` first. The results name the
+// load average at the start and the end of the run.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
-import zlib from 'node:zlib';
 
 import { chromium } from 'playwright-core';
+
+import { bundleSizes } from './bundleSize.mjs';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const work = path.join(root, 'bench', 'work');
@@ -26,34 +31,19 @@ function sh(cwd, args, extraEnv = {}) {
   }
 }
 
-function filesUnder(dir, ext) {
-  const out = [];
-  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
-    const p = path.join(dir, entry.name);
-    if (entry.isDirectory()) out.push(...filesUnder(p, ext));
-    else if (p.endsWith(ext)) out.push(p);
-  }
-  return out;
-}
-
-function bundleSizes(dir, ext) {
-  const files = filesUnder(path.join(dir, '_expo'), ext);
-  let raw = 0;
-  let gzip = 0;
-  for (const f of files) {
-    const bytes = fs.readFileSync(f);
-    raw += bytes.length;
-    gzip += zlib.gzipSync(bytes, { level: 9 }).length;
-  }
-  return { raw, gzip };
-}
-
 function build() {
   fs.rmSync(work, { recursive: true, force: true });
   fs.mkdirSync(work, { recursive: true });
   const minimal = path.join(root, 'bench', 'minimal-app');
   console.log('building the minimal app (android, web)…');
-  sh(minimal, ['expo', 'export', '--platform', 'android', '--output-dir', path.join(work, 'minimal-android')]);
+  sh(minimal, [
+    'expo',
+    'export',
+    '--platform',
+    'android',
+    '--output-dir',
+    path.join(work, 'minimal-android'),
+  ]);
   sh(minimal, ['expo', 'export', '--platform', 'web', '--output-dir', path.join(work, 'minimal-web')]);
   console.log('building this app (android, web)…');
   sh(root, ['expo', 'export', '--platform', 'android', '--output-dir', path.join(work, 'app-android')]);
@@ -64,7 +54,12 @@ function build() {
 
 /** A plain static server for the minimal app's export. */
 function serveStatic(dir) {
-  const types = { '.html': 'text/html', '.js': 'text/javascript', '.json': 'application/json', '.png': 'image/png' };
+  const types = {
+    '.html': 'text/html',
+    '.js': 'text/javascript',
+    '.json': 'application/json',
+    '.png': 'image/png',
+  };
   const server = http.createServer((req, res) => {
     const url = new URL(req.url, 'http://x');
     let file = path.join(dir, decodeURIComponent(url.pathname));
@@ -75,7 +70,9 @@ function serveStatic(dir) {
     fs.createReadStream(file).pipe(res);
   });
   return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () => resolve({ url: `http://127.0.0.1:${server.address().port}`, server })),
+    server.listen(0, '127.0.0.1', () =>
+      resolve({ url: `http://127.0.0.1:${server.address().port}`, server }),
+    ),
   );
 }
 
@@ -96,7 +93,12 @@ function chromiumPath() {
   throw new Error('chromium not found: install it or set CHROMIUM_PATH');
 }
 
-const CHROMIUM_ARGS = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'];
+const CHROMIUM_ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+];
 
 /**
  * Milliseconds from navigation start until `ready` (evaluated in the page on every animation frame)
@@ -152,7 +154,12 @@ function loginParams(email, password) {
 }
 
 async function registerInstant(baseUrl, email, password) {
-  const countries = await postAction(baseUrl, { action: 'countrylist', cid: 'bench', Version_Id: '7.0', DeviceTypeID: '0' });
+  const countries = await postAction(baseUrl, {
+    action: 'countrylist',
+    cid: 'bench',
+    Version_Id: '7.0',
+    DeviceTypeID: '0',
+  });
   const country = countries.Result.find((c) => c.CountryName) ?? countries.Result[0];
   await postAction(baseUrl, {
     action: 'register',
@@ -195,16 +202,42 @@ function webAppFrameLoaded(page) {
   });
 }
 
-/** "Sign In" tap to the web application's frame having loaded, minus the endpoint's own round trip. */
+/**
+ * The app's own share of a sign-in, on the page's clock: from the tap (the moment the "Sign In" click
+ * reaches the page, its first listener) to the login request leaving (its fetch start), and from the
+ * answer's last byte to the web application's address being requested (the frame's navigation
+ * start). What lies between is the network and the backend; what follows is the web application's
+ * own page. The click's own event time is not used: Playwright sends press, release and click in
+ * one burst with one time stamp, so it would count the pressed look's redraw, which a finger's press
+ * overlaps, as time after the tap.
+ */
+const SIGN_IN_PHASES = `(() => {
+  const tap = window.__benchTaps.at(-1);
+  const after = performance.getEntriesByType('resource').filter((e) => e.startTime >= tap);
+  const login = after.find((e) => e.name.includes('/MobileWS/PostRequest'));
+  const page = after.find((e) => e.name.includes('UID=') && e.startTime >= (login?.responseEnd ?? Infinity));
+  if (!login || !page) return null;
+  return { tapToRequest: login.startTime - tap, answerToAddress: page.startTime - login.responseEnd };
+})()`;
+
+/**
+ * "Sign In" tap to the web application's frame having loaded, minus the endpoint's own round trip
+ * (the total), and the app's own share of it (SIGN_IN_PHASES).
+ */
 async function measureSignIn(browser, sandboxUrl) {
   const samples = [];
   const roundTrips = [];
+  const phases = [];
   for (let i = 0; i < RUNS; i++) {
     const email = `bench${Date.now()}${i}@instant.test`;
     const password = 'Bench#2024pass';
     await registerInstant(sandboxUrl, email, password);
     const context = await browser.newContext({ viewport: { width: 428, height: 926 } });
     const page = await context.newPage();
+    await page.addInitScript(() => {
+      window.__benchTaps = [];
+      document.addEventListener('click', () => window.__benchTaps.push(performance.now()), true);
+    });
     await page.goto(`${sandboxUrl}/app/`);
     await button(page, 'Sign In').click();
     await field(page, 'User name').fill(email);
@@ -214,12 +247,29 @@ async function measureSignIn(browser, sandboxUrl) {
     await button(page, 'Sign In').click();
     await loaded;
     samples.push(performance.now() - t0);
+    const phase = await page.evaluate(SIGN_IN_PHASES);
+    if (!phase)
+      throw new Error(
+        'the login request or the web application address is missing from the resource timings',
+      );
+    phases.push(phase);
     const r0 = performance.now();
     await postAction(sandboxUrl, loginParams(email, password));
     roundTrips.push(performance.now() - r0);
     await context.close();
   }
-  return { total: median(samples), roundTrip: median(roundTrips), overhead: median(samples) - median(roundTrips) };
+  return {
+    total: median(samples),
+    roundTrip: median(roundTrips),
+    overhead: median(samples) - median(roundTrips),
+    own: median(phases.map((p) => p.tapToRequest + p.answerToAddress)),
+    ownRange: [
+      Math.min(...phases.map((p) => p.tapToRequest + p.answerToAddress)),
+      Math.max(...phases.map((p) => p.tapToRequest + p.answerToAddress)),
+    ],
+    tapToRequest: median(phases.map((p) => p.tapToRequest)),
+    answerToAddress: median(phases.map((p) => p.answerToAddress)),
+  };
 }
 
 /** JS heap after register -> sign-in -> web app -> sign-out, after a forced garbage collection. */
@@ -286,14 +336,23 @@ ${bars}
 }
 
 async function main() {
-  build();
-  const androidMin = bundleSizes(path.join(work, 'minimal-android'), '.hbc');
-  const androidApp = bundleSizes(path.join(work, 'app-android'), '.hbc');
-  const webMin = bundleSizes(path.join(work, 'minimal-web'), '.js');
-  const webApp = bundleSizes(path.join(work, 'app-web'), '.js');
+  const loadAtStart = os.loadavg();
+  if (process.env.REUSE === '1' && fs.existsSync(path.join(work, 'app-web')))
+    console.log('reusing the exports in bench/work');
+  else build();
+  const androidMin = bundleSizes(path.join(work, 'minimal-android'), 'android');
+  const androidApp = bundleSizes(path.join(work, 'app-android'), 'android');
+  const webMin = bundleSizes(path.join(work, 'minimal-web'), 'web');
+  const webApp = bundleSizes(path.join(work, 'app-web'), 'web');
 
   const { startSandbox } = await import('../sandbox/src/server.ts');
-  const sandbox = await startSandbox({ port: 0, dbPath: ':memory:', webRoot: path.join(work, 'app-web'), dev: true, quiet: true });
+  const sandbox = await startSandbox({
+    port: 0,
+    dbPath: ':memory:',
+    webRoot: path.join(work, 'app-web'),
+    dev: true,
+    quiet: true,
+  });
   const minimalServer = await serveStatic(path.join(work, 'minimal-web'));
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   let firstPaint;
@@ -302,7 +361,9 @@ async function main() {
   try {
     firstPaint = await measureFirstPaint(browser, `${minimalServer.url}/`, `${sandbox.url}/app/`);
     signIn = await measureSignIn(browser, sandbox.url).catch((e) => ({ error: String(e.message ?? e) }));
-    heap = await measureHeapAfterCycle(browser, sandbox.url).catch((e) => ({ error: String(e.message ?? e) }));
+    heap = await measureHeapAfterCycle(browser, sandbox.url).catch((e) => ({
+      error: String(e.message ?? e),
+    }));
   } finally {
     await browser.close();
     minimalServer.server.close();
@@ -310,31 +371,52 @@ async function main() {
   }
 
   const rows = [
-    { label: 'Android Hermes bundle', app: kb(androidApp.raw), min: kb(androidMin.raw), ratio: androidApp.raw / androidMin.raw, target: 1.7 },
+    {
+      label: 'Android Hermes bundle',
+      app: kb(androidApp.raw),
+      min: kb(androidMin.raw),
+      ratio: androidApp.raw / androidMin.raw,
+      target: 1.7,
+    },
     { label: 'Web bundle (raw)', app: kb(webApp.raw), min: kb(webMin.raw), ratio: webApp.raw / webMin.raw },
-    { label: 'Web bundle (gzip)', app: kb(webApp.gzip), min: kb(webMin.gzip), ratio: webApp.gzip / webMin.gzip, target: 3 },
+    {
+      label: 'Web bundle (gzip)',
+      app: kb(webApp.gzip),
+      min: kb(webMin.gzip),
+      ratio: webApp.gzip / webMin.gzip,
+      target: 2.8,
+    },
     {
       label: 'First splash vs first text',
       app: `${firstPaint.app.toFixed(0)} ms`,
       min: `${firstPaint.minimal.toFixed(0)} ms`,
       ratio: firstPaint.app / firstPaint.minimal,
-      target: 1.5,
+      target: 1.3,
     },
   ];
+  const loadAtEnd = os.loadavg();
+  const load = (avg) => avg.map((x) => x.toFixed(2)).join(', ');
   const lines = [
     '# Benchmark results',
     '',
     `Run on ${new Date().toISOString()} — ${os.cpus().length} cores (${os.cpus()[0]?.model ?? 'unknown CPU'}), Node ${process.version}, medians of ${RUNS} runs.`,
+    `Load average (1, 5, 15 min) at the start ${load(loadAtStart)}, at the end ${load(loadAtEnd)}: timings from a busy machine run long.`,
     '',
     '| figure | this app | minimal Expo app | ratio | target |',
     '|---|---|---|---|---|',
-    ...rows.map((r) => `| ${r.label} | ${r.app} | ${r.min} | ${r.ratio.toFixed(2)}× | ${r.target ? `≤ ${r.target}×` : ''} |`),
+    ...rows.map(
+      (r) =>
+        `| ${r.label} | ${r.app} | ${r.min} | ${r.ratio.toFixed(2)}× | ${r.target ? `≤ ${r.target}×` : ''} |`,
+    ),
     '',
     '| this app alone | value | target |',
     '|---|---|---|',
-    signIn.error
-      ? `| Sign-in overhead | not measured: ${signIn.error} | ≤ 150 ms |`
-      : `| Sign-in overhead ("Sign In" tap to web app frame loaded, minus endpoint round trip) | ${signIn.overhead.toFixed(0)} ms (total ${signIn.total.toFixed(0)} ms, round trip ${signIn.roundTrip.toFixed(1)} ms) | ≤ 150 ms |`,
+    ...(signIn.error
+      ? [`| Sign-in | not measured: ${signIn.error} | |`]
+      : [
+          `| The app's own time in a sign-in (tap → login request leaves, plus answer received → web app address requested) | ${signIn.own.toFixed(0)} ms (${signIn.tapToRequest.toFixed(1)} + ${signIn.answerToAddress.toFixed(1)} ms; ${signIn.ownRange[0].toFixed(0)}–${signIn.ownRange[1].toFixed(0)} ms over runs) | ≤ 40 ms |`,
+          `| Sign-in overhead ("Sign In" tap to web app frame loaded, minus endpoint round trip) | ${signIn.overhead.toFixed(0)} ms (total ${signIn.total.toFixed(0)} ms, round trip ${signIn.roundTrip.toFixed(1)} ms) | ≤ 150 ms |`,
+        ]),
     typeof heap === 'number'
       ? `| JS heap after register → sign-in → web app → sign-out | ${(heap / 1024 / 1024).toFixed(2)} MB | |`
       : `| JS heap after a full cycle | not measured: ${heap.error} | |`,

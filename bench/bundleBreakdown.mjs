@@ -12,10 +12,14 @@
 // Android: the Hermes source map's single "line" has one column per bytecode offset, so the same rule
 // attributes the function bodies; what no mapping covers (string table, headers, debug info) is shown
 // as "(unmapped)".
+//
+// The size budgets (bench/sizeBudget.mjs) use `exportWithMaps` and `attribute` to name the packages
+// that grew.
 import { Buffer } from 'node:buffer';
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import { pathToFileURL } from 'node:url';
 import zlib from 'node:zlib';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
@@ -23,7 +27,8 @@ const out = path.join(root, 'bench', 'work', 'breakdown');
 const TOP = Number(process.env.TOP ?? 25);
 const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 
-function exportWithMaps(cwd, platform, dir, extraEnv = {}) {
+/** `expo export` of one platform with its source maps into `dir`. */
+export function exportWithMaps(cwd, platform, dir, extraEnv = {}) {
   const args = ['expo', 'export', '--platform', platform, '--dump-sourcemap', '--output-dir', dir];
   const r = spawnSync('npx', args, { cwd, env: { ...env, ...extraEnv }, encoding: 'utf8' });
   if (r.status !== 0) {
@@ -186,8 +191,11 @@ function ownerSizes(files) {
   return owners;
 }
 
-/** Every file of one export: { total, gzip, files, owners }. */
-function attribute(dir, platform) {
+/**
+ * Every file of one export made by `exportWithMaps`: { total, gzip, files, owners }, where `owners`
+ * maps a package (or this app's src/ folder) to its { raw, gzip } bytes.
+ */
+export function attribute(dir, platform) {
   const files = bundleFiles(dir, platform === 'android' ? '.hbc' : '.js').map((f) =>
     attributeFile(f, platform),
   );
@@ -236,6 +244,8 @@ function report(platform) {
   }
 }
 
-if (!process.argv.includes('--reuse')) build();
-report('android');
-report('web');
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  if (!process.argv.includes('--reuse')) build();
+  report('android');
+  report('web');
+}

@@ -32,7 +32,15 @@ export const OFFLINE = 'No Internet Connection';
 export const MATRIX_TIME_LIMIT_MS = 3000;
 
 /** Sandbox fault kinds, and offline (the device reports no network; nothing is sent). */
-export type Condition = 'status500' | 'status500-empty' | 'hang' | 'garbage' | 'empty' | 'drop' | 'offline';
+export type Condition =
+  | 'status500'
+  | 'status500-empty'
+  | 'hang'
+  | 'garbage'
+  | 'empty'
+  | 'drop'
+  | 'oversized'
+  | 'offline';
 
 /** Each condition and the message the failure classification gives for it. */
 export const CONDITIONS: readonly (readonly [Condition, string])[] = [
@@ -40,6 +48,8 @@ export const CONDITIONS: readonly (readonly [Condition, string])[] = [
   ['status500-empty', GENERIC],
   ['garbage', GENERIC],
   ['empty', GENERIC],
+  // A 3 MiB answer is not read: it ends like an undecodable one.
+  ['oversized', GENERIC],
   ['hang', TIMEOUT],
   ['drop', TIMEOUT],
   ['offline', OFFLINE],
@@ -428,6 +438,11 @@ export async function runCase(t: E2E, flow: Flow, condition: Condition): Promise
   const options = await applyCondition(t, flow, condition);
   await flow.send(t, options);
   await expectFailureShown(t, flow, condition);
+  if (condition === 'oversized') {
+    // The answer's 3 MiB message (a run of "x") was never read, so no line holds any of it.
+    const filler = 'x'.repeat(1000);
+    expect(t.logLines().filter((line) => line.text.includes(filler))).toEqual([]);
+  }
   if (flow.action === 'checkappversion') {
     // A launch whose check failed offers only the way on with "Retry" (the next attempt below is a
     // new launch; the splash flows try "Retry" itself).

@@ -1,7 +1,8 @@
 #!/usr/bin/env node
-// Runs every suite of the project (typecheck, lint, unit + sandbox tests, the Android bundle, the
-// release Android configuration of each edition, the web bundle, end-to-end flows in Chromium), keeps going after a failure so one run shows
-// everything, and ends with one line "N passed, N failed" over all of them.
+// Runs every suite of the project (typecheck, lint, unit + sandbox tests, the Android bundle and its
+// size budget, the release Android configuration of each edition, the web bundle and its size budget,
+// end-to-end flows in Chromium), keeps going after a failure so one run shows everything, and ends
+// with one line "N passed, N failed" over all of them.
 //
 //   TEST_ONLY=jest,e2e   run only the named steps
 //   TEST_SKIP=e2e        skip the named steps
@@ -26,7 +27,9 @@ function jestCounts(file) {
   try {
     const j = JSON.parse(fs.readFileSync(file, 'utf8'));
     // A suite that fails to load counts as one failure even though it ran no test.
-    const brokenSuites = j.testResults.filter((s) => s.status === 'failed' && s.assertionResults.length === 0).length;
+    const brokenSuites = j.testResults.filter(
+      (s) => s.status === 'failed' && s.assertionResults.length === 0,
+    ).length;
     return { passed: j.numPassedTests, failed: j.numFailedTests + brokenSuites };
   } catch {
     return null;
@@ -45,9 +48,12 @@ const steps = [
     },
   },
   {
+    // The export, then its size against bench/budgets.json (bench/sizeBudget.mjs).
     name: 'export-android',
     kind: 'check',
-    run: () => run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist/android']),
+    run: () =>
+      run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist/android']) &&
+      run('node', ['bench/sizeBudget.mjs', 'check', 'android', 'dist/android']),
   },
   {
     // The release Android project of each edition, generated offline into a temporary copy, its
@@ -58,11 +64,14 @@ const steps = [
     run: () => run('node', ['scripts/check-android-manifest.mjs']),
   },
   {
-    // The web bundle is built the way the sandbox serves it (under /app/); the e2e flows use it.
+    // The web bundle is built the way the sandbox serves it (under /app/); the e2e flows use it. Its
+    // size (gzip, every file) is checked against bench/budgets.json.
     name: 'export-web',
     kind: 'check',
     run: () =>
-      run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/web'], { WEB_BASE_URL: '/app' }),
+      run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/web'], {
+        WEB_BASE_URL: '/app',
+      }) && run('node', ['bench/sizeBudget.mjs', 'check', 'web', 'dist/web']),
   },
   {
     name: 'e2e',

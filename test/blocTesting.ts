@@ -1,7 +1,6 @@
 // Helpers for the account state-machine tests: a repository double, control of connectivity and the
 // device id, a fresh preferences store, and a recorder for the states a machine emits.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { AxiosError } from 'axios';
 
 import type { Bloc } from '../src/core/bloc/bloc';
 import { NetworkInfo } from '../src/core/network/networkInfo';
@@ -9,6 +8,7 @@ import { DeviceInfo } from '../src/core/utils/deviceInfo';
 import { Logger } from '../src/core/utils/logger';
 import { PrefUtils } from '../src/core/utils/prefUtils';
 import type { ApiDataSource } from '../src/data/api/apiDataSource';
+import { HttpFailure } from '../src/data/api/httpClient';
 import { ResponseDecodeError } from '../src/data/model/responseDecoding';
 import { secureStoreMock } from './mocks/expoSecureStore';
 
@@ -70,20 +70,20 @@ function fakeOperation<K extends Operation>(name: K): OperationMock<K> {
 export const CALL_FAILURES: readonly (readonly [string, () => unknown, string])[] = [
   [
     'a connection timeout',
-    () => new AxiosError('timeout of 30000ms exceeded', 'ECONNABORTED'),
+    () => new HttpFailure('connectionTimeout', 'timeout of 30000ms exceeded'),
     'Timeout!!! Check your network connection and please try again!',
   ],
   [
     'a connection error',
-    () => new AxiosError('Network Error', 'ERR_NETWORK'),
+    () => new HttpFailure('connectionError', 'Network Error'),
     'Timeout!!! Check your network connection and please try again!',
   ],
   [
     'a bad response (status 500)',
-    () => new AxiosError('Request failed with status code 500', 'ERR_BAD_RESPONSE'),
+    () => new HttpFailure('badResponse', 'Request failed with status code 500', { status: 500 }),
     'Opps!!! Something went wrong please try again!',
   ],
-  ['a cancelled request', () => new AxiosError('canceled', 'ERR_CANCELED'), 'request cancelled: canceled'],
+  ['a cancelled request', () => new HttpFailure('cancel', 'canceled'), 'request cancelled: canceled'],
   [
     'an undecodable answer',
     () => new ResponseDecodeError('"ErrorCode" is missing (an integer expected)'),

@@ -1,7 +1,7 @@
 /**
  * Node's own fetch, for tests that talk to a real server on 127.0.0.1. The jest-expo environment
  * replaces the global fetch with Expo's native one, which cannot run here, and keeps the original
- * under "originalfetch"; axios's own Node transport is stubbed out in the React Native build it loads.
+ * under "originalfetch".
  */
 export function nodeFetch(): typeof fetch {
   const original = (globalThis as { originalfetch?: typeof fetch }).originalfetch;

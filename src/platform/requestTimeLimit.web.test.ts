@@ -1,6 +1,6 @@
 // The browser build's development switch for a shorter backend time limit, and how a new HTTP
 // client takes it up.
-import { createHttpClient, REQUEST_TIME_LIMIT_MS } from '../data/api/apiClient';
+import { createHttpClient, REQUEST_TIME_LIMIT_MS } from '../data/api/httpClient';
 import { requestTimeLimit } from './requestTimeLimit.web';
 import { readWebDevSetting } from './webDevSettings';
 
@@ -39,11 +39,11 @@ describe('a new HTTP client', () => {
     ['nonsense', REQUEST_TIME_LIMIT_MS],
   ])('with the switch %p waits %p ms', (value, expected) => {
     mockedSetting.mockReturnValue(value);
-    expect(createHttpClient().defaults.timeout).toBe(expected);
+    expect(createHttpClient().timeoutMs).toBe(expected);
   });
 
   it('a limit given by the caller wins over the switch', () => {
     mockedSetting.mockReturnValue('2000');
-    expect(createHttpClient({ timeoutMs: 50 }).defaults.timeout).toBe(50);
+    expect(createHttpClient({ timeoutMs: 50 }).timeoutMs).toBe(50);
   });
 });

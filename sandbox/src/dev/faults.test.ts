@@ -1,4 +1,5 @@
 import { openSandbox, params, type TestSandbox } from '../../test/sandboxClient';
+import { OVERSIZED_BODY_BYTES } from '../http/endpoint';
 
 let sandbox: TestSandbox;
 beforeAll(async () => {
@@ -49,6 +50,15 @@ describe('fault kinds', () => {
       (response, text) => {
         expect(response.status).toBe(200);
         expect(text).toBe('');
+      },
+    ],
+    [
+      'oversized',
+      (response, text) => {
+        expect(response.status).toBe(200);
+        expect(response.headers.get('content-length')).toBeNull();
+        expect(Buffer.byteLength(text)).toBe(OVERSIZED_BODY_BYTES);
+        expect(JSON.parse(text)).toMatchObject({ ErrorCode: 99, ActionText: 'countrylist' });
       },
     ],
   ])('%s answers as described', async (kind, check) => {

@@ -8,6 +8,7 @@ export const FAULT_KINDS = [
   'garbage',
   'empty',
   'drop',
+  'oversized',
 ] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 

@@ -19,6 +19,32 @@ export const BODY_LIMIT_BYTES = 64 * 1024;
 /** What the "garbage" fault answers: a 200 that claims JSON but is not. */
 export const GARBAGE_BODY = '<html><body>Proxy error</body></html>\u0000{"ErrorCode": 0,';
 
+/** What the "oversized" fault answers: 3 MiB, far beyond what a client should read into memory. */
+export const OVERSIZED_BODY_BYTES = 3 * 1024 * 1024;
+
+/**
+ * The action's failure envelope with a message long enough to make the body OVERSIZED_BODY_BYTES:
+ * decodable, so only a client's size limit stops it from being shown. Sent in pieces without a
+ * declared length, so the client has to count while it reads.
+ */
+function sendOversized(res: ServerResponse, action: ActionName | undefined): void {
+  const envelope = (message: string) =>
+    JSON.stringify(
+      action
+        ? envelopeFor(action, { errorCode: ErrorCode.internal, message })
+        : rejectionEnvelope(message, ErrorCode.internal),
+    );
+  const body = envelope('x'.repeat(OVERSIZED_BODY_BYTES - envelope('').length));
+  res.writeHead(200, {
+    'content-type': 'application/json; charset=utf-8',
+    'x-content-type-options': 'nosniff',
+    'cache-control': 'no-store',
+  });
+  const piece = 64 * 1024;
+  for (let at = 0; at < body.length; at += piece) res.write(body.slice(at, at + piece));
+  res.end();
+}
+
 export interface EndpointDeps {
   state: SandboxState;
   log: (line: string) => void;
@@ -72,6 +98,9 @@ async function playFault(
       return false;
     case 'drop':
       req.socket.destroy();
+      return false;
+    case 'oversized':
+      sendOversized(res, action);
       return false;
     case 'hang':
       // Never answered; the connection stays open until the client gives up or the sandbox closes.

@@ -1,27 +1,84 @@
+import { execFileSync } from 'child_process';
 import { once } from 'events';
+import fs from 'fs';
 import http from 'http';
+import https from 'https';
 import type { AddressInfo } from 'net';
+import os from 'os';
+import path from 'path';
 
 import { nodeFetch } from '../../../test/nodeFetch';
 import { CrashReporter } from '../../core/utils/crashReporter';
 import { UserDetail, UserResultDetail } from '../model/userResultDetail';
-import { ApiClient, createHttpClient, POST_REQUEST_PATH, REQUEST_TIME_LIMIT_MS } from './apiClient';
+import { ApiClient, POST_REQUEST_PATH } from './apiClient';
+import {
+  ANSWER_SIZE_LIMIT_BYTES,
+  createHttpClient,
+  HttpClient,
+  HttpFailure,
+  REQUEST_TIME_LIMIT_MS,
+} from './httpClient';
 import { GENERIC_FAILURE_MESSAGE, TIMEOUT_MESSAGE } from './messages';
-import { classifyRequestFailure, httpFailureKind } from './requestFailure';
+import { classifyRequestFailure, httpFailureKind, requestFailureText } from './requestFailure';
 
 /**
  * A real HTTP server on 127.0.0.1. The first path segment picks how it answers, so one server serves
- * every case. Under jest axios's React Native build is loaded: it has no Node transport and finds no
- * XMLHttpRequest, and the global fetch is Expo's native one. So the client is given Node's fetch for
- * axios's fetch transport, which reports failures with the same codes as XMLHttpRequest on a device
- * (ERR_NETWORK, ETIMEDOUT, ERR_BAD_RESPONSE), and the requests really go over a socket.
+ * every case. The jest environment's global fetch is Expo's native one, which cannot run here, so the
+ * client is given Node's fetch: the requests really go over a socket, and the answers are read
+ * through the same stream interface the browser and Android's fetch offer.
  */
 type Received = { method?: string; url?: string; headers: http.IncomingHttpHeaders; body: string };
 
 const SIGN_IN_BODY =
   '{"Result":{"UID":"u-1","UserID":12345,"UserName":"ann","PhotoURL":"","DisplayName":"Ann","CountryName":"India","IsExternalLogin":false},"Message":"Welcome","ActionId":7,"ErrorCode":0}';
+const MiB = 1024 * 1024;
 
-const answers: Record<string, (response: http.ServerResponse) => void> = {
+/** A decodable answer of exactly `bytes` bytes: the sign-in answer padded with blanks. */
+const answerOfSize = (bytes: number) => SIGN_IN_BODY + ' '.repeat(bytes - SIGN_IN_BODY.length);
+
+/** How far the server got with each held answer, and whether the client let go of it. */
+const streamed: { written: number; finished: boolean; closed: boolean }[] = [];
+
+/**
+ * Sends `total` bytes in 64 KiB pieces, but holds the rest once `holdAfter` bytes are out, until the
+ * client closes the connection (or 5 s pass). A client that waits for the whole body never sees it
+ * fail before the server has finished; one that stops at the limit closes the connection while the
+ * rest is held.
+ */
+function heldAnswer(
+  res: http.ServerResponse,
+  total: number,
+  holdAfter: number,
+  declareLength: boolean,
+): void {
+  const progress = { written: 0, finished: false, closed: false };
+  streamed.push(progress);
+  let timer: NodeJS.Timeout | undefined;
+  res.on('close', () => {
+    progress.closed = !progress.finished;
+    clearTimeout(timer);
+  });
+  res.writeHead(200, declareLength ? { 'content-length': String(total) } : {});
+  const piece = Buffer.alloc(64 * 1024, 0x20);
+  const next = () => {
+    if (res.destroyed) return;
+    if (progress.written >= total) {
+      progress.finished = true;
+      res.end();
+      return;
+    }
+    const size = Math.min(piece.length, total - progress.written);
+    progress.written += size;
+    res.write(piece.subarray(0, size));
+    timer = setTimeout(
+      next,
+      progress.written >= holdAfter && progress.written - size < holdAfter ? 5_000 : 0,
+    );
+  };
+  next();
+}
+
+const answers: Record<string, (response: http.ServerResponse, url: URL) => void> = {
   ok: (res) => res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' }).end(SIGN_IN_BODY),
   backendFailure: (res) => res.writeHead(200).end('{"Message":"Wrong password","ActionId":0,"ErrorCode":3}'),
   status500: (res) =>
@@ -35,12 +92,30 @@ const answers: Record<string, (response: http.ServerResponse) => void> = {
     res.write('{"Result":{"UID":"u-1",');
     setTimeout(() => res.socket?.destroy(), 20);
   },
+  // The headers and a first piece, then nothing: the time limit covers reading the body too.
+  stalled: (res) => {
+    res.writeHead(200, { 'content-length': '500' });
+    res.write('{"Result":{"UID":"u-1",');
+  },
   garbage: (res) =>
     res.writeHead(200, { 'content-type': 'text/html' }).end('<!DOCTYPE html><html>502 Bad Gateway</html>'),
   empty: (res) => res.writeHead(200).end(),
   noContent: (res) => res.writeHead(204).end(),
   noErrorCode: (res) => res.writeHead(200).end('{"Result":null,"ActionId":0}'),
   floatErrorCode: (res) => res.writeHead(200).end('{"ActionId":0,"ErrorCode":0.0}'),
+  // /sized/<bytes>/<declared|streamed>/: a decodable answer of that size, sent at once.
+  sized: (res, url) => {
+    const [, , bytes, how] = url.pathname.split('/');
+    const body = answerOfSize(Number(bytes));
+    if (how === 'declared') res.writeHead(200, { 'content-length': String(body.length) }).end(body);
+    else res.writeHead(200).end(body);
+  },
+  // /large/declared/: 2 MiB with its length, held after the first piece; /large/streamed/: 2 MiB
+  // without a length, held just past the limit.
+  large: (res, url) =>
+    url.pathname.split('/')[2] === 'declared'
+      ? heldAnswer(res, 2 * MiB, 64 * 1024, true)
+      : heldAnswer(res, 2 * MiB, ANSWER_SIZE_LIMIT_BYTES + 64 * 1024, false),
 };
 
 let server: http.Server;
@@ -62,8 +137,9 @@ beforeAll(async () => {
       });
       openResponses.add(res);
       res.on('close', () => openResponses.delete(res));
-      const scenario = req.url?.split('/')[1] ?? '';
-      (answers[scenario] ?? answers.status404!)(res);
+      const url = new URL(req.url ?? '/', 'http://x');
+      const scenario = url.pathname.split('/')[1] ?? '';
+      (answers[scenario] ?? answers.status404!)(res, url);
     });
   });
   server.listen(0, '127.0.0.1');
@@ -85,6 +161,7 @@ afterAll(async () => {
 let recordError: jest.SpyInstance;
 beforeEach(() => {
   received.length = 0;
+  streamed.length = 0;
   recordError = jest.spyOn(CrashReporter, 'recordError').mockImplementation(() => {});
 });
 afterEach(() => recordError.mockRestore());
@@ -101,6 +178,13 @@ const loginRequest = {
   password: 'pässwörd "1"',
   DeviceTypeID: '0',
 };
+
+/** The call's failure (or a note that it answered), for the classification to judge. */
+const failureOf = (client: ApiClient) =>
+  client.authAPI(loginRequest).then(
+    () => new Error('the call should have failed'),
+    (e: unknown) => e,
+  );
 
 describe('ApiClient against a real server', () => {
   it('POSTs {"Params": request} as JSON to base + the endpoint and decodes the answer', async () => {
@@ -120,6 +204,18 @@ describe('ApiClient against a real server', () => {
     );
   });
 
+  it('adds exactly one header to what the transport itself sends: the content type', async () => {
+    await nodeFetch()(`${origin}/ok/bare`, { method: 'POST', body: '{}' });
+    await clientFor(`${origin}/ok/`).authAPI(loginRequest);
+    const [bare, sent] = received.map((request) => request.headers);
+    const { 'content-type': contentType, ...others } = sent!;
+    expect(contentType).toBe('application/json');
+    const { 'content-type': _bareType, 'content-length': _bareLength, ...bareOthers } = bare!;
+    const { 'content-length': _sentLength, ...sentOthers } = others;
+    expect(sentOthers).toEqual(bareOthers);
+    expect(sent!.cookie).toBeUndefined();
+  });
+
   it('hands a backend-reported failure back as a record', async () => {
     const response = await clientFor(`${origin}/backendFailure/`).authAPI(loginRequest);
     expect(
@@ -137,7 +233,9 @@ describe('ApiClient against a real server', () => {
     ['status 500 without a body', () => `${origin}/status500empty/`, GENERIC_FAILURE_MESSAGE, false],
     ['status 404', () => `${origin}/status404/`, GENERIC_FAILURE_MESSAGE, false],
     ['a server that never answers', () => `${origin}/hang/`, TIMEOUT_MESSAGE, false],
+    ['an answer that stops half-way', () => `${origin}/stalled/`, TIMEOUT_MESSAGE, false],
     ['a connection closed without an answer', () => `${origin}/drop/`, TIMEOUT_MESSAGE, false],
+    ['a body cut off mid-way', () => `${origin}/truncated/`, TIMEOUT_MESSAGE, false],
     ['a refused port', () => `${refusedOrigin}/`, TIMEOUT_MESSAGE, false],
     ['a garbage body', () => `${origin}/garbage/`, GENERIC_FAILURE_MESSAGE, true],
     ['an empty body', () => `${origin}/empty/`, GENERIC_FAILURE_MESSAGE, true],
@@ -146,41 +244,39 @@ describe('ApiClient against a real server', () => {
     ['an "ErrorCode" of 0.0', () => `${origin}/floatErrorCode/`, GENERIC_FAILURE_MESSAGE, true],
   ];
   it.each(failures)('%s ends in the documented message', async (_name, base, message, reported) => {
-    const error: unknown = await clientFor(base(), 300)
-      .authAPI(loginRequest)
-      .then(
-        () => new Error('the call should have failed'),
-        (e: unknown) => e,
-      );
+    const error = await failureOf(clientFor(base(), 300));
     expect(classifyRequestFailure(error)).toBe(message);
     expect(recordError).toHaveBeenCalledTimes(reported ? 1 : 0);
+    // The failure carries nothing of the request it was made for.
+    expect(requestFailureText(error)).not.toContain('pässwörd');
   });
 
-  it('reports the hang as a timeout and a dropped connection as a connection error', async () => {
-    const kindOf = (base: string) =>
-      clientFor(base, 300)
-        .authAPI(loginRequest)
-        .then(() => 'answered', httpFailureKind);
-    expect(await kindOf(`${origin}/hang/`)).toBe('receiveTimeout');
-    expect(await kindOf(`${origin}/drop/`)).toBe('connectionError');
-    expect(await kindOf(`${origin}/status500/`)).toBe('badResponse');
+  it.each<[string, string, () => string]>([
+    ['a server that never answers', 'receiveTimeout', () => `${origin}/hang/`],
+    ['a connection closed without an answer', 'connectionError', () => `${origin}/drop/`],
+    ['a body cut off mid-way', 'connectionError', () => `${origin}/truncated/`],
+    ['a refused port', 'connectionError', () => `${refusedOrigin}/`],
+    ['status 500', 'badResponse', () => `${origin}/status500/`],
+  ])('reports %s as the failure kind %s', async (_name, kind, base) => {
+    expect(httpFailureKind(await failureOf(clientFor(base(), 300)))).toBe(kind);
   });
 
-  it('fails a body cut off mid-way with the failure’s own text, never with a record', async () => {
-    const outcome = await clientFor(`${origin}/truncated/`, 1_000)
-      .authAPI(loginRequest)
-      .then(
-        () => 'answered',
-        (e: unknown) => classifyRequestFailure(e),
-      );
-    // Node's fetch reports this as a failure of no particular kind, so the member gets its own text.
-    expect(outcome).toMatch(/^unknown: terminated\n\w*Error: /);
+  it('names the time limit and the status in the failure’s own text', async () => {
+    expect(requestFailureText(await failureOf(clientFor(`${origin}/hang/`, 300)))).toBe(
+      'receive timeout: timeout of 300ms exceeded',
+    );
+    expect(requestFailureText(await failureOf(clientFor(`${origin}/status500/`)))).toBe(
+      'bad response: Request failed with status code 500',
+    );
+    expect(requestFailureText(await failureOf(clientFor(`${refusedOrigin}/`)))).toMatch(
+      /^connection error: Network Error\nTypeError: fetch failed$/,
+    );
   });
 
-  it('gives calls 30 seconds unless told otherwise', () => {
+  it('gives calls 30 seconds unless told otherwise, and has no base address of its own', () => {
     expect(REQUEST_TIME_LIMIT_MS).toBe(30_000);
-    expect(createHttpClient().defaults.timeout).toBe(30_000);
-    expect(createHttpClient().defaults.baseURL).toBeUndefined();
+    expect(createHttpClient().timeoutMs).toBe(30_000);
+    expect(createHttpClient().baseUrl).toBe('');
   });
 
   it('builds the endpoint from the own base address', () => {
@@ -188,5 +284,113 @@ describe('ApiClient against a real server', () => {
       `https://api.zentro.test/${POST_REQUEST_PATH}`,
     );
     expect(new ApiClient(createHttpClient(), '   ').endpoint).toBe(POST_REQUEST_PATH);
+  });
+});
+
+describe('the answer size limit', () => {
+  it.each<[string, string, number, 'declared' | 'streamed', boolean]>([
+    ['exactly 1 MiB, declared', 'read', ANSWER_SIZE_LIMIT_BYTES, 'declared', true],
+    ['exactly 1 MiB, not declared', 'read', ANSWER_SIZE_LIMIT_BYTES, 'streamed', true],
+    ['one byte over, declared', 'refused', ANSWER_SIZE_LIMIT_BYTES + 1, 'declared', false],
+    ['one byte over, not declared', 'refused', ANSWER_SIZE_LIMIT_BYTES + 1, 'streamed', false],
+  ])('an answer of %s is %s', async (_name, _verdict, bytes, how, accepted) => {
+    const outcome = await clientFor(`${origin}/sized/${bytes}/${how}/`)
+      .authAPI(loginRequest)
+      .then(
+        (response) => response.Result?.UID,
+        (e: unknown) => classifyRequestFailure(e),
+      );
+    expect(outcome).toBe(accepted ? 'u-1' : GENERIC_FAILURE_MESSAGE);
+  });
+
+  it.each<[string, 'declared' | 'streamed']>([
+    ['with its length declared', 'declared'],
+    ['without a declared length', 'streamed'],
+  ])('stops reading a 2 MiB answer %s and ends it as an undecodable one', async (_name, how) => {
+    const error = await failureOf(clientFor(`${origin}/large/${how}/`, 10_000));
+
+    expect(classifyRequestFailure(error)).toBe(GENERIC_FAILURE_MESSAGE);
+    expect(recordError).toHaveBeenCalledTimes(1);
+    expect(recordError).toHaveBeenCalledWith(error, expect.objectContaining({ fatal: false }));
+    expect(requestFailureText(error)).toBe(
+      'ResponseDecodeError: the response body is larger than 1048576 bytes',
+    );
+    // The client let go of the connection while the server still held the rest.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(streamed).toEqual([expect.objectContaining({ finished: false, closed: true })]);
+  });
+});
+
+describe('failures the platform reports', () => {
+  const failingWith = (error: unknown) =>
+    new HttpClient(1_000, () => Promise.reject(error))
+      .postJson('http://x.test/', {})
+      .catch((e: unknown) => e);
+
+  it.each<[string, string, unknown, string]>([
+    ['a browser’s network error', 'connectionError', new TypeError('Failed to fetch'), TIMEOUT_MESSAGE],
+    [
+      'an Android TLS refusal',
+      'badCertificate',
+      new Error(
+        'javax.net.ssl.SSLHandshakeException: java.security.cert.CertPathValidatorException: Trust anchor for certification path not found.',
+      ),
+      GENERIC_FAILURE_MESSAGE,
+    ],
+    [
+      'an abort the app did not ask for',
+      'cancel',
+      new DOMException('The operation was aborted.', 'AbortError'),
+      'request cancelled: canceled\nAbortError: The operation was aborted.',
+    ],
+  ])('%s is the kind %s', async (_name, kind, platformError, message) => {
+    const failure = await failingWith(platformError);
+    expect(failure).toBeInstanceOf(HttpFailure);
+    expect(httpFailureKind(failure)).toBe(kind);
+    expect(classifyRequestFailure(failure)).toBe(message);
+  });
+
+  describe('over TLS', () => {
+    let tlsServer: https.Server;
+    let tlsOrigin: string;
+    beforeAll(async () => {
+      // A certificate made for this run, which no authority vouches for.
+      const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zentro-tls-'));
+      const [key, cert] = [path.join(dir, 'key.pem'), path.join(dir, 'cert.pem')];
+      execFileSync(
+        'openssl',
+        [
+          'req',
+          '-x509',
+          '-newkey',
+          'rsa:2048',
+          '-nodes',
+          '-subj',
+          '/CN=127.0.0.1',
+          '-days',
+          '1',
+          '-keyout',
+          key,
+          '-out',
+          cert,
+        ],
+        { stdio: 'ignore' },
+      );
+      tlsServer = https.createServer(
+        { key: fs.readFileSync(key), cert: fs.readFileSync(cert) },
+        (_req, res) => res.writeHead(200).end(SIGN_IN_BODY),
+      );
+      fs.rmSync(dir, { recursive: true, force: true });
+      tlsServer.listen(0, '127.0.0.1');
+      await once(tlsServer, 'listening');
+      tlsOrigin = `https://127.0.0.1:${(tlsServer.address() as AddressInfo).port}`;
+    });
+    afterAll(() => new Promise((resolve) => tlsServer.close(resolve)));
+
+    it('a certificate no authority signed is a bad certificate', async () => {
+      const error = await failureOf(clientFor(`${tlsOrigin}/`));
+      expect(httpFailureKind(error)).toBe('badCertificate');
+      expect(classifyRequestFailure(error)).toBe(GENERIC_FAILURE_MESSAGE);
+    });
   });
 });

@@ -18,8 +18,9 @@ import type { RequestResendRegisterVerifyEmailModel } from '../request/model/req
 import type { RequestResetPasswordModel } from '../request/model/requestResetPasswordModel';
 import type { RequestVerifyReferralCodeModel } from '../request/model/requestVerifyReferralCodeModel';
 import type { RequestVerifyRegisterEmailModel } from '../request/model/requestVerifyRegisterEmailModel';
-import { ApiClient, createHttpClient, type HttpClientSettings } from './apiClient';
+import { ApiClient } from './apiClient';
 import type { ApiDataSource } from './apiDataSource';
+import { createHttpClient, type HttpClientSettings } from './httpClient';
 
 /**
  * The backend for one holder (a state machine, a web app container). Each repository owns its own
@@ -33,7 +34,7 @@ export class ApiRepository implements ApiDataSource {
 
   /** Settings are for tests (a short time limit, a transport); the app uses the defaults. */
   constructor(settings: HttpClientSettings = {}) {
-    const dio = createHttpClient(settings);
+    const http = createHttpClient(settings);
     let baseUri = '';
     try {
       baseUri = AppFlavourConstant.getAppAPIBaseUri();
@@ -41,7 +42,7 @@ export class ApiRepository implements ApiDataSource {
       this._baseUriError = error;
     }
     console.log('Find Base Uri : ' + baseUri);
-    this._apiClient = new ApiClient(dio, baseUri);
+    this._apiClient = new ApiClient(http, baseUri);
   }
 
   login(request: RequestLoginModel): Promise<UserResultDetail> {

@@ -1,5 +1,3 @@
-import { AxiosError } from 'axios';
-
 import { NetworkInfo } from '../../core/network/networkInfo';
 import { CrashReporter } from '../../core/utils/crashReporter';
 import { DeviceInfo } from '../../core/utils/deviceInfo';
@@ -25,6 +23,7 @@ import { RequestResetPasswordModel } from '../request/model/requestResetPassword
 import { RequestVerifyReferralCodeModel } from '../request/model/requestVerifyReferralCodeModel';
 import { RequestVerifyRegisterEmailModel } from '../request/model/requestVerifyRegisterEmailModel';
 import { backendCall, type BackendRequest, type BackendResponse } from './backendCall';
+import { HttpFailure } from './httpClient';
 import { LogMaskError, NOT_SHOWN } from './logMask';
 import { GENERIC_FAILURE_MESSAGE, TIMEOUT_MESSAGE } from './messages';
 
@@ -57,12 +56,22 @@ describe('backendCall', () => {
     const steps: string[] = [];
     isConnected.mockImplementation(async () => (steps.push('online?'), true));
     getDeviceId.mockImplementation(async () => (steps.push('device id'), 'BP1A'));
+    consoleLog.mockImplementation((line: string) => steps.push(line.split(' : ')[0]!));
     const result = await backendCall({
       onLoading: () => steps.push('loading'),
       buildRequest: (cid) => (steps.push(`build ${cid}`), new RequestAppVersionModel({ cid })),
       send: async (request) => (steps.push(`send ${request.cid}`), answer),
     });
-    expect(steps).toEqual(['online?', 'loading', 'device id', 'build BP1A', 'send BP1A']);
+    // The request is sent before anything else runs after the loading state: its log line included.
+    expect(steps).toEqual([
+      'online?',
+      'device id',
+      'loading',
+      'build BP1A',
+      'send BP1A',
+      'Error: API Request',
+      'Error: API Response',
+    ]);
     expect(result).toEqual({ kind: 'answered', response: answer });
     expect(loggedLines()).toEqual([
       'Error: API Request : {"action":"checkappversion","cid":"BP1A","version_id":"7.0","DeviceTypeID":"0"}',
@@ -98,8 +107,8 @@ describe('backendCall', () => {
 
   const deviceFailure = new Error('device information unavailable');
   const decodeFailure = new ResponseDecodeError('"ErrorCode" is missing (an integer expected)');
-  const timeout = new AxiosError('timeout of 30000ms exceeded', 'ETIMEDOUT');
-  const status500 = new AxiosError('Request failed with status code 500', 'ERR_BAD_RESPONSE');
+  const timeout = new HttpFailure('receiveTimeout', 'timeout of 30000ms exceeded');
+  const status500 = new HttpFailure('badResponse', 'Request failed with status code 500', { status: 500 });
   it.each<[string, () => void, unknown, string, boolean]>([
     [
       'the device id fails',

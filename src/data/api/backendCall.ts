@@ -16,7 +16,10 @@ export type BackendRequest = { readonly action: ApiAction; toJson(): RequestObje
 export type BackendResponse = { toJson(): unknown };
 
 export type BackendCall<Req extends BackendRequest, Res extends BackendResponse> = {
-  /** Called once the device is known to be online, before the device id is asked for. */
+  /**
+   * Called once the device is known to be online and the device id has been asked for (answered or
+   * failed), right before the request is sent.
+   */
   readonly onLoading?: () => void;
   /** Builds the record from the device id, asked anew for every call. */
   readonly buildRequest: (cid: string) => Req;
@@ -34,21 +37,35 @@ export type BackendCallResult<Res> =
   | { readonly kind: 'failed'; readonly message: string; readonly error: unknown };
 
 /**
- * The sequence every backend call follows: connectivity check, loading, device id, request record,
- * the masked "API Request : " line, the call, the masked "API Response : " line (a record that cannot
+ * The sequence every backend call follows: connectivity check, device id, loading, request record,
+ * the call, the masked "API Request : " line, the masked "API Response : " line (a record that cannot
  * be masked is logged as "(not shown)" and the call goes on). Nothing escapes it:
  * every failure, from the connectivity probe to the decoding of the answer, comes back classified,
  * so a caller never stays in its loading state.
+ *
+ * From the loading state to the request leaving nothing waits: the screen's redraw for the loading
+ * state (React renders it in the next microtask, a whole form) and the request's log line run while
+ * the request is already on its way, instead of before it leaves. The HTTP client hands the request
+ * to the platform within `send`, before its first wait.
  */
 export async function backendCall<Req extends BackendRequest, Res extends BackendResponse>(
   call: BackendCall<Req, Res>,
 ): Promise<BackendCallResult<Res>> {
   try {
     if (!(await NetworkInfo.isConnected())) return { kind: 'offline' };
-    call.onLoading?.();
-    const request = call.buildRequest(await DeviceInfo.getDeviceId());
+    let cid: string;
+    try {
+      cid = await DeviceInfo.getDeviceId();
+    } finally {
+      // Before a failure of the device id too: every failure past the connectivity check follows it.
+      call.onLoading?.();
+    }
+    const request = call.buildRequest(cid);
+    const answer = call.send(request);
+    // Awaited below; this only keeps a failure of the log line from leaving it unhandled.
+    answer.catch(() => {});
     Logger.log(REQUEST_LOG_PREFIX + maskedOrNotShown(() => maskedRequestText(request)));
-    const response = await call.send(request);
+    const response = await answer;
     const responseText = maskedOrNotShown(() => maskedResponseText(request.action, response));
     Logger.log((call.responseLogPrefix ?? RESPONSE_LOG_PREFIX) + responseText);
     return { kind: 'answered', response };

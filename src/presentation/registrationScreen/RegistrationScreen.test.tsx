@@ -1,5 +1,4 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { AxiosError } from 'axios';
 
 import {
   FakeApi,
@@ -22,6 +21,7 @@ import {
 } from '../../../test/screenTesting';
 import { measureInWindow } from '../../controls/anchorGeometry';
 import { CrashReporter } from '../../core/utils/crashReporter';
+import { HttpFailure } from '../../data/api/httpClient';
 import { NavigatorService } from '../../core/utils/navigatorService';
 import { CountryModel } from '../../data/model/countryModel';
 import { ReferralCodeResultDetail } from '../../data/model/referralCodeResultDetail';
@@ -391,7 +391,7 @@ describe('reactions to the states that arrive', () => {
     ],
     [
       'a call that times out',
-      () => api.register.mockRejectedValue(new AxiosError('timeout of 30000ms exceeded', 'ECONNABORTED')),
+      () => api.register.mockRejectedValue(new HttpFailure('connectionTimeout', 'timeout of 30000ms exceeded')),
       {},
       'Timeout!!! Check your network connection and please try again!',
     ],

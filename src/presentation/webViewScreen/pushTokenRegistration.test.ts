@@ -5,7 +5,8 @@ import type { AddressInfo } from 'net';
 import { nodeFetch } from '../../../test/nodeFetch';
 import { NetworkInfo } from '../../core/network/networkInfo';
 import { DeviceInfo } from '../../core/utils/deviceInfo';
-import { ApiClient, createHttpClient } from '../../data/api/apiClient';
+import { ApiClient } from '../../data/api/apiClient';
+import { createHttpClient } from '../../data/api/httpClient';
 import type { RequestGcmDeviceRegModel } from '../../data/request/model/requestGcmDeviceRegModel';
 import { PushTokenRegistration, type TokenRegistrationServices } from './pushTokenRegistration';
 
