@@ -42,6 +42,13 @@ jest.mock('../controls/anchorGeometry', () => ({ measureInWindow: jest.fn() }));
 const text = (value = '') => ({ value, onChangeText: jest.fn() });
 const nothing = () => undefined;
 
+const offer = (form: 'first' | 'retry') => (
+  <BiometricOfferDialog form={form} onAuthenticate={nothing} onSkip={nothing} onDismiss={nothing} />
+);
+const referralSheet = () => (
+  <ReferralSheet loadingAtOpening={false} referralCode={text()} onApply={nothing} onClose={nothing} />
+);
+
 /** The screen shows pictures, and a screen reader reaches none of them. */
 function expectPicturesHidden(): void {
   const { drawn, reachable } = pictures();
@@ -111,28 +118,8 @@ describe('sign-in', () => {
   });
 
   it.each([
-    [
-      'the first biometric offer',
-      <BiometricOfferDialog
-        key="d"
-        form="first"
-        onAuthenticate={nothing}
-        onSkip={nothing}
-        onDismiss={nothing}
-      />,
-      ['button: Continue'],
-    ],
-    [
-      'the retried biometric offer',
-      <BiometricOfferDialog
-        key="d"
-        form="retry"
-        onAuthenticate={nothing}
-        onSkip={nothing}
-        onDismiss={nothing}
-      />,
-      ['button: Skip', 'button: Retry'],
-    ],
+    ['the first biometric offer', offer('first'), ['button: Continue']],
+    ['the retried biometric offer', offer('retry'), ['button: Skip', 'button: Retry']],
     [
       'the failed quick sign-in',
       <QuickSignInFailedDialog key="d" onClose={nothing} onRetry={nothing} />,
@@ -236,9 +223,7 @@ describe('registration', () => {
   });
 
   it('the referral sheet: a named dialog with its close button, field and "Apply"', async () => {
-    await render(
-      <ReferralSheet loadingAtOpening={false} referralCode={text()} onApply={nothing} onClose={nothing} />,
-    );
+    await render(referralSheet());
     // The barrier above the sheet lies outside it, as beside a dialog.
     expect(spokenControls()).toEqual(['button: Close', 'field: Enter referral code', 'button: Apply']);
     expect(screen.getByTestId('referral-sheet').props).toMatchObject({
@@ -294,28 +279,8 @@ describe('the web app container', () => {
 
 describe('a dialog or sheet drawn over the screen', () => {
   it.each([
-    [
-      'the biometric offer',
-      <BiometricOfferDialog
-        key="d"
-        form="first"
-        onAuthenticate={nothing}
-        onSkip={nothing}
-        onDismiss={nothing}
-      />,
-      'Biometrics/Pattern',
-    ],
-    [
-      'the referral sheet',
-      <ReferralSheet
-        key="s"
-        loadingAtOpening={false}
-        referralCode={text()}
-        onApply={nothing}
-        onClose={nothing}
-      />,
-      'Enter Referral Code',
-    ],
+    ['the biometric offer', offer('first'), 'Biometrics/Pattern'],
+    ['the referral sheet', referralSheet(), 'Enter Referral Code'],
   ])('%s: the screen reader goes to its title once it is laid out, once', async (_name, overlay, title) => {
     const focus = jest.mocked(AccessibilityInfo.sendAccessibilityEvent);
     focus.mockClear();
