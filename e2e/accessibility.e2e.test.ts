@@ -97,6 +97,34 @@ async function registerWith(page: Page, email: string): Promise<void> {
   await button(page, 'Register Now').click();
 }
 
+describe('the check itself', () => {
+  it('finds small touch targets and missing names, and waives a text only in its own colours', async () => {
+    const { page } = e2e();
+    await page.setContent(`<!doctype html><html lang="en"><title>Check</title><main>
+      <h1>Check</h1>
+      <p style="color:#888888;background:#ffffff">Forgot your password?</p>
+      <p style="color:#777777;background:#ffffff">Don't have an account?</p>
+      <p style="color:#888888;background:#ffffff">Not on the list</p>
+      <button style="width:30px;height:30px">A</button><button style="width:10px;height:10px">B</button>
+      <img src="data:image/gif;base64,R0lGODlhAQABAAAAACw=" width="20" height="20">
+    </main></html>`);
+    const report = await checkAccessibility(page, 'the-check-itself', [
+      ...greyOnWhite('Forgot your password?', "Don't have an account?", 'Not shown anywhere'),
+    ]);
+    expect(report.failures.map((finding) => `${finding.rule}: ${finding.text}`).sort()).toEqual([
+      "color-contrast: Don't have an account?",
+      'color-contrast: Not on the list',
+      'image-alt: ',
+      'target-size: B',
+    ]);
+    expect(report.designFixed.map((finding) => finding.text)).toEqual(['Forgot your password?']);
+    expect(report.unusedWaivers.map((waiver) => waiver.text)).toEqual([
+      "Don't have an account?",
+      'Not shown anywhere',
+    ]);
+  });
+});
+
 describe('the splash screen', () => {
   it.each(EDITIONS)('of %s, with "Register" and "Sign In"', async (packageId) => {
     const { page } = e2e();
