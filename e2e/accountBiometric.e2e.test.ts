@@ -1,6 +1,14 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { button, DEMO, expectToast, openLoginFromSplash, signIn } from './accountHelpers';
+import {
+  answerDevicePrompt,
+  button,
+  DEMO,
+  expectToast,
+  openLoginFromSplash,
+  signIn,
+  signOutInWebApp,
+} from './accountHelpers';
 import { setupE2E, type E2E } from './harness';
 
 const e2e = setupE2E();
@@ -12,14 +20,6 @@ const RETRY_TEXT = 'Biometrics/Pattern setup failed!';
 /** Every open offer, also those covered by a later one (which screen readers skip). */
 function offers(page: Page): Locator {
   return page.locator(`[role="dialog"][aria-label="${OFFER_TITLE}"]`);
-}
-
-/** The device's own prompt (simulated in the browser build): "Authenticate" or "Cancel". */
-async function answerDevicePrompt(page: Page, answer: 'Authenticate' | 'Cancel'): Promise<void> {
-  const prompt = page.getByTestId('biometric-prompt');
-  await prompt.waitFor();
-  await prompt.getByRole('button', { name: answer, exact: true }).click();
-  await prompt.waitFor({ state: 'detached' });
 }
 
 /** What the app keeps in the browser's storage under a preference key. */
@@ -109,15 +109,6 @@ describe('the biometric offer after a password sign-in', () => {
     expect(await offers(page).count()).toBe(0);
   });
 });
-
-/** Signs out inside the web application: its sign-out page makes the app sign the member out. */
-async function signOutInWebApp(harness: E2E): Promise<void> {
-  const frame = harness.page.frameLocator('[data-testid="web-app-frame"]');
-  await frame.locator('body').waitFor();
-  await harness.page.locator('[data-testid="web-app-frame"]').evaluate((element) => {
-    (element as HTMLIFrameElement).contentWindow?.location.assign('/Logout-Success');
-  });
-}
 
 describe('biometric quick sign-in after signing out', () => {
   async function setUpAndSignOut(): Promise<void> {

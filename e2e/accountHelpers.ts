@@ -3,7 +3,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { RequestRegisterModel } from '../src/data/request/model/requestRegisterModel';
-import type { E2E } from './harness';
+import { VIEWPORT, type E2E, type OpenOptions } from './harness';
 import { watchSecret } from './secretWatch';
 
 /** The seeded member of a fresh sandbox. */
@@ -25,6 +25,37 @@ export async function expectToast(page: Page, text: string, timeoutMs = 10_000):
     .filter({ hasText: new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`) })
     .first()
     .waitFor({ state: 'visible', timeout: timeoutMs });
+}
+
+/**
+ * Whether a toast (with this text, when given) is on screen. A toast that has gone stays in the page,
+ * slid below the bottom edge, so being in the page is not enough.
+ */
+export async function toastOnScreen(page: Page, text?: string): Promise<boolean> {
+  const toasts =
+    text === undefined ? page.getByTestId('toast') : page.getByTestId('toast').filter({ hasText: text });
+  for (const box of await Promise.all((await toasts.all()).map((toast) => toast.boundingBox()))) {
+    if (box !== null && box.y < VIEWPORT.height && box.y + box.height > 0) return true;
+  }
+  return false;
+}
+
+/** Polls `condition` every 50 ms until it holds; fails naming `what` after `timeoutMs`. */
+export async function waitUntil(
+  condition: () => Promise<boolean>,
+  what: string,
+  timeoutMs = 10_000,
+): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await condition())) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/** Waits until no toast is on screen (the last one has slid away). */
+export async function waitForToastsToGo(page: Page): Promise<void> {
+  await waitUntil(async () => !(await toastOnScreen(page)), 'the toasts to go');
 }
 
 /** The system back action: pops the top screen, as Android's back key does. */
@@ -60,12 +91,47 @@ export async function openLoginFromSplash(e2e: E2E, options: Parameters<E2E['ope
   await e2e.waitForRoute('/login_screen');
 }
 
+/** Opens the app, waits for the splash buttons, taps "Register" and waits for the country list. */
+export async function openRegistrationFromSplash(e2e: E2E, options: OpenOptions = {}): Promise<Page> {
+  const { page } = e2e;
+  await e2e.open(options);
+  await button(page, 'Register').click();
+  await e2e.waitForRoute('/registration_screen');
+  await page.getByRole('combobox').waitFor();
+  return page;
+}
+
+/** Chooses `name` in the registration form's country list. */
+export async function chooseCountry(page: Page, name: string): Promise<void> {
+  await page.getByRole('combobox').click();
+  await page.getByRole('menuitem', { name, exact: true }).click();
+  // The list closes after its 200 ms motion.
+  await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
+}
+
 /** The web app container shows the web application, which greets the signed-in member by name. */
 export async function webAppSignedInAs(e2e: E2E, displayName: string): Promise<void> {
   await e2e.page
     .frameLocator('[data-testid="web-app-frame"]')
     .getByText(new RegExp(`Signed in as\\s+${displayName}`))
     .waitFor({ timeout: 15_000 });
+}
+
+/** Signs out inside the web application: its sign-out page makes the app sign the member out. */
+export async function signOutInWebApp(harness: E2E): Promise<void> {
+  const frame = harness.page.frameLocator('[data-testid="web-app-frame"]');
+  await frame.locator('body').waitFor();
+  await harness.page.locator('[data-testid="web-app-frame"]').evaluate((element) => {
+    (element as HTMLIFrameElement).contentWindow?.location.assign('/Logout-Success');
+  });
+}
+
+/** The device's own prompt (simulated in the browser build): "Authenticate" or "Cancel". */
+export async function answerDevicePrompt(page: Page, answer: 'Authenticate' | 'Cancel'): Promise<void> {
+  const prompt = page.getByTestId('biometric-prompt');
+  await prompt.waitFor();
+  await prompt.getByRole('button', { name: answer, exact: true }).click();
+  await prompt.waitFor({ state: 'detached' });
 }
 
 /** Types the user name and password and taps "Sign In". */

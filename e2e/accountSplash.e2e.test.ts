@@ -9,6 +9,9 @@ import {
   signIn,
   startOffline,
   systemBack,
+  toastOnScreen,
+  waitForToastsToGo,
+  waitUntil,
 } from './accountHelpers';
 import { setupE2E, VIEWPORT } from './harness';
 
@@ -58,31 +61,6 @@ async function markPage(page: Page): Promise<void> {
 
 async function stillSamePage(page: Page): Promise<boolean> {
   return page.evaluate(() => (window as unknown as { e2eSamePage?: boolean }).e2eSamePage === true);
-}
-
-/**
- * Whether a toast (with this text, when given) is on screen. A toast that has gone stays in the page,
- * slid below the bottom edge, so being in the page is not enough.
- */
-async function toastOnScreen(page: Page, text?: string): Promise<boolean> {
-  const toasts =
-    text === undefined ? page.getByTestId('toast') : page.getByTestId('toast').filter({ hasText: text });
-  for (const box of await Promise.all((await toasts.all()).map((toast) => toast.boundingBox()))) {
-    if (box !== null && box.y < VIEWPORT.height && box.y + box.height > 0) return true;
-  }
-  return false;
-}
-
-async function waitUntil(condition: () => Promise<boolean>, what: string, timeoutMs = 10_000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!(await condition())) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
-
-async function waitForToastsToGo(page: Page): Promise<void> {
-  await waitUntil(async () => !(await toastOnScreen(page)), 'the toasts to go');
 }
 
 /** Waits for a toast with this text to come on screen (also when an earlier one of it has gone). */

@@ -5,10 +5,12 @@ import type { Page } from 'playwright-core';
 
 import {
   button,
+  chooseCountry,
   chooseOnProviderPage,
   expectToast,
   field,
   newestMail,
+  openRegistrationFromSplash,
   sandboxAccount,
   setReportedOnline,
 } from './accountHelpers';
@@ -21,22 +23,8 @@ const GENERIC = 'Opps!!! Something went wrong please try again!';
 const TIMEOUT = 'Timeout!!! Check your network connection and please try again!';
 const PASSWORD = 'Secret#123';
 
-/** Opens the app, waits for the splash buttons and taps "Register". */
-async function openRegistration(options: OpenOptions = {}): Promise<Page> {
-  const { page } = e2e();
-  await e2e().open(options);
-  await button(page, 'Register').click();
-  await e2e().waitForRoute('/registration_screen');
-  await page.getByRole('combobox').waitFor();
-  return page;
-}
-
-async function chooseCountry(page: Page, name: string): Promise<void> {
-  await page.getByRole('combobox').click();
-  await page.getByRole('menuitem', { name, exact: true }).click();
-  // The list closes after its 200 ms motion.
-  await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
-}
+/** Opens the app on the splash screen and taps "Register". */
+const openRegistration = (options: OpenOptions = {}) => openRegistrationFromSplash(e2e(), options);
 
 interface FormValues {
   displayName?: string;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
@@ -96,6 +96,7 @@ export function CustomDropdown<T>({
   accessibilityLabel,
 }: CustomDropdownProps<T>) {
   const buttonRef = useRef<View>(null);
+  const listId = useId();
   const [progress] = useState(() => new Animated.Value(0));
   const phaseRef = useRef<Phase>('closed');
   const mounted = useRef(true);
@@ -176,6 +177,7 @@ export function CustomDropdown<T>({
         accessibilityRole="combobox"
         accessibilityLabel={accessibilityLabel}
         aria-expanded={expanded}
+        {...controlsList(listId)}
         onPress={() => toggle()}
         style={[
           styles.button,
@@ -203,9 +205,12 @@ export function CustomDropdown<T>({
           statusBarTranslucent
           navigationBarTranslucent
           onRequestClose={() => toggle(true)}
+          // The layer that holds the list is named after the drop-down that opened it.
+          aria-label={accessibilityLabel}
         >
           <Pressable
             testID="dropdownOutside"
+            accessibilityRole="button"
             accessibilityLabel="Close list"
             style={StyleSheet.absoluteFill}
             onPress={() => toggle(true)}
@@ -240,7 +245,9 @@ export function CustomDropdown<T>({
               ]}
             >
               <ScrollView
-                accessibilityRole="list"
+                // Its entries are menu items: the list that holds them is a menu.
+                accessibilityRole="menu"
+                nativeID={listId}
                 testID="dropdownList"
                 style={styles.list}
                 contentContainerStyle={
@@ -268,6 +275,15 @@ export function CustomDropdown<T>({
       )}
     </>
   );
+}
+
+/**
+ * In the browser the button names the list it opens (`aria-controls`), which is how assistive
+ * technology finds a combo box's list. Android's accessibility tree has no such link: there the list
+ * is announced when the member moves into it.
+ */
+function controlsList(listId: string): object {
+  return Platform.OS === 'web' ? { 'aria-controls': listId } : {};
 }
 
 function panelStyle(style: DropdownStyle | undefined): ViewStyle {

@@ -1,8 +1,11 @@
-import { render, screen, fireEvent } from '@testing-library/react-native';
+import { fireEvent, isHiddenFromAccessibility, render, screen } from '@testing-library/react-native';
 
 import { assetSource } from '../core/utils/imageAssets';
 import { IMAGE_NOT_FOUND, ImageConstant } from '../core/utils/imageConstant';
 import { CustomImageView, ImageType, boxSize, imageSourceFor, imageType } from './CustomImageView';
+
+/** A picture without a label is hidden from screen readers; these queries look at it all the same. */
+const DECORATIVE = { includeHiddenElements: true } as const;
 
 describe('imageType', () => {
   it.each([
@@ -75,17 +78,17 @@ describe('CustomImageView', () => {
     expect(image.props.source).toBe(assetSource(ImageConstant.iconMail));
     expect(image.props.tintColor).toBe('red');
     expect(image.props.contentFit).toBe('contain');
-    expect(screen.getByTestId(ImageConstant.iconMail)).toHaveStyle({ width: 24, height: 20 });
+    expect(screen.getByTestId(ImageConstant.iconMail, DECORATIVE)).toHaveStyle({ width: 24, height: 20 });
   });
 
   it('caches network images and shows a progress bar until one has loaded', async () => {
     await render(<CustomImageView imagePath="https://cdn.example.com/a.png" width={50} height={50} />);
     const image = onlyImage();
     expect(image.props.cachePolicy).toBe('memory-disk');
-    expect(screen.getByRole('progressbar')).toBeOnTheScreen();
+    expect(screen.getByRole('progressbar', DECORATIVE)).toBeOnTheScreen();
 
     await fireEvent(image, 'load', { source: { width: 100, height: 100 } });
-    expect(screen.queryByRole('progressbar')).not.toBeOnTheScreen();
+    expect(screen.queryByRole('progressbar', DECORATIVE)).not.toBeOnTheScreen();
   });
 
   it.each([
@@ -96,8 +99,8 @@ describe('CustomImageView', () => {
     await fireEvent(onlyImage(), 'error', { error: 'HTTP 404' });
     expect(shownSources()).toEqual([assetSource(IMAGE_NOT_FOUND)]);
     expect(onlyImage().props.contentFit).toBe('cover');
-    expect(screen.getByTestId(path)).toHaveStyle({ width: 50, height: 40 });
-    expect(screen.queryByRole('progressbar')).not.toBeOnTheScreen();
+    expect(screen.getByTestId(path, DECORATIVE)).toHaveStyle({ width: 50, height: 40 });
+    expect(screen.queryByRole('progressbar', DECORATIVE)).not.toBeOnTheScreen();
   });
 
   it('shows the placeholder for a packaged path that is not in the catalogue', async () => {
@@ -136,7 +139,10 @@ describe('CustomImageView', () => {
     expect(shownSources()).toEqual([{ uri: 'https://a.example/y.png' }]);
   });
 
-  it('is exposed to screen readers only with a label', async () => {
+  it.each([
+    ['drawn', ImageConstant.iconUser],
+    ['missing from the catalogue, as its placeholder', 'assets/images/nothing.png'],
+  ])('%s, is exposed to screen readers only with a label', async (_name, decorativePath) => {
     await render(
       <>
         <CustomImageView
@@ -145,10 +151,17 @@ describe('CustomImageView', () => {
           width={5}
           height={5}
         />
-        <CustomImageView imagePath={ImageConstant.iconUser} width={5} height={5} />
+        <CustomImageView imagePath={decorativePath} width={5} height={5} />
       </>,
     );
-    expect(screen.getByRole('image', { name: 'Google' })).toBeOnTheScreen();
+    const labelled = screen.getByRole('image', { name: 'Google' });
     expect(screen.getAllByRole('image')).toHaveLength(1);
+    // The browser's <img> inside carries the same text alternative.
+    const [inner] = labelled.queryAll((node) => node.type === 'ExpoImage');
+    expect(inner?.props.accessibilityLabel).toBe('Google');
+    // The decorative one is hidden with everything inside it, not only left without a role.
+    const decorative = screen.getByTestId(decorativePath, { includeHiddenElements: true });
+    expect(isHiddenFromAccessibility(decorative)).toBe(true);
+    expect(decorative.props.accessible).toBe(false);
   });
 });

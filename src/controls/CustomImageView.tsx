@@ -129,19 +129,29 @@ export function CustomImageView({
     borderRadius: radius,
     overflow: radius ? 'hidden' : undefined,
   };
-  const a11y = {
-    accessible: accessibilityLabel !== undefined,
-    accessibilityRole: 'image' as const,
-    accessibilityLabel,
-    testID: testID ?? imagePath,
-  };
+  // A picture without a label only decorates (the splash picture, an icon beside its labelled text):
+  // it is hidden from screen readers with everything inside it, the browser's <img> included.
+  const a11y =
+    accessibilityLabel === undefined
+      ? { accessible: false, 'aria-hidden': true, testID: testID ?? imagePath }
+      : {
+          accessible: true,
+          accessibilityRole: 'image' as const,
+          accessibilityLabel,
+          testID: testID ?? imagePath,
+        };
 
   if (source === undefined || state === 'failed') {
     const fallback = placeHolder === imagePath ? undefined : assetSource(placeHolder);
     return (
       <View style={[box, style]} {...a11y}>
         {fallback !== undefined && (
-          <Image source={fallback} style={StyleSheet.absoluteFill} contentFit={fit ?? defaultFit(kind)} />
+          <Image
+            source={fallback}
+            style={StyleSheet.absoluteFill}
+            contentFit={fit ?? defaultFit(kind)}
+            accessibilityLabel={accessibilityLabel}
+          />
         )}
       </View>
     );
@@ -154,6 +164,8 @@ export function CustomImageView({
         source={source}
         style={StyleSheet.absoluteFill}
         contentFit={fit ?? defaultFit(kind)}
+        // The browser's <img> takes it as its text alternative.
+        accessibilityLabel={accessibilityLabel}
         tintColor={color ?? null}
         cachePolicy={kind === ImageType.network ? 'memory-disk' : undefined}
         onLoad={(event) => {

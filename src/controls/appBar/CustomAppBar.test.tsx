@@ -49,7 +49,7 @@ describe('CustomAppBar', () => {
     async (_n, id, primary, secondary) => {
       selectFlavourForTest(id);
       await render(<CustomAppBar height={90} title={<AppbarTitle text="Reset Your Password" />} />);
-      const picture = screen.getByTestId(ImageConstant.imgAppBarBg);
+      const picture = screen.getByTestId(ImageConstant.imgAppBarBg, { includeHiddenElements: true });
       const bar = picture.parent;
       expect(bar).toHaveStyle({ height: 90, backgroundColor: argbToCss(primary) });
       const [image] = picture.queryAll((node) => node.type === 'ExpoImage');

@@ -5,6 +5,7 @@ import { v } from '../../core/utils/sizeUtils';
 import { systemBack } from '../../platform/systemBack';
 import { CustomTextStyles } from '../../theme/customTextStyle';
 import { DialogButtonRow, DialogCard, type DialogButton } from './DialogCard';
+import { useReadFirst } from './useReadFirst';
 
 export interface MessageDialogProps {
   readonly title: string;
@@ -34,6 +35,7 @@ export function MessageDialog({
   covered = false,
   testID,
 }: MessageDialogProps) {
+  const readFirst = useReadFirst();
   // Back handlers run newest first, so the dialog opened last is the one that closes.
   const dismiss = useRef(onDismiss);
   useEffect(() => {
@@ -62,7 +64,7 @@ export function MessageDialog({
         accessibilityLabel="Close dialog"
       />
       <DialogCard role="dialog" label={title} testID={testID}>
-        <Text accessibilityRole="header" style={CustomTextStyles.titleMediumInfo20700}>
+        <Text {...readFirst} accessibilityRole="header" style={CustomTextStyles.titleMediumInfo20700}>
           {title}
         </Text>
         <Text style={[CustomTextStyles.titleMediumInfo, { marginTop: v(16) }]}>{lines.join('\n')}</Text>

@@ -187,6 +187,7 @@ export function LoginScreen() {
       <Pressable
         accessibilityRole="link"
         onPress={() => void NavigatorService.pushNamed(AppRoutes.forgotScreen)}
+        hitSlop={8}
         style={[styles.centred, { marginTop: v(20) }]}
       >
         <Text style={CustomTextStyles.titleRegularHintText}>{tr('msg_forgot_password')}</Text>
@@ -202,6 +203,7 @@ export function LoginScreen() {
         <Pressable
           accessibilityRole="link"
           onPress={() => replaceTopRoute(AppRoutes.registrationScreen)}
+          hitSlop={8}
           style={{ marginLeft: h(5) }}
         >
           <Text style={CustomTextStyles.titleMediumInfosecondary16700}>Register Here</Text>

@@ -22,6 +22,7 @@ import { LineDivider } from '../common/LineDivider';
 import { ProgressStrip } from '../common/ProgressStrip';
 import { SubmitButton } from '../common/SubmitButton';
 import { useKeyboardHeight } from '../common/useKeyboardHeight';
+import { useReadFirst } from '../common/useReadFirst';
 
 export const REFERRAL_SHEET_TITLE = 'Enter Referral Code';
 export const REFERRAL_HINT = 'Enter referral code';
@@ -49,6 +50,7 @@ export function ReferralSheet({ loadingAtOpening, referralCode, onApply, onClose
   const sheetHeight = window.height * HEIGHT_SHARE;
   const keyboardHeight = useKeyboardHeight();
   const [rise] = useState(() => new Animated.Value(sheetHeight));
+  const readFirst = useReadFirst();
 
   useEffect(() => {
     // A transform only, so the device can run it without the JavaScript thread; browsers have no native driver.
@@ -100,7 +102,7 @@ export function ReferralSheet({ loadingAtOpening, referralCode, onApply, onClose
             </Pressable>
             <View style={styles.title}>
               <TitleIcon imagePath={ImageConstant.iconGift} style={{ marginRight: h(8) }} />
-              <Text accessibilityRole="header" style={CustomTextStyles.titleMediumInfo16700}>
+              <Text {...readFirst} accessibilityRole="header" style={CustomTextStyles.titleMediumInfo16700}>
                 {REFERRAL_SHEET_TITLE}
               </Text>
             </View>

@@ -10,8 +10,10 @@ import { FieldIcon } from '../common/FieldIcon';
 /** The address the e-mail went to, in a read-only box shaped like a text field. */
 export function RegisteredEmailBox({ email }: { readonly email: string }) {
   return (
+    // One element for screen readers, the address with what it is; a group is what may carry that name.
     <View
       accessible
+      role="group"
       accessibilityLabel={`Email: ${email}`}
       testID="registered-email"
       style={[

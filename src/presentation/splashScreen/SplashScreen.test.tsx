@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, isHiddenFromAccessibility, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import {
@@ -41,6 +41,8 @@ const oneCountry = () =>
   CountryListResponseModel.fromJson(envelope({ Result: [{ CountryId: 1, CountryName: 'India' }] }));
 
 const status500 = CALL_FAILURES.find(([name]) => name.includes('500'))![1];
+/** The splash picture only decorates: screen readers skip it, these queries look at it all the same. */
+const DECORATIVE = { includeHiddenElements: true } as const;
 
 let api: FakeApi;
 let toast: jest.SpyInstance;
@@ -82,7 +84,7 @@ describe('what the splash screen shows', () => {
     ['NoInternetConnection', new NoInternetConnection(), 'No Internet Connection'],
   ] as const)('in %s: %s', async (_name, state, expected) => {
     await renderSplash(heldIn(state).bloc);
-    expect(screen.getByTestId('splash-picture')).toBeTruthy();
+    expect(screen.getByTestId('splash-picture', DECORATIVE)).toBeTruthy();
     expect(screen.queryByRole('progressbar') !== null).toBe(expected === 'progress');
     expect(screen.queryByRole('button', { name: 'Register' }) !== null).toBe(expected === 'buttons');
     expect(screen.queryByRole('button', { name: 'Sign In' }) !== null).toBe(expected === 'buttons');
@@ -131,7 +133,9 @@ describe('what the splash screen shows', () => {
       selectFlavourForTest(packageId);
       await renderSplash(heldIn(new CheckVersionSuccessfully(versionOk())).bloc);
       expect(screen.getByTestId(arrangement)).toBeTruthy();
-      const [image] = screen.getByTestId('splash-picture').queryAll((node) => node.type === 'ExpoImage');
+      const splash = screen.getByTestId('splash-picture', DECORATIVE);
+      expect(isHiddenFromAccessibility(splash)).toBe(true);
+      const [image] = splash.queryAll((node) => node.type === 'ExpoImage');
       expect(image?.props.source).toBe(assetSource(picture));
       expect(image?.props.contentFit).toBe('cover');
     },
@@ -182,7 +186,7 @@ describe('the launch check', () => {
       </FontsReadyProvider>
     );
     const view = await render(splashWithFonts(false));
-    expect(screen.getByTestId('splash-picture')).toBeTruthy();
+    expect(screen.getByTestId('splash-picture', DECORATIVE)).toBeTruthy();
     expect(added).not.toHaveBeenCalled();
     await view.rerender(splashWithFonts(true));
     expect(added).toHaveBeenCalledTimes(1);

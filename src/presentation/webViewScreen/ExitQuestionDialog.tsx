@@ -19,6 +19,8 @@ export function ExitQuestionDialog({ onAnswer }: ExitQuestionDialogProps) {
       animationType="fade"
       statusBarTranslucent
       onRequestClose={() => onAnswer(false)}
+      // The browser makes the layer a dialog of its own; it is named by the question it asks.
+      aria-label={EXIT_QUESTION}
     >
       <View style={styles.screen}>
         <DialogCard role="alertdialog" label={EXIT_QUESTION} testID="exit-question">

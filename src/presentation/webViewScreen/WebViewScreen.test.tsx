@@ -67,7 +67,7 @@ describe('the web view', () => {
 
   it('shows the progress bar over the loading picture until the page is complete', async () => {
     await renderContainer();
-    expect(screen.getByTestId('web-loading-picture')).toBeTruthy();
+    expect(screen.getByTestId('web-loading-picture', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     await fire('onLoadProgress', { progress: 0.5 });
     expect(screen.queryByLabelText('Loading')).not.toBeNull();
