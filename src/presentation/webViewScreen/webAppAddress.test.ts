@@ -71,6 +71,14 @@ describe('maskMemberInAddress', () => {
       `${WEB_APP}/p?x=1&uid=***#top`,
     ],
     ['an address without the member', `${WEB_APP}/page/1?UIDX=1`, `${WEB_APP}/page/1?UIDX=1`],
+    // A server decodes the name before it reads it.
+    [
+      'a percent-encoded member name',
+      `${WEB_APP}/p?%55ID=SECRET&%75id=S2`,
+      `${WEB_APP}/p?%55ID=***&%75id=***`,
+    ],
+    ['a member after a stray question mark', `${WEB_APP}/p?a=1?UID=SECRET`, `${WEB_APP}/p?a=1?UID=***`],
+    ['every member of that name', `${WEB_APP}/p?UID=A&x=1&UID=B`, `${WEB_APP}/p?UID=***&x=1&UID=***`],
   ])('masks %s', (_name, url, logged) => {
     expect(maskMemberInAddress(url)).toBe(logged);
   });
