@@ -235,6 +235,19 @@ describe('after start-up', () => {
         'Message also contained a notification: {"title":"T","body":"B"}',
       ],
     ],
+    [
+      'the member identifier in an address of the message is masked',
+      {
+        messageId: '3',
+        data: { url: 'https://play.zentro.test/m?UID=SECRET&tab=1' },
+        notification: { title: 'T', body: 'See https://play.zentro.test/?uid=SECRET2' },
+      },
+      [
+        'Got a message whilst in the foreground!',
+        'Message data: {"url":"https://play.zentro.test/m?UID=***&tab=1"}',
+        'Message also contained a notification: {"title":"T","body":"See https://play.zentro.test/?uid=***"}',
+      ],
+    ],
   ])('foreground messages: %s and go to the notification display', async (_label, message, lines) => {
     const t = facilities();
     await runStartup(t.f);

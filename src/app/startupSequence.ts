@@ -6,6 +6,7 @@ import type {
 } from '../platform/firebase';
 import type { LocalNotifications } from '../platform/localNotifications';
 import type { UncaughtErrorKind } from '../platform/uncaughtErrors';
+import { maskMemberInAddress } from '../presentation/webViewScreen/webAppAddress';
 
 /**
  * Everything start-up talks to, passed in so the order can be checked step by step. `main.ts` wires
@@ -67,6 +68,16 @@ function withTimeout<T>(work: Promise<T>, ms: number, step: string): Promise<T> 
     timer = setTimeout(() => reject(new StepTimeoutError(step, ms)), ms);
   });
   return Promise.race([work, expiry]).finally(() => clearTimeout(timer));
+}
+
+/**
+ * A message part with the member identifier masked in every text of it: a page address the backend
+ * sends ("url") may carry the "UID" query member, which alone opens the member's web application.
+ */
+function maskedPart(value: unknown): unknown {
+  if (typeof value === 'string') return maskMemberInAddress(value);
+  if (value === null || typeof value !== 'object') return value;
+  return Object.fromEntries(Object.entries(value).map(([key, member]) => [key, maskedPart(member)]));
 }
 
 /** The text form of a message part, for the console. */
@@ -158,9 +169,9 @@ export async function runStartup(f: StartupFacilities, options: StartupOptions =
     await attempt('foreground messages', () =>
       f.onForegroundMessage((message) => {
         f.print('Got a message whilst in the foreground!');
-        f.print('Message data: ' + textForm(message.data));
+        f.print('Message data: ' + textForm(maskedPart(message.data)));
         if (message.notification) {
-          f.print('Message also contained a notification: ' + textForm(message.notification));
+          f.print('Message also contained a notification: ' + textForm(maskedPart(message.notification)));
         }
         if (notifications === undefined) return;
         const showFailed = (error: unknown) =>
