@@ -1,4 +1,4 @@
-import { buildWebAppAddress, isSignOutAddress, maskMemberInAddress } from './webAppAddress';
+import { buildWebAppAddress, isSignOutAddress, maskMemberInAddress, signOutAddresses } from './webAppAddress';
 
 const WEB_APP = 'https://play.zentro.test';
 
@@ -44,6 +44,11 @@ describe('isSignOutAddress', () => {
   ])('%s -> %s', (url, expected) => {
     expect(isSignOutAddress(url, WEB_APP)).toBe(expected);
   });
+});
+
+it('names the sign-out pages that the App Links filter and assetlinks.json keep in the browser', () => {
+  const { SIGN_OUT_PAGES } = require('../../../config/webAppLinks') as { SIGN_OUT_PAGES: string[] };
+  expect([...signOutAddresses('')].sort()).toEqual([...SIGN_OUT_PAGES].sort());
 });
 
 describe('maskMemberInAddress', () => {
