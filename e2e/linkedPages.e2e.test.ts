@@ -3,49 +3,20 @@
 // stand-in for an App Link, /app/?open=<address>. Only pages of the web application's own scheme and
 // host open, always with the member's own query members, and back from them reaches the home page
 // before the exit question.
-import type { Frame, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { DEMO, button, openLoginFromSplash, signIn } from './accountHelpers';
+import { DEMO, button, signIn } from './accountHelpers';
 import { setupE2E, type E2E } from './harness';
+import { signInToContainer, storedPref, systemBack, waitForPath, webApp } from './webAppFrame';
 import { watchSecret } from './secretWatch';
 
 const e2e = setupE2E();
 
-const FRAME = '[data-testid="web-app-frame"]';
 const CONTAINER = '/web_view_screen';
 const EXIT_QUESTION = 'Do you want to exit?';
 
-/** The sample web application inside the container. */
-async function webApp(page: Page): Promise<Frame> {
-  const handle = await page.locator(FRAME).elementHandle({ timeout: 20_000 });
-  const frame = await handle?.contentFrame();
-  if (!frame) throw new Error('the web app frame has no document');
-  return frame;
-}
-
-/** The frame once it shows a loaded page whose path is `pathname`. */
-async function waitForPath(page: Page, pathname: string): Promise<Frame> {
-  const deadline = Date.now() + 15_000;
-  for (;;) {
-    const frame = await webApp(page);
-    if (new URL(frame.url()).pathname === pathname && (await frame.locator('body').count()) > 0) {
-      await frame.waitForLoadState('load');
-      return frame;
-    }
-    if (Date.now() > deadline) throw new Error(`the web app did not reach ${pathname} (at ${frame.url()})`);
-    await page.waitForTimeout(50);
-  }
-}
-
-function systemBack(page: Page): Promise<boolean> {
-  return page.evaluate(() =>
-    (window as unknown as { zentroDev: { systemBack(): boolean } }).zentroDev.systemBack(),
-  );
-}
-
 async function storedText(page: Page, key: string): Promise<string> {
-  const text = await page.evaluate((k) => window.localStorage.getItem(`zentro.${k}`), key);
-  return text === null ? '' : String(JSON.parse(text));
+  return String((await storedPref(page, key)) ?? '');
 }
 
 /** The query members the container opened the frame's page with. */
@@ -95,13 +66,6 @@ async function tapBanner(t: E2E, title: string): Promise<void> {
   await banner.waitFor();
   await banner.click();
   await banner.waitFor({ state: 'detached' });
-}
-
-async function signInToContainer(t: E2E): Promise<Frame> {
-  await openLoginFromSplash(t, { biometrics: 'off' });
-  await signIn(t.page, DEMO.userName, DEMO.password);
-  await t.waitForRoute(CONTAINER);
-  return waitForPath(t.page, '/');
 }
 
 /** Back from the opened page: the home page first, then the exit question. */
