@@ -84,16 +84,6 @@ export const AppWebView: AppWebViewComponent = forwardRef<WebViewHandle, AppWebV
       return allowed;
     }, []);
 
-    /** Loads the address in a new view (the one way to load again after a failed load). */
-    const loadInNewView = useCallback(
-      (url: string) => {
-        if (!allow(url, true)) return;
-        setSource(url);
-        setGeneration((g) => g + 1);
-      },
-      [allow],
-    );
-
     // The first load never reaches the library's navigation callback on Android: decide it here.
     useEffect(() => {
       if (props.url !== null && source === null && allow(props.url, true)) setSource(props.url);
@@ -110,9 +100,11 @@ export const AppWebView: AppWebViewComponent = forwardRef<WebViewHandle, AppWebV
       ref,
       () => ({
         goBack: () => webView.current?.goBack(),
-        loadUrl: (url) => loadInNewView(url),
-        // A new view starts a new page history, which is what a fresh start asks for.
-        openFresh: (url) => loadInNewView(url),
+        loadUrl: (url) => {
+          if (!allow(url, true)) return;
+          setSource(url);
+          setGeneration((g) => g + 1);
+        },
         clearSiteData: async () => {
           const failures: unknown[] = [];
           // The HTTP cache is one for all views and sites of the app.
@@ -141,8 +133,14 @@ export const AppWebView: AppWebViewComponent = forwardRef<WebViewHandle, AppWebV
           }
           if (failures.length > 0) throw failures[0];
         },
+        // As loadUrl: a new view, which also starts a new page history.
+        openFresh: (url) => {
+          if (!allow(url, true)) return;
+          setSource(url);
+          setGeneration((g) => g + 1);
+        },
       }),
-      [loadInNewView, props.url],
+      [allow, props.url],
     );
 
     const onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest): boolean =>
