@@ -5,6 +5,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { appEnvOf, editionOf } from './config/editions';
 import { facebookSettings, googleServicesFile } from './config/nativeServices';
+import { webAppAddressOf } from './config/webAppLinks';
 
 /**
  * One JS bundle, three branded editions. APP_VARIANT picks the edition the build is made for: its
@@ -48,7 +49,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     // Applied on Android by expo-system-ui: the app's theme, and so the web view's colour-scheme
     // preference, stay light whatever the phone's dark-mode setting.
     userInterfaceStyle: 'light',
-    scheme: 'zentro',
+    // No custom link scheme: links reach the app as App Links of the web host (withWebAppLinks).
     // The edition's colour wherever Android colours the app itself (its task in the recent apps).
     primaryColor: edition.primaryColor,
     icon: edition.icon,
@@ -124,6 +125,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       './config/plugins/withNoDataBackup',
       './config/plugins/withLeftToRightOnly',
       './config/plugins/withWebContentAccess',
+      [
+        './config/plugins/withWebAppLinks',
+        { webAppAddress: webAppAddressOf(flavours, androidPackage), production: isProduction },
+      ],
     ],
     extra: {
       appPackageId: androidPackage,

@@ -1,59 +1,15 @@
 // The web app container in the browser build: the sandbox's sample web application inside the
 // same-origin frame, its links, history, share links, file input and sign-out pages, the
 // no-internet view, push messages and the token registration.
-import type { Frame, Page } from 'playwright-core';
 
 import { DEMO, button, expectToast, openLoginFromSplash, signIn } from './accountHelpers';
-import { setupE2E, type E2E } from './harness';
+import { setupE2E } from './harness';
+import { signInToContainer, storedPref, systemBack, waitForPath, webApp } from './webAppFrame';
 import { watchSecret } from './secretWatch';
 
 const e2e = setupE2E();
 
-const FRAME = '[data-testid="web-app-frame"]';
 const CONTAINER = '/web_view_screen';
-
-/** The sample web application inside the container. */
-async function webApp(page: Page): Promise<Frame> {
-  const handle = await page.locator(FRAME).elementHandle({ timeout: 20_000 });
-  const frame = await handle?.contentFrame();
-  if (!frame) throw new Error('the web app frame has no document');
-  return frame;
-}
-
-/** The frame's address once it shows a page whose path is `pathname`. */
-async function waitForPath(page: Page, pathname: string): Promise<Frame> {
-  const deadline = Date.now() + 15_000;
-  for (;;) {
-    const frame = await webApp(page);
-    if (new URL(frame.url()).pathname === pathname && (await frame.locator('body').count()) > 0) {
-      await frame.waitForLoadState('load');
-      return frame;
-    }
-    if (Date.now() > deadline) throw new Error(`the web app did not reach ${pathname} (at ${frame.url()})`);
-    await page.waitForTimeout(50);
-  }
-}
-
-/** The phone's back button (the browser build's development hook); true when a screen handled it. */
-function systemBack(page: Page): Promise<boolean> {
-  return page.evaluate(() =>
-    (window as unknown as { zentroDev: { systemBack(): boolean } }).zentroDev.systemBack(),
-  );
-}
-
-/** The preferences the app keeps, as the browser stores them (JSON text per key, under the app's prefix). */
-async function storedPref(page: Page, key: string): Promise<unknown> {
-  const text = await page.evaluate((k) => window.localStorage.getItem(`zentro.${k}`), key);
-  return text === null ? null : JSON.parse(text);
-}
-
-/** Signs the seeded member in through the login screen and waits for the web application's home page. */
-async function signInToContainer(t: E2E): Promise<Frame> {
-  await openLoginFromSplash(t, { biometrics: 'off' });
-  await signIn(t.page, DEMO.userName, DEMO.password);
-  await t.waitForRoute(CONTAINER);
-  return waitForPath(t.page, '/');
-}
 
 describe('the web app container', () => {
   it('opens the web application with the member, the device and the version', async () => {

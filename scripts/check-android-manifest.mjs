@@ -4,10 +4,14 @@
 // Gradle's process<Variant>MainManifest task does (scripts/release-check/manifestMerge.js), and checks what
 // the store would see: the merge itself, the edition's own package id, Firebase settings and
 // pictures, no cleartext traffic, backup and data transfer off, not debuggable, left to right only,
-// and only the permissions the features need. Prints one line per finding; exits 1 on any failure.
+// only the permissions the features need, the App Links of the edition's web host and no custom link
+// scheme. Prints one line per finding; exits 1 on any failure.
 //
 //   node scripts/check-android-manifest.mjs              all three editions
 //   VARIANTS=ztcorporate node scripts/...                only the named ones
+//   FLAVOURS_FILE=/secure/flavours.json                  the real flavour table (default: the example
+//                                                        release table config/flavours.release-example.json:
+//                                                        https hosts, placeholder Firebase values)
 //   PREBUILD_TEMPLATE=/path/to/template.tgz              the bare project template to use
 //   KEEP_PREBUILD=1                                      keep the generated projects and print where
 //   SHOW_MERGE_WARNINGS=1                                list the merger's warnings of a merge that passed
@@ -29,6 +33,10 @@ const { mergeManifests } = require('./release-check/manifestMerge.js');
 const { checkProject } = require('./release-check/releaseChecks.js');
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
+// A release needs https addresses, which the development table (config/flavours.json) does not have.
+const flavoursFile = path.resolve(
+  process.env.FLAVOURS_FILE ?? path.join(root, 'config', 'flavours.release-example.json'),
+);
 const TEMPLATE_PACKAGE = 'expo-template-bare-minimum@56.0.9';
 const PROJECT_FILES = [
   'app.config.ts',
@@ -74,6 +82,7 @@ function prebuild(dir, variant, template) {
       ...process.env,
       APP_VARIANT: variant,
       APP_ENV: 'production',
+      FLAVOURS_FILE: flavoursFile,
       EXPO_OFFLINE: '1',
       EXPO_NO_TELEMETRY: '1',
       CI: '1',
@@ -180,10 +189,7 @@ async function main() {
     return withManifests;
   });
   librariesPromise.catch(() => undefined);
-  const flavours = () =>
-    JSON.parse(
-      fs.readFileSync(process.env.FLAVOURS_FILE ?? path.join(root, 'config', 'flavours.json'), 'utf8'),
-    );
+  const flavours = () => JSON.parse(fs.readFileSync(flavoursFile, 'utf8'));
   const results = await Promise.all(
     names.map((variant) => checkEdition(variant, template, librariesPromise, flavours)),
   );

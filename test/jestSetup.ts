@@ -64,6 +64,7 @@ jest.mock('expo-navigation-bar', () => ({
 // --- Bundle size: the Android notifications adapter imports expo-notifications by module; every one
 // of those modules is the same hand mock as the package itself ---
 for (const part of [
+  'NotificationsEmitter',
   'NotificationsHandler',
   'NotificationPermissions',
   'NotificationChannelManager.types',

@@ -7,6 +7,7 @@ const path = require('node:path');
 const { DOMAINS: BACKUP_DOMAINS } = require('../../config/plugins/withNoDataBackup');
 const { DOWNLOAD_PERMISSION_MAX_SDK } = require('../../config/plugins/withWebContentAccess');
 const { serviceOfPackage } = require('../../config/nativeServices');
+const { webAppAddressOf, webLinkTarget } = require('../../config/webAppLinks');
 
 // Network, push and local notifications (with vibration), biometric sign-in, and the web view's
 // downloads on Android 9 and earlier (WRITE_EXTERNAL_STORAGE, limited to those versions below).
@@ -86,6 +87,12 @@ function excludedDomains(section) {
   );
 }
 
+/** Every `<element ...>...</element>` (or self-closed) block: its opening tag and its body. */
+function blocks(xml, element) {
+  const pattern = new RegExp(`<${element}(?=[\\s/>])([^>]*?)(?:/>|>([\\s\\S]*?)</${element}>)`, 'g');
+  return [...xml.matchAll(pattern)].map((m) => ({ tag: `<${element}${m[1]}>`, body: m[2] ?? '' }));
+}
+
 function sectionOf(xml, element) {
   return xml.match(new RegExp(`<${element}\\b[^>]*>([\\s\\S]*?)</${element}>`))?.[1];
 }
@@ -152,6 +159,7 @@ function checkProject({ androidDir, packageId, edition, merged, flavours }) {
     'light interface style applied (expo-system-ui)',
   );
   findings.push(...checkEditionResources(resDir, manifest, edition));
+  findings.push(...checkWebLinks(manifest, packageId, flavours, which));
   return findings;
 }
 
@@ -306,6 +314,103 @@ function checkEditionResources(resDir, manifest, edition) {
   findings.push([
     same(splash, edition.primaryColor) && splashLogos.length === 0,
     `splash on ${splash ?? '(none)'} (edition primary ${edition.primaryColor})${splashLogos.length ? `, logo missing in ${splashLogos.join(', ')}` : ''}`,
+  ]);
+  return findings;
+}
+
+// The activity of Facebook's login, which gets its answer back through its own scheme.
+const FACEBOOK_LOGIN_ACTIVITY = 'com.facebook.CustomTabActivity';
+const VIEW = 'android.intent.action.VIEW';
+
+/** An intent filter read from the manifest: its actions, categories, schemes, hosts and exclusions. */
+function readFilter({ tag, body }) {
+  const names = (element) => tags(body, element).map((t) => attribute(t, 'android:name'));
+  const groups = blocks(body, 'uri-relative-filter-group');
+  const outside = groups.reduce((text, group) => text.replace(group.body, ''), body);
+  const dataOutside = tags(outside, 'data');
+  return {
+    autoVerify: attribute(tag, 'android:autoVerify') === 'true',
+    actions: names('action'),
+    categories: names('category'),
+    schemes: dataOutside.map((t) => attribute(t, 'android:scheme')).filter(Boolean),
+    hosts: dataOutside.map((t) => attribute(t, 'android:host')).filter(Boolean),
+    ports: dataOutside.map((t) => attribute(t, 'android:port')).filter(Boolean),
+    // Paths kept out of the filter (uri-relative-filter-group allow="false", Android 15 and later).
+    excludedPaths: groups
+      .filter((group) => attribute(group.tag, 'android:allow') === 'false')
+      .flatMap((group) => tags(group.body, 'data').map((t) => attribute(t, 'android:path'))),
+  };
+}
+
+/**
+ * Links to the edition's web host open in the app as verified App Links (sign-out pages excluded),
+ * and no activity takes a custom link scheme: the app's only entry points for links are the ones it
+ * handles. Facebook's login activity keeps its own scheme, which its login answer needs.
+ */
+function checkWebLinks(manifest, packageId, flavours, which) {
+  const findings = [];
+  const target = webLinkTarget(webAppAddressOf(flavours, packageId));
+  const activities = blocks(manifest, 'activity').map((activity) => ({
+    name: attribute(activity.tag, 'android:name'),
+    filters: blocks(activity.body, 'intent-filter').map(readFilter),
+  }));
+  const main = activities.find((a) =>
+    a.filters.some(
+      (f) =>
+        f.actions.includes('android.intent.action.MAIN') &&
+        f.categories.includes('android.intent.category.LAUNCHER'),
+    ),
+  );
+  if (!main) return [[false, `no launcher activity${which}`]];
+
+  const webFilters = main.filters.filter((f) => f.actions.includes(VIEW) && f.hosts.includes(target.host));
+  const filter = webFilters[0];
+  const problems = [];
+  if (filter === undefined) {
+    problems.push('no VIEW intent filter for the host');
+  } else {
+    if (webFilters.length > 1) problems.push(`${webFilters.length} filters for the host`);
+    if (!filter.autoVerify) problems.push('autoVerify is not "true"');
+    const missing = ['android.intent.category.DEFAULT', 'android.intent.category.BROWSABLE'].filter(
+      (c) => !filter.categories.includes(c),
+    );
+    if (missing.length) problems.push(`categories missing: ${missing.join(', ')}`);
+    if (filter.schemes.join(',') !== 'https')
+      problems.push(`schemes ${filter.schemes.join(', ') || '(none)'}, not https alone`);
+    if (filter.hosts.length !== 1) problems.push(`hosts ${filter.hosts.join(', ')}`);
+    if ((filter.ports[0] ?? null) !== target.port) problems.push(`port ${filter.ports[0] ?? '(default)'}`);
+    const notExcluded = target.signOutPaths.filter((p) => !filter.excludedPaths.includes(p));
+    if (notExcluded.length) problems.push(`sign-out pages not excluded: ${notExcluded.join(', ')}`);
+  }
+  findings.push([
+    problems.length === 0,
+    problems.length === 0
+      ? `App Links: ${target.origin} opens in the app, verified (autoVerify), sign-out pages excluded${which}`
+      : `App Links for ${target.origin}${which}: ${problems.join('; ')}`,
+  ]);
+
+  const custom = [];
+  for (const activity of activities) {
+    for (const f of activity.filters) {
+      if (!f.actions.includes(VIEW)) continue;
+      const schemes = f.schemes.filter((scheme) => scheme !== 'http' && scheme !== 'https');
+      if (schemes.length === 0 || activity.name === FACEBOOK_LOGIN_ACTIVITY) continue;
+      custom.push(`${schemes.join(', ')} on ${activity.name}`);
+    }
+  }
+  const otherWebLinks = main.filters.filter(
+    (f) =>
+      f.actions.includes(VIEW) && f !== filter && (f.schemes.includes('http') || f.schemes.includes('https')),
+  );
+  if (otherWebLinks.length)
+    custom.push(
+      `web links of other hosts (${otherWebLinks.flatMap((f) => f.hosts).join(', ') || 'any host'})`,
+    );
+  findings.push([
+    custom.length === 0,
+    custom.length === 0
+      ? `no custom link scheme: the main activity takes only ${target.origin} links${which}`
+      : `links the app does not handle are taken: ${custom.join('; ')}${which}`,
   ]);
   return findings;
 }

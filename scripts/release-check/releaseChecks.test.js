@@ -7,7 +7,8 @@ const path = require('node:path');
 const { dataExtractionRulesXml, fullBackupContentXml } = require('../../config/plugins/withNoDataBackup');
 const { googleServicesJson } = require('../../config/nativeServices');
 const { EDITIONS } = require('../../config/editions');
-const flavours = require('../../config/flavours.json');
+// A release table: https addresses (the development table's are plain http).
+const flavours = require('../../config/flavours.release-example.json');
 const { checkProject } = require('./releaseChecks');
 
 const PACKAGE = 'com.ztcorporate';
@@ -51,6 +52,48 @@ const MERGED = `<?xml version="1.0" encoding="utf-8"?>
         <meta-data
             android:name="expo.modules.notifications.default_notification_icon"
             android:resource="@drawable/notification_icon" />
+
+        <activity
+            android:name="com.ztcorporate.MainActivity"
+            android:exported="true"
+            android:launchMode="singleTask" >
+            <intent-filter>
+                <action android:name="android.intent.action.MAIN" />
+
+                <category android:name="android.intent.category.LAUNCHER" />
+            </intent-filter>
+            <intent-filter android:autoVerify="true" >
+                <action android:name="android.intent.action.VIEW" />
+
+                <category android:name="android.intent.category.DEFAULT" />
+                <category android:name="android.intent.category.BROWSABLE" />
+
+                <data android:scheme="https" />
+                <data android:host="m.ztcorporate.example" />
+
+                <uri-relative-filter-group android:allow="false" >
+                    <data android:path="/Logout-Success" />
+                </uri-relative-filter-group>
+                <uri-relative-filter-group android:allow="false" >
+                    <data android:path="/Logout-Success.aspx" />
+                </uri-relative-filter-group>
+            </intent-filter>
+        </activity>
+        <activity
+            android:name="com.facebook.FacebookActivity"
+            android:label="@string/app_name" />
+        <activity
+            android:name="com.facebook.CustomTabActivity"
+            android:exported="true" >
+            <intent-filter>
+                <action android:name="android.intent.action.VIEW" />
+
+                <category android:name="android.intent.category.DEFAULT" />
+                <category android:name="android.intent.category.BROWSABLE" />
+
+                <data android:scheme="@string/fb_login_protocol_scheme" />
+            </intent-filter>
+        </activity>
     </application>
 </manifest>`;
 
@@ -138,12 +181,47 @@ describe.each([
     (m) => m.replace('com.google.firebase.messaging.default_notification_icon', 'something.else'),
     'com.google.firebase.messaging.default_notification_icon not set',
   ],
+  [
+    'the custom scheme comes back',
+    (m) =>
+      m.replace(
+        '<intent-filter android:autoVerify',
+        '<intent-filter>\n<action android:name="android.intent.action.VIEW" />\n<data android:scheme="zentro" />\n</intent-filter>\n<intent-filter android:autoVerify',
+      ),
+    'links the app does not handle are taken: zentro on com.ztcorporate.MainActivity',
+  ],
+  ['App Links not verified', (m) => m.replace(' android:autoVerify="true"', ''), 'autoVerify is not "true"'],
+  [
+    'plain http links as well',
+    (m) =>
+      m.replace(
+        '<data android:scheme="https" />',
+        '<data android:scheme="https" />\n<data android:scheme="http" />',
+      ),
+    'schemes https, http, not https alone',
+  ],
+  [
+    'a sign-out page left to the app',
+    (m) =>
+      m.replace(
+        /<uri-relative-filter-group android:allow="false" >\s*<data android:path="\/Logout-Success.aspx" \/>/,
+        '<uri-relative-filter-group android:allow="true" >\n<data android:path="/Logout-Success.aspx" />',
+      ),
+    'sign-out pages not excluded: /Logout-Success.aspx',
+  ],
 ])('the merged manifest: %s', (_name, flip, expected) => {
   it('fails, naming it', () => {
     const found = failures(flip(MERGED));
     expect(found).toHaveLength(1);
     expect(found[0]).toContain(expected);
   });
+});
+
+it('fails App Links made for another edition’s host, and names the host taken instead', () => {
+  expect(failures(MERGED.replace('m.ztcorporate.example', 'm.zentro.example'))).toEqual([
+    'App Links for https://m.ztcorporate.example: no VIEW intent filter for the host',
+    'links the app does not handle are taken: web links of other hosts (m.zentro.example)',
+  ]);
 });
 
 describe.each([

@@ -9,11 +9,14 @@ import { PrefUtils } from '../core/utils/prefUtils';
 import { biometrics } from '../platform/biometrics';
 import { devHooks } from '../platform/devHooks';
 import { firebase } from '../platform/firebase';
+import { incomingLinks } from '../platform/incomingLinks';
 import { getLocalNotifications } from '../platform/localNotifications';
 import { orientation } from '../platform/orientation';
 import { packageInfo } from '../platform/packageInfo';
 import { uncaughtErrors } from '../platform/uncaughtErrors';
+import { linkedPages } from '../presentation/webViewScreen/linkedPages';
 import { AppRoutes } from '../routes/appRoutes';
+import { watchOpenedPages } from './openedPages';
 import { runStartup, type StartupFacilities } from './startupSequence';
 import {
   showEditionPicture,
@@ -87,6 +90,16 @@ export function appStartupFacilities(): StartupFacilities {
     onForegroundMessage: (listener) => firebase.messaging.onMessage(listener),
     showNotification: (message, notifications) =>
       FirebaseNotificationManager.showNotification(message, notifications),
+    watchOpenedPages: (withMessaging) =>
+      watchOpenedPages(
+        {
+          messaging: withMessaging ? firebase.messaging : null,
+          notifications: getLocalNotifications(),
+          links: incomingLinks,
+        },
+        linkedPages,
+        (error, what) => CrashReporter.recordError(error, { fatal: false, reason: what }),
+      ),
     showShell: async () => {
       await startupPictureSettled(PICTURE_WAIT_LIMIT_MS);
       showShell((await loadShellCode()).MyApp);

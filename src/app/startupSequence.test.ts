@@ -45,6 +45,8 @@ function facilities(overrides: Partial<StartupFacilities> = {}) {
       return () => {};
     },
     showNotification: jest.fn(async () => {}),
+    watchOpenedPages: (withMessaging) =>
+      void calls.push(withMessaging ? 'watchOpenedPages' : 'watchOpenedPages without messaging'),
     showShell: () => void calls.push('showShell'),
     report: (error, { fatal, reason }) => {
       calls.push('report');
@@ -84,6 +86,7 @@ const HAPPY_ORDER = [
   'reportToCrashlytics',
   'installUncaughtErrorHook',
   'onForegroundMessage',
+  'watchOpenedPages',
   'showShell',
 ];
 
@@ -148,6 +151,7 @@ describe('a failing facility does not stop start-up', () => {
     ['reportToCrashlytics', throws],
     ['installUncaughtErrorHook', throws],
     ['onForegroundMessage', throws],
+    ['watchOpenedPages', throws],
   ])('%s fails: logged, reported once as non-fatal, the shell still shows', async (name, broken) => {
     const t = facilities({ [name]: broken });
     await runStartup(t.f);
@@ -189,6 +193,8 @@ describe('a failing facility does not stop start-up', () => {
       expect(t.calls).not.toContain(skipped);
     }
     expect(t.calls).toContain('installUncaughtErrorHook');
+    // Links and the app's own notifications still open their pages.
+    expect(t.calls).toContain('watchOpenedPages without messaging');
     expect(t.calls.at(-1)).toBe('showShell');
   });
 
@@ -227,6 +233,19 @@ describe('after start-up', () => {
         'Got a message whilst in the foreground!',
         'Message data: {}',
         'Message also contained a notification: {"title":"T","body":"B"}',
+      ],
+    ],
+    [
+      'the member identifier in an address of the message is masked',
+      {
+        messageId: '3',
+        data: { url: 'https://play.zentro.test/m?UID=SECRET&tab=1' },
+        notification: { title: 'T', body: 'See https://play.zentro.test/?uid=SECRET2' },
+      },
+      [
+        'Got a message whilst in the foreground!',
+        'Message data: {"url":"https://play.zentro.test/m?UID=***&tab=1"}',
+        'Message also contained a notification: {"title":"T","body":"See https://play.zentro.test/?uid=***"}',
       ],
     ],
   ])('foreground messages: %s and go to the notification display', async (_label, message, lines) => {

@@ -6,6 +6,7 @@ import type {
 } from '../platform/firebase';
 import type { LocalNotifications } from '../platform/localNotifications';
 import type { UncaughtErrorKind } from '../platform/uncaughtErrors';
+import { maskMemberInAddress } from '../presentation/webViewScreen/webAppAddress';
 
 /**
  * Everything start-up talks to, passed in so the order can be checked step by step. `main.ts` wires
@@ -31,6 +32,11 @@ export interface StartupFacilities {
   installUncaughtErrorHook(handler: (error: unknown, kind: UncaughtErrorKind) => void): void;
   onForegroundMessage(listener: (message: PushMessage) => void): () => void;
   showNotification(message: PushMessage, notifications: LocalNotifications): Promise<void>;
+  /**
+   * Starts handing the pages that tapped notifications and links ask for to the web app container,
+   * those that started the app included (not awaited). Without Firebase, its notifications are left out.
+   */
+  watchOpenedPages(withMessaging: boolean): void;
   /** May load the shell's code first; start-up waits for it like for any platform step. */
   showShell(): void | Promise<void>;
   /** The crash reporter, wherever it currently sends reports. */
@@ -62,6 +68,16 @@ function withTimeout<T>(work: Promise<T>, ms: number, step: string): Promise<T> 
     timer = setTimeout(() => reject(new StepTimeoutError(step, ms)), ms);
   });
   return Promise.race([work, expiry]).finally(() => clearTimeout(timer));
+}
+
+/**
+ * A message part with the member identifier masked in every text of it: a page address the backend
+ * sends ("url") may carry the "UID" query member, which alone opens the member's web application.
+ */
+function maskedPart(value: unknown): unknown {
+  if (typeof value === 'string') return maskMemberInAddress(value);
+  if (value === null || typeof value !== 'object') return value;
+  return Object.fromEntries(Object.entries(value).map(([key, member]) => [key, maskedPart(member)]));
 }
 
 /** The text form of a message part, for the console. */
@@ -153,9 +169,9 @@ export async function runStartup(f: StartupFacilities, options: StartupOptions =
     await attempt('foreground messages', () =>
       f.onForegroundMessage((message) => {
         f.print('Got a message whilst in the foreground!');
-        f.print('Message data: ' + textForm(message.data));
+        f.print('Message data: ' + textForm(maskedPart(message.data)));
         if (message.notification) {
-          f.print('Message also contained a notification: ' + textForm(message.notification));
+          f.print('Message also contained a notification: ' + textForm(maskedPart(message.notification)));
         }
         if (notifications === undefined) return;
         const showFailed = (error: unknown) =>
@@ -168,6 +184,9 @@ export async function runStartup(f: StartupFacilities, options: StartupOptions =
       }),
     );
   }
+
+  // Before the shell: the splash flow that follows leads to the page that started the app.
+  await attempt('opened pages', () => f.watchOpenedPages(firebaseUp));
 
   await attempt('app shell', () => f.showShell());
 }

@@ -260,4 +260,11 @@ describe('the shipped development configuration', () => {
   it('is what the app reads from its build configuration', () => {
     expect(getFlavourSettings()).toEqual(parseFlavourSettings(shippedFile, android));
   });
+
+  it('has a release counterpart (the release check builds with it) that a release build accepts', () => {
+    const example = JSON.parse(
+      fs.readFileSync(path.join(__dirname, '../../config/flavours.release-example.json'), 'utf8'),
+    );
+    expect(parseFlavourSettings(example, release).services.main.webViewUri).toBe('https://m.zentro.example');
+  });
 });

@@ -56,6 +56,32 @@ describe('received messages', () => {
   });
 });
 
+describe('tapped notifications of the system tray', () => {
+  it('the one that started the app comes converted, and none for any other start', async () => {
+    firebaseMessagingMock.getInitialNotification.mockResolvedValueOnce({
+      messageId: 'm3',
+      data: { url: 'https://play.zentro.test/match/9' },
+    });
+    await expect(firebase.messaging.getInitialNotification()).resolves.toMatchObject({
+      messageId: 'm3',
+      data: { url: 'https://play.zentro.test/match/9' },
+    });
+    await expect(firebase.messaging.getInitialNotification()).resolves.toBeNull();
+  });
+
+  it('those that bring the app back from the background come converted', () => {
+    const listener = jest.fn();
+    firebase.messaging.onNotificationOpenedApp(listener);
+    const nativeListener = firebaseMessagingMock.onNotificationOpenedApp.mock.calls.at(-1)?.[1] as (
+      m: object,
+    ) => void;
+    nativeListener({ messageId: 'm4', data: { url: 'https://play.zentro.test/m' } });
+    expect(listener).toHaveBeenCalledWith(
+      expect.objectContaining({ messageId: 'm4', data: { url: 'https://play.zentro.test/m' } }),
+    );
+  });
+});
+
 describe('crash reports', () => {
   it('a non-fatal report is recorded at once, with its reason as a log line', () => {
     firebase.crashlytics.recordError('plain text failure', { fatal: false, reason: 'start-up: firebase' });

@@ -6,9 +6,11 @@ import {
   setAttribute,
 } from '@react-native-firebase/crashlytics';
 import {
+  getInitialNotification,
   getMessaging,
   getToken,
   onMessage,
+  onNotificationOpenedApp,
   onTokenRefresh,
   setAutoInitEnabled,
   setBackgroundMessageHandler,
@@ -77,6 +79,12 @@ export const firebase = {
     onMessage: (listener) => onMessage(messagingInstance(), (m) => listener(toPushMessage(m))),
     getToken: () => getToken(messagingInstance()),
     onTokenRefresh: (listener) => onTokenRefresh(messagingInstance(), listener),
+    getInitialNotification: async () => {
+      const message = await getInitialNotification(messagingInstance());
+      return message === null ? null : toPushMessage(message);
+    },
+    onNotificationOpenedApp: (listener) =>
+      onNotificationOpenedApp(messagingInstance(), (m) => listener(toPushMessage(m))),
     setBackgroundMessageHandler: (handler) =>
       setBackgroundMessageHandler(getMessaging(), (m) => handler(toPushMessage(m))),
   },

@@ -48,6 +48,16 @@ export interface Messaging {
   onMessage(listener: (message: PushMessage) => void): () => void;
   getToken(): Promise<string>;
   onTokenRefresh(listener: (token: string) => void): () => void;
+  /**
+   * The message whose notification, shown by the system while the app was closed, the member
+   * tapped to start the app; null for any other start. Answers that once per start.
+   */
+  getInitialNotification(): Promise<PushMessage | null>;
+  /**
+   * Messages whose notification, shown by the system while the app was in the background, the
+   * member tapped to bring the app back; returns the unsubscribe function.
+   */
+  onNotificationOpenedApp(listener: (message: PushMessage) => void): () => void;
   /** Must be called at the top level of the bundle, before the app is registered. */
   setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
 }

@@ -107,6 +107,10 @@ export const firebase = {
     getToken: async () => keptToken(),
     // A kept token never changes.
     onTokenRefresh: (_listener) => () => {},
+    // The browser has no system tray of its own: every message it shows is shown by the app while the
+    // page is open (localNotifications.web.ts), and a click on it is reported there.
+    getInitialNotification: async () => null,
+    onNotificationOpenedApp: (_listener) => () => {},
     // A browser tab receives nothing while it is closed.
     setBackgroundMessageHandler: (_handler) => {},
   },

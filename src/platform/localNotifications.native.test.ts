@@ -68,7 +68,11 @@ describe('local notifications on Android', () => {
   it('made ready when the container starts: channel, then the question, then the first message without asking again', async () => {
     const notifications = freshAdapter();
     await FirebaseNotificationManager.prepare(notifications);
-    expect(expo.calls).toEqual(['setNotificationChannelAsync', 'getPermissionsAsync', 'requestPermissionsAsync']);
+    expect(expo.calls).toEqual([
+      'setNotificationChannelAsync',
+      'getPermissionsAsync',
+      'requestPermissionsAsync',
+    ]);
     expect(expo.channels.get('high_importance_channel')).toMatchObject({ importance: 6 });
     await FirebaseNotificationManager.showNotification(message('First push'), notifications);
     expect(expo.calls.slice(3)).toEqual(['scheduleNotificationAsync']);
@@ -125,4 +129,63 @@ it('shows again without a new question once the member allows it in the settings
   await FirebaseNotificationManager.showNotification(message('allowed'), notifications);
   expect(expo.scheduled.map((r) => (r.content as { title: string }).title)).toEqual(['allowed']);
   expect(expo.calls.filter((c) => c === 'requestPermissionsAsync')).toHaveLength(1);
+});
+
+describe('taps on notifications', () => {
+  /** What the library reports for a tap, in its own shape. */
+  const response = (
+    identifier: string,
+    data: Record<string, unknown>,
+    action = 'expo.modules.notifications.actions.DEFAULT',
+  ) => ({
+    actionIdentifier: action,
+    notification: {
+      date: 0,
+      request: { identifier, content: { title: 't', body: 'b', data }, trigger: null },
+    },
+  });
+
+  it('hands back the data the app showed the notification with', async () => {
+    const notifications = freshAdapter();
+    const taps: unknown[] = [];
+    notifications.onTap((tap) => taps.push(tap));
+    await FirebaseNotificationManager.showNotification(
+      { data: { url: 'https://play.zentro.test/match/9' }, notification: { title: 'Goal', android: {} } },
+      notifications,
+    );
+    const shown = expo.scheduled[0] as { identifier: string; content: { data: Record<string, unknown> } };
+    expect(shown.content.data).toEqual({ url: 'https://play.zentro.test/match/9' });
+    expo.tap(response(shown.identifier, shown.content.data));
+    expect(taps).toEqual([{ id: shown.identifier, data: { url: 'https://play.zentro.test/match/9' } }]);
+  });
+
+  it('reports a tap on a system notification of a push with its message id and data as text', () => {
+    const notifications = freshAdapter();
+    const taps: unknown[] = [];
+    notifications.onTap((tap) => taps.push(tap));
+    expo.tap(response('0:1700000000%abc', { url: 'https://play.zentro.test/m', 'google.sent_time': 17 }));
+    expect(taps).toEqual([
+      { id: '0:1700000000%abc', data: { url: 'https://play.zentro.test/m', 'google.sent_time': '17' } },
+    ]);
+  });
+
+  it('ignores a tap on an action button and stops listening when asked', () => {
+    const notifications = freshAdapter();
+    const taps: unknown[] = [];
+    const stop = notifications.onTap((tap) => taps.push(tap));
+    expo.tap(response('1', { url: 'x' }, 'reply'));
+    stop();
+    expo.tap(response('2', { url: 'x' }));
+    expect(taps).toEqual([]);
+  });
+
+  it('hands out the tap that started the app once', async () => {
+    const notifications = freshAdapter();
+    expo.lastResponse = response('7', { url: 'https://play.zentro.test/m' });
+    await expect(notifications.takeLaunchTap()).resolves.toEqual({
+      id: '7',
+      data: { url: 'https://play.zentro.test/m' },
+    });
+    await expect(notifications.takeLaunchTap()).resolves.toBeNull();
+  });
 });

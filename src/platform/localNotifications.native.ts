@@ -1,6 +1,12 @@
 // The library's entry module loads every feature it has (push tokens, topics, badges, categories,
 // background tasks, Expo's push-server registration); the app needs only these, so they are imported
 // from their own modules and the rest stays out of the bundle.
+import {
+  addNotificationResponseReceivedListener,
+  clearLastNotificationResponse,
+  DEFAULT_ACTION_IDENTIFIER,
+  getLastNotificationResponse,
+} from 'expo-notifications/build/NotificationsEmitter';
 import { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
 import {
   getPermissionsAsync,
@@ -10,7 +16,10 @@ import {
   AndroidAudioUsage,
   AndroidImportance,
 } from 'expo-notifications/build/NotificationChannelManager.types';
-import { AndroidNotificationPriority } from 'expo-notifications/build/Notifications.types';
+import {
+  AndroidNotificationPriority,
+  type NotificationResponse,
+} from 'expo-notifications/build/Notifications.types';
 import { scheduleNotificationAsync } from 'expo-notifications/build/scheduleNotificationAsync';
 import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
 import { Platform } from 'react-native';
@@ -19,6 +28,7 @@ import type {
   LocalNotificationSpec,
   LocalNotifications,
   NotificationChannelSpec,
+  NotificationTap,
 } from './localNotifications.types';
 
 export * from './localNotifications.types';
@@ -79,6 +89,21 @@ function ready(channel: NotificationChannelSpec): Promise<boolean> {
   return pending;
 }
 
+/**
+ * A tap on the notification itself (not on one of its action buttons). The library reports taps on
+ * the app's own notifications and, on Android, on those the system showed for a push message (with
+ * the message's id and data map), so both arrive here.
+ */
+function tapOf(response: NotificationResponse): NotificationTap | null {
+  if (response.actionIdentifier !== DEFAULT_ACTION_IDENTIFIER) return null;
+  const request = response.notification.request;
+  const data: Record<string, string> = {};
+  for (const [key, value] of Object.entries(request.content.data ?? {})) {
+    data[key] = typeof value === 'string' ? value : JSON.stringify(value);
+  }
+  return { id: request.identifier, data };
+}
+
 async function grantedNow(): Promise<boolean> {
   try {
     return (await getPermissionsAsync()).granted;
@@ -108,10 +133,27 @@ export const localNotifications = {
         priority: AndroidNotificationPriority.HIGH,
         autoDismiss: notification.autoCancel,
         sticky: false,
+        data: { ...notification.data },
       },
       // On the channel, now.
       trigger: { channelId: notification.channel.id },
     });
+  },
+
+  onTap(listener) {
+    const subscription = addNotificationResponseReceivedListener((response) => {
+      const tap = tapOf(response);
+      if (tap !== null) listener(tap);
+    });
+    return () => subscription.remove();
+  },
+
+  async takeLaunchTap() {
+    const response = getLastNotificationResponse();
+    if (response === null) return null;
+    // Taken once: a later start of the app's code in the same process must not act on it again.
+    clearLastNotificationResponse();
+    return tapOf(response);
   },
 } satisfies LocalNotifications;
 

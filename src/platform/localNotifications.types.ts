@@ -22,6 +22,16 @@ export interface LocalNotificationSpec {
   readonly autoCancel: boolean;
   /** The time of the notification is shown. */
   readonly showTimestamp: boolean;
+  /** Handed back, as it is, when the member taps the notification (NotificationTap). */
+  readonly data?: Readonly<Record<string, string>>;
+}
+
+/** A tap on a notification the app showed (or, on Android, one the system showed for a push). */
+export interface NotificationTap {
+  /** The notification's id: the app's own, or the push message's id for a system notification. */
+  readonly id: string;
+  /** What the notification carried: the app's own data, or the push message's data map. */
+  readonly data: Readonly<Record<string, string>>;
 }
 
 /** The local-notification facility: the one handle that start-up holds and passes on. */
@@ -38,4 +48,11 @@ export interface LocalNotifications {
    * the browser shows a banner inside the page instead.
    */
   show(notification: LocalNotificationSpec): Promise<void>;
+  /** Taps on notifications while the app runs; returns the unsubscribe function. */
+  onTap(listener: (tap: NotificationTap) => void): () => void;
+  /**
+   * The tap that started the app, if a notification started it; null otherwise. Handed out once:
+   * a second call answers null.
+   */
+  takeLaunchTap(): Promise<NotificationTap | null>;
 }

@@ -2,18 +2,25 @@ import type {
   LocalNotificationSpec,
   LocalNotifications,
   NotificationChannelSpec,
+  NotificationTap,
 } from './localNotifications.types';
 
 export * from './localNotifications.types';
 
 // The browser stands in for Android's notification shade: the Notification API when the member
 // allows it, otherwise a banner inside the page, so a message is never silently lost. Channels do
-// not exist here; the channel's name is shown as the banner's label.
+// not exist here; the channel's name is shown as the banner's label. A click on either is the tap.
 
 const BANNER_STACK_ID = 'zentro-notification-banners';
 const BANNER_SHOWN_MS = 8000;
 
 let permission: Promise<NotificationPermission | 'unsupported'> | null = null;
+const tapListeners = new Set<(tap: NotificationTap) => void>();
+
+function tapped(notification: LocalNotificationSpec): void {
+  const tap: NotificationTap = { id: String(notification.id), data: { ...notification.data } };
+  for (const listener of [...tapListeners]) listener(tap);
+}
 
 function askOnce(): Promise<NotificationPermission | 'unsupported'> {
   if (permission === null) {
@@ -77,7 +84,19 @@ function showBanner(notification: LocalNotificationSpec): void {
   body.textContent = notification.body ?? '';
   banner.append(label, title, body);
   const remove = () => banner.remove();
-  if (notification.autoCancel) banner.addEventListener('click', remove);
+  // Tapped like a phone's notification: a click, or Enter or Space once it has the focus.
+  banner.setAttribute('role', 'button');
+  banner.tabIndex = 0;
+  const tap = () => {
+    if (notification.autoCancel) remove();
+    tapped(notification);
+  };
+  banner.addEventListener('click', tap);
+  banner.addEventListener('keydown', (event) => {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    tap();
+  });
   setTimeout(remove, BANNER_SHOWN_MS);
   bannerStack().appendChild(banner);
 }
@@ -93,10 +112,16 @@ export const localNotifications = {
   async show(notification: LocalNotificationSpec) {
     if ((await askOnce()) === 'granted') {
       try {
-        new Notification(notification.title ?? '', {
+        const shown = new Notification(notification.title ?? '', {
           body: notification.body ?? '',
           tag: String(notification.id),
           silent: !notification.alerting,
+        });
+        shown.addEventListener('click', () => {
+          // As a tap on a phone's notification does, the click brings the app to the front.
+          window.focus();
+          if (notification.autoCancel) shown.close();
+          tapped(notification);
         });
         return;
       } catch {
@@ -105,6 +130,16 @@ export const localNotifications = {
     }
     showBanner(notification);
   },
+
+  onTap(listener) {
+    tapListeners.add(listener);
+    return () => {
+      tapListeners.delete(listener);
+    };
+  },
+
+  // A closed tab shows no notifications, so nothing a member tapped can open the page.
+  takeLaunchTap: async () => null,
 } satisfies LocalNotifications;
 
 export function getLocalNotifications(): LocalNotifications {

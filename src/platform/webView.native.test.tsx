@@ -112,6 +112,25 @@ async function startClearing(handle: WebViewHandle): Promise<() => unknown> {
   return () => outcome;
 }
 
+describe('a fresh start of the page history', () => {
+  it('opens a decided address in a new view, whose history starts with it', async () => {
+    const { handle, decided } = await renderView();
+    const mountsBefore = webViewMock.mounts;
+    await act(async () => handle().openFresh(`${WEB_APP}/match/9?UID=U-1`));
+    expect(decided.at(-1)).toBe(`${WEB_APP}/match/9?UID=U-1`);
+    expect(webViewMock.mounts).toBe(mountsBefore + 1);
+    expect(webViewMock.props?.source).toEqual({ uri: `${WEB_APP}/match/9?UID=U-1` });
+  });
+
+  it('opens nothing the navigation decision refuses', async () => {
+    const { handle } = await renderView();
+    const mountsBefore = webViewMock.mounts;
+    await act(async () => handle().openFresh('intent://scan/#Intent;scheme=zxing;end'));
+    expect(webViewMock.mounts).toBe(mountsBefore);
+    expect(webViewMock.props?.source).toEqual({ uri: `${WEB_APP}?UID=U-1&cid=c&version_id=7.0&STID=0` });
+  });
+});
+
 describe('sign-out clearing', () => {
   it('clears cookies and the cache, then sweeps every site the view showed, one after another', async () => {
     const { handle } = await renderView();

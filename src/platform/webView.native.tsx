@@ -136,6 +136,12 @@ export const AppWebView: AppWebViewComponent = forwardRef<WebViewHandle, AppWebV
           }
           if (failures.length > 0) throw failures[0];
         },
+        // As loadUrl: a new view, which also starts a new page history.
+        openFresh: (url) => {
+          if (!allow(url, true)) return;
+          setSource(url);
+          setGeneration((g) => g + 1);
+        },
       }),
       [allow, props.url],
     );

@@ -15,6 +15,11 @@ export interface WebViewHandle {
   /** Loads the address afresh, also when it is the one last requested (a retry after a failed load). */
   loadUrl(url: string): void;
   /**
+   * Loads the address as the start of a new page history: back from it has no earlier page to go
+   * to in the view (the container then decides what back does). Asks the navigation decision first.
+   */
+  openFresh(url: string): void;
+  /**
    * Sign-out: removes what the sites the view showed kept for the member (cookies, local and
    * session storage, IndexedDB, caches, service workers) and resolves once that is done, so the
    * next member's web application finds none of it. Where the app shares an origin with the page

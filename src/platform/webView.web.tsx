@@ -1,4 +1,12 @@
-import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, type CSSProperties } from 'react';
+import {
+  forwardRef,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type CSSProperties,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import Constants from 'expo-constants';
@@ -97,6 +105,10 @@ export const AppWebView: AppWebViewComponent = forwardRef<WebViewHandle, AppWebV
     // Kept per document: the frame's window object stays the same across its navigations, while
     // every new document needs the listeners again.
     const watched = useRef(new WeakSet<Document>());
+    // A new frame element is a new page history (a frame's history leaves with it): the frame of
+    // each fresh start, and the address it opens once it is in the document.
+    const [frameGeneration, setFrameGeneration] = useState(0);
+    const freshStart = useRef<string | null>(null);
 
     const allow = useCallback(
       (url: string) => latest.current.onNavigationRequest({ url, isMainFrame: true }),
@@ -255,6 +267,12 @@ export const AppWebView: AppWebViewComponent = forwardRef<WebViewHandle, AppWebV
       if (allow(firstUrl)) loadFrame(firstUrl);
     }, [firstUrl, allow, loadFrame]);
 
+    useEffect(() => {
+      const url = freshStart.current;
+      freshStart.current = null;
+      if (frameGeneration > 0 && url !== null) loadFrame(url);
+    }, [frameGeneration, loadFrame]);
+
     useImperativeHandle(
       ref,
       () => ({
@@ -274,6 +292,14 @@ export const AppWebView: AppWebViewComponent = forwardRef<WebViewHandle, AppWebV
         },
         loadUrl: (url) => {
           if (allow(url)) loadFrame(url);
+        },
+        openFresh: (url) => {
+          if (!allow(url)) return;
+          freshStart.current = url;
+          depth.current = 0;
+          requested.current = null;
+          latest.current.onCanGoBackChange(false);
+          setFrameGeneration((generation) => generation + 1);
         },
         clearSiteData: async () => {
           // The page goes first: a page still open could write again, or hold a database open.
@@ -295,6 +321,7 @@ export const AppWebView: AppWebViewComponent = forwardRef<WebViewHandle, AppWebV
     return (
       <View style={[styles.fill, props.style]}>
         <iframe
+          key={frameGeneration}
           ref={frameRef}
           title="web application"
           data-testid="web-app-frame"

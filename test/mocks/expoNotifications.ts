@@ -13,10 +13,20 @@ export const expoNotificationsMock = {
   calls: [] as string[],
   current: { granted: false, canAskAgain: true, status: 'undetermined' } as PermissionAnswer,
   answer: { granted: true, canAskAgain: true, status: 'granted' } as PermissionAnswer,
+  /** Listeners of taps on notifications, and the tap the library keeps as the last one. */
+  responseListeners: new Set<(response: unknown) => void>(),
+  lastResponse: null as unknown,
+  /** The library reports a tap on a notification, as it does on the device. */
+  tap(response: unknown) {
+    this.lastResponse = response;
+    for (const listener of [...this.responseListeners]) listener(response);
+  },
   reset() {
     this.channels.clear();
     this.scheduled.length = 0;
     this.calls.length = 0;
+    this.responseListeners.clear();
+    this.lastResponse = null;
     this.current = { granted: false, canAskAgain: true, status: 'undetermined' };
     this.answer = { granted: true, canAskAgain: true, status: 'granted' };
   },
@@ -49,4 +59,17 @@ export const scheduleNotificationAsync = jest.fn(async (request: Record<string, 
   expoNotificationsMock.calls.push('scheduleNotificationAsync');
   expoNotificationsMock.scheduled.push(request);
   return String(request.identifier ?? expoNotificationsMock.scheduled.length);
+});
+
+export const DEFAULT_ACTION_IDENTIFIER = 'expo.modules.notifications.actions.DEFAULT';
+
+export const addNotificationResponseReceivedListener = jest.fn((listener: (response: unknown) => void) => {
+  expoNotificationsMock.responseListeners.add(listener);
+  return { remove: () => expoNotificationsMock.responseListeners.delete(listener) };
+});
+
+export const getLastNotificationResponse = jest.fn(() => expoNotificationsMock.lastResponse);
+
+export const clearLastNotificationResponse = jest.fn(() => {
+  expoNotificationsMock.lastResponse = null;
 });

@@ -17,6 +17,8 @@ export const firebaseMessagingMock = {
   onTokenRefresh: jest.fn((_messaging: unknown, _listener: unknown) => jest.fn()),
   setAutoInitEnabled: jest.fn(async () => {}),
   setBackgroundMessageHandler: jest.fn(),
+  getInitialNotification: jest.fn(async (_messaging: unknown): Promise<unknown> => null),
+  onNotificationOpenedApp: jest.fn((_messaging: unknown, _listener: unknown) => jest.fn()),
 };
 
 const crashlyticsInstance = {};

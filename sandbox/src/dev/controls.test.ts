@@ -119,6 +119,12 @@ describe('development controls', () => {
     ['/dev/faults', { action: 'login', kind: 'drop', count: 0 }, '"count" must be'],
     ['/dev/push', { data: { n: 1 } }, '"data.n" must be a string'],
     ['/dev/push', { title: 5 }, 'must be strings'],
+    ['/dev/push', { url: ['https://x.test/'] }, '"url" must be strings'],
+    [
+      '/dev/push',
+      { url: 'https://x.test/a', data: { url: 'https://x.test/b' } },
+      'Give the page once: "url" or "data.url", not both',
+    ],
   ])('refuses %j on %s with a clear answer', async (path, body, message) => {
     const answer = await sandbox.dev('POST', path, body);
     expect(answer.status).toBe(400);
@@ -198,6 +204,26 @@ describe('development controls', () => {
         const sent = await sandbox.dev('POST', '/dev/push', { uid: member.UID, title: 'Hello' });
         expect(sent.json.delivered).toBe(1);
         expect(await stream.next()).toMatchObject({ notification: { title: 'Hello' } });
+      } finally {
+        stream.close();
+      }
+    });
+
+    it('sends the page a message is about as its "url" data member, whatever the address', async () => {
+      const stream = await openPushStream(sandbox.url, 'tok-u');
+      try {
+        for (const url of [`${sandbox.url}/page/3`, 'https://elsewhere.test/?UID=x']) {
+          await sandbox.dev('POST', '/dev/push', {
+            token: 'tok-u',
+            title: 'Match',
+            url,
+            data: { match: '42' },
+          });
+          expect(await stream.next()).toMatchObject({
+            notification: { title: 'Match' },
+            data: { match: '42', url },
+          });
+        }
       } finally {
         stream.close();
       }

@@ -20,7 +20,7 @@ export const DEV_ROUTES = [
   'GET    /dev/mailbox.json[?to=<e-mail>]',
   'GET    /dev/accounts.json',
   'GET    /dev/push-tokens.json',
-  'POST   /dev/push          {"token"?, "uid"?, "title"?, "body"?, "data"?: {string: string}}',
+  'POST   /dev/push          {"token"?, "uid"?, "title"?, "body"?, "url"?, "data"?: {string: string}}',
   'GET    /dev/push/stream?token=<token>   (Server-Sent Events)',
   'GET    /dev/settings',
   'POST   /dev/settings      {"minVersion"?: "7.1", "codeTtlMs"?: n}',

@@ -17,16 +17,32 @@ function optionalText(value: unknown): value is string | undefined {
   return value === undefined || typeof value === 'string';
 }
 
-/** Checks a "send a push message" request: {token?, uid?, title?, body?, data?} with string data values. */
+/** The data member that names the page of the web application a message is about (the app opens it). */
+export const PAGE_DATA_MEMBER = 'url';
+
+/**
+ * Checks a "send a push message" request: {token?, uid?, title?, body?, url?, data?} with string
+ * data values. `url` is the page the message is about, sent as the data member "url"; it is passed
+ * on as given (the app decides whether it opens it), so tests can send any address.
+ */
 export function parsePushRequest(body: unknown): PushRequest {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-    return { ok: false, message: 'Send a JSON object {"token"?, "uid"?, "title"?, "body"?, "data"?}' };
+    return {
+      ok: false,
+      message: 'Send a JSON object {"token"?, "uid"?, "title"?, "body"?, "url"?, "data"?}',
+    };
   }
-  const { token, uid, title, body: text, data, ...rest } = body as Record<string, unknown>;
+  const { token, uid, title, body: text, url, data, ...rest } = body as Record<string, unknown>;
   if (Object.keys(rest).length)
     return { ok: false, message: `Unknown member(s): ${Object.keys(rest).join(', ')}` };
-  if (!optionalText(token) || !optionalText(uid) || !optionalText(title) || !optionalText(text)) {
-    return { ok: false, message: '"token", "uid", "title" and "body" must be strings' };
+  if (
+    !optionalText(token) ||
+    !optionalText(uid) ||
+    !optionalText(title) ||
+    !optionalText(text) ||
+    !optionalText(url)
+  ) {
+    return { ok: false, message: '"token", "uid", "title", "body" and "url" must be strings' };
   }
   if (data !== undefined && (typeof data !== 'object' || data === null || Array.isArray(data))) {
     return { ok: false, message: '"data" must be an object of strings' };
@@ -35,6 +51,12 @@ export function parsePushRequest(body: unknown): PushRequest {
   for (const [key, value] of Object.entries((data ?? {}) as Record<string, unknown>)) {
     if (typeof value !== 'string') return { ok: false, message: `"data.${key}" must be a string` };
     dataMap[key] = value;
+  }
+  if (url !== undefined) {
+    if (dataMap[PAGE_DATA_MEMBER] !== undefined) {
+      return { ok: false, message: `Give the page once: "url" or "data.${PAGE_DATA_MEMBER}", not both` };
+    }
+    dataMap[PAGE_DATA_MEMBER] = url;
   }
   const message: PushMessage = { messageId: `sandbox-${randomUUID()}`, data: dataMap };
   if (title !== undefined || text !== undefined) {

@@ -11,6 +11,8 @@ function recordingFacility(rule: 'android' | 'web' = 'android') {
     show: async (notification) => {
       shown.push(notification);
     },
+    onTap: () => () => {},
+    takeLaunchTap: async () => null,
   };
   return { facility, shown };
 }
@@ -42,6 +44,19 @@ describe('FirebaseNotificationManager.showNotification', () => {
       autoCancel: true,
       showTimestamp: true,
     });
+  });
+
+  it.each<[string, Record<string, string>, Record<string, string> | undefined]>([
+    [
+      'the page a message names, and nothing else of its data',
+      { url: 'https://play.zentro.test/m/9', league: '7' },
+      { url: 'https://play.zentro.test/m/9' },
+    ],
+    ['nothing for a message that names no page', { league: '7' }, undefined],
+  ])('hands the notification %s, for its tap', async (_label, data, carried) => {
+    const { facility, shown } = recordingFacility();
+    await FirebaseNotificationManager.showNotification({ ...display('Goal', 'See it'), data }, facility);
+    expect(shown[0]?.data).toEqual(carried);
   });
 
   it('passes an absent title or body on as absent', async () => {

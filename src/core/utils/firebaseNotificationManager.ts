@@ -10,6 +10,9 @@ export const HIGH_IMPORTANCE_CHANNEL: NotificationChannelSpec = {
 /** The standard material blue. */
 export const NOTIFICATION_ACCENT_COLOR = 0xff2196f3;
 
+/** The data member of a push message that names the page of the web application it is about. */
+export const PAGE_DATA_MEMBER = 'url';
+
 /** Ids are drawn from 1 to 2^30 - 1, the range of an identity hash code. */
 const MAX_NOTIFICATION_ID = 2 ** 30 - 1;
 
@@ -35,7 +38,9 @@ export class FirebaseNotificationManager {
 
   /**
    * A data-only message, or one whose notification part is not meant for this device, shows
-   * nothing. Resolves once the request to show has been handed to the facility.
+   * nothing. The page the message names travels with the notification, so a tap can open it (the
+   * tap decides whether it may be opened). Resolves once the request to show has been handed to the
+   * facility.
    */
   static async showNotification(message: PushMessage, notifications: LocalNotifications): Promise<void> {
     const notification = message.notification;
@@ -49,6 +54,13 @@ export class FirebaseNotificationManager {
       alerting: true,
       autoCancel: true,
       showTimestamp: true,
+      data: pageOf(message),
     });
   }
+}
+
+/** Only the page travels with the notification; the rest of the data map stays in the message. */
+function pageOf(message: PushMessage): Readonly<Record<string, string>> | undefined {
+  const page = message.data[PAGE_DATA_MEMBER];
+  return page === undefined ? undefined : { [PAGE_DATA_MEMBER]: page };
 }

@@ -15,6 +15,7 @@ import { getLocalNotifications } from '../../platform/localNotifications';
 import { share } from '../../platform/share';
 import { systemBack } from '../../platform/systemBack';
 import { AppRoutes } from '../../routes/appRoutes';
+import { linkedPages } from './linkedPages';
 import type { TokenRegistrationServices } from './pushTokenRegistration';
 import type { ContainerServices } from './webViewScreenState';
 
@@ -35,6 +36,7 @@ export function containerServices(): ContainerServices {
     exitApp: () => systemBack.exitApp(),
     reportError: (error, reason) => CrashReporter.recordError(error, { fatal: false, reason }),
     prepareNotifications: () => FirebaseNotificationManager.prepare(getLocalNotifications()),
+    linkedPages,
   };
 }
 

@@ -90,11 +90,17 @@ function shareableLink(link: string | null): string | null {
   return link;
 }
 
-interface ParsedAddress {
+export interface ParsedAddress {
   /** Lower-case scheme without the colon. */
   readonly scheme: string;
   /** The address with its scheme and host lower-cased and a default port dropped. */
   readonly normalized: string;
+  /** http(s) only: scheme, host and a port other than the default ("https://host:8443"); else null. */
+  readonly origin: string | null;
+  /** http(s) only: whether the address names a user before its host ("user@host"). */
+  readonly hasUserInfo: boolean;
+  /** http(s) only: the path, from its "/" up to the query or fragment; "" for other schemes. */
+  readonly path: string;
 }
 
 const SCHEME = /^([a-zA-Z][a-zA-Z0-9+.-]*):/;
@@ -112,7 +118,7 @@ export function parseAddress(text: string): ParsedAddress | null {
   const scheme = match[1]!.toLowerCase();
   const rest = address.slice(match[0].length);
   if (scheme !== 'http' && scheme !== 'https') {
-    return { scheme, normalized: `${scheme}:${rest}` };
+    return { scheme, normalized: `${scheme}:${rest}`, origin: null, hasUserInfo: false, path: '' };
   }
   if (!rest.startsWith('//')) return null;
   const afterSlashes = rest.slice(2);
@@ -130,7 +136,14 @@ export function parseAddress(text: string): ParsedAddress | null {
       ? ''
       : `:${portMatch[1]}`;
   const path = tail === '' || !tail.startsWith('/') ? `/${tail}` : tail;
-  return { scheme, normalized: `${scheme}://${userInfo}${host}${port}${path}` };
+  const origin = `${scheme}://${host}${port}`;
+  return {
+    scheme,
+    normalized: `${scheme}://${userInfo}${origin.slice(scheme.length + 3)}${path}`,
+    origin,
+    hasUserInfo: userInfo !== '',
+    path: path.slice(0, path.search(/[?#]|$/)),
+  };
 }
 
 /** The first value of a query member, decoded as a form value ("+" is a space); null when absent. */
@@ -147,7 +160,8 @@ export function queryValue(url: string, name: string): string | null {
   return null;
 }
 
-function decodeFormPart(part: string): string {
+/** A query member's name or value as a form decodes it: "+" is a space, then percent-decoding. */
+export function decodeFormPart(part: string): string {
   const spaced = part.replace(/\+/g, ' ');
   try {
     return decodeURIComponent(spaced);

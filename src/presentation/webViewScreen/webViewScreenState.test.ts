@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { secureStoreMock } from '../../../test/mocks/expoSecureStore';
 import { PrefUtils } from '../../core/utils/prefUtils';
 import type { WebViewHandle } from '../../platform/webView';
+import { LinkedPages } from './linkedPages';
 import { WHATSAPP_NOT_INSTALLED, WebViewScreenState, type ContainerServices } from './webViewScreenState';
 
 const WEB_APP = 'https://play.zentro.test';
@@ -27,6 +28,7 @@ function harness(options: HarnessOptions = {}) {
   const preparations: string[] = [];
   const online = [...(options.online ?? [true])];
   const prefs = new PrefUtils();
+  const pages = new LinkedPages({ webAppUri: () => WEB_APP, log: () => {} });
   const services: ContainerServices = {
     prefs,
     webAppUri: () => WEB_APP,
@@ -54,18 +56,20 @@ function harness(options: HarnessOptions = {}) {
       (async () => {
         preparations.push(state.snapshot.address === null ? 'before the page' : 'after the address');
       }),
+    linkedPages: pages,
   };
   const webView: WebViewHandle & { canGoBack: boolean } = {
     canGoBack: false,
     goBack: () => effects.push('goBack'),
     loadUrl: (url) => effects.push(`loadUrl ${url}`),
+    openFresh: (url) => effects.push(`openFresh ${url}`),
     clearSiteData: async () => {
       effects.push('clear site data');
     },
   };
   const state = new WebViewScreenState(services, null);
   state.attachWebView(webView);
-  return { state, effects, prefs, webView, preparations };
+  return { state, effects, prefs, webView, preparations, pages };
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -372,6 +376,121 @@ describe('back handling and the exit question', () => {
     expect(state.handleBack()).toBe(true);
     expect(state.snapshot.exitQuestionShown).toBe(false);
     expect(effects).toEqual([]);
+  });
+});
+
+describe('pages opened from outside the app', () => {
+  const HOME = `${WEB_APP}?UID=U-7&cid=BP1A.250305&version_id=7.0&STID=0`;
+  const MATCH = `${WEB_APP}/match/9?UID=U-7&cid=BP1A.250305&version_id=7.0&STID=0&tab=live#goals`;
+
+  it('a page that waited for the container is its first page; back shows the home page, then the question', async () => {
+    await signedIn({ saveFaceId: false });
+    const { state, effects, pages } = harness();
+    pages.open(`${WEB_APP}/match/9?UID=FRIEND&tab=live#goals`, 'notification');
+    state.start();
+    await flush();
+    expect(state.snapshot.address).toBe(MATCH);
+
+    state.handleBack();
+    expect(effects).toEqual([`openFresh ${HOME}`]);
+    expect(state.snapshot.exitQuestionShown).toBe(false);
+    state.handleBack();
+    expect(state.snapshot.exitQuestionShown).toBe(true);
+    expect(effects).toEqual([`openFresh ${HOME}`]);
+  });
+
+  it('a page opened while the container shows starts a new history: its own pages, the home page, the question', async () => {
+    await signedIn({ saveFaceId: false });
+    const { state, effects, pages } = harness();
+    state.start();
+    await flush();
+    state.onCanGoBackChange(true);
+    state.handleBack();
+    state.onCanGoBackChange(false);
+    state.handleBack();
+    expect(state.snapshot.exitQuestionShown).toBe(true);
+
+    // The tap closes the question and leaves the member on the page.
+    pages.open(`${WEB_APP}/match/9?tab=live#goals`, 'notification');
+    expect(state.snapshot.exitQuestionShown).toBe(false);
+    expect(effects).toEqual(['goBack', `openFresh ${MATCH}`]);
+    state.onCanGoBackChange(true);
+    state.handleBack();
+    state.onCanGoBackChange(false);
+    state.handleBack();
+    state.handleBack();
+    expect(effects.slice(1)).toEqual([`openFresh ${MATCH}`, 'goBack', `openFresh ${HOME}`]);
+    expect(state.snapshot.exitQuestionShown).toBe(true);
+  });
+
+  it('forgets the history of the page it replaces, even before the view reports the new one', async () => {
+    const { state, effects, pages } = harness();
+    state.start();
+    await flush();
+    state.onCanGoBackChange(true);
+    pages.open(`${WEB_APP}/match/9`, 'link');
+    state.handleBack();
+    expect(effects.at(-1)).toMatch(/^openFresh https:\/\/play\.zentro\.test\?UID=/);
+  });
+
+  it('a page opened while the connectivity check runs is the first page', async () => {
+    await signedIn({ saveFaceId: false });
+    let answer: (online: boolean) => void = () => {};
+    const { state, effects, pages } = harness({
+      isConnected: () => new Promise<boolean>((resolve) => (answer = resolve)),
+    });
+    state.start();
+    await flush();
+    pages.open(`${WEB_APP}/match/9?tab=live#goals`, 'notification');
+    answer(true);
+    await flush();
+    expect(state.snapshot.address).toBe(MATCH);
+    expect(effects).toEqual([]);
+  });
+
+  it('"Retry" after the first page failed loads that page again', async () => {
+    await signedIn({ saveFaceId: false });
+    const { state, effects, pages } = harness({ online: [false, true] });
+    pages.open(`${WEB_APP}/match/9?tab=live#goals`, 'link');
+    state.start();
+    await flush();
+    state.onMainFrameError(MATCH, 'net::ERR_INTERNET_DISCONNECTED');
+    await state.checkInternet();
+    expect(effects.filter((e) => e.startsWith('loadUrl'))).toEqual([`loadUrl ${MATCH}`]);
+  });
+
+  it('a page opened while the member signs out is dropped, and none waits for the next member', async () => {
+    await signedIn({ saveFaceId: false });
+    const { state, effects, pages, webView } = harness();
+    let cleared: () => void = () => {};
+    webView.clearSiteData = () => new Promise<void>((resolve) => (cleared = resolve));
+    state.start();
+    await flush();
+    pages.open(`${WEB_APP}/match/1`, 'notification');
+    state.onPageFinished(`${WEB_APP}/Logout-Success`);
+    pages.open(`${WEB_APP}/match/2`, 'notification');
+    cleared();
+    await flush();
+    expect(effects.filter((e) => e.startsWith('openFresh'))).toEqual([
+      `openFresh ${WEB_APP}/match/1?UID=U-7&cid=BP1A.250305&version_id=7.0&STID=0`,
+    ]);
+    expect(effects.at(-1)).toBe('splash');
+    const nextContainer = jest.fn();
+    pages.attach(nextContainer);
+    expect(nextContainer).not.toHaveBeenCalled();
+  });
+
+  it('takes pages only while its screen is shown', async () => {
+    const { state, effects, pages, webView } = harness();
+    state.start();
+    await flush();
+    state.dispose();
+    pages.open(`${WEB_APP}/match/3`, 'link');
+    expect(effects).toEqual([]);
+    // Mounted again, as the screen does it: the view first, then the start.
+    state.attachWebView(webView);
+    state.start();
+    expect(effects).toEqual([`openFresh ${WEB_APP}/match/3?UID=&cid=BP1A.250305&version_id=7.0&STID=0`]);
   });
 });
 

@@ -1,5 +1,7 @@
 import type { WebViewHandle, WebViewNavigationRequest } from '../../platform/webView';
 import { PushTokenRegistration, type TokenRegistrationServices } from './pushTokenRegistration';
+import { buildLinkedPageAddress } from './linkedPageAddress';
+import type { LinkedPageOpener } from './linkedPages';
 import { decideNavigation, type NavigationDecision } from './navigationDecision';
 import { buildWebAppAddress, isSignOutAddress, maskMemberInAddress } from './webAppAddress';
 
@@ -35,6 +37,11 @@ export interface ContainerServices {
   reportError(error: unknown, reason: string): void;
   /** Makes notifications ready to be shown (channel, permission) before the first push arrives. */
   prepareNotifications(): Promise<void>;
+  /** Pages opened from outside the app (notifications, links): see LinkedPages. */
+  readonly linkedPages: {
+    attach(opener: LinkedPageOpener): () => void;
+    forget(): void;
+  };
 }
 
 /** What the screen draws. A new object on every change, so React sees each one. */
@@ -67,6 +74,13 @@ export class WebViewScreenState {
   private signingOut = false;
   private started = false;
   private disposed = false;
+  /**
+   * The page opened from outside the app that the page history starts with (null: the home page),
+   * and whether the home page is still to come on back, before the exit question.
+   */
+  private linkedPage: string | null = null;
+  private homeBelow = false;
+  private detachLinkedPages: (() => void) | null = null;
 
   private readonly tokenRegistration: PushTokenRegistration | null;
 
@@ -89,6 +103,10 @@ export class WebViewScreenState {
    */
   start(): void {
     this.disposed = false;
+    // First, so a page that waited for this container is its first page instead of the home page.
+    if (this.detachLinkedPages === null && !this.signingOut) {
+      this.detachLinkedPages = this.services.linkedPages.attach(this.openLinkedPage);
+    }
     if (this.started) {
       this.tokenRegistration?.watch();
       return;
@@ -138,6 +156,7 @@ export class WebViewScreenState {
 
   /** The screen went away: no more redraws, and late answers of pending tasks change nothing. */
   dispose(): void {
+    this.stopTakingLinkedPages();
     this.tokenRegistration?.stop();
     this.disposed = true;
     this.listeners.clear();
@@ -164,7 +183,6 @@ export class WebViewScreenState {
     }
     this.deviceId = deviceId;
     this.version = WEB_APP_VERSION;
-    const address = this.webAppAddress();
     const firstAddress = this.view.address === null;
     let online: boolean;
     try {
@@ -175,6 +193,8 @@ export class WebViewScreenState {
       online = false;
     }
     if (this.disposed) return;
+    // Built now: a page opened from outside while the probe ran is the first page.
+    const address = this.firstPageAddress();
     // The web view is given its address once; a retry that must load again asks it directly.
     this.update({ address: this.view.address ?? address, isOnline: online });
     // A start offline leaves only an engine error page behind, and "Retry" would otherwise never
@@ -186,11 +206,46 @@ export class WebViewScreenState {
   };
 
   private webAppAddress(): string {
-    return buildWebAppAddress(this.services.webAppUri(), {
-      uid: this.uid,
-      cid: this.deviceId ?? '',
-      versionId: this.version,
-    });
+    return buildWebAppAddress(this.services.webAppUri(), this.query());
+  }
+
+  /** The page the history starts with: a page opened from outside, or the home page. */
+  private firstPageAddress(): string {
+    return this.linkedPage === null
+      ? this.webAppAddress()
+      : buildLinkedPageAddress(this.linkedPage, this.query());
+  }
+
+  private query() {
+    return { uid: this.uid, cid: this.deviceId ?? '', versionId: this.version };
+  }
+
+  // ---- pages opened from outside ---------------------------------------------------------------
+
+  /**
+   * A page of the web application opened from outside the app (already checked: see LinkedPages).
+   * It becomes the start of a new page history with the home page below it, so back from it shows
+   * the home page before the exit question. Before the address is first built it simply becomes
+   * the first page.
+   */
+  private openLinkedPage = (link: string): void => {
+    if (this.signingOut) return;
+    this.linkedPage = link;
+    this.homeBelow = true;
+    if (this.view.address === null || this.webView === null) return;
+    this.update({ exitQuestionShown: false });
+    this.openAsNewHistory(this.firstPageAddress());
+  };
+
+  private openAsNewHistory(address: string): void {
+    // The old page's history is gone with it; the view reports the new one as it loads.
+    this.canGoBack = false;
+    this.webView?.openFresh(address);
+  }
+
+  private stopTakingLinkedPages(): void {
+    this.detachLinkedPages?.();
+    this.detachLinkedPages = null;
   }
 
   // ---- page callbacks --------------------------------------------------------------------------
@@ -272,6 +327,11 @@ export class WebViewScreenState {
     }
     if (this.canGoBack && this.webView !== null) {
       this.webView.goBack();
+    } else if (this.homeBelow && this.webView !== null) {
+      // The start of a page opened from outside: the home page comes before the exit question.
+      this.homeBelow = false;
+      this.linkedPage = null;
+      this.openAsNewHistory(this.webAppAddress());
     } else {
       this.update({ exitQuestionShown: true });
     }
@@ -288,6 +348,9 @@ export class WebViewScreenState {
   private async signOut(): Promise<void> {
     if (this.signingOut) return;
     this.signingOut = true;
+    // A page opened while the member signs out is dropped (see the forget below); one opened on the
+    // splash screen that follows waits for the next sign-in.
+    this.stopTakingLinkedPages();
     // Awaited: the next member's web application must find none of this member's site data.
     try {
       await this.webView?.clearSiteData();
@@ -307,6 +370,7 @@ export class WebViewScreenState {
       // The values in memory are already gone; the member still leaves the web application.
       this.services.reportError(error, 'signing out in the preferences store');
     }
+    this.services.linkedPages.forget();
     this.services.showNewSplash();
   }
 }
