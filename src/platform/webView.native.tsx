@@ -96,6 +96,16 @@ export const AppWebView: AppWebViewComponent = forwardRef<WebViewHandle, AppWebV
       if (props.url !== null && source === null && allow(props.url, true, true)) setSource(props.url);
     }, [props.url, source, allow]);
 
+    /** Loads a decided address in a new view (a new generation of the library's component). */
+    const openInNewView = useCallback(
+      (url: string) => {
+        if (!allow(url, true, true)) return;
+        setSource(url);
+        setGeneration((g) => g + 1);
+      },
+      [allow],
+    );
+
     useImperativeHandle(
       ref,
       () => ({
@@ -103,11 +113,7 @@ export const AppWebView: AppWebViewComponent = forwardRef<WebViewHandle, AppWebV
           steppingBack.current = true;
           webView.current?.goBack();
         },
-        loadUrl: (url) => {
-          if (!allow(url, true, true)) return;
-          setSource(url);
-          setGeneration((g) => g + 1);
-        },
+        loadUrl: openInNewView,
         clearSiteData: async () => {
           const failures: unknown[] = [];
           // The HTTP cache is one for all views and sites of the app.
@@ -136,14 +142,10 @@ export const AppWebView: AppWebViewComponent = forwardRef<WebViewHandle, AppWebV
           }
           if (failures.length > 0) throw failures[0];
         },
-        // As loadUrl: a new view, which also starts a new page history.
-        openFresh: (url) => {
-          if (!allow(url, true)) return;
-          setSource(url);
-          setGeneration((g) => g + 1);
-        },
+        // A new view starts a new page history as well.
+        openFresh: openInNewView,
       }),
-      [allow, props.url],
+      [openInNewView, props.url],
     );
 
     const onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest): boolean =>
