@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type PressableStateCallbackType } from 'react-native';
 
 import { AppFlavourConstant } from '../core/utils/appFlavourConstant';
 import { argbToCss } from '../core/utils/color';
@@ -33,7 +33,8 @@ export function CustomCheckBox({ value, onChange }: CustomCheckBoxProps) {
         onPress={() => onChange(!value)}
         style={styles.control}
       >
-        {({ hovered }: { hovered?: boolean }) => (
+        {/* Only a browser reports hovering: on Android the state has no `hovered`. */}
+        {({ hovered }: PressableStateCallbackType & { readonly hovered?: boolean }) => (
           <>
             <View style={[styles.target, hovered ? { backgroundColor: halo } : null]}>
               <View
