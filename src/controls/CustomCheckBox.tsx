@@ -2,9 +2,8 @@ import { Pressable, StyleSheet, Text, View, type PressableStateCallbackType } fr
 
 import { AppFlavourConstant } from '../core/utils/appFlavourConstant';
 import { argbToCss } from '../core/utils/color';
+import { texts } from '../localization/texts';
 import { CustomTextStyles } from '../theme/customTextStyle';
-
-export const CHECK_BOX_LABEL = 'Save Biometrics/Pattern';
 
 export interface CustomCheckBoxProps {
   value: boolean;
@@ -28,7 +27,7 @@ export function CustomCheckBox({ value, onChange }: CustomCheckBoxProps) {
     <View style={styles.row}>
       <Pressable
         accessibilityRole="checkbox"
-        accessibilityLabel={CHECK_BOX_LABEL}
+        accessibilityLabel={texts.controls.checkBox}
         aria-checked={value}
         onPress={() => onChange(!value)}
         style={styles.control}
@@ -47,7 +46,7 @@ export function CustomCheckBox({ value, onChange }: CustomCheckBoxProps) {
                 {value && <View testID="checkBoxTick" style={styles.tick} />}
               </View>
             </View>
-            <Text style={CustomTextStyles.titleMediumInfo}>{CHECK_BOX_LABEL}</Text>
+            <Text style={CustomTextStyles.titleMediumInfo}>{texts.controls.checkBox}</Text>
           </>
         )}
       </Pressable>
