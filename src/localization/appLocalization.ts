@@ -53,7 +53,12 @@ export class AppLocalization {
   }
 }
 
-/** What the platform's localisation machinery asks of the string table. */
+/**
+ * What a platform's localisation machinery asks of the string table. React Native has no such
+ * machinery to register it with, so nothing in the app calls it: `AppLocalization.of()` answers in
+ * English directly, which is what these answers amount to. It stays as the written form of the
+ * table's locale rules (which locales count as supported, never a reload), which its tests pin.
+ */
 export const AppLocalizationDelegate = {
   /** Only the language counts; the country code plays no part. */
   isSupported(locale: LocaleLike): boolean {
