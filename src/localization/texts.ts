@@ -194,5 +194,3 @@ export const texts = frozen({
     description: 'This channel is used for important notifications.',
   },
 });
-
-export type AppTexts = typeof texts;
