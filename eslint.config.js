@@ -4,11 +4,39 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 const globals = require('globals');
 
+/** Where a view would write a member's text as a literal. */
+function memberTextLiterals() {
+  const message = 'Member texts live in src/localization: use texts.… or tr(…)';
+  const textProps =
+    '/^(label|text|title|subtitle|hintText|buttonLabel|accessibilityLabel|accessibilityHint|aria-label|placeholder)$/';
+  const words = 'Literal[value=/[A-Za-z]/]';
+  return [
+    'JSXText[value=/[A-Za-z]/]',
+    `JSXElement > JSXExpressionContainer > ${words}`,
+    'JSXElement > JSXExpressionContainer > TemplateLiteral',
+    `JSXAttribute[name.name=${textProps}] > ${words}`,
+    `JSXAttribute[name.name=${textProps}] > JSXExpressionContainer > ${words}`,
+    `JSXAttribute[name.name=${textProps}] > JSXExpressionContainer > TemplateLiteral`,
+    `Property[key.name=${textProps}] > ${words}`,
+    `CallExpression[callee.object.name='ToastMsg'] > ${words}`,
+  ].map((selector) => ({ selector, message }));
+}
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'node_modules/*', 'coverage/*', '.expo/*', 'e2e/artifacts/*', 'bench/work/*', '.test-results/*'],
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      'coverage/*',
+      '.expo/*',
+      'e2e/artifacts/*',
+      'bench/work/*',
+      '.test-results/*',
+      // Expo's config matches every "*.web.*" file, this JSON one too.
+      'tsconfig.web.json',
+    ],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
@@ -21,6 +49,15 @@ module.exports = defineConfig([
     files: ['test/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: {
       '@typescript-eslint/no-require-imports': 'off',
+    },
+  },
+  {
+    // A text a member reads or hears comes from src/localization (texts, or tr for the string
+    // table), never from a literal in a view.
+    files: ['src/presentation/**/*.tsx', 'src/controls/**/*.tsx', 'src/app/**/*.tsx'],
+    ignores: ['**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': ['error', ...memberTextLiterals()],
     },
   },
   {

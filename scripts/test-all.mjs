@@ -1,8 +1,8 @@
 #!/usr/bin/env node
-// Runs every suite of the project (typecheck, lint, unit + sandbox tests, the Android bundle and its
-// size budget, the release Android configuration of each edition, the web bundle and its size budget,
-// end-to-end flows in Chromium), keeps going after a failure so one run shows everything, and ends
-// with one line "N passed, N failed" over all of them.
+// Runs every suite of the project (typecheck of the Android side and of the browser side, lint, unit +
+// sandbox tests, the Android bundle and its size budget, the release Android configuration of each
+// edition, the web bundle and its size budget, end-to-end flows in Chromium), keeps going after a
+// failure so one run shows everything, and ends with one line "N passed, N failed" over all of them.
 //
 //   TEST_ONLY=jest,e2e   run only the named steps
 //   TEST_SKIP=e2e        skip the named steps
@@ -38,6 +38,12 @@ function jestCounts(file) {
 
 const steps = [
   { name: 'typecheck', kind: 'check', run: () => run('npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']) },
+  {
+    // The same code as the browser build resolves it: "name.web.ts" before "name.ts" (tsconfig.web.json).
+    name: 'typecheck-web',
+    kind: 'check',
+    run: () => run('npx', ['tsc', '--noEmit', '-p', 'tsconfig.web.json']),
+  },
   { name: 'lint', kind: 'check', run: () => run('npx', ['eslint', '.', '--max-warnings=0']) },
   {
     name: 'jest',

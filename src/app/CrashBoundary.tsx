@@ -2,7 +2,7 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CrashReporter } from '../core/utils/crashReporter';
-import { GENERIC_FAILURE_MESSAGE } from '../data/api/messages';
+import { texts } from '../localization/texts';
 
 interface Props {
   /** Names the part of the app in the report ("screen /login_screen"). */
@@ -39,13 +39,13 @@ export class CrashBoundary extends Component<Props, State> {
     if (!this.state.failed) return this.props.children;
     return (
       <View style={styles.notice} accessibilityRole="alert">
-        <Text style={styles.text}>{GENERIC_FAILURE_MESSAGE}</Text>
+        <Text style={styles.text}>{texts.requestFailure.generic}</Text>
         <Pressable
           accessibilityRole="button"
           style={styles.button}
           onPress={() => this.setState({ failed: false })}
         >
-          <Text style={styles.buttonText}>Try again</Text>
+          <Text style={styles.buttonText}>{texts.app.tryAgain}</Text>
         </Pressable>
       </View>
     );

@@ -12,6 +12,7 @@ import { NavigatorService } from '../core/utils/navigatorService';
 import { Sizer, useScreenSize } from '../core/utils/sizeUtils';
 import { ToastHost } from '../core/utils/toastMsg';
 import { offlineImageSources } from '../core/utils/imageAssets';
+import { texts } from '../localization/texts';
 import { biometrics } from '../platform/biometrics';
 import { offlinePictures } from '../platform/offlinePictures';
 import { systemBack } from '../platform/systemBack';
@@ -22,8 +23,6 @@ import { theme } from '../theme/themeHelper';
 import { CrashBoundary } from './CrashBoundary';
 import { rootBlocs } from './rootBlocs';
 import { routeTable } from './routeTable';
-
-export const APP_TITLE = 'zentro';
 
 const Stack = createNativeStackNavigator();
 
@@ -103,7 +102,7 @@ function Navigator() {
     <NavigationContainer
       ref={navigatorKey}
       theme={appTheme.navigation}
-      documentTitle={{ formatter: () => APP_TITLE }}
+      documentTitle={{ formatter: () => texts.app.title }}
     >
       <Stack.Navigator initialRouteName={AppRoutes.initialRoute} screenOptions={{ headerShown: false }}>
         {AppRoutes.all.map((name) => (

@@ -3,7 +3,9 @@ import { render, screen, userEvent } from '@testing-library/react-native';
 import { argbToCss } from '../core/utils/color';
 import { SizeUtils } from '../core/utils/sizeUtils';
 import { FLAVOUR_IDS, selectFlavourForTest } from '../../test/flavourFixture';
-import { CHECK_BOX_LABEL, CustomCheckBox } from './CustomCheckBox';
+import { CustomCheckBox } from './CustomCheckBox';
+
+const CHECK_BOX_LABEL = 'Save Biometrics/Pattern';
 
 beforeEach(() => {
   SizeUtils.setScreenSize({ maxWidth: 428, maxHeight: 926 }, 'portrait');

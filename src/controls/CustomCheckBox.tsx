@@ -1,10 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type PressableStateCallbackType } from 'react-native';
 
 import { AppFlavourConstant } from '../core/utils/appFlavourConstant';
 import { argbToCss } from '../core/utils/color';
+import { texts } from '../localization/texts';
 import { CustomTextStyles } from '../theme/customTextStyle';
-
-export const CHECK_BOX_LABEL = 'Save Biometrics/Pattern';
 
 export interface CustomCheckBoxProps {
   value: boolean;
@@ -28,12 +27,13 @@ export function CustomCheckBox({ value, onChange }: CustomCheckBoxProps) {
     <View style={styles.row}>
       <Pressable
         accessibilityRole="checkbox"
-        accessibilityLabel={CHECK_BOX_LABEL}
+        accessibilityLabel={texts.controls.checkBox}
         aria-checked={value}
         onPress={() => onChange(!value)}
         style={styles.control}
       >
-        {({ hovered }: { hovered?: boolean }) => (
+        {/* Only a browser reports hovering: on Android the state has no `hovered`. */}
+        {({ hovered }: PressableStateCallbackType & { readonly hovered?: boolean }) => (
           <>
             <View style={[styles.target, hovered ? { backgroundColor: halo } : null]}>
               <View
@@ -46,7 +46,7 @@ export function CustomCheckBox({ value, onChange }: CustomCheckBoxProps) {
                 {value && <View testID="checkBoxTick" style={styles.tick} />}
               </View>
             </View>
-            <Text style={CustomTextStyles.titleMediumInfo}>{CHECK_BOX_LABEL}</Text>
+            <Text style={CustomTextStyles.titleMediumInfo}>{texts.controls.checkBox}</Text>
           </>
         )}
       </Pressable>

@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 
 import { ImageConstant } from '../core/utils/imageConstant';
+import { texts } from '../localization/texts';
 import { appTheme } from '../theme/themeHelper';
 import { measureInWindow, type WindowRect } from './anchorGeometry';
 import { CustomImageView } from './CustomImageView';
@@ -211,7 +212,7 @@ export function CustomDropdown<T>({
           <Pressable
             testID="dropdownOutside"
             accessibilityRole="button"
-            accessibilityLabel="Close list"
+            accessibilityLabel={texts.controls.closeList}
             style={StyleSheet.absoluteFill}
             onPress={() => toggle(true)}
           />

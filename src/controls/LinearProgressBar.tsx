@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
+import { texts } from '../localization/texts';
+
 export interface LinearProgressBarProps {
   /** Thickness of the bar in logical pixels. */
   height?: number;
@@ -16,7 +18,7 @@ export function LinearProgressBar({
   height = 2,
   barColor = '#d3d3d3',
   trackColor = '#efefef',
-  accessibilityLabel = 'Loading',
+  accessibilityLabel = texts.controls.loading,
 }: LinearProgressBarProps) {
   const [progress] = useState(() => new Animated.Value(0));
   const [trackWidth, setTrackWidth] = useState(0);

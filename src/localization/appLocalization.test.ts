@@ -1,5 +1,11 @@
-import { AppLocalization, AppLocalizationDelegate, SUPPORTED_LOCALES, tr } from './appLocalization';
-import { enUs } from './enUs/enUsTranslations';
+import {
+  AppLocalization,
+  AppLocalizationDelegate,
+  SUPPORTED_LOCALES,
+  tr,
+  type TrKey,
+} from './appLocalization';
+import { enUs, type EnUsKey } from './enUs/enUsTranslations';
 
 const RIGHT_QUOTE = '\u2019';
 
@@ -12,7 +18,7 @@ describe('English table', () => {
     expect(keys[48]).toBe('lbl_submit');
   });
 
-  it.each([
+  it.each<[EnUsKey, string]>([
     ['msg_don_t_have_an_account', `Don${RIGHT_QUOTE}t have an account? Sign Up`],
     [
       'msg_don_t_worry_it',
@@ -47,17 +53,28 @@ describe('English table', () => {
 });
 
 describe('tr', () => {
-  it.each([
+  it.each<[TrKey, string]>([
     ['lbl_sign_in', 'Sign In'],
     ['lbl_register', 'Register'],
-    ['Sign In', 'Sign In'],
     ['err_msg_please_enter_valid_email', 'err_msg_please_enter_valid_email'],
     ['err_msg_please_enter_valid_password', 'err_msg_please_enter_valid_password'],
-    ['', ''],
-    ['toString', 'toString'],
-    ['constructor', 'constructor'],
   ])('tr(%j) is %j', (key, text) => {
     expect(tr(key)).toBe(text);
+  });
+
+  // The compiler refuses these (see below); a caller that gets round it still sees the text itself.
+  it.each(['Sign In', '', 'toString', 'constructor'])(
+    'a text that is no key, %j, comes back unchanged',
+    (text) => {
+      expect(tr(text as TrKey)).toBe(text);
+    },
+  );
+
+  it('refuses a literal that is no key at compile time', () => {
+    // @ts-expect-error "Sign In" is a text of the table, not one of its keys.
+    expect(tr('Sign In')).toBe('Sign In');
+    // @ts-expect-error a mistyped key.
+    expect(tr('lbl_sign_inn')).toBe('lbl_sign_inn');
   });
 });
 

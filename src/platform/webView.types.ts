@@ -52,6 +52,11 @@ export interface AppWebViewProps {
   /** A resource of the page failed to load. */
   onResourceError(description: string): void;
   onCanGoBackChange(canGoBack: boolean): void;
+  /**
+   * The name screen readers give the embedded page as a whole, where the platform asks for one: the
+   * browser's frame. Android's view has none; TalkBack reads the page's own contents.
+   */
+  readonly pageName?: string;
   readonly style?: StyleProp<ViewStyle>;
 }
 

@@ -323,7 +323,7 @@ export const AppWebView: AppWebViewComponent = forwardRef<WebViewHandle, AppWebV
         <iframe
           key={frameGeneration}
           ref={frameRef}
-          title="web application"
+          title={props.pageName}
           data-testid="web-app-frame"
           style={frameStyle}
           onLoad={onLoad}

@@ -4,16 +4,7 @@ import { Text } from 'react-native';
 
 import { Bloc } from './bloc';
 import { Equatable } from './equatable';
-import {
-  BlocBuilder,
-  BlocConsumer,
-  BlocListener,
-  BlocProvider,
-  provideBloc,
-  useBloc,
-  useBlocListener,
-  useBlocState,
-} from './react';
+import { BlocProvider, provideBloc, useBloc, useBlocListener, useBlocState } from './react';
 
 class Count extends Equatable {
   constructor(readonly value: number) {
@@ -36,6 +27,20 @@ class OtherBloc extends CountBloc {}
 
 function CountText({ bloc }: { bloc: CountBloc }): ReactNode {
   return <Text>{`count ${useBlocState(bloc).value}`}</Text>;
+}
+
+/** A view that only reacts to the machine's states, as a screen's listener does. */
+function Listening({
+  bloc,
+  listener,
+  children,
+}: {
+  bloc: CountBloc;
+  listener: (state: Count) => void;
+  children?: ReactNode;
+}): ReactNode {
+  useBlocListener(bloc, listener);
+  return children;
 }
 
 afterEach(() => jest.restoreAllMocks());
@@ -114,10 +119,10 @@ describe('BlocProvider and useBloc', () => {
   });
 });
 
-describe('listeners and builders', () => {
-  it('redraws the builder with every new state', async () => {
+describe('listeners and state', () => {
+  it('redraws the view with every new state', async () => {
     const bloc = new CountBloc();
-    await render(<BlocBuilder bloc={bloc} builder={(s) => <Text>{`count ${s.value}`}</Text>} />);
+    await render(<CountText bloc={bloc} />);
     expect(screen.getByText('count 0')).toBeOnTheScreen();
     for (const value of [1, 2, 3]) {
       await act(async () => bloc.add(new SetCount(value)));
@@ -134,9 +139,9 @@ describe('listeners and builders', () => {
         shown: screen.queryByText(/^count/)?.props.children as string | undefined,
       });
     await render(
-      <BlocListener bloc={bloc} listener={listener}>
+      <Listening bloc={bloc} listener={listener}>
         <CountText bloc={bloc} />
-      </BlocListener>,
+      </Listening>,
     );
     await act(async () => {
       bloc.add(new SetCount(8));
@@ -152,18 +157,13 @@ describe('listeners and builders', () => {
   it('lets the listener switch the view before the redraw, so both land in the same frame', async () => {
     const bloc = new CountBloc();
     const frames: string[] = [];
+    // In the order the screens use: the state first, then the listener.
     function Screen(): ReactNode {
+      const state = useBlocState(bloc);
       const [reaction, setReaction] = useState('none');
-      return (
-        <BlocConsumer
-          bloc={bloc}
-          listener={(s) => setReaction(`reacted to ${s.value}`)}
-          builder={(s) => {
-            frames.push(`${s.value}/${reaction}`);
-            return null;
-          }}
-        />
-      );
+      useBlocListener(bloc, (s) => setReaction(`reacted to ${s.value}`));
+      frames.push(`${state.value}/${reaction}`);
+      return null;
     }
     await render(<Screen />);
     await act(async () => bloc.add(new SetCount(1)));
@@ -196,17 +196,19 @@ describe('listeners and builders', () => {
     const bloc = new CountBloc();
     const first = jest.fn();
     const second = jest.fn();
-    const view = await render(<BlocListener bloc={bloc} listener={first} />);
-    await view.rerender(<BlocListener bloc={bloc} listener={second} />);
+    const subscribe = jest.spyOn(bloc, 'subscribe');
+    const view = await render(<Listening bloc={bloc} listener={first} />);
+    await view.rerender(<Listening bloc={bloc} listener={second} />);
     await act(async () => bloc.add(new SetCount(1)));
     expect(first).not.toHaveBeenCalled();
     expect(second).toHaveBeenCalledTimes(1);
+    expect(subscribe).toHaveBeenCalledTimes(1);
   });
 
   it('stops listening when the view unmounts', async () => {
     const bloc = new CountBloc();
     const listener = jest.fn();
-    const view = await render(<BlocListener bloc={bloc} listener={listener} />);
+    const view = await render(<Listening bloc={bloc} listener={listener} />);
     await view.unmount();
     bloc.add(new SetCount(1));
     expect(listener).not.toHaveBeenCalled();

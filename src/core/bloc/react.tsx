@@ -18,9 +18,9 @@ import type { Bloc } from './bloc';
  *   factory the first time a view looks it up, and is then kept (never closed) for as long as the
  *   provider lives, so a screen opened again meets the machine in the state it was left in.
  * - `useBloc(MachineClass)` looks a machine up by its class.
- * - `useBlocListener` / `BlocListener` call a function once for every new state, before the views
- *   redraw with that state; the state present when the listener mounts is not delivered.
- * - `useBlocState` / `BlocBuilder` redraw on every state.
+ * - `useBlocListener` calls a function once for every new state, before the views redraw with that
+ *   state; the state present when the listener mounts is not delivered.
+ * - `useBlocState` redraws on every state.
  */
 
 // Machines of any event and state type are stored side by side; the key's type restores the real one.
@@ -118,42 +118,4 @@ export function useBlocListener<E extends object, S>(bloc: Bloc<E, S>, listener:
     // Subscribing anew for every render would redeliver; only a different machine needs a new subscription.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [bloc]);
-}
-
-export interface BlocListenerProps<E extends object, S> {
-  readonly bloc: Bloc<E, S>;
-  readonly listener: (state: S) => void;
-  readonly children?: ReactNode;
-}
-
-export function BlocListener<E extends object, S>({
-  bloc,
-  listener,
-  children,
-}: BlocListenerProps<E, S>): ReactNode {
-  useBlocListener(bloc, listener);
-  return children;
-}
-
-export interface BlocBuilderProps<E extends object, S> {
-  readonly bloc: Bloc<E, S>;
-  readonly builder: (state: S) => ReactNode;
-}
-
-export function BlocBuilder<E extends object, S>({ bloc, builder }: BlocBuilderProps<E, S>): ReactNode {
-  return builder(useBlocState(bloc));
-}
-
-export interface BlocConsumerProps<E extends object, S> extends BlocBuilderProps<E, S> {
-  readonly listener: (state: S) => void;
-}
-
-/** A listener and a builder on the same machine: reacts to a new state, then redraws with it. */
-export function BlocConsumer<E extends object, S>({
-  bloc,
-  listener,
-  builder,
-}: BlocConsumerProps<E, S>): ReactNode {
-  useBlocListener(bloc, listener);
-  return builder(useBlocState(bloc));
 }

@@ -1,10 +1,11 @@
+import { texts } from '../../localization/texts';
 import type { PushMessage } from '../../platform/firebase';
 import type { LocalNotifications, NotificationChannelSpec } from '../../platform/localNotifications';
 
 export const HIGH_IMPORTANCE_CHANNEL: NotificationChannelSpec = {
   id: 'high_importance_channel',
-  name: 'High Importance Notifications',
-  description: 'This channel is used for important notifications.',
+  name: texts.notificationChannel.name,
+  description: texts.notificationChannel.description,
 };
 
 /** The standard material blue. */

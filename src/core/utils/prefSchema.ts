@@ -51,6 +51,3 @@ export const PREF_KEYS = Object.keys(prefSchema) as PrefKey[];
  * so where the platform has a keystore it is kept there rather than with the other values.
  */
 export const SECURE_PREF_KEYS: ReadonlySet<PrefKey> = new Set<PrefKey>(['uid']);
-
-/** Survive sign-out: facts about the device rather than about the member. */
-export const DEVICE_PREF_KEYS: readonly PrefKey[] = ['app_package_info', 'is_biometric_support'];

@@ -5,10 +5,9 @@ import { View, useWindowDimensions, type LayoutChangeEvent } from 'react-native'
 export const DESIGN_WIDTH = 428;
 export const DESIGN_HEIGHT = 926;
 
+/** The kind of device the app lays itself out for: always a phone. */
 export enum DeviceType {
   mobile = 'mobile',
-  tablet = 'tablet',
-  desktop = 'desktop',
 }
 
 export type Orientation = 'portrait' | 'landscape';

@@ -1,8 +1,10 @@
+import { texts } from '../../localization/texts';
 import type { ApiAction } from '../request/requestConstants';
 import { readAnswerResult, type AnswerResult } from './answerResult';
 import type { BackendCallResult } from './backendCall';
-import { GENERIC_FAILURE_MESSAGE } from './messages';
 import type { OutcomeInput } from './outcome';
+
+const { generic: GENERIC_FAILURE_MESSAGE } = texts.requestFailure;
 
 type Response = OutcomeInput & { readonly Result?: string | null };
 

@@ -1,6 +1,6 @@
+import { texts } from '../../localization/texts';
 import type { ApiAction } from '../request/requestConstants';
 import type { BackendCallResult } from './backendCall';
-import { GENERIC_FAILURE_MESSAGE } from './messages';
 import { readOutcome, type OutcomeInput } from './outcome';
 
 /** What a call comes to for an action whose success is only usable with its "Result". */
@@ -28,7 +28,7 @@ export function readAnswerResult<R>(
   const result = call.response.Result;
   if (outcome.kind === 'failure') return { kind: 'refused', message: outcome.message };
   if (outcome.kind !== 'success' || result === undefined || result === null) {
-    return { kind: 'refused', message: GENERIC_FAILURE_MESSAGE };
+    return { kind: 'refused', message: texts.requestFailure.generic };
   }
   return { kind: 'accepted', result, message: call.response.Message };
 }

@@ -9,6 +9,7 @@ import path from 'path';
 
 import { nodeFetch } from '../../../test/nodeFetch';
 import { CrashReporter } from '../../core/utils/crashReporter';
+import { texts } from '../../localization/texts';
 import { UserDetail, UserResultDetail } from '../model/userResultDetail';
 import { ApiClient, POST_REQUEST_PATH } from './apiClient';
 import {
@@ -18,8 +19,9 @@ import {
   HttpFailure,
   REQUEST_TIME_LIMIT_MS,
 } from './httpClient';
-import { GENERIC_FAILURE_MESSAGE, TIMEOUT_MESSAGE } from './messages';
 import { classifyRequestFailure, httpFailureKind, requestFailureText } from './requestFailure';
+
+const { generic: GENERIC_FAILURE_MESSAGE, timeout: TIMEOUT_MESSAGE } = texts.requestFailure;
 
 /**
  * A real HTTP server on 127.0.0.1. The first path segment picks how it answers, so one server serves

@@ -7,6 +7,7 @@ import { NetworkInfo } from '../../core/network/networkInfo';
 import { AppFlavourConstant } from '../../core/utils/appFlavourConstant';
 import { CrashReporter } from '../../core/utils/crashReporter';
 import { DeviceInfo } from '../../core/utils/deviceInfo';
+import { texts } from '../../localization/texts';
 import { AppVersionResponseModel } from '../model/appVersionResponseModel';
 import { CountryListResponseModel } from '../model/countryListResponseModel';
 import { CountryModel } from '../model/countryModel';
@@ -31,8 +32,9 @@ import type { RequestModel } from '../request/requestModel';
 import type { ApiDataSource } from './apiDataSource';
 import { ApiRepository } from './apiRepository';
 import { backendCall } from './backendCall';
-import { GENERIC_FAILURE_MESSAGE } from './messages';
 import { readOutcome } from './outcome';
+
+const { generic: GENERIC_FAILURE_MESSAGE } = texts.requestFailure;
 
 jest.mock('../../core/network/networkInfo', () => ({ NetworkInfo: { isConnected: jest.fn() } }));
 jest.mock('../../core/utils/deviceInfo', () => ({ DeviceInfo: { getDeviceId: jest.fn() } }));

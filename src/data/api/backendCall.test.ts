@@ -1,6 +1,7 @@
 import { NetworkInfo } from '../../core/network/networkInfo';
 import { CrashReporter } from '../../core/utils/crashReporter';
 import { DeviceInfo } from '../../core/utils/deviceInfo';
+import { texts } from '../../localization/texts';
 import { AppVersionResponseModel } from '../model/appVersionResponseModel';
 import { CountryListResponseModel } from '../model/countryListResponseModel';
 import { CountryModel } from '../model/countryModel';
@@ -25,7 +26,8 @@ import { RequestVerifyRegisterEmailModel } from '../request/model/requestVerifyR
 import { backendCall, type BackendRequest, type BackendResponse } from './backendCall';
 import { HttpFailure } from './httpClient';
 import { LogMaskError, NOT_SHOWN } from './logMask';
-import { GENERIC_FAILURE_MESSAGE, TIMEOUT_MESSAGE } from './messages';
+
+const { generic: GENERIC_FAILURE_MESSAGE, timeout: TIMEOUT_MESSAGE } = texts.requestFailure;
 
 // The device services are stood in for: connectivity and the device id are inputs of the sequence.
 jest.mock('../../core/network/networkInfo', () => ({ NetworkInfo: { isConnected: jest.fn() } }));

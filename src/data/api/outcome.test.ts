@@ -1,6 +1,8 @@
+import { texts } from '../../localization/texts';
 import type { ApiAction } from '../request/requestConstants';
-import { GENERIC_FAILURE_MESSAGE } from './messages';
 import { type Outcome, type OutcomeInput, readOutcome } from './outcome';
+
+const { generic: GENERIC_FAILURE_MESSAGE } = texts.requestFailure;
 
 const USER = { UID: 'u', UserID: 1 };
 const success: Outcome = { kind: 'success' };

@@ -1,6 +1,6 @@
+import { texts } from '../../localization/texts';
 import type { Int64 } from '../model/responseDecoding';
 import type { ApiAction } from '../request/requestConstants';
-import { GENERIC_FAILURE_MESSAGE } from './messages';
 
 export type Outcome =
   | { readonly kind: 'success' }
@@ -43,7 +43,7 @@ export function actionNeedsResult(action: ApiAction): boolean {
  * the generic message when it sent none. "register" gives 10 and 11 their own meanings.
  */
 export function readOutcome(action: ApiAction, response: OutcomeInput): Outcome {
-  const failure: Outcome = { kind: 'failure', message: response.Message ?? GENERIC_FAILURE_MESSAGE };
+  const failure: Outcome = { kind: 'failure', message: response.Message ?? texts.requestFailure.generic };
   const code = response.ErrorCode;
   const hasResult = response.Result !== undefined && response.Result !== null;
 

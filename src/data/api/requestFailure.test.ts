@@ -1,8 +1,10 @@
 import { CrashReporter } from '../../core/utils/crashReporter';
+import { texts } from '../../localization/texts';
 import { ResponseDecodeError } from '../model/responseDecoding';
 import { HttpFailure, type HttpFailureKind } from './httpClient';
-import { GENERIC_FAILURE_MESSAGE, TIMEOUT_MESSAGE } from './messages';
 import { classifyRequestFailure, httpFailureKind, requestFailureText } from './requestFailure';
+
+const { generic: GENERIC_FAILURE_MESSAGE, timeout: TIMEOUT_MESSAGE } = texts.requestFailure;
 
 let recordError: jest.SpyInstance;
 beforeEach(() => {

@@ -1,6 +1,6 @@
 import { CrashReporter, describeError } from '../../core/utils/crashReporter';
+import { texts } from '../../localization/texts';
 import { HttpFailure, type HttpFailureKind } from './httpClient';
-import { GENERIC_FAILURE_MESSAGE, TIMEOUT_MESSAGE } from './messages';
 
 const KIND_IN_WORDS: Readonly<Record<HttpFailureKind, string>> = {
   connectionTimeout: 'connection timeout',
@@ -41,15 +41,15 @@ export function classifyRequestFailure(error: unknown): string {
   switch (kind) {
     case undefined:
       CrashReporter.recordError(error, { fatal: false, reason: 'backend call failed outside HTTP' });
-      return GENERIC_FAILURE_MESSAGE;
+      return texts.requestFailure.generic;
     case 'connectionTimeout':
     case 'sendTimeout':
     case 'receiveTimeout':
     case 'connectionError':
-      return TIMEOUT_MESSAGE;
+      return texts.requestFailure.timeout;
     case 'badCertificate':
     case 'badResponse':
-      return GENERIC_FAILURE_MESSAGE;
+      return texts.requestFailure.generic;
     case 'cancel':
     case 'unknown':
       return requestFailureText(error);

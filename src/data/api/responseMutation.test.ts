@@ -1,6 +1,7 @@
 import { isLosslessNumber, LosslessNumber, parse, stringify } from 'lossless-json';
 
 import { CrashReporter } from '../../core/utils/crashReporter';
+import { texts } from '../../localization/texts';
 import { AppVersionResponseModel } from '../model/appVersionResponseModel';
 import { CountryListResponseModel } from '../model/countryListResponseModel';
 import { ForgotPasswordResultDetail } from '../model/forgotPasswordResultDetail';
@@ -11,8 +12,9 @@ import { parseResponseText, ResponseDecodeError } from '../model/responseDecodin
 import { UserResultDetail } from '../model/userResultDetail';
 import type { ApiAction } from '../request/requestConstants';
 import { backendCall, type BackendResponse } from './backendCall';
-import { GENERIC_FAILURE_MESSAGE } from './messages';
 import { type OutcomeInput, readOutcome } from './outcome';
+
+const { generic: GENERIC_FAILURE_MESSAGE } = texts.requestFailure;
 
 jest.mock('../../core/network/networkInfo', () => ({ NetworkInfo: { isConnected: async () => true } }));
 jest.mock('../../core/utils/deviceInfo', () => ({ DeviceInfo: { getDeviceId: async () => 'BP1A' } }));

@@ -3,21 +3,13 @@ import { useCallback, useMemo, useRef, useState, type ReactElement } from 'react
 import { NavigatorService } from '../../core/utils/navigatorService';
 import { PrefUtils } from '../../core/utils/prefUtils';
 import { ToastMsg } from '../../core/utils/toastMsg';
+import { texts } from '../../localization/texts';
 import { AppRoutes } from '../../routes/appRoutes';
 import { authenticateDeviceOwner } from './deviceOwnerAuth';
 import { MessageDialog } from './MessageDialog';
 
 /** The first offer after a sign-in, or the one shown after an attempt that did not authenticate. */
 export type BiometricOfferForm = 'first' | 'retry';
-
-export const BIOMETRIC_OFFER_TITLE = 'Biometrics/Pattern';
-export const BIOMETRIC_OFFER_FIRST_TEXT =
-  'Please setup your Biometrics/Pattern for further access in this application!';
-export const BIOMETRIC_OFFER_RETRY_LINES = [
-  'Biometrics/Pattern setup failed!',
-  'Please click on Retry to setup biometrics/pattern again or click on Skip for continue in app without Biometrics/Pattern setup.',
-] as const;
-export const BIOMETRIC_SETUP_SUCCESS_TOAST = 'Biometrics/Pattern setup successfully!';
 
 export interface BiometricOfferDialogProps {
   readonly form: BiometricOfferForm;
@@ -43,9 +35,9 @@ export function BiometricOfferDialog({
     return (
       <MessageDialog
         testID="biometric-offer-first"
-        title={BIOMETRIC_OFFER_TITLE}
-        lines={[BIOMETRIC_OFFER_FIRST_TEXT]}
-        buttons={[{ label: 'Continue', onPress: onAuthenticate }]}
+        title={texts.biometricOffer.title}
+        lines={[texts.biometricOffer.firstText]}
+        buttons={[{ label: texts.biometricOffer.continue, onPress: onAuthenticate }]}
         onDismiss={onDismiss}
         covered={covered}
       />
@@ -54,11 +46,11 @@ export function BiometricOfferDialog({
   return (
     <MessageDialog
       testID="biometric-offer-retry"
-      title={BIOMETRIC_OFFER_TITLE}
-      lines={BIOMETRIC_OFFER_RETRY_LINES}
+      title={texts.biometricOffer.title}
+      lines={texts.biometricOffer.retryLines}
       buttons={[
-        { label: 'Skip', onPress: onSkip },
-        { label: 'Retry', onPress: onAuthenticate },
+        { label: texts.biometricOffer.skip, onPress: onSkip },
+        { label: texts.biometricOffer.retry, onPress: onAuthenticate },
       ]}
       onDismiss={onDismiss}
       covered={covered}
@@ -102,7 +94,7 @@ export function useBiometricOffer(options: { sensitiveTransaction: boolean }): B
     const outcome = await authenticateDeviceOwner({ sensitiveTransaction });
     if (outcome === 'authenticated') {
       void new PrefUtils().setIsBioMetricAuth(true);
-      ToastMsg.show(BIOMETRIC_SETUP_SUCCESS_TOAST);
+      ToastMsg.show(texts.biometricOffer.setupSuccess);
       setOpen([]);
       openWebApp();
     } else {

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { v } from '../../core/utils/sizeUtils';
+import { texts } from '../../localization/texts';
 import { systemBack } from '../../platform/systemBack';
 import { CustomTextStyles } from '../../theme/customTextStyle';
 import { DialogButtonRow, DialogCard, type DialogButton } from './DialogCard';
@@ -61,7 +62,7 @@ export function MessageDialog({
         style={[StyleSheet.absoluteFill, styles.barrier]}
         onPress={onDismiss}
         accessibilityRole="button"
-        accessibilityLabel="Close dialog"
+        accessibilityLabel={texts.accountScreens.closeDialog}
       />
       <DialogCard role="dialog" label={title} testID={testID}>
         <Text {...readFirst} accessibilityRole="header" style={CustomTextStyles.titleMediumInfo20700}>

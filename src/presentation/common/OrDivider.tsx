@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { adaptSize } from '../../core/utils/sizeUtils';
+import { texts } from '../../localization/texts';
 import { CustomTextStyles } from '../../theme/customTextStyle';
 import { appTheme } from '../../theme/themeHelper';
 import { LineDivider } from './LineDivider';
@@ -18,7 +19,7 @@ export function OrDivider({ style }: { readonly style?: StyleProp<ViewStyle> }) 
           { width: badge, height: badge, borderRadius: badge / 2, backgroundColor: appTheme.orTextBGColor },
         ]}
       >
-        <Text style={CustomTextStyles.titleBoldHintText12}>OR</Text>
+        <Text style={CustomTextStyles.titleBoldHintText12}>{texts.accountScreens.or}</Text>
       </View>
     </LineDivider>
   );

@@ -5,6 +5,7 @@ import { CustomTextFormField, type TextEditingController } from '../../controls/
 import type { SizeConstraints } from '../../controls/edgeInsets';
 import { ImageConstant } from '../../core/utils/imageConstant';
 import { tr } from '../../localization/appLocalization';
+import { texts } from '../../localization/texts';
 import { FieldIcon, FIELD_ICON_BOUNDS } from './FieldIcon';
 
 // The eye's box: as wide as the lock icon's, as high as the field.
@@ -42,7 +43,9 @@ export function PasswordField({
       suffix={
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={obscureText ? 'Show password' : 'Hide password'}
+          accessibilityLabel={
+            obscureText ? texts.accountScreens.showPassword : texts.accountScreens.hidePassword
+          }
           onPress={onTogglePassword}
           style={styles.eye}
         >

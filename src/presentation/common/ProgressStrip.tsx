@@ -1,6 +1,7 @@
 import { LinearProgressBar } from '../../controls/LinearProgressBar';
 import { AppFlavourConstant } from '../../core/utils/appFlavourConstant';
 import { argbToCss } from '../../core/utils/color';
+import { texts } from '../../localization/texts';
 
 // The standard indeterminate bar of the account screens: the flavour's primary colour sweeping over a
 // faint track of the same colour (about a quarter of its strength).
@@ -23,7 +24,7 @@ export function ProgressStrip({ height = 4 }: ProgressStripProps) {
       height={height}
       barColor={argbToCss(primary)}
       trackColor={argbToCss(faint(primary))}
-      accessibilityLabel="Loading"
+      accessibilityLabel={texts.controls.loading}
     />
   );
 }

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 import { CustomImageView } from '../../controls/CustomImageView';
 import { IMAGE_NOT_FOUND, ImageConstant } from '../../core/utils/imageConstant';
 import { adaptSize, h, v } from '../../core/utils/sizeUtils';
+import { texts } from '../../localization/texts';
 import { CustomTextStyles } from '../../theme/customTextStyle';
 import { appTheme } from '../../theme/themeHelper';
 
@@ -16,8 +17,16 @@ export interface SocialButtonsProps {
 export function SocialButtons({ onGoogle, onFacebook, style }: SocialButtonsProps) {
   return (
     <View style={[styles.row, { gap: h(10) }, style]}>
-      <SocialButton label="GOOGLE" iconPath={ImageConstant.iconGoogle} onPress={onGoogle} />
-      <SocialButton label="FACEBOOK" iconPath={ImageConstant.iconFacebook} onPress={onFacebook} />
+      <SocialButton
+        label={texts.socialSignIn.google}
+        iconPath={ImageConstant.iconGoogle}
+        onPress={onGoogle}
+      />
+      <SocialButton
+        label={texts.socialSignIn.facebook}
+        iconPath={ImageConstant.iconFacebook}
+        onPress={onFacebook}
+      />
     </View>
   );
 }

@@ -1,7 +1,5 @@
+import { texts } from '../../localization/texts';
 import { biometrics } from '../../platform/biometrics';
-
-/** The reason text the system prompt shows; the system picks biometrics or the screen lock. */
-export const DEVICE_OWNER_AUTH_REASON = 'Let OS determine authentication method';
 
 export type DeviceOwnerAuthOutcome = 'authenticated' | 'refused';
 
@@ -14,7 +12,7 @@ export async function authenticateDeviceOwner(options: {
   sensitiveTransaction: boolean;
 }): Promise<DeviceOwnerAuthOutcome> {
   try {
-    const authenticated = await biometrics.authenticate(DEVICE_OWNER_AUTH_REASON, {
+    const authenticated = await biometrics.authenticate(texts.deviceOwnerAuthReason, {
       useErrorDialogs: true,
       stickyAuth: true,
       sensitiveTransaction: options.sensitiveTransaction,

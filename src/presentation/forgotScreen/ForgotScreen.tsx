@@ -14,6 +14,7 @@ import { NavigatorService } from '../../core/utils/navigatorService';
 import { h, v } from '../../core/utils/sizeUtils';
 import { ToastMsg } from '../../core/utils/toastMsg';
 import { tr } from '../../localization/appLocalization';
+import { texts } from '../../localization/texts';
 import { CustomTextStyles } from '../../theme/customTextStyle';
 import { AccountPageFrame } from '../common/AccountPageFrame';
 import { FieldIcon, FIELD_ICON_BOUNDS } from '../common/FieldIcon';
@@ -36,15 +37,6 @@ import {
   ResetPasswordProceed,
   type ForgotState,
 } from './bloc/forgotState';
-
-export const FORGOT_TITLE = 'Reset Your Password';
-export const FORGOT_ENTRY_TEXT =
-  'If you are unable to login dua to incorrect password then please enter your registered email id to reset your password';
-export const SUCCESS_NOTIFICATION = 'Success Notification';
-export const CODE_SENT_TEXT =
-  'Introduction related to your password has been sent to the registered email address.';
-export const RESET_DONE_TEXT =
-  'Your password has been reset successfully. Please login to access more features of the app.';
 
 /** The four steps the screen shows, one at a time. */
 export type ForgotView = 'entry' | 'sent' | 'reset' | 'success';
@@ -90,19 +82,19 @@ export function ForgotScreen() {
     forgotBloc.add(new ResetPasswordEvent(newPassword.value, otp.value, reset.email, reset.userTokenId));
 
   return (
-    <AccountPageFrame testID="forgot-screen" title={FORGOT_TITLE} loading={state instanceof ApiLoading}>
+    <AccountPageFrame testID="forgot-screen" title={texts.forgot.title} loading={state instanceof ApiLoading}>
       {view === 'sent' ? (
         <Notice
-          text={CODE_SENT_TEXT}
-          buttonLabel="Proceed"
+          text={texts.forgot.codeSent}
+          buttonLabel={texts.forgot.proceed}
           onPressed={() => forgotBloc.add(new ContinueProceedEvent())}
         />
       ) : view === 'reset' ? (
         <ResetView otp={otp} newPassword={newPassword} onSubmit={resetPassword} />
       ) : view === 'success' ? (
         <Notice
-          text={RESET_DONE_TEXT}
-          buttonLabel="Click here to login"
+          text={texts.forgot.resetDone}
+          buttonLabel={texts.forgot.backToLogin}
           onPressed={() => forgotBloc.add(new ContinueToReLoginEvent())}
         />
       ) : (
@@ -140,7 +132,7 @@ function EntryView({
     <View testID="forgot-entry-view">
       <Picture imagePath={IMG_FORGOT_PASSWORD} />
       <View style={{ height: h(10) }} />
-      <CentredText style={CustomTextStyles.titleMediumInfo}>{FORGOT_ENTRY_TEXT}</CentredText>
+      <CentredText style={CustomTextStyles.titleMediumInfo}>{texts.forgot.entryNotice}</CentredText>
       <View style={{ height: v(20) }} />
       <CustomTextFormField
         controller={email}
@@ -170,7 +162,7 @@ function Notice({ text, buttonLabel, onPressed }: NoticeProps) {
     <View testID="forgot-notice-view">
       <Picture imagePath={ImageConstant.imgVerify} />
       <View style={{ height: h(10) }} />
-      <CentredText style={CustomTextStyles.titleMediumInfo20700}>{SUCCESS_NOTIFICATION}</CentredText>
+      <CentredText style={CustomTextStyles.titleMediumInfo20700}>{texts.forgot.noticeTitle}</CentredText>
       <View style={{ height: h(10) }} />
       <CentredText style={CustomTextStyles.titleMediumInfo}>{text}</CentredText>
       <View style={{ height: v(20) }} />
@@ -192,7 +184,7 @@ function ResetView({ otp, newPassword, onSubmit }: ResetViewProps) {
     <View testID="forgot-reset-view">
       <CustomTextFormField
         controller={otp}
-        hintText="OTP"
+        hintText={texts.forgot.codeHint}
         textInputType="text"
         prefix={<FieldIcon imagePath={ImageConstant.iconPassword} />}
         prefixConstraints={FIELD_ICON_BOUNDS}
@@ -205,7 +197,7 @@ function ResetView({ otp, newPassword, onSubmit }: ResetViewProps) {
       <CustomTextFormField
         ref={newPasswordInput}
         controller={newPassword}
-        hintText="New Password"
+        hintText={texts.forgot.newPasswordHint}
         textInputType="visiblePassword"
         obscureText={false}
         textInputAction="done"

@@ -13,6 +13,7 @@ import { PrefUtils } from '../../core/utils/prefUtils';
 import { adaptSize, h, v } from '../../core/utils/sizeUtils';
 import { ToastMsg } from '../../core/utils/toastMsg';
 import { tr } from '../../localization/appLocalization';
+import { texts } from '../../localization/texts';
 import { AppRoutes } from '../../routes/appRoutes';
 import { CustomTextStyles } from '../../theme/customTextStyle';
 import { appTheme } from '../../theme/themeHelper';
@@ -44,9 +45,6 @@ import {
 } from './bloc/loginState';
 import { QuickSignInFailedDialog } from './QuickSignInFailedDialog';
 import { signInWithFacebook, signInWithGoogle } from './socialSignIn';
-
-export const LOGIN_SUBTITLE = 'Sign in to continue';
-export const QUICK_SIGN_IN_LABEL = 'Sign-in With Biometrics/Pattern';
 
 /** The saved member may sign in with biometrics: an e-mail and a user id are saved and quick sign-in is on. */
 function quickSignInAvailable(prefs: PrefUtils): boolean {
@@ -130,7 +128,7 @@ export function LoginScreen() {
     <AccountPageFrame
       testID="login-screen"
       title={tr('lbl_member_login')}
-      subtitle={LOGIN_SUBTITLE}
+      subtitle={texts.login.subtitle}
       loading={state instanceof ApiLoading}
       overlay={[
         ...biometricOffer.dialogs,
@@ -167,7 +165,7 @@ export function LoginScreen() {
       <SubmitButton label={tr('lbl_sign_in')} onPressed={onClickLogin} style={{ marginTop: v(20) }} />
       {quickSignIn && (
         <CustomElevatedButton
-          text={QUICK_SIGN_IN_LABEL}
+          text={texts.login.quickSignIn}
           onPressed={() => void quickSignInWithBiometrics()}
           buttonTextStyle={CustomTextStyles.titleMediumWhite16}
           style={{ marginTop: v(15) }}
@@ -199,14 +197,14 @@ export function LoginScreen() {
         onFacebook={() => void signInWithFacebook((event) => loginBloc.add(event))}
       />
       <View style={[styles.registerLine, { marginTop: v(30) }]}>
-        <Text style={CustomTextStyles.titleRegularHintText}>{"Don't have an account?"}</Text>
+        <Text style={CustomTextStyles.titleRegularHintText}>{texts.login.noAccount}</Text>
         <Pressable
           accessibilityRole="link"
           onPress={() => replaceTopRoute(AppRoutes.registrationScreen)}
           hitSlop={8}
           style={{ marginLeft: h(5) }}
         >
-          <Text style={CustomTextStyles.titleMediumInfosecondary16700}>Register Here</Text>
+          <Text style={CustomTextStyles.titleMediumInfosecondary16700}>{texts.login.registerHere}</Text>
         </Pressable>
       </View>
     </AccountPageFrame>

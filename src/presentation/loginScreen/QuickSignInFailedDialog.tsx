@@ -1,8 +1,5 @@
+import { texts } from '../../localization/texts';
 import { MessageDialog } from '../common/MessageDialog';
-
-export const QUICK_SIGN_IN_FAILED_TITLE = 'Biometrics/Pattern Failed';
-export const QUICK_SIGN_IN_FAILED_TEXT =
-  'We are not authenticate your Biometrics/Pattern please retry again!';
 
 export interface QuickSignInFailedDialogProps {
   /** "Cancel", a tap beside the dialog or the system back action. */
@@ -16,11 +13,11 @@ export function QuickSignInFailedDialog({ onClose, onRetry }: QuickSignInFailedD
   return (
     <MessageDialog
       testID="quick-sign-in-failed"
-      title={QUICK_SIGN_IN_FAILED_TITLE}
-      lines={[QUICK_SIGN_IN_FAILED_TEXT]}
+      title={texts.login.quickSignInFailed.title}
+      lines={[texts.login.quickSignInFailed.text]}
       buttons={[
-        { label: 'Cancel', onPress: onClose },
-        { label: 'Retry', onPress: onRetry },
+        { label: texts.login.quickSignInFailed.cancel, onPress: onClose },
+        { label: texts.login.quickSignInFailed.retry, onPress: onRetry },
       ]}
       onDismiss={onClose}
     />

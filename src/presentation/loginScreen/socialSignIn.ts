@@ -1,10 +1,10 @@
 import { Logger } from '../../core/utils/logger';
 import { ToastMsg } from '../../core/utils/toastMsg';
+import { texts } from '../../localization/texts';
 import { FACEBOOK_LOGIN_PERMISSIONS, facebookSignIn } from '../../platform/facebookSignIn';
 import { googleSignIn } from '../../platform/googleSignIn';
 import { UserLoginViaFacebookEvent, UserLoginViaGoogleEvent, type LoginEvent } from './bloc/loginEvent';
 
-export const FACEBOOK_FAILURE_MESSAGE = 'Opps, Something went wrong with facebook!';
 const FACEBOOK_USER_FIELDS = 'name,email,id';
 
 type SendLoginEvent = (event: LoginEvent) => void;
@@ -61,7 +61,9 @@ export async function signInWithFacebook(send: SendLoginEvent): Promise<void> {
   const result = await facebookSignIn.logIn(FACEBOOK_LOGIN_PERMISSIONS);
   if (result.status !== 'success') {
     ToastMsg.show(
-      result.message !== undefined && result.message !== '' ? result.message : FACEBOOK_FAILURE_MESSAGE,
+      result.message !== undefined && result.message !== ''
+        ? result.message
+        : texts.socialSignIn.facebookFailure,
     );
     return;
   }
@@ -70,7 +72,7 @@ export async function signInWithFacebook(send: SendLoginEvent): Promise<void> {
   try {
     data = await facebookSignIn.getUserData(FACEBOOK_USER_FIELDS);
   } catch (error) {
-    ToastMsg.show(errorText(error) || FACEBOOK_FAILURE_MESSAGE);
+    ToastMsg.show(errorText(error) || texts.socialSignIn.facebookFailure);
     return;
   } finally {
     forgetProviderSession(() => facebookSignIn.logOut());

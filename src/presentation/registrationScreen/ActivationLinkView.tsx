@@ -3,13 +3,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { CustomImageView } from '../../controls/CustomImageView';
 import { IMAGE_NOT_FOUND, ImageConstant } from '../../core/utils/imageConstant';
 import { adaptSize, v } from '../../core/utils/sizeUtils';
+import { texts } from '../../localization/texts';
 import { CustomTextStyles } from '../../theme/customTextStyle';
 import { SubmitButton } from '../common/SubmitButton';
 import { EmailedNotice } from './EmailedNotice';
-
-export const ACTIVATION_TITLE = 'Registration successfully!';
-export const ACTIVATION_TEXT =
-  'We have sent an email to your registered email id containing a link to verify your email id. Please click on that link to complete your registration.';
 
 const PICTURE_SIZE = 100;
 
@@ -33,12 +30,12 @@ export function ActivationLinkView({ email, onSubmit }: ActivationLinkViewProps)
       />
       <View style={{ height: v(15) }} />
       <Text accessibilityRole="header" style={[CustomTextStyles.titleMediumInfo20700, styles.centredText]}>
-        {ACTIVATION_TITLE}
+        {texts.registration.activationLink.title}
       </Text>
       <View style={{ height: v(10) }} />
-      <EmailedNotice text={ACTIVATION_TEXT} email={email} />
+      <EmailedNotice text={texts.registration.activationLink.notice} email={email} />
       <View style={{ height: v(30) }} />
-      <SubmitButton label="Submit" onPressed={onSubmit} />
+      <SubmitButton label={texts.registration.activationLink.submit} onPressed={onSubmit} />
     </View>
   );
 }

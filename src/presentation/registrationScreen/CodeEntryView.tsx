@@ -3,13 +3,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CustomTextFormField, type TextEditingController } from '../../controls/CustomTextFormField';
 import { ImageConstant } from '../../core/utils/imageConstant';
 import { v } from '../../core/utils/sizeUtils';
+import { texts } from '../../localization/texts';
 import { CustomTextStyles } from '../../theme/customTextStyle';
 import { FieldIcon, FIELD_ICON_BOUNDS } from '../common/FieldIcon';
 import { SubmitButton } from '../common/SubmitButton';
 import { EmailedNotice } from './EmailedNotice';
-
-export const CODE_SENT_TEXT =
-  'We have sent an email to your registered email id containing OTP to verify your email id. Please enter that OTP below, to complete your registration.';
 
 export interface CodeEntryViewProps {
   /** The address typed when "Register Now" was tapped. */
@@ -23,11 +21,11 @@ export interface CodeEntryViewProps {
 export function CodeEntryView({ email, otp, onResend, onSubmit }: CodeEntryViewProps) {
   return (
     <View testID="registration-code-entry-view">
-      <EmailedNotice text={CODE_SENT_TEXT} email={email} />
+      <EmailedNotice text={texts.registration.codeEntry.notice} email={email} />
       <View style={{ height: v(20) }} />
       <CustomTextFormField
         controller={otp}
-        hintText="OTP"
+        hintText={texts.registration.codeEntry.codeHint}
         textInputType="text"
         textInputAction="done"
         onSubmitted={onSubmit}
@@ -36,15 +34,15 @@ export function CodeEntryView({ email, otp, onResend, onSubmit }: CodeEntryViewP
       />
       <Pressable
         accessibilityRole="link"
-        accessibilityLabel="Resend OTP"
+        accessibilityLabel={texts.registration.codeEntry.resend}
         onPress={onResend}
         hitSlop={8}
         style={[styles.resend, { marginTop: v(12) }]}
       >
-        <Text style={CustomTextStyles.titleMediumBlueInfo}>Resend OTP</Text>
+        <Text style={CustomTextStyles.titleMediumBlueInfo}>{texts.registration.codeEntry.resend}</Text>
       </Pressable>
       <View style={{ height: v(25) }} />
-      <SubmitButton label="Submit" onPressed={onSubmit} />
+      <SubmitButton label={texts.registration.codeEntry.submit} onPressed={onSubmit} />
     </View>
   );
 }

@@ -16,6 +16,7 @@ import { CustomImageView } from '../../controls/CustomImageView';
 import { CustomTextFormField, type TextEditingController } from '../../controls/CustomTextFormField';
 import { IMAGE_NOT_FOUND, ImageConstant } from '../../core/utils/imageConstant';
 import { adaptSize, h, v } from '../../core/utils/sizeUtils';
+import { texts } from '../../localization/texts';
 import { systemBack } from '../../platform/systemBack';
 import { CustomTextStyles } from '../../theme/customTextStyle';
 import { LineDivider } from '../common/LineDivider';
@@ -23,9 +24,6 @@ import { ProgressStrip } from '../common/ProgressStrip';
 import { SubmitButton } from '../common/SubmitButton';
 import { useKeyboardHeight } from '../common/useKeyboardHeight';
 import { useReadFirst } from '../common/useReadFirst';
-
-export const REFERRAL_SHEET_TITLE = 'Enter Referral Code';
-export const REFERRAL_HINT = 'Enter referral code';
 
 const HEIGHT_SHARE = 0.8;
 const CORNER_RADIUS = 20;
@@ -73,7 +71,7 @@ export function ReferralSheet({ loadingAtOpening, referralCode, onApply, onClose
       <Pressable
         testID="referral-sheet-barrier"
         accessibilityRole="button"
-        accessibilityLabel="Close referral code"
+        accessibilityLabel={texts.registration.referralSheet.closeBarrier}
         style={[StyleSheet.absoluteFill, styles.barrier]}
         onPress={onClose}
       />
@@ -82,7 +80,7 @@ export function ReferralSheet({ loadingAtOpening, referralCode, onApply, onClose
         accessibilityViewIsModal
         aria-modal
         role="dialog"
-        aria-label={REFERRAL_SHEET_TITLE}
+        aria-label={texts.registration.referralSheet.title}
         style={[styles.sheet, { height: sheetHeight, transform: [{ translateY: rise }] }]}
       >
         <ScrollView
@@ -93,7 +91,7 @@ export function ReferralSheet({ loadingAtOpening, referralCode, onApply, onClose
           <View style={[styles.titleRow, { marginTop: v(10), paddingHorizontal: h(15) }]}>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Close"
+              accessibilityLabel={texts.registration.referralSheet.close}
               onPress={onClose}
               hitSlop={12}
               style={styles.close}
@@ -103,7 +101,7 @@ export function ReferralSheet({ loadingAtOpening, referralCode, onApply, onClose
             <View style={styles.title}>
               <TitleIcon imagePath={ImageConstant.iconGift} style={{ marginRight: h(8) }} />
               <Text {...readFirst} accessibilityRole="header" style={CustomTextStyles.titleMediumInfo16700}>
-                {REFERRAL_SHEET_TITLE}
+                {texts.registration.referralSheet.title}
               </Text>
             </View>
           </View>
@@ -111,13 +109,13 @@ export function ReferralSheet({ loadingAtOpening, referralCode, onApply, onClose
           <View style={{ paddingHorizontal: h(30), marginTop: v(30) }}>
             <CustomTextFormField
               controller={referralCode}
-              hintText={REFERRAL_HINT}
+              hintText={texts.registration.referralSheet.codeHint}
               textInputType="text"
               textInputAction="done"
               onSubmitted={onApply}
             />
             <View style={{ height: v(30) }} />
-            <SubmitButton label="Apply" onPressed={onApply} />
+            <SubmitButton label={texts.registration.referralSheet.apply} onPressed={onApply} />
           </View>
         </ScrollView>
       </Animated.View>

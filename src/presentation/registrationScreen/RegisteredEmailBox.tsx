@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { defaultContentPadding } from '../../controls/CustomTextFormField';
 import { h, v } from '../../core/utils/sizeUtils';
 import { ImageConstant } from '../../core/utils/imageConstant';
+import { texts } from '../../localization/texts';
 import { CustomTextStyles } from '../../theme/customTextStyle';
 import { appTheme } from '../../theme/themeHelper';
 import { FieldIcon } from '../common/FieldIcon';
@@ -14,7 +15,7 @@ export function RegisteredEmailBox({ email }: { readonly email: string }) {
     <View
       accessible
       role="group"
-      accessibilityLabel={`Email: ${email}`}
+      accessibilityLabel={texts.registration.registeredEmail(email)}
       testID="registered-email"
       style={[
         styles.box,

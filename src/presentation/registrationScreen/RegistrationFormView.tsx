@@ -13,6 +13,7 @@ import { ImageConstant } from '../../core/utils/imageConstant';
 import { h, v } from '../../core/utils/sizeUtils';
 import type { CountryModel } from '../../data/model/countryModel';
 import { tr } from '../../localization/appLocalization';
+import { texts } from '../../localization/texts';
 import { CustomTextStyles } from '../../theme/customTextStyle';
 import { appTheme } from '../../theme/themeHelper';
 import { FieldIcon, FIELD_ICON_BOUNDS } from '../common/FieldIcon';
@@ -20,13 +21,7 @@ import { OrDivider } from '../common/OrDivider';
 import { PasswordField } from '../common/PasswordField';
 import { SocialButtons } from '../common/SocialButtons';
 import { SubmitButton } from '../common/SubmitButton';
-import { countryHeaderText, SELECT_COUNTRY_PROMPT } from './registrationView';
-
-export const REFERRAL_LINK_TEXT = 'Have a referral code?';
-export const HAVE_ACCOUNT_TEXT = 'Already have an account?';
-export const SIGN_IN_HERE_TEXT = 'Sign-in Here';
-/** Spoken for a list entry whose country has no name (the entry itself shows nothing). */
-export const UNNAMED_COUNTRY_LABEL = 'Country without a name';
+import { countryHeaderText } from './registrationView';
 
 const COUNTRY_BUTTON_HEIGHT = 56;
 
@@ -107,19 +102,19 @@ export function RegistrationFormView(props: RegistrationFormViewProps) {
         hitSlop={8}
         style={[styles.centred, { marginTop: v(20) }]}
       >
-        <Text style={CustomTextStyles.titleMediumRedText}>{REFERRAL_LINK_TEXT}</Text>
+        <Text style={CustomTextStyles.titleMediumRedText}>{texts.registration.referralLink}</Text>
       </Pressable>
       <OrDivider style={{ marginTop: v(25) }} />
       <SocialButtons style={{ marginTop: v(25) }} onGoogle={props.onGoogle} onFacebook={props.onFacebook} />
       <View style={[styles.signInLine, { marginTop: v(30) }]}>
-        <Text style={CustomTextStyles.titleRegularHintText}>{HAVE_ACCOUNT_TEXT}</Text>
+        <Text style={CustomTextStyles.titleRegularHintText}>{texts.registration.haveAccount}</Text>
         <Pressable
           accessibilityRole="link"
           onPress={props.onSignInHere}
           hitSlop={8}
           style={{ marginLeft: h(5) }}
         >
-          <Text style={CustomTextStyles.titleMediumInfosecondary16700}>{SIGN_IN_HERE_TEXT}</Text>
+          <Text style={CustomTextStyles.titleMediumInfosecondary16700}>{texts.registration.signInHere}</Text>
         </Pressable>
       </View>
     </View>
@@ -138,7 +133,7 @@ function CountryList({ countryList, chosenCountry, onChooseCountry }: CountryLis
     const name = country.CountryName ?? '';
     return {
       value: country.CountryId,
-      accessibilityLabel: name === '' ? UNNAMED_COUNTRY_LABEL : name,
+      accessibilityLabel: name === '' ? texts.registration.unnamedCountry : name,
       child: (
         <Text style={[CustomTextStyles.titleMediumInterGray700, styles.item]} numberOfLines={1}>
           {name}
@@ -148,14 +143,16 @@ function CountryList({ countryList, chosenCountry, onChooseCountry }: CountryLis
   });
   return (
     <CustomDropdown
-      accessibilityLabel={header === SELECT_COUNTRY_PROMPT ? header : `Country: ${header}`}
+      accessibilityLabel={
+        header === texts.registration.selectCountry ? header : texts.registration.chosenCountry(header)
+      }
       child={
         // The drop-down's icon box is as wide as a text field's; with the field's text padding the
         // country starts where the typed texts above it start.
         <Text
           numberOfLines={1}
           style={[
-            header === SELECT_COUNTRY_PROMPT
+            header === texts.registration.selectCountry
               ? CustomTextStyles.titleRegularHintText
               : CustomTextStyles.titleMediumInterGray700,
             { paddingLeft: defaultContentPadding().left },

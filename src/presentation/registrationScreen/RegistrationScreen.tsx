@@ -6,6 +6,7 @@ import { NavigatorService } from '../../core/utils/navigatorService';
 import { PrefUtils } from '../../core/utils/prefUtils';
 import { ToastMsg } from '../../core/utils/toastMsg';
 import type { CountryModel } from '../../data/model/countryModel';
+import { texts } from '../../localization/texts';
 import { AppRoutes } from '../../routes/appRoutes';
 import { AccountPageFrame } from '../common/AccountPageFrame';
 import { useBiometricOffer } from '../common/BiometricOfferDialog';
@@ -41,14 +42,6 @@ import { ReferralSheet } from './ReferralSheet';
 import { RegistrationFormView } from './RegistrationFormView';
 import { selectRegistrationView } from './registrationView';
 import { signUpWithFacebook, signUpWithGoogle } from './socialSignUp';
-
-export const REGISTRATION_TITLE = 'Create An Account';
-export const REFERRAL_ACCEPTED_TOAST = 'Referral code verified successfully!';
-/**
- * What "Submit" on the activation-link view tells the member. It sends nothing, so it says what is
- * true: the link went out with the registration.
- */
-export const ACTIVATION_SUBMIT_TOAST = 'We have sent the activation link to your e-mail address.';
 
 /**
  * Signing up: the form (display name, e-mail, password, country, referral code), then either the
@@ -97,7 +90,7 @@ export function RegistrationScreen() {
       setUserTokenId(next.userTokenId);
       setIsEmailSent(true);
     } else if (next instanceof ReferralCodeApplySuccess) {
-      ToastMsg.show(REFERRAL_ACCEPTED_TOAST);
+      ToastMsg.show(texts.registration.referralAccepted);
       setReferralSheet(null);
     } else if (next instanceof LoginSuccessfully) {
       biometricOffer.offer('first');
@@ -133,7 +126,7 @@ export function RegistrationScreen() {
   return (
     <AccountPageFrame
       testID="registration-screen"
-      title={REGISTRATION_TITLE}
+      title={texts.registration.title}
       loading={state instanceof ApiLoading}
       overlay={[
         ...(referralSheet === null
@@ -181,7 +174,10 @@ export function RegistrationScreen() {
           }
         />
       ) : (
-        <ActivationLinkView email={enteredEmail} onSubmit={() => ToastMsg.show(ACTIVATION_SUBMIT_TOAST)} />
+        <ActivationLinkView
+          email={enteredEmail}
+          onSubmit={() => ToastMsg.show(texts.registration.activationLink.submitToast)}
+        />
       )}
     </AccountPageFrame>
   );

@@ -1,4 +1,5 @@
 import type { CountryModel } from '../../data/model/countryModel';
+import { texts } from '../../localization/texts';
 
 /** What the registration screen shows below its header. */
 export type RegistrationView = 'form' | 'codeEntry' | 'activationLink';
@@ -13,10 +14,8 @@ export function selectRegistrationView(isEmailSent: boolean, userTokenId: string
   return userTokenId === '' ? 'activationLink' : 'codeEntry';
 }
 
-export const SELECT_COUNTRY_PROMPT = 'Select country...';
-
 /** The country list's header: the chosen country's name, or the prompt when there is no name to show. */
 export function countryHeaderText(chosen: CountryModel | undefined): string {
   const name = chosen?.CountryName;
-  return name === undefined || name === '' ? SELECT_COUNTRY_PROMPT : name;
+  return name === undefined || name === '' ? texts.registration.selectCountry : name;
 }

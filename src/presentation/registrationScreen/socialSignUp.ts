@@ -1,6 +1,7 @@
 import { CrashReporter } from '../../core/utils/crashReporter';
 import { Logger } from '../../core/utils/logger';
 import { ToastMsg } from '../../core/utils/toastMsg';
+import { texts } from '../../localization/texts';
 import { FACEBOOK_LOGIN_PERMISSIONS, facebookSignIn } from '../../platform/facebookSignIn';
 import { googleSignIn } from '../../platform/googleSignIn';
 import {
@@ -9,7 +10,6 @@ import {
   type RegistrationEvent,
 } from './bloc/registrationEvent';
 
-export const FACEBOOK_FAILURE_MESSAGE = 'Opps, Something went wrong with facebook!';
 const FACEBOOK_USER_FIELDS = 'name,email,id';
 
 type SendRegistrationEvent = (event: RegistrationEvent) => void;
@@ -69,7 +69,9 @@ export async function signUpWithFacebook(send: SendRegistrationEvent): Promise<v
     const result = await facebookSignIn.logIn(FACEBOOK_LOGIN_PERMISSIONS);
     if (result.status !== 'success') {
       ToastMsg.show(
-        result.message !== undefined && result.message !== '' ? result.message : FACEBOOK_FAILURE_MESSAGE,
+        result.message !== undefined && result.message !== ''
+          ? result.message
+          : texts.socialSignIn.facebookFailure,
       );
       return;
     }

@@ -10,14 +10,13 @@ import { NavigatorService } from '../../core/utils/navigatorService';
 import { PrefUtils } from '../../core/utils/prefUtils';
 import { h, SizeUtils, v } from '../../core/utils/sizeUtils';
 import { ToastMsg } from '../../core/utils/toastMsg';
-import { GENERIC_FAILURE_MESSAGE } from '../../data/api/messages';
 import { tr } from '../../localization/appLocalization';
+import { texts } from '../../localization/texts';
 import { AppRoutes } from '../../routes/appRoutes';
 import { CustomTextStyles } from '../../theme/customTextStyle';
 import { useFontsReady } from '../../theme/fonts';
 import { ColorSchemes } from '../../theme/themeHelper';
 import { ProgressStrip } from '../common/ProgressStrip';
-import { RETRY_LABEL } from '../webViewScreen/NoInternetView';
 import { SplashBloc } from './bloc/splashBloc';
 import {
   ApiLoading,
@@ -119,7 +118,7 @@ function SplashContent({ state, retrying, onRetry }: SplashContentProps) {
   }
   if (isLaunchFailure(state)) {
     // A refusal with a blank "Message" would leave an empty panel; the screen names it as any failure.
-    const message = state.message.trim() === '' ? GENERIC_FAILURE_MESSAGE : state.message;
+    const message = state.message.trim() === '' ? texts.requestFailure.generic : state.message;
     return <SplashFailure message={message} onRetry={onRetry} />;
   }
   return null;
@@ -154,7 +153,7 @@ function SplashFailure({ message, onRetry }: { message: string; onRetry: () => v
       </View>
       <View style={{ height: v(15) }} />
       <CustomElevatedButton
-        text={RETRY_LABEL}
+        text={texts.splash.retry}
         onPressed={onRetry}
         buttonTextStyle={CustomTextStyles.titleMediumWhite}
         buttonStyle={{ backgroundColor: ColorSchemes.buttonColorScheme.primary }}

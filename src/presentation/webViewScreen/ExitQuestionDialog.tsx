@@ -1,9 +1,8 @@
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
+import { texts } from '../../localization/texts';
 import { CustomTextStyles } from '../../theme/customTextStyle';
 import { DialogButtonRow, DialogCard } from '../common/DialogCard';
-
-export const EXIT_QUESTION = 'Do you want to exit?';
 
 export interface ExitQuestionDialogProps {
   /** true: "Yes", leave the app; false: "No" (or the dialog was dismissed). */
@@ -20,17 +19,17 @@ export function ExitQuestionDialog({ onAnswer }: ExitQuestionDialogProps) {
       statusBarTranslucent
       onRequestClose={() => onAnswer(false)}
       // The browser makes the layer a dialog of its own; it is named by the question it asks.
-      aria-label={EXIT_QUESTION}
+      aria-label={texts.webApp.exitQuestion}
     >
       <View style={styles.screen}>
-        <DialogCard role="alertdialog" label={EXIT_QUESTION} testID="exit-question">
+        <DialogCard role="alertdialog" label={texts.webApp.exitQuestion} testID="exit-question">
           <Text accessibilityRole="header" style={[CustomTextStyles.titleMediumInfo20700, styles.centred]}>
-            {EXIT_QUESTION}
+            {texts.webApp.exitQuestion}
           </Text>
           <DialogButtonRow
             buttons={[
-              { label: 'No', onPress: () => onAnswer(false) },
-              { label: 'Yes', onPress: () => onAnswer(true) },
+              { label: texts.webApp.no, onPress: () => onAnswer(false) },
+              { label: texts.webApp.yes, onPress: () => onAnswer(true) },
             ]}
           />
         </DialogCard>

@@ -6,11 +6,8 @@ import { AppFlavourConstant } from '../../core/utils/appFlavourConstant';
 import { argbToCss } from '../../core/utils/color';
 import { ImageConstant } from '../../core/utils/imageConstant';
 import { adaptSize, h, v } from '../../core/utils/sizeUtils';
+import { texts } from '../../localization/texts';
 import { CustomTextStyles } from '../../theme/customTextStyle';
-
-export const NO_INTERNET_TITLE = 'No Internet Connection!';
-export const NO_INTERNET_TEXT = 'Please check your internet connectivity and try again.';
-export const RETRY_LABEL = 'Retry';
 
 /** Shown instead of the web application while the last connectivity check found the device offline. */
 export function NoInternetView({ onRetry }: { readonly onRetry: () => void }) {
@@ -22,12 +19,14 @@ export function NoInternetView({ onRetry }: { readonly onRetry: () => void }) {
         height={adaptSize(60)}
         color={argbToCss(AppFlavourConstant.getAppPrimaryColor())}
       />
-      <Text style={[CustomTextStyles.titleMediumInfo20700, { marginTop: v(20) }]}>{NO_INTERNET_TITLE}</Text>
+      <Text style={[CustomTextStyles.titleMediumInfo20700, { marginTop: v(20) }]}>
+        {texts.webApp.noInternetTitle}
+      </Text>
       <Text style={[CustomTextStyles.titleRegularHintText, styles.centred, { marginTop: v(10) }]}>
-        {NO_INTERNET_TEXT}
+        {texts.webApp.noInternetText}
       </Text>
       <CustomElevatedButton
-        text={RETRY_LABEL}
+        text={texts.webApp.retry}
         onPressed={onRetry}
         buttonTextStyle={CustomTextStyles.titleMediumWhite}
         width={h(120)}

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { CustomImageView } from '../../controls/CustomImageView';
 import { ImageConstant } from '../../core/utils/imageConstant';
+import { texts } from '../../localization/texts';
 import { systemBack } from '../../platform/systemBack';
 import { AppWebView, type WebViewHandle } from '../../platform/webView';
 import { ProgressStrip } from '../common/ProgressStrip';
@@ -59,6 +60,7 @@ export function WebViewScreenView({ services, tokenServices }: WebViewScreenView
           <AppWebView
             ref={attach}
             url={view.address}
+            pageName={texts.webApp.pageName}
             style={styles.fill}
             onNavigationRequest={state.onNavigationRequest}
             onPageStarted={state.onPageStarted}

@@ -8,7 +8,7 @@ import { NavigatorService } from '../../core/utils/navigatorService';
 import { PrefUtils } from '../../core/utils/prefUtils';
 import { ToastMsg } from '../../core/utils/toastMsg';
 import { ApiRepository } from '../../data/api/apiRepository';
-import { GENERIC_FAILURE_MESSAGE } from '../../data/api/messages';
+import { texts } from '../../localization/texts';
 import { firebase } from '../../platform/firebase';
 import { linking } from '../../platform/linking';
 import { getLocalNotifications } from '../../platform/localNotifications';
@@ -28,7 +28,7 @@ export function containerServices(): ContainerServices {
     isConnected: () => NetworkInfo.isConnected(),
     log: (message) => Logger.log(message),
     toast: (text) => ToastMsg.show(text),
-    genericFailureMessage: GENERIC_FAILURE_MESSAGE,
+    genericFailureMessage: texts.requestFailure.generic,
     showNewSplash: () => NavigatorService.pushNamedAndRemoveUntil(AppRoutes.splashScreen),
     openLink: (url) => linking.openUrl(url),
     shareToFacebook: (content) => share.shareToFacebook(content),

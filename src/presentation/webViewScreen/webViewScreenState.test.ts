@@ -4,7 +4,7 @@ import { secureStoreMock } from '../../../test/mocks/expoSecureStore';
 import { PrefUtils } from '../../core/utils/prefUtils';
 import type { WebViewHandle } from '../../platform/webView';
 import { LinkedPages } from './linkedPages';
-import { WHATSAPP_NOT_INSTALLED, WebViewScreenState, type ContainerServices } from './webViewScreenState';
+import { WebViewScreenState, type ContainerServices } from './webViewScreenState';
 
 const WEB_APP = 'https://play.zentro.test';
 const GENERIC = 'Opps!!! Something went wrong please try again!';
@@ -327,7 +327,7 @@ describe('the navigation decision and its share actions', () => {
       state.onNavigationRequest({ url: 'https://web.whatsapp.com/send?text=x', isMainFrame: true }),
     ).toBe(false);
     await flush();
-    expect(effects).toEqual(['open whatsapp://send?&text=x', `toast ${WHATSAPP_NOT_INSTALLED}`]);
+    expect(effects).toEqual(['open whatsapp://send?&text=x', 'toast WhatsApp is not installed.']);
   });
 
   it('keeps a failing Facebook share from the member', async () => {

@@ -1,3 +1,4 @@
+import { texts } from '../../localization/texts';
 import type { WebViewHandle, WebViewNavigationRequest } from '../../platform/webView';
 import { PushTokenRegistration, type TokenRegistrationServices } from './pushTokenRegistration';
 import { buildLinkedPageAddress } from './linkedPageAddress';
@@ -7,7 +8,6 @@ import { buildWebAppAddress, isSignOutAddress, maskMemberInAddress } from './web
 
 /** The app version the web application is told. */
 export const WEB_APP_VERSION = '7.0';
-export const WHATSAPP_NOT_INSTALLED = 'WhatsApp is not installed.';
 
 /** Everything the container reaches outside itself; the screen wires the real modules in. */
 export interface ContainerServices {
@@ -301,7 +301,7 @@ export class WebViewScreenState {
           try {
             await this.services.openLink(decision.appLink);
           } catch {
-            this.services.toast(WHATSAPP_NOT_INSTALLED);
+            this.services.toast(texts.webApp.whatsAppNotInstalled);
           }
           return;
         case 'facebook':

@@ -6,6 +6,7 @@ import { backendCall } from '../../../data/api/backendCall';
 import { readOutcome } from '../../../data/api/outcome';
 import { RequestForgotPasswordModel } from '../../../data/request/model/requestForgotPasswordModel';
 import { RequestResetPasswordModel } from '../../../data/request/model/requestResetPasswordModel';
+import { texts } from '../../../localization/texts';
 import {
   ContinueProceedEvent,
   ContinueToReLoginEvent,
@@ -63,7 +64,7 @@ export class ForgotBloc extends Bloc<ForgotEvent, ForgotState> {
     Logger.log('_forgotPasswordAPICall()');
     const { email } = event;
     if (email === '') {
-      emit(new FieldsValidationError('Please enter email!', this._eventSerial));
+      emit(new FieldsValidationError(texts.forgot.checks.email, this._eventSerial));
       return;
     }
     const call = await backendCall({
@@ -90,11 +91,11 @@ export class ForgotBloc extends Bloc<ForgotEvent, ForgotState> {
     const { otp, password, email, userTokenId } = event;
     // The code is checked first; neither text is checked for length or form.
     if (otp === '') {
-      emit(new FieldsValidationError('Please enter OTP sent in your mail.', this._eventSerial));
+      emit(new FieldsValidationError(texts.forgot.checks.code, this._eventSerial));
       return;
     }
     if (password === '') {
-      emit(new FieldsValidationError('Please enter your new password.', this._eventSerial));
+      emit(new FieldsValidationError(texts.forgot.checks.newPassword, this._eventSerial));
       return;
     }
     const call = await backendCall({

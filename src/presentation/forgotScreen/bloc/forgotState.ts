@@ -1,5 +1,5 @@
 import { Equatable } from '../../../core/bloc/equatable';
-import { NO_INTERNET_MESSAGE } from '../../../data/api/messages';
+import { texts } from '../../../localization/texts';
 
 /**
  * The base state of the forgotten-password flow. `isInitialized` is true only on the state that
@@ -34,14 +34,14 @@ export class FieldsValidationError extends ForgotState {
 }
 
 export class NoInternetConnection extends ForgotState {
-  readonly message = NO_INTERNET_MESSAGE;
+  readonly message = texts.requestFailure.noInternet;
 
   constructor(readonly eventSerial: number) {
     super();
   }
 
   protected override get ownProps(): readonly unknown[] {
-    return [NO_INTERNET_MESSAGE, this.eventSerial];
+    return [texts.requestFailure.noInternet, this.eventSerial];
   }
 }
 

@@ -10,10 +10,10 @@ import {
   type BackendCallResult,
   type BackendRequest,
 } from '../../../data/api/backendCall';
-import { GENERIC_FAILURE_MESSAGE } from '../../../data/api/messages';
 import type { UserResultDetail } from '../../../data/model/userResultDetail';
 import { RequestLoginModel } from '../../../data/request/model/requestLoginModel';
 import type { ApiAction } from '../../../data/request/requestConstants';
+import { texts } from '../../../localization/texts';
 import {
   facebookSignInRequest,
   googleSignInRequest,
@@ -80,15 +80,15 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
     Logger.log('_userLogin()');
     const { userName, password } = event;
     if (userName === '' && password === '') {
-      emit(new FieldsValidationError('Please enter username and password', this._eventSerial));
+      emit(new FieldsValidationError(texts.login.checks.userNameAndPassword, this._eventSerial));
       return;
     }
     if (userName === '') {
-      emit(new FieldsValidationError('Please enter username', this._eventSerial));
+      emit(new FieldsValidationError(texts.login.checks.userName, this._eventSerial));
       return;
     }
     if (password === '') {
-      emit(new FieldsValidationError('Please enter password', this._eventSerial));
+      emit(new FieldsValidationError(texts.login.checks.password, this._eventSerial));
       return;
     }
     const call = await backendCall({
@@ -125,7 +125,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
     this._eventSerial++;
     Logger.log('_userLogin()');
     if (!hasSocialIdentity(identity)) {
-      emit(new FieldsValidationError(GENERIC_FAILURE_MESSAGE, this._eventSerial));
+      emit(new FieldsValidationError(texts.requestFailure.generic, this._eventSerial));
       return;
     }
     const call = await backendCall({ onLoading: () => emit(new ApiLoading()), ...request });

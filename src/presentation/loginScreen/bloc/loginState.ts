@@ -1,6 +1,6 @@
 import { Equatable } from '../../../core/bloc/equatable';
-import { NO_INTERNET_MESSAGE } from '../../../data/api/messages';
 import type { UserDetail } from '../../../data/model/userResultDetail';
+import { texts } from '../../../localization/texts';
 
 /**
  * The base state of the login flow. `isShowPassword` true hides the password's characters. Every
@@ -43,14 +43,14 @@ export class FieldsValidationError extends LoginState {
 }
 
 export class NoInternetConnection extends LoginState {
-  readonly message = NO_INTERNET_MESSAGE;
+  readonly message = texts.requestFailure.noInternet;
 
   constructor(readonly eventSerial: number) {
     super(true);
   }
 
   override get props(): readonly unknown[] {
-    return [NO_INTERNET_MESSAGE, this.eventSerial];
+    return [texts.requestFailure.noInternet, this.eventSerial];
   }
 }
 

@@ -18,7 +18,7 @@ import {
   storedPreferences,
 } from '../../../../test/blocTesting';
 import type { ApiDataSource } from '../../../data/api/apiDataSource';
-import { CODE_RESENT_MESSAGE, RegistrationBloc } from './registrationBloc';
+import { RegistrationBloc } from './registrationBloc';
 import {
   ApplyReferralCodeEvent,
   ChangeCountryEvent,
@@ -309,7 +309,7 @@ describe('resend code', () => {
     [
       'a new token without a message',
       { Result: 'tok-2' },
-      new ResendOTPOnEmailForRegister(CODE_RESENT_MESSAGE, 'tok-2', 1),
+      new ResendOTPOnEmailForRegister('A new verification code has been sent to your email.', 'tok-2', 1),
     ],
     ['no token', { Message: 'Nothing to resend' }, new RegisterFail('Nothing to resend', 1)],
     ['a refusal', { ErrorCode: 5 }, new RegisterFail(GENERIC, 1)],

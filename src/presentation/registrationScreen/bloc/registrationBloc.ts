@@ -9,7 +9,6 @@ import {
   type BackendCallResult,
   type BackendRequest,
 } from '../../../data/api/backendCall';
-import { GENERIC_FAILURE_MESSAGE } from '../../../data/api/messages';
 import { readOutcome } from '../../../data/api/outcome';
 import type { UserResultDetail } from '../../../data/model/userResultDetail';
 import { RequestRegisterModel } from '../../../data/request/model/requestRegisterModel';
@@ -17,6 +16,7 @@ import { RequestResendRegisterVerifyEmailModel } from '../../../data/request/mod
 import { RequestVerifyReferralCodeModel } from '../../../data/request/model/requestVerifyReferralCodeModel';
 import { RequestVerifyRegisterEmailModel } from '../../../data/request/model/requestVerifyRegisterEmailModel';
 import type { ApiAction } from '../../../data/request/requestConstants';
+import { texts } from '../../../localization/texts';
 import {
   facebookSignInRequest,
   googleSignInRequest,
@@ -50,9 +50,6 @@ import {
   ResendOTPOnEmailForRegister,
   SaveUserIDAndFaceIDChange,
 } from './registrationState';
-
-/** Carried by `ResendOTPOnEmailForRegister` when the backend confirms a new code without a text of its own. */
-export const CODE_RESENT_MESSAGE = 'A new verification code has been sent to your email.';
 
 /**
  * The sign-up flow behind the registration screen: registration (answered by an activation link, an
@@ -103,10 +100,10 @@ export class RegistrationBloc extends Bloc<RegistrationEvent, RegistrationState>
     this._eventSerial++;
     const { country, displayName, email, password } = event;
     const invalid = (message: string) => emit(new FieldsValidationError(message, this._eventSerial));
-    if (country === undefined) return invalid('Please enter all required field details');
-    if (displayName === '') return invalid('Please enter display name');
-    if (email === '') return invalid('Please enter email');
-    if (password === '') return invalid('Please enter password');
+    if (country === undefined) return invalid(texts.registration.checks.allRequired);
+    if (displayName === '') return invalid(texts.registration.checks.displayName);
+    if (email === '') return invalid(texts.registration.checks.email);
+    if (password === '') return invalid(texts.registration.checks.password);
     const call = await backendCall({
       onLoading: () => emit(new ApiLoading()),
       buildRequest: (cid) =>
@@ -145,7 +142,7 @@ export class RegistrationBloc extends Bloc<RegistrationEvent, RegistrationState>
   ): Promise<void> {
     this._eventSerial++;
     if (event.otp === '') {
-      emit(new FieldsValidationError('Please enter OTP which provided on your email!', this._eventSerial));
+      emit(new FieldsValidationError(texts.registration.checks.code, this._eventSerial));
       return;
     }
     const call = await backendCall({
@@ -181,7 +178,7 @@ export class RegistrationBloc extends Bloc<RegistrationEvent, RegistrationState>
     if (!this._isAccepted(answer, emit)) return;
     emit(
       new ResendOTPOnEmailForRegister(
-        answer.message ?? CODE_RESENT_MESSAGE,
+        answer.message ?? texts.registration.codeResent,
         answer.result,
         this._eventSerial,
       ),
@@ -195,7 +192,7 @@ export class RegistrationBloc extends Bloc<RegistrationEvent, RegistrationState>
     this._eventSerial++;
     const { referralCode } = event;
     if (referralCode === '') {
-      emit(new FieldsValidationError('Please enter referralCode', this._eventSerial));
+      emit(new FieldsValidationError(texts.registration.checks.referralCode, this._eventSerial));
       return;
     }
     const call = await backendCall({
@@ -240,7 +237,7 @@ export class RegistrationBloc extends Bloc<RegistrationEvent, RegistrationState>
   ): Promise<void> {
     this._eventSerial++;
     if (!hasSocialIdentity(identity)) {
-      emit(new FieldsValidationError(GENERIC_FAILURE_MESSAGE, this._eventSerial));
+      emit(new FieldsValidationError(texts.requestFailure.generic, this._eventSerial));
       return;
     }
     const call = await backendCall({ onLoading: () => emit(new ApiLoading()), ...request });

@@ -1,7 +1,7 @@
 import { Equatable } from '../../../core/bloc/equatable';
-import { NO_INTERNET_MESSAGE } from '../../../data/api/messages';
 import type { CountryModel } from '../../../data/model/countryModel';
 import type { UserDetail } from '../../../data/model/userResultDetail';
+import { texts } from '../../../localization/texts';
 
 /**
  * The base state of the registration flow: the chosen country and `isShowPassword` (true hides the
@@ -51,14 +51,14 @@ export class FieldsValidationError extends RegistrationState {
 }
 
 export class NoInternetConnection extends RegistrationState {
-  readonly message = NO_INTERNET_MESSAGE;
+  readonly message = texts.requestFailure.noInternet;
 
   constructor(readonly eventSerial: number) {
     super();
   }
 
   override get props(): readonly unknown[] {
-    return [NO_INTERNET_MESSAGE, this.eventSerial];
+    return [texts.requestFailure.noInternet, this.eventSerial];
   }
 }
 

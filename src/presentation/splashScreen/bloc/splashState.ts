@@ -1,6 +1,6 @@
 import { Equatable } from '../../../core/bloc/equatable';
-import { NO_INTERNET_MESSAGE } from '../../../data/api/messages';
 import type { AppVersionResponseModel } from '../../../data/model/appVersionResponseModel';
+import { texts } from '../../../localization/texts';
 
 /** The initial state, and the base of every state of the launch check. */
 export class SplashState extends Equatable {
@@ -13,10 +13,10 @@ export class SplashState extends Equatable {
 export class ApiLoading extends SplashState {}
 
 export class NoInternetConnection extends SplashState {
-  readonly message = NO_INTERNET_MESSAGE;
+  readonly message = texts.requestFailure.noInternet;
 
   override get props(): readonly unknown[] {
-    return [NO_INTERNET_MESSAGE];
+    return [texts.requestFailure.noInternet];
   }
 }
 
