@@ -6,7 +6,7 @@ import type { Bloc } from '../src/core/bloc/bloc';
 import { NetworkInfo } from '../src/core/network/networkInfo';
 import { DeviceInfo } from '../src/core/utils/deviceInfo';
 import { Logger } from '../src/core/utils/logger';
-import { PrefUtils } from '../src/core/utils/prefUtils';
+import { PrefUtils } from '../src/session/prefUtils';
 import type { ApiDataSource } from '../src/data/api/apiDataSource';
 import { HttpFailure } from '../src/data/api/httpClient';
 import { ResponseDecodeError } from '../src/data/model/responseDecoding';

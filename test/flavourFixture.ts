@@ -1,4 +1,4 @@
-import { PrefUtils } from '../src/core/utils/prefUtils';
+import { PrefUtils } from '../src/session/prefUtils';
 import { ColorSchemes } from '../src/theme/themeHelper';
 
 export const FLAVOUR_IDS = {

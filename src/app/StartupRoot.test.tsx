@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { FLAVOUR_IDS, selectFlavourForTest } from '../../test/flavourFixture';
 import { assetSource } from '../core/utils/imageAssets';
-import { PrefUtils } from '../core/utils/prefUtils';
+import { PrefUtils } from '../session/prefUtils';
 import { splashPicture } from '../presentation/splashScreen/splashPicture';
 import {
   HANDOVER_LIMIT_MS,

@@ -5,7 +5,7 @@ import { AppFlavourConstant } from '../core/utils/appFlavourConstant';
 import { CrashReporter, describeError } from '../core/utils/crashReporter';
 import { FirebaseNotificationManager } from '../core/utils/firebaseNotificationManager';
 import { Logger } from '../core/utils/logger';
-import { PrefUtils } from '../core/utils/prefUtils';
+import { PrefUtils } from '../session/prefUtils';
 import { biometrics } from '../platform/biometrics';
 import { devHooks } from '../platform/devHooks';
 import { firebase } from '../platform/firebase';

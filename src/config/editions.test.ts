@@ -1,6 +1,6 @@
 import { EDITIONS } from '../../config/editions';
 import { AppFlavourConstant } from '../core/utils/appFlavourConstant';
-import { PrefUtils } from '../core/utils/prefUtils';
+import { PrefUtils } from '../session/prefUtils';
 import { FLAVOUR_PACKAGE_IDS } from './flavourSettings';
 
 // What Android draws before the app runs (launcher icon, splash) takes the build's edition table;

@@ -3,7 +3,7 @@ import { render } from '@testing-library/react-native';
 import { FLAVOUR_IDS, selectFlavourForTest } from '../../test/flavourFixture';
 import { AppFlavourConstant } from '../core/utils/appFlavourConstant';
 import { argbToCss } from '../core/utils/color';
-import { PrefUtils } from '../core/utils/prefUtils';
+import { PrefUtils } from '../session/prefUtils';
 import { systemBars } from './systemBars.native';
 
 // The real expo-navigation-bar component over its native module: what the module is told decides

@@ -1,7 +1,7 @@
 import { overrideFlavourSettingsForTests, parseFlavourSettings } from '../../config/flavourSettings';
 import { AppFlavourConstant } from './appFlavourConstant';
 import { ImageConstant } from './imageConstant';
-import { PrefUtils } from './prefUtils';
+import { PrefUtils } from '../../session/prefUtils';
 
 // Distinct values for the two services and projects, so a lookup in the wrong column shows.
 const settings = parseFlavourSettings(

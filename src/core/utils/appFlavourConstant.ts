@@ -6,7 +6,7 @@ import {
   getFlavourSettings,
 } from '../../config/flavourSettings';
 import { ImageConstant } from './imageConstant';
-import { PrefUtils } from './prefUtils';
+import { PrefUtils } from '../../session/prefUtils';
 
 /** What is fixed per flavour in code: its look and which service and Firebase project it belongs to. */
 interface Flavour {

@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
 
 import { NavigatorService } from '../../core/utils/navigatorService';
-import { PrefUtils } from '../../core/utils/prefUtils';
+import { PrefUtils } from '../../session/prefUtils';
 import { ToastMsg } from '../../core/utils/toastMsg';
 import { AppRoutes } from '../../routes/appRoutes';
 import { authenticateDeviceOwner } from './deviceOwnerAuth';

@@ -1,4 +1,4 @@
-import { PrefUtils } from '../../core/utils/prefUtils';
+import { PrefUtils } from '../../session/prefUtils';
 import { RequestFbLoginModel } from '../../data/request/model/requestFbLoginModel';
 import { RequestGLoginModel } from '../../data/request/model/requestGLoginModel';
 

@@ -11,7 +11,7 @@ import {
   renderWithBloc,
   tapButton,
 } from '../../../test/screenTesting';
-import { PrefUtils } from '../../core/utils/prefUtils';
+import { PrefUtils } from '../../session/prefUtils';
 import { UserDetail, UserResultDetail } from '../../data/model/userResultDetail';
 import { BiometricError } from '../../platform/biometrics.types';
 import { facebookSignIn } from '../../platform/facebookSignIn';

@@ -9,7 +9,7 @@ import { useBloc, useBlocListener, useBlocState } from '../../core/bloc/react';
 import { IMAGE_NOT_FOUND, ImageConstant } from '../../core/utils/imageConstant';
 import { Logger } from '../../core/utils/logger';
 import { NavigatorService } from '../../core/utils/navigatorService';
-import { PrefUtils } from '../../core/utils/prefUtils';
+import { PrefUtils } from '../../session/prefUtils';
 import { adaptSize, h, v } from '../../core/utils/sizeUtils';
 import { ToastMsg } from '../../core/utils/toastMsg';
 import { tr } from '../../localization/appLocalization';

@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { useTextEditingController } from '../../controls/CustomTextFormField';
 import { useBloc, useBlocListener, useBlocState } from '../../core/bloc/react';
 import { NavigatorService } from '../../core/utils/navigatorService';
-import { PrefUtils } from '../../core/utils/prefUtils';
+import { PrefUtils } from '../../session/prefUtils';
 import { ToastMsg } from '../../core/utils/toastMsg';
 import type { CountryModel } from '../../data/model/countryModel';
 import { AppRoutes } from '../../routes/appRoutes';

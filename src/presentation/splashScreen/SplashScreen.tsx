@@ -7,7 +7,7 @@ import { AppFlavourConstant } from '../../core/utils/appFlavourConstant';
 import { argbToCss } from '../../core/utils/color';
 import { IMAGE_NOT_FOUND } from '../../core/utils/imageConstant';
 import { NavigatorService } from '../../core/utils/navigatorService';
-import { PrefUtils } from '../../core/utils/prefUtils';
+import { PrefUtils } from '../../session/prefUtils';
 import { h, SizeUtils, v } from '../../core/utils/sizeUtils';
 import { ToastMsg } from '../../core/utils/toastMsg';
 import { GENERIC_FAILURE_MESSAGE } from '../../data/api/messages';

@@ -5,7 +5,7 @@ import { DeviceInfo } from '../../core/utils/deviceInfo';
 import { FirebaseNotificationManager } from '../../core/utils/firebaseNotificationManager';
 import { Logger } from '../../core/utils/logger';
 import { NavigatorService } from '../../core/utils/navigatorService';
-import { PrefUtils } from '../../core/utils/prefUtils';
+import { PrefUtils } from '../../session/prefUtils';
 import { ToastMsg } from '../../core/utils/toastMsg';
 import { ApiRepository } from '../../data/api/apiRepository';
 import { GENERIC_FAILURE_MESSAGE } from '../../data/api/messages';

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { secureStoreMock } from '../../../test/mocks/expoSecureStore';
-import { PrefUtils } from '../../core/utils/prefUtils';
+import { PrefUtils } from '../../session/prefUtils';
 import type { WebViewHandle } from '../../platform/webView';
 import { LinkedPages } from './linkedPages';
 import { WHATSAPP_NOT_INSTALLED, WebViewScreenState, type ContainerServices } from './webViewScreenState';

@@ -1,5 +1,5 @@
 import { givenDevice, statesUntil, storedPreferences } from '../../../../test/blocTesting';
-import { userIdText } from '../../../core/utils/prefUtils';
+import { userIdText } from '../../../session/session';
 import { startSandboxBackend, type SandboxBackend } from '../../../../test/sandboxBackend';
 import { LoginBloc } from './loginBloc';
 import { UserLoginEvent } from './loginEvent';

@@ -1,7 +1,8 @@
 import { Bloc, type Emitter } from '../../../core/bloc/bloc';
 import { Logger } from '../../../core/utils/logger';
-import { PrefUtils } from '../../../core/utils/prefUtils';
-import { storeSignedInMember, type QuickSignInAfterSignIn } from '../../../core/utils/signedInMember';
+import { PrefUtils } from '../../../session/prefUtils';
+import { appSession } from '../../../session/appSession';
+import type { QuickSignInAfterSignIn } from '../../../session/session';
 import type { ApiDataSource } from '../../../data/api/apiDataSource';
 import { readAnswerResult } from '../../../data/api/answerResult';
 import {
@@ -150,7 +151,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
         emit(new LoginFail(answer.message, this._eventSerial));
         return;
       case 'accepted':
-        storeSignedInMember(savedEmail, answer.result, quickSignIn);
+        appSession.signIn(savedEmail, answer.result, quickSignIn);
         emit(new LoginSuccessfully(answer.result));
     }
   }

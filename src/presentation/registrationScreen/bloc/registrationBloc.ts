@@ -1,6 +1,6 @@
 import { Bloc, type Emitter } from '../../../core/bloc/bloc';
-import { PrefUtils } from '../../../core/utils/prefUtils';
-import { storeSignedInMember } from '../../../core/utils/signedInMember';
+import { PrefUtils } from '../../../session/prefUtils';
+import { appSession } from '../../../session/appSession';
 import type { ApiDataSource } from '../../../data/api/apiDataSource';
 import { readAnswerResult, type AnswerResult } from '../../../data/api/answerResult';
 import {
@@ -280,7 +280,7 @@ export class RegistrationBloc extends Bloc<RegistrationEvent, RegistrationState>
   ): void {
     const answer = readAnswerResult(action, call);
     if (!this._isAccepted(answer, emit)) return;
-    storeSignedInMember(email, answer.result, { isSaveFaceId });
+    appSession.signIn(email, answer.result, { isSaveFaceId });
     emit(new LoginSuccessfully(answer.result));
   }
 }

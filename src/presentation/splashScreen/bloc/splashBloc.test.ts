@@ -3,7 +3,7 @@ import { CrashReporter } from '../../../core/utils/crashReporter';
 import { DeviceInfo } from '../../../core/utils/deviceInfo';
 import { AppVersionResponseModel } from '../../../data/model/appVersionResponseModel';
 import { CountryListResponseModel } from '../../../data/model/countryListResponseModel';
-import { PrefUtils } from '../../../core/utils/prefUtils';
+import { PrefUtils } from '../../../session/prefUtils';
 import {
   CALL_FAILURES,
   deferred,

@@ -1,6 +1,6 @@
 import { Bloc, type Emitter } from '../../../core/bloc/bloc';
 import { Logger } from '../../../core/utils/logger';
-import { PrefUtils } from '../../../core/utils/prefUtils';
+import { PrefUtils } from '../../../session/prefUtils';
 import type { ApiDataSource } from '../../../data/api/apiDataSource';
 import { backendCall } from '../../../data/api/backendCall';
 import { readOutcome } from '../../../data/api/outcome';

@@ -1,10 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { secureStoreMock } from '../../../test/mocks/expoSecureStore';
-import { CountryModel } from '../../data/model/countryModel';
-import { prefStorage } from '../../platform/prefStorage';
-import { KEYS_MOVED_MARKER } from './prefStore';
-import { PrefUtils, userIdText } from './prefUtils';
+import { secureStoreMock } from '../../test/mocks/expoSecureStore';
+import { CountryModel } from '../data/model/countryModel';
+import { prefStorage } from '../platform/prefStorage';
+import { KEYS_MOVED_MARKER } from './store';
+import { PrefUtils } from './prefUtils';
+import { userIdText } from './session';
 
 const storage = jest.mocked(AsyncStorage);
 
