@@ -8,12 +8,51 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'node_modules/*', 'coverage/*', '.expo/*', 'e2e/artifacts/*', 'bench/work/*', '.test-results/*'],
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      'coverage/*',
+      '.expo/*',
+      'e2e/artifacts/*',
+      'bench/work/*',
+      '.test-results/*',
+    ],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+    },
+  },
+  {
+    // Screens, dialogs, machines, the web app container and the data layer are given the member's
+    // session and the app's services (src/presentation/common/services.ts); only start-up and the
+    // shell reach the process's own session and the static facades behind those services.
+    files: ['src/presentation/**', 'src/data/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/session/appSession', '**/session/prefUtils'],
+              message: 'Use the session the view or machine is given (AppServices / MachineServices).',
+            },
+            ...[
+              ['core/network/networkInfo', 'NetworkInfo'],
+              ['core/utils/deviceInfo', 'DeviceInfo'],
+              ['core/utils/logger', 'Logger'],
+              ['core/utils/toastMsg', 'ToastMsg'],
+              ['core/utils/navigatorService', 'NavigatorService'],
+            ].map(([module, facade]) => ({
+              group: [`**/${module}`],
+              importNames: [facade],
+              message: `Use the service the view or machine is given instead of the ${facade} facade.`,
+            })),
+          ],
+        },
+      ],
     },
   },
   {

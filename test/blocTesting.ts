@@ -1,13 +1,13 @@
-// Helpers for the account state-machine tests: a repository double, control of connectivity and the
-// device id, a fresh preferences store, and a recorder for the states a machine emits.
+// Helpers for the account state-machine tests: a repository double, the services a machine is given
+// (connectivity, the device id and the log stood in for, a fresh session), and a recorder for the
+// states a machine emits.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { Bloc } from '../src/core/bloc/bloc';
-import { NetworkInfo } from '../src/core/network/networkInfo';
-import { DeviceInfo } from '../src/core/utils/deviceInfo';
-import { Logger } from '../src/core/utils/logger';
-import { PrefUtils } from '../src/session/prefUtils';
 import type { ApiDataSource } from '../src/data/api/apiDataSource';
+import type { MachineServices } from '../src/presentation/common/services';
+import { appSession } from '../src/session/appSession';
+import { createSession, type Session } from '../src/session/session';
 import { HttpFailure } from '../src/data/api/httpClient';
 import { ResponseDecodeError } from '../src/data/model/responseDecoding';
 import { secureStoreMock } from './mocks/expoSecureStore';
@@ -91,44 +91,81 @@ export const CALL_FAILURES: readonly (readonly [string, () => unknown, string])[
   ],
 ];
 
-/** The logger's lines since the last `givenDevice`, without the logger's prefix. */
+/** The device a test runs on: its session and the stand-ins of the calling sequence's services. */
+export interface DeviceStage {
+  /** Loaded, with only what the test stored in it. */
+  readonly session: Session;
+  /** Online unless a test says otherwise (`givenOnline`). */
+  readonly network: { readonly isConnected: jest.Mock<Promise<boolean>, []> };
+  /** Answers DEVICE_ID. */
+  readonly device: { readonly getDeviceId: jest.Mock<Promise<string>, []> };
+  readonly logger: { readonly log: jest.Mock<void, [string]> };
+  /** The logger's lines (without the logger's prefix). */
+  readonly log: string[];
+}
+
+let stage: DeviceStage | null = null;
+/** One array for the whole file, emptied by every `givenDevice`, so a reference taken once stays good. */
 const log: string[] = [];
 
+/** The device of the running test (the last `givenDevice`). */
+export function currentDevice(): DeviceStage {
+  if (stage === null) throw new Error('call givenDevice() first (in a beforeEach)');
+  return stage;
+}
+
 /**
- * A fresh, loaded preferences store with only `values` in it, an online device with a fixed id, and
- * the log captured. Returns the log lines (without the logger's prefix).
+ * A fresh device: a new session, loaded from a store with only `values` in it, online, with a fixed
+ * device id, and the log captured. Its installed edition is the one in `values` (the default one
+ * unless given), also for the flavour getters, which read the process's session.
  */
-export async function givenDevice(values: Record<string, unknown> = {}): Promise<{ log: string[] }> {
+export async function givenDevice(values: Record<string, unknown> = {}): Promise<DeviceStage> {
   jest.clearAllMocks();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   await AsyncStorage.clear();
   secureStoreMock.reset();
   await AsyncStorage.multiSet(Object.entries(values).map(([key, value]) => [key, JSON.stringify(value)]));
-  PrefUtils.resetForTests();
-  await PrefUtils.init();
-  givenOnline(true);
-  jest.spyOn(DeviceInfo, 'getDeviceId').mockResolvedValue(DEVICE_ID);
+  const session = createSession();
+  await session.load();
+  void appSession.set('app_package_info', session.get('app_package_info'));
   log.length = 0;
-  jest.spyOn(Logger, 'log').mockImplementation((line) => void log.push(line));
-  return { log };
+  stage = {
+    session,
+    network: { isConnected: jest.fn(async () => true) },
+    device: { getDeviceId: jest.fn(async () => DEVICE_ID) },
+    logger: { log: jest.fn((line: string) => void log.push(line)) },
+    log,
+  };
+  return stage;
+}
+
+/** The device of the running test, or null before the first `givenDevice`. */
+export function deviceStage(): DeviceStage | null {
+  return stage;
 }
 
 export function givenOnline(online: boolean): void {
-  jest.spyOn(NetworkInfo, 'isConnected').mockResolvedValue(online);
+  currentDevice().network.isConnected.mockResolvedValue(online);
 }
 
-/** What the preferences store holds now, key by key, as the getters read it. */
+/** What a machine is given on the current device, with `repository` as its own. */
+export function machineServices(repository: ApiDataSource): MachineServices {
+  const { session, network, device, logger } = currentDevice();
+  return { session, network, device, logger, repository };
+}
+
+/** What the preferences store holds now, key by key, as the session reads it. */
 export function storedPreferences(): Record<string, unknown> {
-  const prefs = new PrefUtils();
+  const { session } = currentDevice();
   return {
-    is_user_login: prefs.getIsUserLogin(),
-    uid: prefs.getUID(),
-    user_id: prefs.getUserID(),
-    user_email: prefs.getUserEmail(),
-    is_save_user_id: prefs.isSaveUserId(),
-    is_save_face_id: prefs.isSaveFaceId(),
-    referral_code: prefs.getReferralCode(),
-    country_list: prefs.getCountryList().map((c) => c.toJson()),
+    is_user_login: session.get('is_user_login'),
+    uid: session.get('uid'),
+    user_id: session.get('user_id'),
+    user_email: session.get('user_email'),
+    is_save_user_id: session.get('is_save_user_id'),
+    is_save_face_id: session.get('is_save_face_id'),
+    referral_code: session.get('referral_code'),
+    country_list: session.cachedCountryList().map((c) => c.toJson()),
   };
 }
 

@@ -1,5 +1,6 @@
-import { PrefUtils } from '../src/session/prefUtils';
+import { appSession } from '../src/session/appSession';
 import { ColorSchemes } from '../src/theme/themeHelper';
+import { deviceStage } from './blocTesting';
 
 export const FLAVOUR_IDS = {
   zentro: 'com.zentro',
@@ -8,10 +9,13 @@ export const FLAVOUR_IDS = {
 } as const;
 
 /**
- * Makes `packageId` the installed edition for the rest of the test, the way start-up does (the id is
- * stored in the preferences), and forgets the colour schemes so their first use reads this flavour.
+ * Makes `packageId` the installed edition for the rest of the test, the way start-up does: the id is
+ * stored in the process's session, which the flavour getters read, and in the test device's session
+ * when there is one (the screens read it there). The colour schemes, which the app builds once per
+ * process, are built afresh for this flavour.
  */
 export function selectFlavourForTest(packageId: string): void {
-  void new PrefUtils().setAppPackageInfo(packageId);
+  void appSession.set('app_package_info', packageId);
+  void deviceStage()?.session.set('app_package_info', packageId);
   ColorSchemes.resetForTests();
 }

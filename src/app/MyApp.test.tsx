@@ -44,7 +44,6 @@ const stack = () => (navigatorKey.getRootState()?.routes ?? []).map((route) => r
 beforeEach(() => {
   mockInstances = 0;
   mockLoginScreenBreaks = false;
-  PrefUtils.resetForTests();
   mockedFonts.mockReturnValue([true, null]);
 });
 

@@ -14,13 +14,14 @@ import { ToastHost } from '../core/utils/toastMsg';
 import { offlineImageSources } from '../core/utils/imageAssets';
 import { biometrics } from '../platform/biometrics';
 import { offlinePictures } from '../platform/offlinePictures';
+import { AppServicesProvider } from '../presentation/common/AppServicesProvider';
 import { systemBack } from '../platform/systemBack';
 import { systemBars } from '../platform/systemBars';
 import { AppRoutes, type AppRouteName } from '../routes/appRoutes';
 import { FontsReadyProvider, useAppFonts, useFontsReady } from '../theme/fonts';
 import { theme } from '../theme/themeHelper';
 import { CrashBoundary } from './CrashBoundary';
-import { rootBlocs } from './rootBlocs';
+import { rootBlocs, shellServices } from './rootBlocs';
 import { routeTable } from './routeTable';
 
 export const APP_TITLE = 'zentro';
@@ -122,7 +123,8 @@ function Navigator() {
  * font, is drawn at once.
  */
 export function MyApp() {
-  const [blocs] = useState(rootBlocs);
+  const [services] = useState(shellServices);
+  const [blocs] = useState(() => rootBlocs(services));
   const [fontsLoaded, fontError] = useAppFonts();
   const barColor = argbToCss(AppFlavourConstant.getAppPrimaryColor());
   const ready = fontsLoaded || fontError !== null;
@@ -130,22 +132,24 @@ export function MyApp() {
 
   return (
     <CrashBoundary where="app shell">
-      <BlocProvider blocs={blocs}>
-        <SafeAreaProvider>
-          <systemBars.Style color={barColor} />
-          <BarBackdrop color={barColor}>
-            <KeyboardDismissArea>
-              <Sizer>
-                <FontsReadyProvider value={ready}>
-                  <Navigator />
-                </FontsReadyProvider>
-              </Sizer>
-            </KeyboardDismissArea>
-          </BarBackdrop>
-          <biometrics.PromptHost />
-          <ToastHost />
-        </SafeAreaProvider>
-      </BlocProvider>
+      <AppServicesProvider services={services}>
+        <BlocProvider blocs={blocs}>
+          <SafeAreaProvider>
+            <systemBars.Style color={barColor} />
+            <BarBackdrop color={barColor}>
+              <KeyboardDismissArea>
+                <Sizer>
+                  <FontsReadyProvider value={ready}>
+                    <Navigator />
+                  </FontsReadyProvider>
+                </Sizer>
+              </KeyboardDismissArea>
+            </BarBackdrop>
+            <biometrics.PromptHost />
+            <ToastHost />
+          </SafeAreaProvider>
+        </BlocProvider>
+      </AppServicesProvider>
     </CrashBoundary>
   );
 }

@@ -3,7 +3,6 @@ import { Text } from 'react-native';
 
 import { FLAVOUR_IDS, selectFlavourForTest } from '../../test/flavourFixture';
 import { assetSource } from '../core/utils/imageAssets';
-import { PrefUtils } from '../session/prefUtils';
 import { splashPicture } from '../presentation/splashScreen/splashPicture';
 import {
   HANDOVER_LIMIT_MS,
@@ -23,7 +22,6 @@ const startupPicture = () => screen.queryByTestId('startup-picture');
 const pictureImage = () => screen.getByTestId('startup-picture-image');
 
 beforeEach(() => {
-  PrefUtils.resetForTests();
   resetStartupRootForTests();
 });
 

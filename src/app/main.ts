@@ -5,6 +5,7 @@ import { AppFlavourConstant } from '../core/utils/appFlavourConstant';
 import { CrashReporter, describeError } from '../core/utils/crashReporter';
 import { FirebaseNotificationManager } from '../core/utils/firebaseNotificationManager';
 import { Logger } from '../core/utils/logger';
+import { appSession } from '../session/appSession';
 import { PrefUtils } from '../session/prefUtils';
 import { biometrics } from '../platform/biometrics';
 import { devHooks } from '../platform/devHooks';
@@ -14,8 +15,8 @@ import { getLocalNotifications } from '../platform/localNotifications';
 import { orientation } from '../platform/orientation';
 import { packageInfo } from '../platform/packageInfo';
 import { uncaughtErrors } from '../platform/uncaughtErrors';
-import { linkedPages } from '../presentation/webViewScreen/linkedPages';
 import { AppRoutes } from '../routes/appRoutes';
+import { appLinkedPages } from './appLinkedPages';
 import { watchOpenedPages } from './openedPages';
 import { runStartup, type StartupFacilities } from './startupSequence';
 import {
@@ -54,17 +55,18 @@ function loadShellCode(): Promise<typeof import('./shell')> {
 
 /** The real facilities behind each start-up step. */
 export function appStartupFacilities(): StartupFacilities {
-  const prefs = () => new PrefUtils();
+  // Start-up records the device facts through the documented setters, on the process's session.
+  const prefs = new PrefUtils(appSession);
   return {
     // The root view is registered and mounted: start-up runs from its first mount (see main).
     bindUi: () => whenStartupPictureDrawn(() => void loadShellCode().catch(() => undefined)),
     loadPreferences: () => PrefUtils.init(),
     isBiometricSupported: () => biometrics.isSupported(),
     // Writes are not awaited: the in-memory value is current at once.
-    storeBiometricSupport: (supported) => void prefs().setIsBioMetricSupported(supported),
+    storeBiometricSupport: (supported) => void prefs.setIsBioMetricSupported(supported),
     installedPackageId: () => packageInfo.getPackageName(),
     storePackageId: (packageId) => {
-      void prefs().setAppPackageInfo(packageId);
+      void prefs.setAppPackageInfo(packageId);
       // The edition is known now: the start-up page can draw its splash picture.
       showEditionPicture();
     },
@@ -97,7 +99,7 @@ export function appStartupFacilities(): StartupFacilities {
           notifications: getLocalNotifications(),
           links: incomingLinks,
         },
-        linkedPages,
+        appLinkedPages,
         (error, what) => CrashReporter.recordError(error, { fatal: false, reason: what }),
       ),
     showShell: async () => {

@@ -11,7 +11,6 @@ const hex = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0'
 
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  PrefUtils.resetForTests();
   await PrefUtils.init();
 });
 

@@ -1,14 +1,8 @@
-import type { PrefStorageLayout } from '../platform/prefStorage';
-import { createSession, type Session } from './session';
+import { createSession } from './session';
 
 /**
  * The one session of this process, over the platform's storage. Only the composition roots (start-up
  * and the shell, which hand it on as a service) and the documented static facades that read the
  * stored edition (`AppFlavourConstant`, `PrefUtils`) use it directly; everything else is given it.
  */
-export let appSession: Session = createSession();
-
-/** A fresh, unloaded process session, for tests. */
-export function resetAppSessionForTests(layout?: PrefStorageLayout): void {
-  appSession = createSession(layout);
-}
+export const appSession = createSession();

@@ -1,6 +1,5 @@
 import { CountryModel } from '../data/model/countryModel';
-import { appSession, resetAppSessionForTests } from './appSession';
-import type { PrefStorageLayout } from '../platform/prefStorage';
+import { appSession } from './appSession';
 import type { Session, StoredUserDetail } from './session';
 
 /**
@@ -11,15 +10,7 @@ import type { Session, StoredUserDetail } from './session';
  * is logged), so callers may leave it un-awaited. The flows use the session's operations instead.
  */
 export class PrefUtils {
-  private readonly session: Session;
-
-  constructor(session?: Session) {
-    this.session = session ?? appSession;
-  }
-
-  static resetForTests(layout?: PrefStorageLayout): void {
-    resetAppSessionForTests(layout);
-  }
+  constructor(private readonly session: Session = appSession) {}
 
   /** Loads the process's persisted values; start-up awaits it once before anything reads or writes. */
   static init(): Promise<void> {

@@ -1,6 +1,5 @@
-import { NetworkInfo } from '../../core/network/networkInfo';
 import { CrashReporter } from '../../core/utils/crashReporter';
-import { DeviceInfo } from '../../core/utils/deviceInfo';
+import { onlineDevice } from '../../../test/callServices';
 import { AppVersionResponseModel } from '../model/appVersionResponseModel';
 import { CountryListResponseModel } from '../model/countryListResponseModel';
 import { CountryModel } from '../model/countryModel';
@@ -27,12 +26,11 @@ import { HttpFailure } from './httpClient';
 import { LogMaskError, NOT_SHOWN } from './logMask';
 import { GENERIC_FAILURE_MESSAGE, TIMEOUT_MESSAGE } from './messages';
 
-// The device services are stood in for: connectivity and the device id are inputs of the sequence.
-jest.mock('../../core/network/networkInfo', () => ({ NetworkInfo: { isConnected: jest.fn() } }));
-jest.mock('../../core/utils/deviceInfo', () => ({ DeviceInfo: { getDeviceId: jest.fn() } }));
-
-const isConnected = NetworkInfo.isConnected as jest.Mock;
-const getDeviceId = DeviceInfo.getDeviceId as jest.Mock;
+// The device services are stood in for: connectivity and the device id are inputs of the sequence;
+// the log lines go through the app's own logger.
+const services = onlineDevice();
+const isConnected = services.network.isConnected;
+const getDeviceId = services.device.getDeviceId;
 
 let consoleLog: jest.SpyInstance;
 let recordError: jest.SpyInstance;
@@ -57,7 +55,7 @@ describe('backendCall', () => {
     isConnected.mockImplementation(async () => (steps.push('online?'), true));
     getDeviceId.mockImplementation(async () => (steps.push('device id'), 'BP1A'));
     consoleLog.mockImplementation((line: string) => steps.push(line.split(' : ')[0]!));
-    const result = await backendCall({
+    const result = await backendCall(services, {
       onLoading: () => steps.push('loading'),
       buildRequest: (cid) => (steps.push(`build ${cid}`), new RequestAppVersionModel({ cid })),
       send: async (request) => (steps.push(`send ${request.cid}`), answer),
@@ -80,7 +78,7 @@ describe('backendCall', () => {
   });
 
   it('uses the caller’s response prefix and prints 64-bit integers exactly', async () => {
-    await backendCall({
+    await backendCall(services, {
       buildRequest: (cid) => new RequestAppVersionModel({ cid }),
       send: async () => new AppVersionResponseModel({ ActionId: 9223372036854775807n, ErrorCode: 0 }),
       responseLogPrefix: 'API Response _userRegister : ',
@@ -94,7 +92,7 @@ describe('backendCall', () => {
     isConnected.mockResolvedValue(false);
     const onLoading = jest.fn();
     const send = jest.fn();
-    const result = await backendCall({
+    const result = await backendCall(services, {
       onLoading,
       buildRequest: (cid) => new RequestAppVersionModel({ cid }),
       send,
@@ -129,7 +127,7 @@ describe('backendCall', () => {
     ['the backend answers 500', () => {}, status500, GENERIC_FAILURE_MESSAGE, false],
   ])('comes back classified when %s', async (_name, arrange, error, message, reported) => {
     arrange();
-    const result = await backendCall({
+    const result = await backendCall(services, {
       buildRequest: (cid) => new RequestAppVersionModel({ cid }),
       send: () => Promise.reject(error),
     });
@@ -141,7 +139,7 @@ describe('backendCall', () => {
   it('classifies a loading callback or a request builder that throws', async () => {
     const thrown = new TypeError('emit after close');
     await expect(
-      backendCall({
+      backendCall(services, {
         onLoading: () => {
           throw thrown;
         },
@@ -295,7 +293,7 @@ describe('the API log lines', () => {
       ['"regid":null'],
     ],
   ])('%s: no secret reaches the console', async (_name, request, response, kept) => {
-    const result = await backendCall({ buildRequest: () => request, send: async () => response });
+    const result = await backendCall(services, { buildRequest: () => request, send: async () => response });
     expect(result.kind).toBe('answered');
     const lines = loggedLines();
     expect(lines).toHaveLength(2);
@@ -312,7 +310,7 @@ describe('the API log lines', () => {
         throw new SyntaxError(`cannot print ${PASSWORD}`);
       },
     };
-    const result = await backendCall({
+    const result = await backendCall(services, {
       buildRequest: (cid) => new RequestLoginModel({ cid, uid: UID, username: 'ann', password: PASSWORD }),
       send: async () => broken,
     });

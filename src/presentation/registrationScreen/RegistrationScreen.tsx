@@ -2,14 +2,11 @@ import { useCallback, useState } from 'react';
 
 import { useTextEditingController } from '../../controls/CustomTextFormField';
 import { useBloc, useBlocListener, useBlocState } from '../../core/bloc/react';
-import { NavigatorService } from '../../core/utils/navigatorService';
-import { PrefUtils } from '../../session/prefUtils';
-import { ToastMsg } from '../../core/utils/toastMsg';
 import type { CountryModel } from '../../data/model/countryModel';
 import { AppRoutes } from '../../routes/appRoutes';
 import { AccountPageFrame } from '../common/AccountPageFrame';
+import { useAppServices } from '../common/AppServicesProvider';
 import { useBiometricOffer } from '../common/BiometricOfferDialog';
-import { replaceTopRoute } from '../common/replaceTopRoute';
 import { ActivationLinkView } from './ActivationLinkView';
 import { RegistrationBloc } from './bloc/registrationBloc';
 import {
@@ -61,13 +58,15 @@ export const ACTIVATION_SUBMIT_TOAST = 'We have sent the activation link to your
  * screen; the machine outlives it, so the state it holds at opening is drawn but not reacted to.
  */
 export function RegistrationScreen() {
+  const services = useAppServices();
+  const { session, toast, navigator } = services;
   const registrationBloc = useBloc(RegistrationBloc);
   const state = useBlocState(registrationBloc);
 
-  const [initial] = useState(() => {
-    const prefs = new PrefUtils();
-    return { countryList: prefs.getCountryList(), biometricSupported: prefs.isBioMetricSupported() };
-  });
+  const [initial] = useState(() => ({
+    countryList: session.cachedCountryList(),
+    biometricSupported: session.get('is_biometric_support'),
+  }));
   const [enteredEmail, setEnteredEmail] = useState('');
   const [userTokenId, setUserTokenId] = useState('');
   const [isEmailSent, setIsEmailSent] = useState(false);
@@ -93,11 +92,11 @@ export function RegistrationScreen() {
     } else if (next instanceof RequireActivateEmailForRegister) {
       setIsEmailSent(true);
     } else if (next instanceof ResendOTPOnEmailForRegister) {
-      ToastMsg.show(next.message);
+      toast.show(next.message);
       setUserTokenId(next.userTokenId);
       setIsEmailSent(true);
     } else if (next instanceof ReferralCodeApplySuccess) {
-      ToastMsg.show(REFERRAL_ACCEPTED_TOAST);
+      toast.show(REFERRAL_ACCEPTED_TOAST);
       setReferralSheet(null);
     } else if (next instanceof LoginSuccessfully) {
       biometricOffer.offer('first');
@@ -106,9 +105,9 @@ export function RegistrationScreen() {
       next instanceof RegisterFail ||
       next instanceof NoInternetConnection
     ) {
-      ToastMsg.show(next.message);
+      toast.show(next.message);
     } else if (next instanceof RegisterSuccessfully) {
-      NavigatorService.pushNamedAndRemoveUntil(AppRoutes.loginScreen);
+      navigator.pushNamedAndRemoveUntil(AppRoutes.loginScreen);
     }
   });
 
@@ -167,9 +166,9 @@ export function RegistrationScreen() {
           onOpenReferral={() =>
             setReferralSheet({ loadingAtOpening: registrationBloc.state instanceof ApiLoading })
           }
-          onGoogle={() => void signUpWithGoogle(send)}
-          onFacebook={() => void signUpWithFacebook(send)}
-          onSignInHere={() => replaceTopRoute(AppRoutes.loginScreen)}
+          onGoogle={() => void signUpWithGoogle(services, send)}
+          onFacebook={() => void signUpWithFacebook(services, send)}
+          onSignInHere={() => navigator.replaceTopRoute(AppRoutes.loginScreen)}
         />
       ) : view === 'codeEntry' ? (
         <CodeEntryView
@@ -181,7 +180,7 @@ export function RegistrationScreen() {
           }
         />
       ) : (
-        <ActivationLinkView email={enteredEmail} onSubmit={() => ToastMsg.show(ACTIVATION_SUBMIT_TOAST)} />
+        <ActivationLinkView email={enteredEmail} onSubmit={() => toast.show(ACTIVATION_SUBMIT_TOAST)} />
       )}
     </AccountPageFrame>
   );

@@ -1,4 +1,4 @@
-import { givenDevice, statesUntil } from '../../../../test/blocTesting';
+import { givenDevice, machineServices, statesUntil } from '../../../../test/blocTesting';
 import { startSandboxBackend, type SandboxBackend } from '../../../../test/sandboxBackend';
 import { LoginBloc } from '../../loginScreen/bloc/loginBloc';
 import { UserLoginEvent } from '../../loginScreen/bloc/loginEvent';
@@ -31,7 +31,7 @@ async function answerTo(bloc: ForgotBloc, event: ForgotEvent): Promise<ForgotSta
 }
 
 async function signIn(password: string): Promise<LoginState> {
-  const login = new LoginBloc(new LoginState(true), backend.repository());
+  const login = new LoginBloc(new LoginState(true), machineServices(backend.repository()));
   const states = await statesUntil(
     login,
     [new UserLoginEvent(DEMO.email, password)],
@@ -42,7 +42,7 @@ async function signIn(password: string): Promise<LoginState> {
 
 describe('password reset against the sandbox', () => {
   it('the e-mailed code and the token reset the password, and only the new one signs in', async () => {
-    const bloc = new ForgotBloc(new ForgotState(false), backend.repository());
+    const bloc = new ForgotBloc(new ForgotState(false), machineServices(backend.repository()));
 
     const sent = await answerTo(bloc, new ForgotPasswordEvent(DEMO.email));
     expect(sent).toBeInstanceOf(ForgotPasswordAPISendEmail);

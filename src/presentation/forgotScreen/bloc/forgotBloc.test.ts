@@ -1,14 +1,15 @@
 import { CrashReporter } from '../../../core/utils/crashReporter';
-import { DeviceInfo } from '../../../core/utils/deviceInfo';
 import { ForgotPasswordResultDetail } from '../../../data/model/forgotPasswordResultDetail';
 import {
   CALL_FAILURES,
+  currentDevice,
   deferred,
   DEVICE_ID,
   envelope,
   FakeApi,
   givenDevice,
   givenOnline,
+  machineServices,
   settle,
   statesAfter,
   storedPreferences,
@@ -48,7 +49,8 @@ let api: FakeApi;
 let log: string[];
 let recordError: jest.SpyInstance;
 
-const forgotBloc = (initial: ForgotState = new ForgotState(false)) => new ForgotBloc(initial, api);
+const forgotBloc = (initial: ForgotState = new ForgotState(false)) =>
+  new ForgotBloc(initial, machineServices(api));
 
 beforeEach(async () => {
   ({ log } = await givenDevice());
@@ -209,7 +211,7 @@ describe('both backend handlers', () => {
     '%s offline: no loading, no device id, nothing sent',
     async (_name, event, operation) => {
       givenOnline(false);
-      const deviceId = jest.spyOn(DeviceInfo, 'getDeviceId');
+      const deviceId = currentDevice().device.getDeviceId;
       expect(await statesAfter(forgotBloc(), event)).toEqual([new NoInternetConnection(1)]);
       expect(api[operation]).not.toHaveBeenCalled();
       expect(deviceId).not.toHaveBeenCalled();
@@ -230,7 +232,7 @@ describe('both backend handlers', () => {
   );
 
   it('a failing device id ends loading with the generic text and a non-fatal report', async () => {
-    jest.spyOn(DeviceInfo, 'getDeviceId').mockRejectedValue(new Error('no build id'));
+    currentDevice().device.getDeviceId.mockRejectedValue(new Error('no build id'));
     for (const [, event] of BACKEND_HANDLERS) {
       expect(await statesAfter(forgotBloc(), event)).toEqual([
         new ApiLoading(),

@@ -1,4 +1,4 @@
-import { givenDevice, statesUntil, storedPreferences } from '../../../../test/blocTesting';
+import { givenDevice, machineServices, statesUntil, storedPreferences } from '../../../../test/blocTesting';
 import { userIdText } from '../../../session/session';
 import { startSandboxBackend, type SandboxBackend } from '../../../../test/sandboxBackend';
 import { LoginBloc } from './loginBloc';
@@ -19,7 +19,7 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('password sign-in against the sandbox', () => {
   it('signs the member in and stores the identifiers the backend issued', async () => {
-    const bloc = new LoginBloc(new LoginState(true), backend.repository());
+    const bloc = new LoginBloc(new LoginState(true), machineServices(backend.repository()));
     const states = await statesUntil(bloc, [new UserLoginEvent(DEMO.email, DEMO.password)], settled);
 
     expect(states[0]).toEqual(new ApiLoading());
@@ -37,7 +37,7 @@ describe('password sign-in against the sandbox', () => {
 
   it('a backend that never answers is ended by the time limit with the timeout message', async () => {
     await backend.fault({ action: 'login', kind: 'hang', count: 1 });
-    const bloc = new LoginBloc(new LoginState(true), backend.repository({ timeoutMs: 300 }));
+    const bloc = new LoginBloc(new LoginState(true), machineServices(backend.repository({ timeoutMs: 300 })));
     const states = await statesUntil(bloc, [new UserLoginEvent(DEMO.email, DEMO.password)], settled);
 
     expect(states).toEqual([

@@ -1,18 +1,19 @@
 import {
   CALL_FAILURES,
+  currentDevice,
   deferred,
   DEVICE_ID,
   envelope,
   FakeApi,
   givenDevice,
   givenOnline,
+  machineServices,
   MEMBER_JSON,
   settle,
   statesAfter,
   storedPreferences,
 } from '../../../../test/blocTesting';
 import { CrashReporter } from '../../../core/utils/crashReporter';
-import { DeviceInfo } from '../../../core/utils/deviceInfo';
 import { UserDetail, UserResultDetail } from '../../../data/model/userResultDetail';
 import { LoginBloc } from './loginBloc';
 import {
@@ -58,7 +59,7 @@ let log: string[];
 let recordError: jest.SpyInstance;
 
 function loginBloc(initial: LoginState = new LoginState(true)): LoginBloc {
-  return new LoginBloc(initial, api);
+  return new LoginBloc(initial, machineServices(api));
 }
 
 beforeEach(async () => {
@@ -263,7 +264,7 @@ describe('sign-in failures store nothing', () => {
     '%s sign-in offline: no loading, no device id, nothing sent',
     async (_name, event, operation) => {
       givenOnline(false);
-      const deviceId = jest.spyOn(DeviceInfo, 'getDeviceId');
+      const deviceId = currentDevice().device.getDeviceId;
       expect(await statesAfter(loginBloc(), event)).toEqual([new NoInternetConnection(1)]);
       expect(api[operation]).not.toHaveBeenCalled();
       expect(deviceId).not.toHaveBeenCalled();
@@ -307,7 +308,7 @@ describe('sign-in failures store nothing', () => {
       new ApiLoading(),
       new LoginFail(GENERIC, 1),
     ]);
-    jest.spyOn(DeviceInfo, 'getDeviceId').mockRejectedValue(new Error('device facility failed'));
+    currentDevice().device.getDeviceId.mockRejectedValue(new Error('device facility failed'));
     expect(await statesAfter(bloc, new UserLoginEvent('ana', 'pw'))).toEqual([
       new ApiLoading(),
       new LoginFail(GENERIC, 2),

@@ -1,4 +1,4 @@
-import { givenDevice, statesUntil, storedPreferences } from '../../../../test/blocTesting';
+import { givenDevice, machineServices, statesUntil, storedPreferences } from '../../../../test/blocTesting';
 import { startSandboxBackend, type SandboxBackend } from '../../../../test/sandboxBackend';
 import { CountryModel } from '../../../data/model/countryModel';
 import { RegistrationBloc } from './registrationBloc';
@@ -30,7 +30,7 @@ beforeAll(async () => {
 afterAll(() => backend.close());
 beforeEach(async () => {
   await givenDevice();
-  bloc = new RegistrationBloc(new RegistrationState(undefined, true), backend.repository());
+  bloc = new RegistrationBloc(new RegistrationState(undefined, true), machineServices(backend.repository()));
 });
 afterEach(() => jest.restoreAllMocks());
 

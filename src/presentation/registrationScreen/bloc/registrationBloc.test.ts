@@ -1,17 +1,18 @@
 import { CrashReporter } from '../../../core/utils/crashReporter';
-import { DeviceInfo } from '../../../core/utils/deviceInfo';
 import { CountryModel } from '../../../data/model/countryModel';
 import { ReferralCodeResultDetail } from '../../../data/model/referralCodeResultDetail';
 import { RegisterResultDetail } from '../../../data/model/registerResultDetail';
 import { UserDetail, UserResultDetail } from '../../../data/model/userResultDetail';
 import {
   CALL_FAILURES,
+  currentDevice,
   deferred,
   DEVICE_ID,
   envelope,
   FakeApi,
   givenDevice,
   givenOnline,
+  machineServices,
   MEMBER_JSON,
   settle,
   statesAfter,
@@ -100,7 +101,7 @@ let log: string[];
 let recordError: jest.SpyInstance;
 
 const registrationBloc = (initial: RegistrationState = new RegistrationState(undefined, true)) =>
-  new RegistrationBloc(initial, api);
+  new RegistrationBloc(initial, machineServices(api));
 
 beforeEach(async () => {
   ({ log } = await givenDevice());
@@ -449,7 +450,7 @@ describe('every backend handler', () => {
     '%s offline: no loading, no device id, nothing sent or stored',
     async (_name, event, operation) => {
       givenOnline(false);
-      const deviceId = jest.spyOn(DeviceInfo, 'getDeviceId');
+      const deviceId = currentDevice().device.getDeviceId;
       expect(await statesAfter(registrationBloc(), event)).toEqual([new NoInternetConnection(1)]);
       expect(api[operation]).not.toHaveBeenCalled();
       expect(deviceId).not.toHaveBeenCalled();
@@ -472,7 +473,7 @@ describe('every backend handler', () => {
   );
 
   it('a failing device id ends loading in RegisterFail with the generic text and a non-fatal report', async () => {
-    jest.spyOn(DeviceInfo, 'getDeviceId').mockRejectedValue(new Error('no build id'));
+    currentDevice().device.getDeviceId.mockRejectedValue(new Error('no build id'));
     for (const [, event] of BACKEND_HANDLERS) {
       expect(await statesAfter(registrationBloc(), event)).toEqual([
         new ApiLoading(),

@@ -1,7 +1,4 @@
 import { Bloc, type Emitter } from '../../../core/bloc/bloc';
-import { PrefUtils } from '../../../session/prefUtils';
-import { appSession } from '../../../session/appSession';
-import type { ApiDataSource } from '../../../data/api/apiDataSource';
 import { readAnswerResult, type AnswerResult } from '../../../data/api/answerResult';
 import {
   backendCall,
@@ -17,6 +14,7 @@ import { RequestResendRegisterVerifyEmailModel } from '../../../data/request/mod
 import { RequestVerifyReferralCodeModel } from '../../../data/request/model/requestVerifyReferralCodeModel';
 import { RequestVerifyRegisterEmailModel } from '../../../data/request/model/requestVerifyRegisterEmailModel';
 import type { ApiAction } from '../../../data/request/requestConstants';
+import type { MachineServices } from '../../common/services';
 import {
   facebookSignInRequest,
   googleSignInRequest,
@@ -67,11 +65,10 @@ export const CODE_RESENT_MESSAGE = 'A new verification code has been sent to you
  */
 export class RegistrationBloc extends Bloc<RegistrationEvent, RegistrationState> {
   private _eventSerial = 0;
-  private readonly _prefs = new PrefUtils();
 
   constructor(
     initialState: RegistrationState = new RegistrationState(undefined, true),
-    private readonly _repository: ApiDataSource,
+    private readonly _services: MachineServices,
   ) {
     super(initialState);
     this.on(RegistrationInitialEvent, (_event, emit) => emit(this.state.copyWith({ isShowPassword: true })));
@@ -107,7 +104,7 @@ export class RegistrationBloc extends Bloc<RegistrationEvent, RegistrationState>
     if (displayName === '') return invalid('Please enter display name');
     if (email === '') return invalid('Please enter email');
     if (password === '') return invalid('Please enter password');
-    const call = await backendCall({
+    const call = await backendCall(this._services, {
       onLoading: () => emit(new ApiLoading()),
       buildRequest: (cid) =>
         new RequestRegisterModel({
@@ -116,9 +113,9 @@ export class RegistrationBloc extends Bloc<RegistrationEvent, RegistrationState>
           password,
           displayname: displayName,
           countryid: String(country.CountryId),
-          referralcode: this._prefs.getReferralCode(),
+          referralcode: this._services.session.get('referral_code'),
         }),
-      send: (request) => this._repository.register(request),
+      send: (request) => this._services.repository.register(request),
       responseLogPrefix: 'API Response _userRegister : ',
     });
     if (!this._isAnswered(call, emit)) return;
@@ -148,7 +145,7 @@ export class RegistrationBloc extends Bloc<RegistrationEvent, RegistrationState>
       emit(new FieldsValidationError('Please enter OTP which provided on your email!', this._eventSerial));
       return;
     }
-    const call = await backendCall({
+    const call = await backendCall(this._services, {
       onLoading: () => emit(new ApiLoading()),
       buildRequest: (cid) =>
         new RequestVerifyRegisterEmailModel({
@@ -157,7 +154,7 @@ export class RegistrationBloc extends Bloc<RegistrationEvent, RegistrationState>
           email: event.email,
           otp: event.otp,
         }),
-      send: (request) => this._repository.verifyRegisterEmail(request),
+      send: (request) => this._services.repository.verifyRegisterEmail(request),
     });
     this._finishSignUp('verifyregisteremail', call, event.email, event.isSaveFaceId, emit);
   }
@@ -167,7 +164,7 @@ export class RegistrationBloc extends Bloc<RegistrationEvent, RegistrationState>
     emit: Emitter<RegistrationState>,
   ): Promise<void> {
     this._eventSerial++;
-    const call = await backendCall({
+    const call = await backendCall(this._services, {
       onLoading: () => emit(new ApiLoading()),
       buildRequest: (cid) =>
         new RequestResendRegisterVerifyEmailModel({
@@ -175,7 +172,7 @@ export class RegistrationBloc extends Bloc<RegistrationEvent, RegistrationState>
           usertokenid: event.userTokenId,
           email: event.email,
         }),
-      send: (request) => this._repository.resendRegisterVerifyEmail(request),
+      send: (request) => this._services.repository.resendRegisterVerifyEmail(request),
     });
     const answer = readAnswerResult('resendregisterverifyemail', call);
     if (!this._isAccepted(answer, emit)) return;
@@ -198,10 +195,10 @@ export class RegistrationBloc extends Bloc<RegistrationEvent, RegistrationState>
       emit(new FieldsValidationError('Please enter referralCode', this._eventSerial));
       return;
     }
-    const call = await backendCall({
+    const call = await backendCall(this._services, {
       onLoading: () => emit(new ApiLoading()),
       buildRequest: (cid) => new RequestVerifyReferralCodeModel({ cid, referralcode: referralCode }),
-      send: (request) => this._repository.verifyReferralCode(request),
+      send: (request) => this._services.repository.verifyReferralCode(request),
     });
     if (!this._isAnswered(call, emit)) return;
     const outcome = readOutcome('verifyreferralcode', call.response);
@@ -209,15 +206,14 @@ export class RegistrationBloc extends Bloc<RegistrationEvent, RegistrationState>
       emit(new RegisterFail(outcome.message, this._eventSerial));
       return;
     }
-    // Sent with every later registration and social sign-in, until sign-out clears it.
-    void this._prefs.setReferralCode(referralCode);
+    this._services.session.acceptReferralCode(referralCode);
     emit(new ReferralCodeApplySuccess());
   }
 
   private _registerViaGoogle(event: RegisterViaGoogleEvent, emit: Emitter<RegistrationState>): Promise<void> {
     return this._socialSignUp('glogin', event, emit, {
-      buildRequest: (cid) => googleSignInRequest(cid, event),
-      send: (request) => this._repository.loginViaGoogle(request),
+      buildRequest: (cid) => googleSignInRequest(cid, event, this._services.session.get('referral_code')),
+      send: (request) => this._services.repository.loginViaGoogle(request),
     });
   }
 
@@ -226,8 +222,8 @@ export class RegistrationBloc extends Bloc<RegistrationEvent, RegistrationState>
     emit: Emitter<RegistrationState>,
   ): Promise<void> {
     return this._socialSignUp('fblogin', event, emit, {
-      buildRequest: (cid) => facebookSignInRequest(cid, event),
-      send: (request) => this._repository.loginViaFacebook(request),
+      buildRequest: (cid) => facebookSignInRequest(cid, event, this._services.session.get('referral_code')),
+      send: (request) => this._services.repository.loginViaFacebook(request),
     });
   }
 
@@ -243,7 +239,7 @@ export class RegistrationBloc extends Bloc<RegistrationEvent, RegistrationState>
       emit(new FieldsValidationError(GENERIC_FAILURE_MESSAGE, this._eventSerial));
       return;
     }
-    const call = await backendCall({ onLoading: () => emit(new ApiLoading()), ...request });
+    const call = await backendCall(this._services, { onLoading: () => emit(new ApiLoading()), ...request });
     this._finishSignUp(action, call, identity.email, false, emit);
   }
 
@@ -280,7 +276,7 @@ export class RegistrationBloc extends Bloc<RegistrationEvent, RegistrationState>
   ): void {
     const answer = readAnswerResult(action, call);
     if (!this._isAccepted(answer, emit)) return;
-    appSession.signIn(email, answer.result, { isSaveFaceId });
+    this._services.session.signIn(email, answer.result, { isSaveFaceId });
     emit(new LoginSuccessfully(answer.result));
   }
 }

@@ -1,4 +1,4 @@
-import { givenDevice, statesUntil, storedPreferences } from '../../../../test/blocTesting';
+import { givenDevice, machineServices, statesUntil, storedPreferences } from '../../../../test/blocTesting';
 import { startSandboxBackend, type SandboxBackend } from '../../../../test/sandboxBackend';
 import { SplashBloc } from './splashBloc';
 import { LoadPopularMovie } from './splashEvent';
@@ -14,7 +14,7 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('launch check against the sandbox', () => {
   it('passes the version check, caches the country list and offers the choice', async () => {
-    const bloc = new SplashBloc(new SplashState(), backend.repository());
+    const bloc = new SplashBloc(new SplashState(), machineServices(backend.repository()));
     const states = await statesUntil(bloc, [new LoadPopularMovie()], (s) => !(s instanceof ApiLoading));
 
     expect(states.map((s) => s.constructor)).toEqual([ApiLoading, CheckVersionSuccessfully]);

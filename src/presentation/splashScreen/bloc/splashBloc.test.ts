@@ -1,17 +1,16 @@
-import { NetworkInfo } from '../../../core/network/networkInfo';
 import { CrashReporter } from '../../../core/utils/crashReporter';
-import { DeviceInfo } from '../../../core/utils/deviceInfo';
 import { AppVersionResponseModel } from '../../../data/model/appVersionResponseModel';
 import { CountryListResponseModel } from '../../../data/model/countryListResponseModel';
-import { PrefUtils } from '../../../session/prefUtils';
 import {
   CALL_FAILURES,
+  currentDevice,
   deferred,
   DEVICE_ID,
   envelope,
   FakeApi,
   givenDevice,
   givenOnline,
+  machineServices,
   settle,
   statesAfter,
   storedPreferences,
@@ -41,7 +40,8 @@ let api: FakeApi;
 let log: string[];
 let recordError: jest.SpyInstance;
 
-const splashBloc = (initial: SplashState = new SplashState()) => new SplashBloc(initial, api);
+const splashBloc = (initial: SplashState = new SplashState()) =>
+  new SplashBloc(initial, machineServices(api));
 
 beforeEach(async () => {
   ({ log } = await givenDevice());
@@ -53,7 +53,7 @@ afterEach(() => jest.restoreAllMocks());
 describe('version check', () => {
   it('offline: says so and stops, nothing is asked of the backend or the device', async () => {
     givenOnline(false);
-    const deviceId = jest.spyOn(DeviceInfo, 'getDeviceId');
+    const deviceId = currentDevice().device.getDeviceId;
     expect(await statesAfter(splashBloc(), new LoadPopularMovie())).toEqual([new NoInternetConnection()]);
     expect(api.verifyAppVersion).not.toHaveBeenCalled();
     expect(deviceId).not.toHaveBeenCalled();
@@ -84,7 +84,7 @@ describe('version check', () => {
   );
 
   it('a failing device id ends loading with the generic text and a non-fatal report', async () => {
-    jest.spyOn(DeviceInfo, 'getDeviceId').mockRejectedValue(new Error('no build id'));
+    currentDevice().device.getDeviceId.mockRejectedValue(new Error('no build id'));
     expect(await statesAfter(splashBloc(), new LoadPopularMovie())).toEqual([
       new ApiLoading(),
       new CheckVersionFail(GENERIC),
@@ -157,7 +157,7 @@ describe('first launch: the country list is fetched into the cache', () => {
   it('offline by the time of the list: says so, then routes on', async () => {
     await givenDevice({ is_user_login: true });
     api.verifyAppVersion.mockResolvedValue(versionOk);
-    jest.spyOn(NetworkInfo, 'isConnected').mockResolvedValueOnce(true).mockResolvedValueOnce(false);
+    currentDevice().network.isConnected.mockResolvedValueOnce(true).mockResolvedValueOnce(false);
     expect(await statesAfter(splashBloc(), new LoadPopularMovie())).toEqual([
       new ApiLoading(),
       new NoInternetConnection(),
@@ -245,7 +245,7 @@ describe('checking again (the splash screen\'s "Retry")', () => {
 
   it('settles, and the error is reported, when the run fails outside the backend call', async () => {
     api.verifyAppVersion.mockResolvedValue(versionOk);
-    jest.spyOn(PrefUtils.prototype, 'getCountryList').mockImplementation(() => {
+    jest.spyOn(currentDevice().session, 'cachedCountryList').mockImplementation(() => {
       throw new Error('store gone');
     });
     const bloc = splashBloc(new CheckVersionFail(GENERIC));
