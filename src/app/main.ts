@@ -19,14 +19,8 @@ import { AppRoutes } from '../routes/appRoutes';
 import { appLinkedPages } from './appLinkedPages';
 import { watchOpenedPages } from './openedPages';
 import { runStartup, type StartupFacilities } from './startupSequence';
-import {
-  showEditionPicture,
-  showShell,
-  StartupRoot,
-  startupPictureSettled,
-  whenRootMounted,
-  whenStartupPictureDrawn,
-} from './StartupRoot';
+import { splashPicture } from '../presentation/splashScreen/splashPicture';
+import { createStartupRoot, type StartupRootHandle } from './StartupRoot';
 
 /** How long the shell may wait for the start-up picture to appear before its code is loaded anyway. */
 const PICTURE_WAIT_LIMIT_MS = 500;
@@ -53,13 +47,13 @@ function loadShellCode(): Promise<typeof import('./shell')> {
   return shellCode;
 }
 
-/** The real facilities behind each start-up step. */
-export function appStartupFacilities(): StartupFacilities {
+/** The real facilities behind each start-up step, drawing on the process's root view `root`. */
+export function appStartupFacilities(root: StartupRootHandle): StartupFacilities {
   // Start-up records the device facts through the documented setters, on the process's session.
   const prefs = new PrefUtils(appSession);
   return {
     // The root view is registered and mounted: start-up runs from its first mount (see main).
-    bindUi: () => whenStartupPictureDrawn(() => void loadShellCode().catch(() => undefined)),
+    bindUi: () => root.whenStartupPictureDrawn(() => void loadShellCode().catch(() => undefined)),
     loadPreferences: () => PrefUtils.init(),
     isBiometricSupported: () => biometrics.isSupported(),
     // Writes are not awaited: the in-memory value is current at once.
@@ -68,7 +62,7 @@ export function appStartupFacilities(): StartupFacilities {
     storePackageId: (packageId) => {
       void prefs.setAppPackageInfo(packageId);
       // The edition is known now: the start-up page can draw its splash picture.
-      showEditionPicture();
+      root.showEditionPicture();
     },
     localNotifications: () => getLocalNotifications(),
     // Read in this order: API key, application id, project id, sender id.
@@ -103,8 +97,8 @@ export function appStartupFacilities(): StartupFacilities {
         (error, what) => CrashReporter.recordError(error, { fatal: false, reason: what }),
       ),
     showShell: async () => {
-      await startupPictureSettled(PICTURE_WAIT_LIMIT_MS);
-      showShell((await loadShellCode()).MyApp);
+      await root.startupPictureSettled(PICTURE_WAIT_LIMIT_MS);
+      root.showShell((await loadShellCode()).MyApp);
     },
     report: (error, opts) => CrashReporter.recordError(error, opts),
     logFailure: (message) => Logger.log(message),
@@ -120,8 +114,9 @@ export function appStartupFacilities(): StartupFacilities {
  */
 export function main(): void {
   layOutLeftToRight();
-  registerRootComponent(StartupRoot);
-  whenRootMounted(() => void runStartup(appStartupFacilities()));
+  const root = createStartupRoot(splashPicture);
+  registerRootComponent(root.StartupRoot);
+  root.whenRootMounted(() => void runStartup(appStartupFacilities(root)));
 }
 
 /**

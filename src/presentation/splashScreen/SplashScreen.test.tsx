@@ -190,13 +190,13 @@ describe('the launch check', () => {
   });
 
   it('tells the start-up page when its picture is up, which then leaves the screen to it', async () => {
-    splashPicture.resetForTests();
+    const reported = jest.spyOn(splashPicture, 'reportShown');
     await renderSplash(heldIn(new SplashState()).bloc);
-    expect(splashPicture.isShown()).toBe(false);
+    expect(reported).not.toHaveBeenCalled();
     const pictures = screen.container.queryAll((node) => node.type === 'ExpoImage');
     expect(pictures).toHaveLength(1);
     await fireEvent(pictures[0]!, 'load', { source: { width: 428, height: 926 } });
-    expect(splashPicture.isShown()).toBe(true);
+    expect(reported).toHaveBeenCalledTimes(1);
   });
 
   it('does not react to the state the machine holds when the screen appears', async () => {
