@@ -4,7 +4,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { Bloc } from '../src/core/bloc/bloc';
+import { CrashReporter } from '../src/core/utils/crashReporter';
 import type { ApiDataSource } from '../src/data/api/apiDataSource';
+import { GENERIC_FAILURE_MESSAGE } from '../src/data/api/messages';
 import type { MachineServices } from '../src/presentation/common/services';
 import { appSession } from '../src/session/appSession';
 import { createSession, type Session } from '../src/session/session';
@@ -146,6 +148,104 @@ export function deviceStage(): DeviceStage | null {
 
 export function givenOnline(online: boolean): void {
   currentDevice().network.isConnected.mockResolvedValue(online);
+}
+
+/** What a machine test works with; the members are those of the running test. */
+export interface MachineTestStage {
+  /** The repository double the machine is given. */
+  readonly api: FakeApi;
+  /** The logger's lines (without the logger's prefix). */
+  readonly log: string[];
+  /** `CrashReporter.recordError`, caught. */
+  readonly recordError: jest.SpyInstance;
+}
+
+/**
+ * The set-up every machine test shares, registered for each test of the calling file: a fresh
+ * device (`givenDevice`), a fresh repository double and crash reports caught; the spies are restored
+ * after each test.
+ */
+export function eachTestOnAFreshDevice(): MachineTestStage {
+  const stage = {} as { api: FakeApi; log: string[]; recordError: jest.SpyInstance };
+  beforeEach(async () => {
+    stage.log = (await givenDevice()).log;
+    stage.api = new FakeApi();
+    stage.recordError = jest.spyOn(CrashReporter, 'recordError').mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.restoreAllMocks());
+  return stage;
+}
+
+/** What `storedPreferences` reads on a device that has stored nothing about a member. */
+export const NOTHING_STORED = {
+  is_user_login: false,
+  uid: '',
+  user_id: '',
+  user_email: '',
+  is_save_user_id: false,
+  is_save_face_id: false,
+  referral_code: '',
+  country_list: [],
+} as const;
+
+/** What a counting machine's backend handlers have in common (see `itFollowsTheCallingSequence`). */
+export interface CallingSequenceCase<E extends object, S> {
+  readonly stage: MachineTestStage;
+  /** A new machine on the current device. */
+  readonly machine: () => Bloc<E, S>;
+  /** Each backend handler: a name, an event that passes its checks, and the operation it calls. */
+  readonly handlers: readonly (readonly [string, E, Operation])[];
+  readonly loading: () => S;
+  readonly offline: (eventSerial: number) => S;
+  /** The machine's failure state. */
+  readonly failed: (message: string, eventSerial: number) => S;
+  /** Checks what a call that did not succeed must leave as it was (nothing stored, say). */
+  readonly unchanged?: () => void;
+}
+
+/**
+ * The tests that every backend handler of a counting machine shares, one table over its handlers:
+ * offline nothing is asked of the device or the backend; a failed call and a failing device id end
+ * loading in the machine's failure state with the member's message (a device id failure also with a
+ * non-fatal crash report).
+ */
+export function itFollowsTheCallingSequence<E extends object, S>(c: CallingSequenceCase<E, S>): void {
+  const failure = (c.failed('', 0) as object).constructor.name;
+
+  it.each(c.handlers)(
+    '%s offline: no loading, no device id, nothing sent',
+    async (_name, event, operation) => {
+      givenOnline(false);
+      expect(await statesAfter(c.machine(), event)).toEqual([c.offline(1)]);
+      expect(c.stage.api[operation]).not.toHaveBeenCalled();
+      expect(currentDevice().device.getDeviceId).not.toHaveBeenCalled();
+      c.unchanged?.();
+    },
+  );
+
+  it.each(CALL_FAILURES)(
+    `a failed call (%s) ends in ${failure} with its message`,
+    async (_name, fail, text) => {
+      for (const [, event, operation] of c.handlers) {
+        c.stage.api[operation].mockRejectedValue(fail());
+        expect(await statesAfter(c.machine(), event)).toEqual([c.loading(), c.failed(text, 1)]);
+      }
+      c.unchanged?.();
+    },
+  );
+
+  it(`a failing device id ends loading in ${failure} with the generic text and a non-fatal report`, async () => {
+    currentDevice().device.getDeviceId.mockRejectedValue(new Error('no build id'));
+    for (const [, event] of c.handlers) {
+      expect(await statesAfter(c.machine(), event)).toEqual([
+        c.loading(),
+        c.failed(GENERIC_FAILURE_MESSAGE, 1),
+      ]);
+    }
+    expect(c.stage.recordError).toHaveBeenCalledTimes(c.handlers.length);
+    expect(c.stage.recordError.mock.calls.every(([, options]) => options?.fatal === false)).toBe(true);
+    c.unchanged?.();
+  });
 }
 
 /** What a machine is given on the current device, with `repository` as its own. */

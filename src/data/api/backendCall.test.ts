@@ -1,3 +1,4 @@
+import { memberRecord } from '../../../test/memberRecord';
 import { CrashReporter } from '../../core/utils/crashReporter';
 import { onlineDevice } from '../../../test/callServices';
 import { AppVersionResponseModel } from '../model/appVersionResponseModel';
@@ -8,7 +9,7 @@ import { GcmDeviceRegResponseModel } from '../model/gcmDeviceRegResponseModel';
 import { ReferralCodeResultDetail } from '../model/referralCodeResultDetail';
 import { RegisterResultDetail } from '../model/registerResultDetail';
 import { ResponseDecodeError } from '../model/responseDecoding';
-import { UserDetail, UserResultDetail } from '../model/userResultDetail';
+import { UserResultDetail } from '../model/userResultDetail';
 import { RequestAppVersionModel } from '../request/model/requestAppVersionModel';
 import { RequestCountryListModel } from '../request/model/requestCountryListModel';
 import { RequestFbLoginModel } from '../request/model/requestFbLoginModel';
@@ -159,15 +160,7 @@ describe('the API log lines', () => {
   const PUSH_TOKEN = 'fcm:APA91b-xyz';
   const SECRETS = [PASSWORD, JSON.stringify(PASSWORD).slice(1, -1), OTP, TOKEN, NEW_TOKEN, UID, PUSH_TOKEN];
 
-  const user = new UserDetail({
-    UID,
-    UserID: 12345,
-    UserName: 'ann',
-    PhotoURL: '',
-    DisplayName: 'Ann',
-    CountryName: 'India',
-    IsExternalLogin: false,
-  });
+  const user = memberRecord({ UID });
   const signedIn = new UserResultDetail({
     Result: user,
     Message: 'Welcome',
