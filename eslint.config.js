@@ -45,6 +45,45 @@ module.exports = defineConfig([
     },
   },
   {
+    // Screens, dialogs, machines, the web app container and the data layer are given the member's
+    // session and the app's services (src/presentation/common/services.ts); only start-up and the
+    // shell reach the process's own session and the static facades behind those services.
+    files: ['src/presentation/**', 'src/data/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/session/appSession', '**/session/prefUtils'],
+              message: 'Use the session the view or machine is given (AppServices / MachineServices).',
+            },
+            ...[
+              ['core/network/networkInfo', 'NetworkInfo'],
+              ['core/utils/deviceInfo', 'DeviceInfo'],
+              ['core/utils/logger', 'Logger'],
+              ['core/utils/toastMsg', 'ToastMsg'],
+              ['core/utils/navigatorService', 'NavigatorService'],
+            ].map(([module, facade]) => ({
+              group: [`**/${module}`],
+              importNames: [facade],
+              message: `Use the service the view or machine is given instead of the ${facade} facade.`,
+            })),
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // A machine's shared states and events are classes made for it (common/bloc/); each is
+    // exported as a value and as the type of its instances under the same name, as a class is.
+    files: ['src/presentation/**/bloc/*State.ts', 'src/presentation/**/bloc/*Event.ts'],
+    rules: {
+      '@typescript-eslint/no-redeclare': 'off',
+    },
+  },
+  {
     // jest.mock factories are hoisted above imports, so they can only reach modules through require().
     files: ['test/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: {

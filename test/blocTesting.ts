@@ -1,13 +1,15 @@
-// Helpers for the account state-machine tests: a repository double, control of connectivity and the
-// device id, a fresh preferences store, and a recorder for the states a machine emits.
+// Helpers for the account state-machine tests: a repository double, the services a machine is given
+// (connectivity, the device id and the log stood in for, a fresh session), and a recorder for the
+// states a machine emits.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { Bloc } from '../src/core/bloc/bloc';
-import { NetworkInfo } from '../src/core/network/networkInfo';
-import { DeviceInfo } from '../src/core/utils/deviceInfo';
-import { Logger } from '../src/core/utils/logger';
-import { PrefUtils } from '../src/core/utils/prefUtils';
+import { CrashReporter } from '../src/core/utils/crashReporter';
 import type { ApiDataSource } from '../src/data/api/apiDataSource';
+import { texts } from '../src/localization/texts';
+import type { MachineServices } from '../src/presentation/common/services';
+import { appSession } from '../src/session/appSession';
+import { createSession, type Session } from '../src/session/session';
 import { HttpFailure } from '../src/data/api/httpClient';
 import { ResponseDecodeError } from '../src/data/model/responseDecoding';
 import { secureStoreMock } from './mocks/expoSecureStore';
@@ -91,44 +93,179 @@ export const CALL_FAILURES: readonly (readonly [string, () => unknown, string])[
   ],
 ];
 
-/** The logger's lines since the last `givenDevice`, without the logger's prefix. */
+/** The device a test runs on: its session and the stand-ins of the calling sequence's services. */
+export interface DeviceStage {
+  /** Loaded, with only what the test stored in it. */
+  readonly session: Session;
+  /** Online unless a test says otherwise (`givenOnline`). */
+  readonly network: { readonly isConnected: jest.Mock<Promise<boolean>, []> };
+  /** Answers DEVICE_ID. */
+  readonly device: { readonly getDeviceId: jest.Mock<Promise<string>, []> };
+  readonly logger: { readonly log: jest.Mock<void, [string]> };
+  /** The logger's lines (without the logger's prefix). */
+  readonly log: string[];
+}
+
+let stage: DeviceStage | null = null;
+/** One array for the whole file, emptied by every `givenDevice`, so a reference taken once stays good. */
 const log: string[] = [];
 
+/** The device of the running test (the last `givenDevice`). */
+export function currentDevice(): DeviceStage {
+  if (stage === null) throw new Error('call givenDevice() first (in a beforeEach)');
+  return stage;
+}
+
 /**
- * A fresh, loaded preferences store with only `values` in it, an online device with a fixed id, and
- * the log captured. Returns the log lines (without the logger's prefix).
+ * A fresh device: a new session, loaded from a store with only `values` in it, online, with a fixed
+ * device id, and the log captured. Its installed edition is the one in `values` (the default one
+ * unless given), also for the flavour getters, which read the process's session.
  */
-export async function givenDevice(values: Record<string, unknown> = {}): Promise<{ log: string[] }> {
+export async function givenDevice(values: Record<string, unknown> = {}): Promise<DeviceStage> {
   jest.clearAllMocks();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   await AsyncStorage.clear();
   secureStoreMock.reset();
   await AsyncStorage.multiSet(Object.entries(values).map(([key, value]) => [key, JSON.stringify(value)]));
-  PrefUtils.resetForTests();
-  await PrefUtils.init();
-  givenOnline(true);
-  jest.spyOn(DeviceInfo, 'getDeviceId').mockResolvedValue(DEVICE_ID);
+  const session = createSession();
+  await session.load();
+  void appSession.set('app_package_info', session.get('app_package_info'));
   log.length = 0;
-  jest.spyOn(Logger, 'log').mockImplementation((line) => void log.push(line));
-  return { log };
+  stage = {
+    session,
+    network: { isConnected: jest.fn(async () => true) },
+    device: { getDeviceId: jest.fn(async () => DEVICE_ID) },
+    logger: { log: jest.fn((line: string) => void log.push(line)) },
+    log,
+  };
+  return stage;
+}
+
+/** The device of the running test, or null before the first `givenDevice`. */
+export function deviceStage(): DeviceStage | null {
+  return stage;
 }
 
 export function givenOnline(online: boolean): void {
-  jest.spyOn(NetworkInfo, 'isConnected').mockResolvedValue(online);
+  currentDevice().network.isConnected.mockResolvedValue(online);
 }
 
-/** What the preferences store holds now, key by key, as the getters read it. */
+/** What a machine test works with; the members are those of the running test. */
+export interface MachineTestStage {
+  /** The repository double the machine is given. */
+  readonly api: FakeApi;
+  /** The logger's lines (without the logger's prefix). */
+  readonly log: string[];
+  /** `CrashReporter.recordError`, caught. */
+  readonly recordError: jest.SpyInstance;
+}
+
+/**
+ * The set-up every machine test shares, registered for each test of the calling file: a fresh
+ * device (`givenDevice`), a fresh repository double and crash reports caught; the spies are restored
+ * after each test.
+ */
+export function eachTestOnAFreshDevice(): MachineTestStage {
+  const stage = {} as { api: FakeApi; log: string[]; recordError: jest.SpyInstance };
+  beforeEach(async () => {
+    stage.log = (await givenDevice()).log;
+    stage.api = new FakeApi();
+    stage.recordError = jest.spyOn(CrashReporter, 'recordError').mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.restoreAllMocks());
+  return stage;
+}
+
+/** What `storedPreferences` reads on a device that has stored nothing about a member. */
+export const NOTHING_STORED = {
+  is_user_login: false,
+  uid: '',
+  user_id: '',
+  user_email: '',
+  is_save_user_id: false,
+  is_save_face_id: false,
+  referral_code: '',
+  country_list: [],
+} as const;
+
+/** What a counting machine's backend handlers have in common (see `itFollowsTheCallingSequence`). */
+export interface CallingSequenceCase<E extends object, S> {
+  readonly stage: MachineTestStage;
+  /** A new machine on the current device. */
+  readonly machine: () => Bloc<E, S>;
+  /** Each backend handler: a name, an event that passes its checks, and the operation it calls. */
+  readonly handlers: readonly (readonly [string, E, Operation])[];
+  readonly loading: () => S;
+  readonly offline: (eventSerial: number) => S;
+  /** The machine's failure state. */
+  readonly failed: (message: string, eventSerial: number) => S;
+  /** Checks what a call that did not succeed must leave as it was (nothing stored, say). */
+  readonly unchanged?: () => void;
+}
+
+/**
+ * The tests that every backend handler of a counting machine shares, one table over its handlers:
+ * offline nothing is asked of the device or the backend; a failed call and a failing device id end
+ * loading in the machine's failure state with the member's message (a device id failure also with a
+ * non-fatal crash report).
+ */
+export function itFollowsTheCallingSequence<E extends object, S>(c: CallingSequenceCase<E, S>): void {
+  const failure = (c.failed('', 0) as object).constructor.name;
+
+  it.each(c.handlers)(
+    '%s offline: no loading, no device id, nothing sent',
+    async (_name, event, operation) => {
+      givenOnline(false);
+      expect(await statesAfter(c.machine(), event)).toEqual([c.offline(1)]);
+      expect(c.stage.api[operation]).not.toHaveBeenCalled();
+      expect(currentDevice().device.getDeviceId).not.toHaveBeenCalled();
+      c.unchanged?.();
+    },
+  );
+
+  it.each(CALL_FAILURES)(
+    `a failed call (%s) ends in ${failure} with its message`,
+    async (_name, fail, text) => {
+      for (const [, event, operation] of c.handlers) {
+        c.stage.api[operation].mockRejectedValue(fail());
+        expect(await statesAfter(c.machine(), event)).toEqual([c.loading(), c.failed(text, 1)]);
+      }
+      c.unchanged?.();
+    },
+  );
+
+  it(`a failing device id ends loading in ${failure} with the generic text and a non-fatal report`, async () => {
+    currentDevice().device.getDeviceId.mockRejectedValue(new Error('no build id'));
+    for (const [, event] of c.handlers) {
+      expect(await statesAfter(c.machine(), event)).toEqual([
+        c.loading(),
+        c.failed(texts.requestFailure.generic, 1),
+      ]);
+    }
+    expect(c.stage.recordError).toHaveBeenCalledTimes(c.handlers.length);
+    expect(c.stage.recordError.mock.calls.every(([, options]) => options?.fatal === false)).toBe(true);
+    c.unchanged?.();
+  });
+}
+
+/** What a machine is given on the current device, with `repository` as its own. */
+export function machineServices(repository: ApiDataSource): MachineServices {
+  const { session, network, device, logger } = currentDevice();
+  return { session, network, device, logger, repository };
+}
+
+/** What the preferences store holds now, key by key, as the session reads it. */
 export function storedPreferences(): Record<string, unknown> {
-  const prefs = new PrefUtils();
+  const { session } = currentDevice();
   return {
-    is_user_login: prefs.getIsUserLogin(),
-    uid: prefs.getUID(),
-    user_id: prefs.getUserID(),
-    user_email: prefs.getUserEmail(),
-    is_save_user_id: prefs.isSaveUserId(),
-    is_save_face_id: prefs.isSaveFaceId(),
-    referral_code: prefs.getReferralCode(),
-    country_list: prefs.getCountryList().map((c) => c.toJson()),
+    is_user_login: session.get('is_user_login'),
+    uid: session.get('uid'),
+    user_id: session.get('user_id'),
+    user_email: session.get('user_email'),
+    is_save_user_id: session.get('is_save_user_id'),
+    is_save_face_id: session.get('is_save_face_id'),
+    referral_code: session.get('referral_code'),
+    country_list: session.cachedCountryList().map((c) => c.toJson()),
   };
 }
 

@@ -3,6 +3,8 @@
 import { startSandbox, type RunningSandbox } from '../sandbox/src/server';
 import { AppFlavourConstant } from '../src/core/utils/appFlavourConstant';
 import { ApiRepository } from '../src/data/api/apiRepository';
+import type { MachineServices } from '../src/presentation/common/services';
+import { givenDevice, machineServices } from './blocTesting';
 import { nodeFetch } from './nodeFetch';
 
 export interface MailboxEntry {
@@ -49,5 +51,38 @@ export async function startSandboxBackend(): Promise<SandboxBackend> {
       if (!response.ok) throw new Error(`the sandbox refused the fault: ${response.status}`);
     },
     close: () => sandbox.close(),
+  };
+}
+
+/** The sandbox of a test file, with what a machine talking to it is given. */
+export interface SandboxStage extends Omit<SandboxBackend, 'close'> {
+  /** A machine's services on the current device, with a repository aimed at the sandbox. */
+  machineServices(settings?: { timeoutMs?: number }): MachineServices;
+}
+
+/**
+ * The set-up every sandbox test of the machines shares, registered for the calling file: one sandbox
+ * for the whole file, a fresh device for each test, the spies restored after each test.
+ */
+export function sandboxForEachTest(): SandboxStage {
+  let running: SandboxBackend | null = null;
+  const backend = (): SandboxBackend => {
+    if (running === null) throw new Error('the sandbox is not running (use it inside a test)');
+    return running;
+  };
+  beforeAll(async () => {
+    running = await startSandboxBackend();
+  });
+  afterAll(() => backend().close());
+  beforeEach(() => givenDevice());
+  afterEach(() => jest.restoreAllMocks());
+  return {
+    get url() {
+      return backend().url;
+    },
+    repository: (settings) => backend().repository(settings),
+    mailbox: () => backend().mailbox(),
+    fault: (fault) => backend().fault(fault),
+    machineServices: (settings) => machineServices(backend().repository(settings)),
   };
 }

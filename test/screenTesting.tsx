@@ -1,50 +1,94 @@
 // Helpers for the account screen tests: one stage (a fresh device on a phone-sized screen, the
-// repository double, and the toast, navigation and biometric prompt replaced by spies), a screen
-// rendered with its machine, and user actions that wait for every handler they start.
+// repository double, the shell's services with toasts and navigation stood in for, and the biometric
+// prompt replaced by a spy), a screen rendered with its machine and those services, and user actions
+// that wait for every handler they start.
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { TextInput } from 'react-native';
 import { LoginManager } from 'react-native-fbsdk-next';
 
 import { BlocProvider, provideBloc, type BlocKey, type BlocRegistration } from '../src/core/bloc/react';
-import { NavigatorService } from '../src/core/utils/navigatorService';
+import { AppFlavourConstant } from '../src/core/utils/appFlavourConstant';
 import { SizeUtils } from '../src/core/utils/sizeUtils';
-import { ToastMsg } from '../src/core/utils/toastMsg';
 import { biometrics } from '../src/platform/biometrics';
 import { facebookSignIn } from '../src/platform/facebookSignIn';
-import { FakeApi, givenDevice, settle } from './blocTesting';
+import { AppServicesProvider } from '../src/presentation/common/AppServicesProvider';
+import type { AppServices } from '../src/presentation/common/services';
+import { LinkedPages } from '../src/presentation/webViewScreen/linkedPages';
+import type { AppRouteName } from '../src/routes/appRoutes';
+import { FakeApi, givenDevice, settle, type DeviceStage } from './blocTesting';
 
-export interface ScreenStage {
-  /** The logger's lines, without its prefix. */
-  readonly log: string[];
+export interface ScreenStage extends DeviceStage {
   readonly api: FakeApi;
-  readonly toast: jest.SpyInstance;
-  /** `NavigatorService.pushNamed`. */
-  readonly push: jest.SpyInstance;
-  /** `NavigatorService.pushNamedAndRemoveUntil`. */
-  readonly reset: jest.SpyInstance;
-  readonly goBack: jest.SpyInstance;
+  /** The shell's services as the screens are given them, with the stand-ins below. */
+  readonly services: AppServices;
+  readonly toast: jest.Mock<void, [string]>;
+  /** `pushNamed`; resolves at once. */
+  readonly push: jest.Mock<Promise<unknown>, [AppRouteName]>;
+  /** `pushNamedAndRemoveUntil`. */
+  readonly reset: jest.Mock<void, [AppRouteName]>;
+  readonly goBack: jest.Mock<void, []>;
+  /** `replaceTopRoute`. */
+  readonly replace: jest.Mock<void, [AppRouteName]>;
   /** The device's owner check; it refuses unless a test says otherwise. */
   readonly authenticate: jest.SpyInstance;
 }
 
+/**
+ * The shell's services for a device: its session and stand-ins, toasts and navigation recorded, and
+ * a collection point of pages opened from outside of its own.
+ */
+export function servicesFor(device: DeviceStage) {
+  const toast = jest.fn<void, [string]>();
+  const push = jest.fn<Promise<unknown>, [AppRouteName]>(async () => undefined);
+  const reset = jest.fn<void, [AppRouteName]>();
+  const goBack = jest.fn<void, []>();
+  const replace = jest.fn<void, [AppRouteName]>();
+  const { session, network, logger } = device;
+  const services: AppServices = {
+    session,
+    network,
+    device: device.device,
+    logger,
+    toast: { show: toast },
+    navigator: { pushNamed: push, pushNamedAndRemoveUntil: reset, goBack, replaceTopRoute: replace },
+    linkedPages: new LinkedPages({ webAppUri: () => AppFlavourConstant.getAppWebViewUri(), log: logger.log }),
+  };
+  return { services, toast, push, reset, goBack, replace };
+}
+
+let current: ScreenStage | null = null;
+
 /** A fresh device with only `stored` in its preferences, on a 428 x 926 portrait screen. */
 export async function givenScreen(stored: Record<string, unknown> = {}): Promise<ScreenStage> {
-  const { log } = await givenDevice(stored);
+  const device = await givenDevice(stored);
   SizeUtils.setScreenSize({ maxWidth: 428, maxHeight: 926 }, 'portrait');
   focusRequests().mockClear();
-  return {
-    log,
+  current = {
+    ...device,
+    ...servicesFor(device),
     api: new FakeApi(),
-    toast: jest.spyOn(ToastMsg, 'show').mockImplementation(() => undefined),
-    push: jest.spyOn(NavigatorService, 'pushNamed').mockResolvedValue(undefined),
-    reset: jest.spyOn(NavigatorService, 'pushNamedAndRemoveUntil').mockImplementation(() => undefined),
-    goBack: jest.spyOn(NavigatorService, 'goBack').mockImplementation(() => undefined),
     authenticate: jest.spyOn(biometrics, 'authenticate').mockResolvedValue(false),
   };
+  return current;
 }
 
 type ScreenBloc = ReturnType<BlocRegistration['create']>;
+
+/** `element` inside the services of the stage of the last `givenScreen`, as the shell provides them. */
+export function withServices(element: ReactElement): ReactElement {
+  if (current === null) throw new Error('call givenScreen() first (in a beforeEach)');
+  return <AppServicesProvider services={current.services}>{element}</AppServicesProvider>;
+}
+
+/** `screenElement` with `bloc` as the one machine of its class, inside the stage's services. */
+export function screenWithBloc<B extends ScreenBloc>(
+  key: BlocKey<B>,
+  bloc: B,
+  screenElement: ReactElement,
+): ReactElement {
+  return withServices(<BlocProvider blocs={[provideBloc(key, () => bloc)]}>{screenElement}</BlocProvider>);
+}
 
 /** Renders `screenElement` with `bloc` as the one machine of its class, and returns the machine. */
 export async function renderWithBloc<B extends ScreenBloc>(
@@ -52,7 +96,7 @@ export async function renderWithBloc<B extends ScreenBloc>(
   bloc: B,
   screenElement: ReactElement,
 ): Promise<B> {
-  await render(<BlocProvider blocs={[provideBloc(key, () => bloc)]}>{screenElement}</BlocProvider>);
+  await render(screenWithBloc(key, bloc, screenElement));
   return bloc;
 }
 

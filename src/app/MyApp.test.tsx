@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { CrashReporter } from '../core/utils/crashReporter';
 import { NavigatorService } from '../core/utils/navigatorService';
-import { PrefUtils } from '../core/utils/prefUtils';
+import { PrefUtils } from '../session/prefUtils';
 import { useAppFonts } from '../theme/fonts';
 import { MyApp } from './MyApp';
 
@@ -44,7 +44,6 @@ const stack = () => (navigatorKey.getRootState()?.routes ?? []).map((route) => r
 beforeEach(() => {
   mockInstances = 0;
   mockLoginScreenBreaks = false;
-  PrefUtils.resetForTests();
   mockedFonts.mockReturnValue([true, null]);
 });
 

@@ -15,13 +15,14 @@ import { offlineImageSources } from '../core/utils/imageAssets';
 import { texts } from '../localization/texts';
 import { biometrics } from '../platform/biometrics';
 import { offlinePictures } from '../platform/offlinePictures';
+import { AppServicesProvider } from '../presentation/common/AppServicesProvider';
 import { systemBack } from '../platform/systemBack';
 import { systemBars } from '../platform/systemBars';
 import { AppRoutes, type AppRouteName } from '../routes/appRoutes';
 import { FontsReadyProvider, useAppFonts, useFontsReady } from '../theme/fonts';
 import { theme } from '../theme/themeHelper';
 import { CrashBoundary } from './CrashBoundary';
-import { rootBlocs } from './rootBlocs';
+import { rootBlocs, shellServices } from './rootBlocs';
 import { routeTable } from './routeTable';
 
 const Stack = createNativeStackNavigator();
@@ -121,7 +122,8 @@ function Navigator() {
  * font, is drawn at once.
  */
 export function MyApp() {
-  const [blocs] = useState(rootBlocs);
+  const [services] = useState(shellServices);
+  const [blocs] = useState(() => rootBlocs(services));
   const [fontsLoaded, fontError] = useAppFonts();
   const barColor = argbToCss(AppFlavourConstant.getAppPrimaryColor());
   const ready = fontsLoaded || fontError !== null;
@@ -129,22 +131,24 @@ export function MyApp() {
 
   return (
     <CrashBoundary where="app shell">
-      <BlocProvider blocs={blocs}>
-        <SafeAreaProvider>
-          <systemBars.Style color={barColor} />
-          <BarBackdrop color={barColor}>
-            <KeyboardDismissArea>
-              <Sizer>
-                <FontsReadyProvider value={ready}>
-                  <Navigator />
-                </FontsReadyProvider>
-              </Sizer>
-            </KeyboardDismissArea>
-          </BarBackdrop>
-          <biometrics.PromptHost />
-          <ToastHost />
-        </SafeAreaProvider>
-      </BlocProvider>
+      <AppServicesProvider services={services}>
+        <BlocProvider blocs={blocs}>
+          <SafeAreaProvider>
+            <systemBars.Style color={barColor} />
+            <BarBackdrop color={barColor}>
+              <KeyboardDismissArea>
+                <Sizer>
+                  <FontsReadyProvider value={ready}>
+                    <Navigator />
+                  </FontsReadyProvider>
+                </Sizer>
+              </KeyboardDismissArea>
+            </BarBackdrop>
+            <biometrics.PromptHost />
+            <ToastHost />
+          </SafeAreaProvider>
+        </BlocProvider>
+      </AppServicesProvider>
     </CrashBoundary>
   );
 }

@@ -3,17 +3,8 @@ import { Text } from 'react-native';
 
 import { FLAVOUR_IDS, selectFlavourForTest } from '../../test/flavourFixture';
 import { assetSource } from '../core/utils/imageAssets';
-import { PrefUtils } from '../core/utils/prefUtils';
-import { splashPicture } from '../presentation/splashScreen/splashPicture';
-import {
-  HANDOVER_LIMIT_MS,
-  resetStartupRootForTests,
-  showEditionPicture,
-  showShell,
-  StartupRoot,
-  startupPictureSettled,
-  whenStartupPictureDrawn,
-} from './StartupRoot';
+import { createPictureShown, type PictureShown } from '../presentation/splashScreen/splashPicture';
+import { createStartupRoot, HANDOVER_LIMIT_MS, type StartupRootHandle } from './StartupRoot';
 
 function Shell() {
   return <Text>the shell</Text>;
@@ -22,9 +13,17 @@ function Shell() {
 const startupPicture = () => screen.queryByTestId('startup-picture');
 const pictureImage = () => screen.getByTestId('startup-picture-image');
 
+// A fresh launch for every test: the root view of a new process, and its splash screen's picture.
+let splashPicture: PictureShown;
+let StartupRoot: StartupRootHandle['StartupRoot'];
+let showEditionPicture: StartupRootHandle['showEditionPicture'];
+let showShell: StartupRootHandle['showShell'];
+let startupPictureSettled: StartupRootHandle['startupPictureSettled'];
+let whenStartupPictureDrawn: StartupRootHandle['whenStartupPictureDrawn'];
 beforeEach(() => {
-  PrefUtils.resetForTests();
-  resetStartupRootForTests();
+  splashPicture = createPictureShown();
+  ({ StartupRoot, showEditionPicture, showShell, startupPictureSettled, whenStartupPictureDrawn } =
+    createStartupRoot(splashPicture));
 });
 
 afterEach(() => {

@@ -5,7 +5,7 @@ import { initialWindowMetrics } from 'react-native-safe-area-context';
 import { AppFlavourConstant } from '../core/utils/appFlavourConstant';
 import { argbToCss } from '../core/utils/color';
 import { assetSource } from '../core/utils/imageAssets';
-import { splashPicture } from '../presentation/splashScreen/splashPicture';
+import type { PictureShown } from '../presentation/splashScreen/splashPicture';
 
 // The root view is registered at the very start (the platform needs it at once), while start-up
 // still runs. It draws an empty page until the edition is known, then the edition's splash picture
@@ -15,109 +15,16 @@ import { splashPicture } from '../presentation/splashScreen/splashPicture';
 /** How long the start-up picture may cover the shell waiting for the splash screen's own picture. */
 export const HANDOVER_LIMIT_MS = 1000;
 
-interface RootState {
-  editionKnown: boolean;
-  Shell: ComponentType | null;
-}
-
-let rootState: RootState = { editionKnown: false, Shell: null };
-const listeners = new Set<() => void>();
-let pictureDrawn = false;
-const pictureListeners = new Set<() => void>();
-let rootMounted = false;
-const mountListeners = new Set<() => void>();
-
-/**
- * Calls `listener` once the root view is first mounted (at once if it already was). Start-up waits
- * for that: a push that arrives while the app is closed loads the code to run its background
- * handler without any screen, and such a headless start must not run the start-up sequence.
- */
-export function whenRootMounted(listener: () => void): void {
-  if (rootMounted) listener();
-  else mountListeners.add(listener);
-}
-
-function reportRootMounted(): void {
-  if (rootMounted) return;
-  rootMounted = true;
-  for (const listener of [...mountListeners]) listener();
-  mountListeners.clear();
-}
-
-function reportPictureDrawn(): void {
-  if (pictureDrawn) return;
-  pictureDrawn = true;
-  for (const listener of [...pictureListeners]) listener();
-  pictureListeners.clear();
-}
-
-/**
- * Calls `listener` once the start-up page's picture is drawn (or could not be), at once if it already
- * is. Start-up loads the rest of the app after that, so its code does not hold the picture back.
- */
-export function whenStartupPictureDrawn(listener: () => void): void {
-  if (pictureDrawn) listener();
-  else pictureListeners.add(listener);
-}
-
-function update(next: Partial<RootState>): void {
-  rootState = { ...rootState, ...next };
-  for (const listener of listeners) listener();
-}
-
-/**
- * Resolves once the start-up picture is drawn (or could not be), at once when none is on its way
- * (the edition is not known), and at the latest after `limitMs`.
- */
-export function startupPictureSettled(limitMs: number): Promise<void> {
-  if (pictureDrawn || !rootState.editionKnown) return Promise.resolve();
-  return new Promise((resolve) => {
-    const timer = setTimeout(resolve, limitMs);
-    whenStartupPictureDrawn(() => {
-      clearTimeout(timer);
-      resolve();
-    });
-  });
-}
-
-/** The edition (package id) is stored: its splash picture can be drawn. */
-export function showEditionPicture(): void {
-  if (!rootState.editionKnown) update({ editionKnown: true });
-}
-
-/** The last step of start-up: the app shell replaces the start-up page. */
-export function showShell(Shell: ComponentType): void {
-  update({ editionKnown: true, Shell });
-}
-
-/** Back to a fresh launch, for tests. */
-export function resetStartupRootForTests(): void {
-  rootState = { editionKnown: false, Shell: null };
-  pictureDrawn = false;
-  pictureListeners.clear();
-  rootMounted = false;
-  mountListeners.clear();
-  splashPicture.resetForTests();
-  for (const listener of listeners) listener();
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
-const currentState = () => rootState;
-
 /**
  * The edition's splash picture inside the system-bar insets, on the edition's primary colour: the
  * place and look of the splash screen's picture, so the handover to it does not show.
  */
-function StartupPicture({ overlay }: { overlay: boolean }) {
+function StartupPicture({ overlay, onSettled }: { overlay: boolean; onSettled: () => void }) {
   const insets = initialWindowMetrics?.insets ?? { top: 0, bottom: 0, left: 0, right: 0 };
   const source = assetSource(AppFlavourConstant.getAppSplashScreen());
   useEffect(() => {
-    if (source === undefined) reportPictureDrawn();
-  }, [source]);
+    if (source === undefined) onSettled();
+  }, [source, onSettled]);
   return (
     <View
       testID="startup-picture"
@@ -142,50 +49,151 @@ function StartupPicture({ overlay }: { overlay: boolean }) {
           defaultSource={source}
           resizeMode="cover"
           style={styles.fill}
-          onLoad={reportPictureDrawn}
-          onError={reportPictureDrawn}
+          onLoad={onSettled}
+          onError={onSettled}
         />
       )}
     </View>
   );
 }
 
-/**
- * Keeps the start-up picture over the freshly drawn shell until the splash screen's picture is up
- * (or has failed to load and shows its placeholder), at most HANDOVER_LIMIT_MS.
- */
-function useHandoverPending(shellShown: boolean): boolean {
-  const splashUp = useSyncExternalStore(
-    splashPicture.subscribe,
-    splashPicture.isShown,
-    splashPicture.isShown,
-  );
-  const [timedOut, setTimedOut] = useState(false);
-  useEffect(() => {
-    if (!shellShown || splashUp) return;
-    const timer = setTimeout(() => setTimedOut(true), HANDOVER_LIMIT_MS);
-    return () => clearTimeout(timer);
-  }, [shellShown, splashUp]);
-  return !splashUp && !timedOut;
+interface RootState {
+  editionKnown: boolean;
+  Shell: ComponentType | null;
 }
 
-export function StartupRoot() {
-  const { editionKnown, Shell } = useSyncExternalStore(subscribe, currentState, currentState);
-  const handoverPending = useHandoverPending(Shell !== null);
-  useEffect(reportRootMounted, []);
-  if (Shell === null) {
-    return editionKnown ? (
-      <StartupPicture overlay={false} />
-    ) : (
-      <View style={styles.empty} testID="startup-pending" />
+/** What start-up does with the root view: the view itself, and the steps that wait for it or change it. */
+export interface StartupRootHandle {
+  /** The component the platform registers as the root view. */
+  readonly StartupRoot: ComponentType;
+  /**
+   * Calls `listener` once the root view is first mounted (at once if it already was). Start-up waits
+   * for that: a push that arrives while the app is closed loads the code to run its background
+   * handler without any screen, and such a headless start must not run the start-up sequence.
+   */
+  whenRootMounted(listener: () => void): void;
+  /**
+   * Calls `listener` once the start-up page's picture is drawn (or could not be), at once if it
+   * already is. Start-up loads the rest of the app after that, so its code does not hold the picture
+   * back.
+   */
+  whenStartupPictureDrawn(listener: () => void): void;
+  /**
+   * Resolves once the start-up picture is drawn (or could not be), at once when none is on its way
+   * (the edition is not known), and at the latest after `limitMs`.
+   */
+  startupPictureSettled(limitMs: number): Promise<void>;
+  /** The edition (package id) is stored: its splash picture can be drawn. */
+  showEditionPicture(): void;
+  /** The last step of start-up: the app shell replaces the start-up page. */
+  showShell(Shell: ComponentType): void;
+}
+
+/**
+ * The root view of one process's start-up, handing over to the shell once the splash screen's own
+ * picture (`splashPicture`) is up.
+ */
+export function createStartupRoot(splashPicture: PictureShown): StartupRootHandle {
+  let rootState: RootState = { editionKnown: false, Shell: null };
+  const listeners = new Set<() => void>();
+  let pictureDrawn = false;
+  const pictureListeners = new Set<() => void>();
+  let rootMounted = false;
+  const mountListeners = new Set<() => void>();
+
+  function reportRootMounted(): void {
+    if (rootMounted) return;
+    rootMounted = true;
+    for (const listener of [...mountListeners]) listener();
+    mountListeners.clear();
+  }
+
+  function reportPictureDrawn(): void {
+    if (pictureDrawn) return;
+    pictureDrawn = true;
+    for (const listener of [...pictureListeners]) listener();
+    pictureListeners.clear();
+  }
+
+  function whenStartupPictureDrawn(listener: () => void): void {
+    if (pictureDrawn) listener();
+    else pictureListeners.add(listener);
+  }
+
+  function update(next: Partial<RootState>): void {
+    rootState = { ...rootState, ...next };
+    for (const listener of listeners) listener();
+  }
+
+  function subscribe(listener: () => void): () => void {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  }
+
+  const currentState = () => rootState;
+
+  /**
+   * Keeps the start-up picture over the freshly drawn shell until the splash screen's picture is up
+   * (or has failed to load and shows its placeholder), at most HANDOVER_LIMIT_MS.
+   */
+  function useHandoverPending(shellShown: boolean): boolean {
+    const splashUp = useSyncExternalStore(
+      splashPicture.subscribe,
+      splashPicture.isShown,
+      splashPicture.isShown,
+    );
+    const [timedOut, setTimedOut] = useState(false);
+    useEffect(() => {
+      if (!shellShown || splashUp) return;
+      const timer = setTimeout(() => setTimedOut(true), HANDOVER_LIMIT_MS);
+      return () => clearTimeout(timer);
+    }, [shellShown, splashUp]);
+    return !splashUp && !timedOut;
+  }
+
+  function StartupRoot() {
+    const { editionKnown, Shell } = useSyncExternalStore(subscribe, currentState, currentState);
+    const handoverPending = useHandoverPending(Shell !== null);
+    useEffect(reportRootMounted, []);
+    if (Shell === null) {
+      return editionKnown ? (
+        <StartupPicture overlay={false} onSettled={reportPictureDrawn} />
+      ) : (
+        <View style={styles.empty} testID="startup-pending" />
+      );
+    }
+    return (
+      <View style={styles.fill}>
+        <Shell />
+        {handoverPending && <StartupPicture overlay onSettled={reportPictureDrawn} />}
+      </View>
     );
   }
-  return (
-    <View style={styles.fill}>
-      <Shell />
-      {handoverPending && <StartupPicture overlay />}
-    </View>
-  );
+
+  return {
+    StartupRoot,
+    whenRootMounted(listener) {
+      if (rootMounted) listener();
+      else mountListeners.add(listener);
+    },
+    whenStartupPictureDrawn,
+    startupPictureSettled(limitMs) {
+      if (pictureDrawn || !rootState.editionKnown) return Promise.resolve();
+      return new Promise((resolve) => {
+        const timer = setTimeout(resolve, limitMs);
+        whenStartupPictureDrawn(() => {
+          clearTimeout(timer);
+          resolve();
+        });
+      });
+    },
+    showEditionPicture() {
+      if (!rootState.editionKnown) update({ editionKnown: true });
+    },
+    showShell(Shell) {
+      update({ editionKnown: true, Shell });
+    },
+  };
 }
 
 const styles = StyleSheet.create({

@@ -4,7 +4,6 @@ import { I18nManager } from 'react-native';
 
 import { main } from './main';
 import { runStartup } from './startupSequence';
-import { resetStartupRootForTests, StartupRoot } from './StartupRoot';
 
 // The entry point, as a launch and as a headless start see it. The start-up sequence itself is
 // tested step by step in startupSequence.test.ts; here it only has to run, or not.
@@ -13,8 +12,8 @@ jest.mock('./startupSequence', () => ({ runStartup: jest.fn(async () => undefine
 
 const { registerRootComponent } = jest.requireMock<{ registerRootComponent: jest.Mock }>('expo');
 
+// Every call of main() is a start of the process of its own, with its own root view.
 beforeEach(() => {
-  resetStartupRootForTests();
   registerRootComponent.mockClear();
   (runStartup as jest.Mock).mockClear();
 });
@@ -22,7 +21,7 @@ beforeEach(() => {
 it('a headless start (the code loaded for a push, no screen) runs no start-up', async () => {
   main();
   await new Promise((resolve) => setTimeout(resolve, 10));
-  expect(registerRootComponent).toHaveBeenCalledWith(StartupRoot);
+  expect(registerRootComponent).toHaveBeenCalledWith(expect.any(Function));
   expect(runStartup).not.toHaveBeenCalled();
 });
 

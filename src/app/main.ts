@@ -5,7 +5,8 @@ import { AppFlavourConstant } from '../core/utils/appFlavourConstant';
 import { CrashReporter, describeError } from '../core/utils/crashReporter';
 import { FirebaseNotificationManager } from '../core/utils/firebaseNotificationManager';
 import { Logger } from '../core/utils/logger';
-import { PrefUtils } from '../core/utils/prefUtils';
+import { appSession } from '../session/appSession';
+import { PrefUtils } from '../session/prefUtils';
 import { biometrics } from '../platform/biometrics';
 import { devHooks } from '../platform/devHooks';
 import { firebase } from '../platform/firebase';
@@ -14,18 +15,12 @@ import { getLocalNotifications } from '../platform/localNotifications';
 import { orientation } from '../platform/orientation';
 import { packageInfo } from '../platform/packageInfo';
 import { uncaughtErrors } from '../platform/uncaughtErrors';
-import { linkedPages } from '../presentation/webViewScreen/linkedPages';
 import { AppRoutes } from '../routes/appRoutes';
+import { appLinkedPages } from './appLinkedPages';
 import { watchOpenedPages } from './openedPages';
 import { runStartup, type StartupFacilities } from './startupSequence';
-import {
-  showEditionPicture,
-  showShell,
-  StartupRoot,
-  startupPictureSettled,
-  whenRootMounted,
-  whenStartupPictureDrawn,
-} from './StartupRoot';
+import { splashPicture } from '../presentation/splashScreen/splashPicture';
+import { createStartupRoot, type StartupRootHandle } from './StartupRoot';
 
 /** How long the shell may wait for the start-up picture to appear before its code is loaded anyway. */
 const PICTURE_WAIT_LIMIT_MS = 500;
@@ -52,21 +47,22 @@ function loadShellCode(): Promise<typeof import('./shell')> {
   return shellCode;
 }
 
-/** The real facilities behind each start-up step. */
-export function appStartupFacilities(): StartupFacilities {
-  const prefs = () => new PrefUtils();
+/** The real facilities behind each start-up step, drawing on the process's root view `root`. */
+export function appStartupFacilities(root: StartupRootHandle): StartupFacilities {
+  // Start-up records the device facts through the documented setters, on the process's session.
+  const prefs = new PrefUtils(appSession);
   return {
     // The root view is registered and mounted: start-up runs from its first mount (see main).
-    bindUi: () => whenStartupPictureDrawn(() => void loadShellCode().catch(() => undefined)),
+    bindUi: () => root.whenStartupPictureDrawn(() => void loadShellCode().catch(() => undefined)),
     loadPreferences: () => PrefUtils.init(),
     isBiometricSupported: () => biometrics.isSupported(),
     // Writes are not awaited: the in-memory value is current at once.
-    storeBiometricSupport: (supported) => void prefs().setIsBioMetricSupported(supported),
+    storeBiometricSupport: (supported) => void prefs.setIsBioMetricSupported(supported),
     installedPackageId: () => packageInfo.getPackageName(),
     storePackageId: (packageId) => {
-      void prefs().setAppPackageInfo(packageId);
+      void prefs.setAppPackageInfo(packageId);
       // The edition is known now: the start-up page can draw its splash picture.
-      showEditionPicture();
+      root.showEditionPicture();
     },
     localNotifications: () => getLocalNotifications(),
     // Read in this order: API key, application id, project id, sender id.
@@ -97,12 +93,12 @@ export function appStartupFacilities(): StartupFacilities {
           notifications: getLocalNotifications(),
           links: incomingLinks,
         },
-        linkedPages,
+        appLinkedPages,
         (error, what) => CrashReporter.recordError(error, { fatal: false, reason: what }),
       ),
     showShell: async () => {
-      await startupPictureSettled(PICTURE_WAIT_LIMIT_MS);
-      showShell((await loadShellCode()).MyApp);
+      await root.startupPictureSettled(PICTURE_WAIT_LIMIT_MS);
+      root.showShell((await loadShellCode()).MyApp);
     },
     report: (error, opts) => CrashReporter.recordError(error, opts),
     logFailure: (message) => Logger.log(message),
@@ -118,8 +114,9 @@ export function appStartupFacilities(): StartupFacilities {
  */
 export function main(): void {
   layOutLeftToRight();
-  registerRootComponent(StartupRoot);
-  whenRootMounted(() => void runStartup(appStartupFacilities()));
+  const root = createStartupRoot(splashPicture);
+  registerRootComponent(root.StartupRoot);
+  root.whenRootMounted(() => void runStartup(appStartupFacilities(root)));
 }
 
 /**

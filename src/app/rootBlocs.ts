@@ -1,5 +1,12 @@
+import { NetworkInfo } from '../core/network/networkInfo';
 import { provideBloc, type BlocRegistration } from '../core/bloc/react';
+import { DeviceInfo } from '../core/utils/deviceInfo';
+import { Logger } from '../core/utils/logger';
+import { NavigatorService } from '../core/utils/navigatorService';
+import { ToastMsg } from '../core/utils/toastMsg';
 import { ApiRepository } from '../data/api/apiRepository';
+import { replaceTopRoute } from './replaceTopRoute';
+import type { AppServices, MachineServices } from '../presentation/common/services';
 import { ForgotBloc } from '../presentation/forgotScreen/bloc/forgotBloc';
 import { ForgotInitialEvent } from '../presentation/forgotScreen/bloc/forgotEvent';
 import { ForgotState } from '../presentation/forgotScreen/bloc/forgotState';
@@ -11,26 +18,57 @@ import { RegistrationInitialEvent } from '../presentation/registrationScreen/blo
 import { RegistrationState } from '../presentation/registrationScreen/bloc/registrationState';
 import { SplashBloc } from '../presentation/splashScreen/bloc/splashBloc';
 import { SplashState } from '../presentation/splashScreen/bloc/splashState';
+import { appSession } from '../session/appSession';
+import { appLinkedPages } from './appLinkedPages';
+
+/**
+ * The services the shell creates once and hands to every screen and machine: the process's session
+ * and the app's own online test, device id, log, toasts, navigator and pages opened from outside.
+ */
+export function shellServices(): AppServices {
+  return {
+    session: appSession,
+    network: NetworkInfo,
+    device: DeviceInfo,
+    logger: Logger,
+    toast: ToastMsg,
+    navigator: {
+      pushNamed: (routeName) => NavigatorService.pushNamed(routeName),
+      pushNamedAndRemoveUntil: (routeName) => NavigatorService.pushNamedAndRemoveUntil(routeName),
+      goBack: () => NavigatorService.goBack(),
+      replaceTopRoute,
+    },
+    linkedPages: appLinkedPages,
+  };
+}
 
 /**
  * The four account machines the shell provides to every screen. Each is created on its first lookup,
- * with its own repository, and lives as long as the shell.
+ * with the shell's services and a repository of its own, and lives as long as the shell.
  */
-export function rootBlocs(): readonly BlocRegistration[] {
+export function rootBlocs(services: AppServices): readonly BlocRegistration[] {
+  const { session, network, device, logger } = services;
+  const machineServices = (): MachineServices => ({
+    session,
+    network,
+    device,
+    logger,
+    repository: new ApiRepository(),
+  });
   return [
-    provideBloc(SplashBloc, () => new SplashBloc(new SplashState(), new ApiRepository())),
+    provideBloc(SplashBloc, () => new SplashBloc(new SplashState(), machineServices())),
     provideBloc(LoginBloc, () => {
-      const bloc = new LoginBloc(new LoginState(true), new ApiRepository());
+      const bloc = new LoginBloc(new LoginState(true), machineServices());
       bloc.add(new LoginInitialEvent());
       return bloc;
     }),
     provideBloc(RegistrationBloc, () => {
-      const bloc = new RegistrationBloc(new RegistrationState(undefined, true), new ApiRepository());
+      const bloc = new RegistrationBloc(new RegistrationState(undefined, true), machineServices());
       bloc.add(new RegistrationInitialEvent());
       return bloc;
     }),
     provideBloc(ForgotBloc, () => {
-      const bloc = new ForgotBloc(new ForgotState(false), new ApiRepository());
+      const bloc = new ForgotBloc(new ForgotState(false), machineServices());
       bloc.add(new ForgotInitialEvent());
       return bloc;
     }),

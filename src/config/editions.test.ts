@@ -1,6 +1,6 @@
 import { EDITIONS } from '../../config/editions';
 import { AppFlavourConstant } from '../core/utils/appFlavourConstant';
-import { PrefUtils } from '../core/utils/prefUtils';
+import { PrefUtils } from '../session/prefUtils';
 import { FLAVOUR_PACKAGE_IDS } from './flavourSettings';
 
 // What Android draws before the app runs (launcher icon, splash) takes the build's edition table;
@@ -11,7 +11,6 @@ const hex = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0'
 
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  PrefUtils.resetForTests();
   await PrefUtils.init();
 });
 

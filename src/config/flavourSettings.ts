@@ -259,8 +259,3 @@ export function getFlavourSettings(): FlavourSettings {
   });
   return cached;
 }
-
-/** Replaces the build's settings (null: read them from the build again), for tests that need other addresses. */
-export function overrideFlavourSettingsForTests(settings: FlavourSettings | null): void {
-  cached = settings;
-}

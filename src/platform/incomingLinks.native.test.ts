@@ -1,10 +1,14 @@
 import { Linking } from 'react-native';
 
-import { incomingLinks, resetIncomingLinksForTests } from './incomingLinks.native';
+import { createIncomingLinks, type IncomingLinks } from './incomingLinks.native';
 
 const LINK = 'https://play.zentro.test/match/9';
 
-beforeEach(() => resetIncomingLinksForTests());
+/** A fresh start of the process for each test. */
+let incomingLinks: IncomingLinks;
+beforeEach(() => {
+  incomingLinks = createIncomingLinks();
+});
 
 describe('links the system hands the app (Android)', () => {
   it('hands out the link that started the app once', async () => {

@@ -5,13 +5,12 @@ import {
   FirebaseNotificationManager,
   HIGH_IMPORTANCE_CHANNEL,
 } from '../core/utils/firebaseNotificationManager';
-import { localNotifications, resetForTests } from './localNotifications.native';
+import { createLocalNotifications } from './localNotifications.native';
 import type { LocalNotifications } from './localNotifications.types';
 
 /** The adapter as on a fresh install: no channel made, no permission asked yet. */
 function freshAdapter(): LocalNotifications {
-  resetForTests();
-  return localNotifications;
+  return createLocalNotifications();
 }
 
 const message = (title: string) => ({ data: {}, notification: { title, body: 'b', android: {} } });

@@ -51,8 +51,6 @@ function argbToHex(argb: number): string {
   return `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 }
 
-const readyChannels = new Map<string, Promise<boolean>>();
-
 async function createChannelAndAsk(channel: NotificationChannelSpec): Promise<boolean> {
   // The channel must exist before the permission question, or Android 13 shows no dialog.
   await setNotificationChannelAsync(channel.id, {
@@ -75,8 +73,19 @@ async function createChannelAndAsk(channel: NotificationChannelSpec): Promise<bo
   return answer.granted;
 }
 
-/** Creates the channel and asks once; resolves with whether notifications may be posted. */
-function ready(channel: NotificationChannelSpec): Promise<boolean> {
+/**
+ * Creates each channel and asks once per adapter (the app has one for the process); resolves with
+ * whether notifications may be posted.
+ */
+function readiness(): (channel: NotificationChannelSpec) => Promise<boolean> {
+  const readyChannels = new Map<string, Promise<boolean>>();
+  return (channel) => readyOnce(readyChannels, channel);
+}
+
+function readyOnce(
+  readyChannels: Map<string, Promise<boolean>>,
+  channel: NotificationChannelSpec,
+): Promise<boolean> {
   let pending = readyChannels.get(channel.id);
   if (pending === undefined) {
     pending = createChannelAndAsk(channel).catch((error: unknown) => {
@@ -112,55 +121,57 @@ async function grantedNow(): Promise<boolean> {
   }
 }
 
-export const localNotifications = {
-  isShownHere: (notification) => notification.android !== undefined,
+/** An adapter that has made no channel and asked nothing yet, as on a fresh start of the process. */
+export function createLocalNotifications(): LocalNotifications {
+  const ready = readiness();
+  return {
+    isShownHere: (notification) => notification.android !== undefined,
 
-  async prepare(channel) {
-    await ready(channel);
-  },
+    async prepare(channel) {
+      await ready(channel);
+    },
 
-  async show(notification: LocalNotificationSpec) {
-    // A refusal is asked about only once; the member may still allow it later in the settings.
-    if (!(await ready(notification.channel)) && !(await grantedNow())) return;
-    await scheduleNotificationAsync({
-      identifier: String(notification.id),
-      content: {
-        title: notification.title ?? null,
-        body: notification.body ?? null,
-        color: argbToHex(notification.color),
-        sound: notification.alerting ? 'default' : false,
-        // Android 7 has no channels: the notification's own priority decides the heads-up banner.
-        priority: AndroidNotificationPriority.HIGH,
-        autoDismiss: notification.autoCancel,
-        sticky: false,
-        data: { ...notification.data },
-      },
-      // On the channel, now.
-      trigger: { channelId: notification.channel.id },
-    });
-  },
+    async show(notification: LocalNotificationSpec) {
+      // A refusal is asked about only once; the member may still allow it later in the settings.
+      if (!(await ready(notification.channel)) && !(await grantedNow())) return;
+      await scheduleNotificationAsync({
+        identifier: String(notification.id),
+        content: {
+          title: notification.title ?? null,
+          body: notification.body ?? null,
+          color: argbToHex(notification.color),
+          sound: notification.alerting ? 'default' : false,
+          // Android 7 has no channels: the notification's own priority decides the heads-up banner.
+          priority: AndroidNotificationPriority.HIGH,
+          autoDismiss: notification.autoCancel,
+          sticky: false,
+          data: { ...notification.data },
+        },
+        // On the channel, now.
+        trigger: { channelId: notification.channel.id },
+      });
+    },
 
-  onTap(listener) {
-    const subscription = addNotificationResponseReceivedListener((response) => {
-      const tap = tapOf(response);
-      if (tap !== null) listener(tap);
-    });
-    return () => subscription.remove();
-  },
+    onTap(listener) {
+      const subscription = addNotificationResponseReceivedListener((response) => {
+        const tap = tapOf(response);
+        if (tap !== null) listener(tap);
+      });
+      return () => subscription.remove();
+    },
 
-  async takeLaunchTap() {
-    const response = getLastNotificationResponse();
-    if (response === null) return null;
-    // Taken once: a later start of the app's code in the same process must not act on it again.
-    clearLastNotificationResponse();
-    return tapOf(response);
-  },
-} satisfies LocalNotifications;
-
-/** Forgets the permission answer and the channels made, so each test starts as a fresh install. */
-export function resetForTests(): void {
-  readyChannels.clear();
+    async takeLaunchTap() {
+      const response = getLastNotificationResponse();
+      if (response === null) return null;
+      // Taken once: a later start of the app's code in the same process must not act on it again.
+      clearLastNotificationResponse();
+      return tapOf(response);
+    },
+  } satisfies LocalNotifications;
 }
+
+/** The process's one adapter. */
+const localNotifications = createLocalNotifications();
 
 /** The shared instance that start-up holds and passes to the notification manager. */
 export function getLocalNotifications(): LocalNotifications {

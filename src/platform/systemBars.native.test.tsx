@@ -3,7 +3,6 @@ import { render } from '@testing-library/react-native';
 import { FLAVOUR_IDS, selectFlavourForTest } from '../../test/flavourFixture';
 import { AppFlavourConstant } from '../core/utils/appFlavourConstant';
 import { argbToCss } from '../core/utils/color';
-import { PrefUtils } from '../core/utils/prefUtils';
 import { systemBars } from './systemBars.native';
 
 // The real expo-navigation-bar component over its native module: what the module is told decides
@@ -17,8 +16,6 @@ jest.mock('../../node_modules/expo-navigation-bar/src/ExpoNavigationBar.android'
 const nativeBar = jest.requireMock<{ default: { setStyle: jest.Mock } }>(
   '../../node_modules/expo-navigation-bar/src/ExpoNavigationBar.android',
 ).default;
-
-beforeEach(() => PrefUtils.resetForTests());
 
 it('draws light buttons on the coloured navigation bar of every edition', async () => {
   for (const packageId of Object.values(FLAVOUR_IDS)) {

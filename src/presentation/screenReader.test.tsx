@@ -4,7 +4,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
-import { envelope } from '../../test/blocTesting';
+import { envelope, machineServices } from '../../test/blocTesting';
 import { givenScreen, renderWithBloc, tapButton, type ScreenStage } from '../../test/screenTesting';
 import { pictures, spokenControls } from '../../test/screenReader';
 import { measureInWindow } from '../controls/anchorGeometry';
@@ -66,7 +66,7 @@ beforeEach(async () => {
 describe('the splash screen', () => {
   /** The screen over a machine that stays in `state` (the check it starts is not run). */
   async function splashIn(state: SplashState) {
-    const bloc = new SplashBloc(state, stage.api);
+    const bloc = new SplashBloc(state, machineServices(stage.api));
     jest.spyOn(bloc, 'add').mockImplementation(() => undefined);
     await renderWithBloc(SplashBloc, bloc, <SplashScreen />);
   }
@@ -108,7 +108,11 @@ describe('sign-in', () => {
     ],
   ])('the login screen %s', async (_name, stored, controls) => {
     stage = await givenScreen({ is_biometric_support: true, ...stored });
-    await renderWithBloc(LoginBloc, new LoginBloc(new LoginState(true), stage.api), <LoginScreen />);
+    await renderWithBloc(
+      LoginBloc,
+      new LoginBloc(new LoginState(true), machineServices(stage.api)),
+      <LoginScreen />,
+    );
     expect(spokenControls()).toEqual(controls);
     expect(screen.getByRole('header', { name: 'Member Login' })).toBeOnTheScreen();
     const box = screen.getByRole('checkbox', { name: 'Save Biometrics/Pattern' });
@@ -239,7 +243,11 @@ describe('the forgotten password', () => {
     const answer = (json: Record<string, unknown>) => ForgotPasswordResultDetail.fromJson(envelope(json));
     stage.api.forgotPassword.mockResolvedValue(answer({ Result: 'T-1' }));
     stage.api.resetPassword.mockResolvedValue(answer({}));
-    await renderWithBloc(ForgotBloc, new ForgotBloc(new ForgotState(true), stage.api), <ForgotScreen />);
+    await renderWithBloc(
+      ForgotBloc,
+      new ForgotBloc(new ForgotState(true), machineServices(stage.api)),
+      <ForgotScreen />,
+    );
     expect(spokenControls()).toEqual(['field: Email Address', 'button: Submit']);
     expect(screen.getByRole('header', { name: 'Reset Your Password' })).toBeOnTheScreen();
     expectPicturesHidden();

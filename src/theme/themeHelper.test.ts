@@ -1,5 +1,5 @@
 import { argbToCss } from '../core/utils/color';
-import { PrefUtils } from '../core/utils/prefUtils';
+import { PrefUtils } from '../session/prefUtils';
 import { SizeUtils } from '../core/utils/sizeUtils';
 import { FLAVOUR_IDS, selectFlavourForTest } from '../../test/flavourFixture';
 import type { TextStyle } from 'react-native';

@@ -90,19 +90,27 @@ function lightScheme(input: SchemeInput): ColorScheme {
   });
 }
 
-/**
- * The two colour schemes. Each is built at its first use and kept for the life of the process, so it
- * holds the flavour colours of that moment; start-up stores the package id before any screen reads one.
- */
-export class ColorSchemes {
-  private static _primary: ColorScheme | undefined;
-  private static _button: ColorScheme | undefined;
+/** Where the schemes take their leading colours from: the flavour's getters. */
+export type SchemeColours = Pick<
+  typeof AppFlavourConstant,
+  'getAppPrimaryColor' | 'getAppSecondaryColor' | 'getAppButtonPrimaryColor' | 'getAppButtonSecondaryColor'
+>;
 
-  static get primaryColorScheme(): ColorScheme {
-    ColorSchemes._primary ??= lightScheme({
-      primary: argbToCss(AppFlavourConstant.getAppPrimaryColor()),
+/**
+ * The two colour schemes of the flavour: each is built at its first use and then kept, so it holds
+ * the flavour colours of that moment.
+ */
+export class ColorSchemeSet {
+  private _primary: ColorScheme | undefined;
+  private _button: ColorScheme | undefined;
+
+  constructor(private readonly colours: SchemeColours = AppFlavourConstant) {}
+
+  get primaryColorScheme(): ColorScheme {
+    this._primary ??= lightScheme({
+      primary: argbToCss(this.colours.getAppPrimaryColor()),
       onPrimary: argbToCss(0xff9d9d9d),
-      secondary: argbToCss(AppFlavourConstant.getAppSecondaryColor()),
+      secondary: argbToCss(this.colours.getAppSecondaryColor()),
       onSecondary: argbToCss(BLACK),
       error: argbToCss(ERROR),
       onError: argbToCss(WHITE),
@@ -115,14 +123,14 @@ export class ColorSchemes {
       errorContainer: argbToCss(0xff292929),
       onErrorContainer: argbToCss(0xffd9d9d9),
     });
-    return ColorSchemes._primary;
+    return this._primary;
   }
 
-  static get buttonColorScheme(): ColorScheme {
-    ColorSchemes._button ??= lightScheme({
-      primary: argbToCss(AppFlavourConstant.getAppButtonPrimaryColor()),
+  get buttonColorScheme(): ColorScheme {
+    this._button ??= lightScheme({
+      primary: argbToCss(this.colours.getAppButtonPrimaryColor()),
       onPrimary: argbToCss(WHITE),
-      secondary: argbToCss(AppFlavourConstant.getAppButtonSecondaryColor()),
+      secondary: argbToCss(this.colours.getAppButtonSecondaryColor()),
       onSecondary: argbToCss(BLACK),
       error: argbToCss(ERROR),
       onError: argbToCss(WHITE),
@@ -131,15 +139,15 @@ export class ColorSchemes {
       surface: argbToCss(WHITE),
       onSurface: argbToCss(BLACK),
     });
-    return ColorSchemes._button;
-  }
-
-  /** Drops both schemes so a test can build them again for another flavour. */
-  static resetForTests(): void {
-    ColorSchemes._primary = undefined;
-    ColorSchemes._button = undefined;
+    return this._button;
   }
 }
+
+/**
+ * The app's two colour schemes, kept for the life of the process; start-up stores the package id
+ * before any screen reads one.
+ */
+export const ColorSchemes = new ColorSchemeSet();
 
 /** Density steps as the design system counts them: 0 standard, negative values tighter. */
 export interface VisualDensity {

@@ -1,7 +1,8 @@
-import { overrideFlavourSettingsForTests, parseFlavourSettings } from '../../config/flavourSettings';
-import { AppFlavourConstant } from './appFlavourConstant';
+import { parseFlavourSettings } from '../../config/flavourSettings';
+import { AppFlavourConstant, flavourConstants } from './appFlavourConstant';
 import { ImageConstant } from './imageConstant';
-import { PrefUtils } from './prefUtils';
+import { PrefUtils } from '../../session/prefUtils';
+import { createSession, type Session } from '../../session/session';
 
 // Distinct values for the two services and projects, so a lookup in the wrong column shows.
 const settings = parseFlavourSettings(
@@ -63,33 +64,37 @@ const corporate = {
   projectId: 'corp-project1',
 };
 
-function allGetters() {
+/** A fresh installation's session for each test, and the getters over it and the settings above. */
+let session: Session;
+let constants: typeof AppFlavourConstant;
+
+function allGetters(flavour: typeof AppFlavourConstant = constants) {
   return {
-    api: AppFlavourConstant.getAppAPIBaseUri(),
-    web: AppFlavourConstant.getAppWebViewUri(),
-    primary: AppFlavourConstant.getAppPrimaryColor(),
-    secondary: AppFlavourConstant.getAppSecondaryColor(),
-    buttonPrimary: AppFlavourConstant.getAppButtonPrimaryColor(),
-    buttonSecondary: AppFlavourConstant.getAppButtonSecondaryColor(),
-    splash: AppFlavourConstant.getAppSplashScreen(),
-    apiKey: AppFlavourConstant.getApiKey(),
-    appId: AppFlavourConstant.getAppId(),
-    senderId: AppFlavourConstant.getMessagingSenderId(),
-    projectId: AppFlavourConstant.getProjectId(),
+    api: flavour.getAppAPIBaseUri(),
+    web: flavour.getAppWebViewUri(),
+    primary: flavour.getAppPrimaryColor(),
+    secondary: flavour.getAppSecondaryColor(),
+    buttonPrimary: flavour.getAppButtonPrimaryColor(),
+    buttonSecondary: flavour.getAppButtonSecondaryColor(),
+    splash: flavour.getAppSplashScreen(),
+    apiKey: flavour.getApiKey(),
+    appId: flavour.getAppId(),
+    senderId: flavour.getMessagingSenderId(),
+    projectId: flavour.getProjectId(),
   };
 }
 
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  PrefUtils.resetForTests();
-  await PrefUtils.init();
-  overrideFlavourSettingsForTests(settings);
+  session = createSession();
+  await session.load();
+  constants = flavourConstants({
+    packageId: () => session.get('app_package_info'),
+    settings: () => settings,
+  });
 });
 
-afterEach(() => {
-  overrideFlavourSettingsForTests(null);
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.restoreAllMocks());
 
 describe('AppFlavourConstant', () => {
   it.each([
@@ -101,7 +106,7 @@ describe('AppFlavourConstant', () => {
     ['COM.ZTCORPORATE', main],
     [' com.ztcorporate', main],
   ])('package id "%s" gets its column from every getter', async (packageId, expected) => {
-    await new PrefUtils().setAppPackageInfo(packageId);
+    await new PrefUtils(session).setAppPackageInfo(packageId);
     expect(allGetters()).toEqual(expected);
   });
 
@@ -110,17 +115,18 @@ describe('AppFlavourConstant', () => {
   });
 
   it('follows a change of the stored package id on the next call', () => {
-    const prefs = new PrefUtils();
+    const prefs = new PrefUtils(session);
     void prefs.setAppPackageInfo('com.ztcorporate');
-    expect(AppFlavourConstant.getAppPrimaryColor()).toBe(0xff3b095f);
-    expect(AppFlavourConstant.getAppAPIBaseUri()).toBe('https://api.corp.test/');
+    expect(constants.getAppPrimaryColor()).toBe(0xff3b095f);
+    expect(constants.getAppAPIBaseUri()).toBe('https://api.corp.test/');
     void prefs.setAppPackageInfo('com.ztzentro');
-    expect(AppFlavourConstant.getAppPrimaryColor()).toBe(0xff0b0b3a);
-    expect(AppFlavourConstant.getAppAPIBaseUri()).toBe('https://api.main.test/');
+    expect(constants.getAppPrimaryColor()).toBe(0xff0b0b3a);
+    expect(constants.getAppAPIBaseUri()).toBe('https://api.main.test/');
   });
 
-  it("reads the build's own configuration when nothing overrides it", () => {
-    overrideFlavourSettingsForTests(null);
+  it("the app's own getters read the package id stored in the process's session and this build's configuration", async () => {
+    await new PrefUtils().setAppPackageInfo('com.ztcorporate');
+    expect(AppFlavourConstant.getAppPrimaryColor()).toBe(0xff3b095f);
     expect(AppFlavourConstant.getAppAPIBaseUri()).toBe('http://10.0.2.2:8080/');
     expect(AppFlavourConstant.getAppWebViewUri()).toBe('http://10.0.2.2:8080');
   });

@@ -1,12 +1,13 @@
 import {
   type FirebaseProjectOptions,
   type FlavourPackageId,
+  type FlavourSettings,
   type ServiceAddresses,
   type ServiceName,
   getFlavourSettings,
 } from '../../config/flavourSettings';
 import { ImageConstant } from './imageConstant';
-import { PrefUtils } from './prefUtils';
+import { appSession } from '../../session/appSession';
 
 /** What is fixed per flavour in code: its look and which service and Firebase project it belongs to. */
 interface Flavour {
@@ -47,70 +48,49 @@ const ZTCORPORATE: Flavour = {
 };
 
 /**
- * The flavour of the installed package id that start-up stored. Exact, case-sensitive comparison;
- * any other id (a debug suffix, an empty id, other capitalisation) is the main edition.
+ * The flavour of a package id. Exact, case-sensitive comparison; any other id (a debug suffix, an
+ * empty id, other capitalisation) is the main edition.
  */
-function currentFlavour(): Flavour {
-  const packageId = new PrefUtils().getAppPackageInfo();
+function flavourOf(packageId: string): Flavour {
   if (packageId === 'com.ztzentro') return ZTZENTRO;
   if (packageId === 'com.ztcorporate') return ZTCORPORATE;
   return ZENTRO;
 }
 
-function addresses(): ServiceAddresses {
-  return getFlavourSettings().services[currentFlavour().service];
-}
-
-function firebaseProject(): FirebaseProjectOptions {
-  return getFlavourSettings().firebase[currentFlavour().service];
+/** Where the flavour getters look: the installed package id, and the build's addresses and projects. */
+export interface FlavourSources {
+  packageId(): string;
+  settings(): FlavourSettings;
 }
 
 /**
- * The flavour's values. Every getter looks the stored package id up anew on each call; nothing is
- * cached here, so values follow the id that start-up records.
+ * The flavour's values over the given sources. Every getter looks the package id up anew on each
+ * call; nothing is cached here, so values follow the id that start-up records.
  */
-export class AppFlavourConstant {
-  static getAppAPIBaseUri(): string {
-    return addresses().apiBaseUri;
-  }
-
-  static getAppWebViewUri(): string {
-    return addresses().webViewUri;
-  }
-
-  static getAppPrimaryColor(): number {
-    return currentFlavour().primaryColor;
-  }
-
-  static getAppSecondaryColor(): number {
-    return currentFlavour().secondaryColor;
-  }
-
-  static getAppButtonPrimaryColor(): number {
-    return currentFlavour().buttonPrimaryColor;
-  }
-
-  static getAppButtonSecondaryColor(): number {
-    return currentFlavour().buttonSecondaryColor;
-  }
-
-  static getAppSplashScreen(): string {
-    return currentFlavour().splashScreen;
-  }
-
-  static getApiKey(): string {
-    return firebaseProject().apiKey;
-  }
-
-  static getAppId(): string {
-    return getFlavourSettings().firebaseAppIds[currentFlavour().packageId];
-  }
-
-  static getMessagingSenderId(): string {
-    return firebaseProject().messagingSenderId;
-  }
-
-  static getProjectId(): string {
-    return firebaseProject().projectId;
-  }
+export function flavourConstants(sources: FlavourSources) {
+  const current = () => flavourOf(sources.packageId());
+  const addresses = (): ServiceAddresses => sources.settings().services[current().service];
+  const firebaseProject = (): FirebaseProjectOptions => sources.settings().firebase[current().service];
+  return {
+    getAppAPIBaseUri: (): string => addresses().apiBaseUri,
+    getAppWebViewUri: (): string => addresses().webViewUri,
+    getAppPrimaryColor: (): number => current().primaryColor,
+    getAppSecondaryColor: (): number => current().secondaryColor,
+    getAppButtonPrimaryColor: (): number => current().buttonPrimaryColor,
+    getAppButtonSecondaryColor: (): number => current().buttonSecondaryColor,
+    getAppSplashScreen: (): string => current().splashScreen,
+    getApiKey: (): string => firebaseProject().apiKey,
+    getAppId: (): string => sources.settings().firebaseAppIds[current().packageId],
+    getMessagingSenderId: (): string => firebaseProject().messagingSenderId,
+    getProjectId: (): string => firebaseProject().projectId,
+  };
 }
+
+/**
+ * The installed edition's values: the package id start-up stored in the process's session, and this
+ * build's validated flavour settings.
+ */
+export const AppFlavourConstant = flavourConstants({
+  packageId: () => appSession.get('app_package_info'),
+  settings: getFlavourSettings,
+});

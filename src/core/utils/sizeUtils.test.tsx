@@ -21,7 +21,16 @@ jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
 }));
 const mockedWindow = useWindowDimensions as jest.MockedFunction<typeof useWindowDimensions>;
 
-afterEach(() => SizeUtils.resetForTests());
+type SizeModule = typeof import('./sizeUtils');
+
+/** The sizing module as a fresh start of the process has it: no screen size recorded yet. */
+function freshProcess(): SizeModule {
+  let fresh: SizeModule | undefined;
+  jest.isolateModules(() => {
+    fresh = jest.requireActual<SizeModule>('./sizeUtils');
+  });
+  return fresh!;
+}
 
 describe('recording the screen size', () => {
   it.each<[string, number, number, Orientation, number, number]>([
@@ -48,16 +57,17 @@ describe('recording the screen size', () => {
     expect(h(18)).toBeCloseTo(15.140187, 6);
   });
 
-  it.each([
-    ['width', () => SizeUtils.width],
-    ['height', () => SizeUtils.height],
-    ['deviceType', () => SizeUtils.deviceType],
-    ['h', () => h(1)],
-    ['v', () => v(1)],
-    ['adaptSize', () => adaptSize(1)],
-    ['fSize', () => fSize(1)],
+  it.each<[string, (sizing: SizeModule) => unknown]>([
+    ['width', (sizing) => sizing.SizeUtils.width],
+    ['height', (sizing) => sizing.SizeUtils.height],
+    ['deviceType', (sizing) => sizing.SizeUtils.deviceType],
+    ['h', (sizing) => sizing.h(1)],
+    ['v', (sizing) => sizing.v(1)],
+    ['adaptSize', (sizing) => sizing.adaptSize(1)],
+    ['fSize', (sizing) => sizing.fSize(1)],
   ])('reading %s before the size is recorded is a programming error', (_name, read) => {
-    expect(read).toThrow(/before the screen size was recorded.*<Sizer>/);
+    const sizing = freshProcess();
+    expect(() => read(sizing)).toThrow(/before the screen size was recorded.*<Sizer>/);
   });
 });
 

@@ -81,11 +81,6 @@ export class SizeUtils {
   static get orientation(): Orientation {
     return SizeUtils._recorded.orientation;
   }
-
-  /** Forgets the recorded size, so a test can check the behaviour before the first layout. */
-  static resetForTests(): void {
-    SizeUtils._size = undefined;
-  }
 }
 
 /** The number rounded to two decimals (through its fixed-point text form). */

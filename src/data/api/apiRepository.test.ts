@@ -2,11 +2,10 @@ import { once } from 'events';
 import http from 'http';
 import type { AddressInfo } from 'net';
 
+import { onlineDevice } from '../../../test/callServices';
 import { nodeFetch } from '../../../test/nodeFetch';
-import { NetworkInfo } from '../../core/network/networkInfo';
 import { AppFlavourConstant } from '../../core/utils/appFlavourConstant';
 import { CrashReporter } from '../../core/utils/crashReporter';
-import { DeviceInfo } from '../../core/utils/deviceInfo';
 import { texts } from '../../localization/texts';
 import { AppVersionResponseModel } from '../model/appVersionResponseModel';
 import { CountryListResponseModel } from '../model/countryListResponseModel';
@@ -35,9 +34,6 @@ import { backendCall } from './backendCall';
 import { readOutcome } from './outcome';
 
 const { generic: GENERIC_FAILURE_MESSAGE } = texts.requestFailure;
-
-jest.mock('../../core/network/networkInfo', () => ({ NetworkInfo: { isConnected: jest.fn() } }));
-jest.mock('../../core/utils/deviceInfo', () => ({ DeviceInfo: { getDeviceId: jest.fn() } }));
 
 const USER =
   '{"UID":"u-1","UserID":7,"UserName":"a","PhotoURL":"","DisplayName":"A","CountryName":"","IsExternalLogin":true}';
@@ -87,8 +83,6 @@ beforeEach(() => {
   consoleLog = jest.spyOn(console, 'log').mockImplementation(() => {});
   baseUri = jest.spyOn(AppFlavourConstant, 'getAppAPIBaseUri').mockImplementation(() => `${origin}/api/`);
   recordError = jest.spyOn(CrashReporter, 'recordError').mockImplementation(() => {});
-  (NetworkInfo.isConnected as jest.Mock).mockResolvedValue(true);
-  (DeviceInfo.getDeviceId as jest.Mock).mockResolvedValue('BP1A');
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -217,7 +211,7 @@ describe('ApiRepository', () => {
 describe('the calling sequence over a real repository', () => {
   it('turns a sign-in answer into its outcome', async () => {
     const repo = repository();
-    const result = await backendCall({
+    const result = await backendCall(onlineDevice(), {
       buildRequest: (deviceId) =>
         new RequestLoginModel({ cid: deviceId, uid: '', username: 'a', password: 'p' }),
       send: (request) => repo.login(request),
@@ -229,7 +223,7 @@ describe('the calling sequence over a real repository', () => {
 
   it('turns the country list into countries', async () => {
     const repo = repository();
-    const result = await backendCall({
+    const result = await backendCall(onlineDevice(), {
       buildRequest: (deviceId) => new RequestCountryListModel({ cid: deviceId }),
       send: (request) => repo.countryList(request),
     });
@@ -239,7 +233,7 @@ describe('the calling sequence over a real repository', () => {
   it('ends an undecodable answer in the generic message and a crash report', async () => {
     baseUri.mockImplementation(() => `${origin}/undecodable/`);
     const repo = repository();
-    const result = await backendCall({
+    const result = await backendCall(onlineDevice(), {
       buildRequest: (deviceId) => new RequestAppVersionModel({ cid: deviceId }),
       send: (request) => repo.verifyAppVersion(request),
     });

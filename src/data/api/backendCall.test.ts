@@ -1,6 +1,6 @@
-import { NetworkInfo } from '../../core/network/networkInfo';
+import { memberRecord } from '../../../test/memberRecord';
 import { CrashReporter } from '../../core/utils/crashReporter';
-import { DeviceInfo } from '../../core/utils/deviceInfo';
+import { onlineDevice } from '../../../test/callServices';
 import { texts } from '../../localization/texts';
 import { AppVersionResponseModel } from '../model/appVersionResponseModel';
 import { CountryListResponseModel } from '../model/countryListResponseModel';
@@ -10,7 +10,7 @@ import { GcmDeviceRegResponseModel } from '../model/gcmDeviceRegResponseModel';
 import { ReferralCodeResultDetail } from '../model/referralCodeResultDetail';
 import { RegisterResultDetail } from '../model/registerResultDetail';
 import { ResponseDecodeError } from '../model/responseDecoding';
-import { UserDetail, UserResultDetail } from '../model/userResultDetail';
+import { UserResultDetail } from '../model/userResultDetail';
 import { RequestAppVersionModel } from '../request/model/requestAppVersionModel';
 import { RequestCountryListModel } from '../request/model/requestCountryListModel';
 import { RequestFbLoginModel } from '../request/model/requestFbLoginModel';
@@ -29,12 +29,11 @@ import { LogMaskError, NOT_SHOWN } from './logMask';
 
 const { generic: GENERIC_FAILURE_MESSAGE, timeout: TIMEOUT_MESSAGE } = texts.requestFailure;
 
-// The device services are stood in for: connectivity and the device id are inputs of the sequence.
-jest.mock('../../core/network/networkInfo', () => ({ NetworkInfo: { isConnected: jest.fn() } }));
-jest.mock('../../core/utils/deviceInfo', () => ({ DeviceInfo: { getDeviceId: jest.fn() } }));
-
-const isConnected = NetworkInfo.isConnected as jest.Mock;
-const getDeviceId = DeviceInfo.getDeviceId as jest.Mock;
+// The device services are stood in for: connectivity and the device id are inputs of the sequence;
+// the log lines go through the app's own logger.
+const services = onlineDevice();
+const isConnected = services.network.isConnected;
+const getDeviceId = services.device.getDeviceId;
 
 let consoleLog: jest.SpyInstance;
 let recordError: jest.SpyInstance;
@@ -59,7 +58,7 @@ describe('backendCall', () => {
     isConnected.mockImplementation(async () => (steps.push('online?'), true));
     getDeviceId.mockImplementation(async () => (steps.push('device id'), 'BP1A'));
     consoleLog.mockImplementation((line: string) => steps.push(line.split(' : ')[0]!));
-    const result = await backendCall({
+    const result = await backendCall(services, {
       onLoading: () => steps.push('loading'),
       buildRequest: (cid) => (steps.push(`build ${cid}`), new RequestAppVersionModel({ cid })),
       send: async (request) => (steps.push(`send ${request.cid}`), answer),
@@ -82,7 +81,7 @@ describe('backendCall', () => {
   });
 
   it('uses the caller’s response prefix and prints 64-bit integers exactly', async () => {
-    await backendCall({
+    await backendCall(services, {
       buildRequest: (cid) => new RequestAppVersionModel({ cid }),
       send: async () => new AppVersionResponseModel({ ActionId: 9223372036854775807n, ErrorCode: 0 }),
       responseLogPrefix: 'API Response _userRegister : ',
@@ -96,7 +95,7 @@ describe('backendCall', () => {
     isConnected.mockResolvedValue(false);
     const onLoading = jest.fn();
     const send = jest.fn();
-    const result = await backendCall({
+    const result = await backendCall(services, {
       onLoading,
       buildRequest: (cid) => new RequestAppVersionModel({ cid }),
       send,
@@ -131,7 +130,7 @@ describe('backendCall', () => {
     ['the backend answers 500', () => {}, status500, GENERIC_FAILURE_MESSAGE, false],
   ])('comes back classified when %s', async (_name, arrange, error, message, reported) => {
     arrange();
-    const result = await backendCall({
+    const result = await backendCall(services, {
       buildRequest: (cid) => new RequestAppVersionModel({ cid }),
       send: () => Promise.reject(error),
     });
@@ -143,7 +142,7 @@ describe('backendCall', () => {
   it('classifies a loading callback or a request builder that throws', async () => {
     const thrown = new TypeError('emit after close');
     await expect(
-      backendCall({
+      backendCall(services, {
         onLoading: () => {
           throw thrown;
         },
@@ -163,15 +162,7 @@ describe('the API log lines', () => {
   const PUSH_TOKEN = 'fcm:APA91b-xyz';
   const SECRETS = [PASSWORD, JSON.stringify(PASSWORD).slice(1, -1), OTP, TOKEN, NEW_TOKEN, UID, PUSH_TOKEN];
 
-  const user = new UserDetail({
-    UID,
-    UserID: 12345,
-    UserName: 'ann',
-    PhotoURL: '',
-    DisplayName: 'Ann',
-    CountryName: 'India',
-    IsExternalLogin: false,
-  });
+  const user = memberRecord({ UID });
   const signedIn = new UserResultDetail({
     Result: user,
     Message: 'Welcome',
@@ -297,7 +288,7 @@ describe('the API log lines', () => {
       ['"regid":null'],
     ],
   ])('%s: no secret reaches the console', async (_name, request, response, kept) => {
-    const result = await backendCall({ buildRequest: () => request, send: async () => response });
+    const result = await backendCall(services, { buildRequest: () => request, send: async () => response });
     expect(result.kind).toBe('answered');
     const lines = loggedLines();
     expect(lines).toHaveLength(2);
@@ -314,7 +305,7 @@ describe('the API log lines', () => {
         throw new SyntaxError(`cannot print ${PASSWORD}`);
       },
     };
-    const result = await backendCall({
+    const result = await backendCall(services, {
       buildRequest: (cid) => new RequestLoginModel({ cid, uid: UID, username: 'ann', password: PASSWORD }),
       send: async () => broken,
     });

@@ -1,6 +1,3 @@
-import { NetworkInfo } from '../../core/network/networkInfo';
-import { DeviceInfo } from '../../core/utils/deviceInfo';
-import { Logger } from '../../core/utils/logger';
 import type { ApiAction } from '../request/requestConstants';
 import type { RequestObject } from '../request/requestModel';
 import { maskedOrNotShown, maskedRequestText, maskedResponseText } from './logMask';
@@ -8,6 +5,17 @@ import { classifyRequestFailure } from './requestFailure';
 
 export const REQUEST_LOG_PREFIX = 'API Request : ';
 export const RESPONSE_LOG_PREFIX = 'API Response : ';
+
+/**
+ * What the calling sequence reaches outside itself: the online test, the device id ("cid") and the
+ * diagnostics log. The shell gives every holder of a repository the app's own (NetworkInfo,
+ * DeviceInfo, Logger); tests give stand-ins.
+ */
+export interface BackendCallServices {
+  readonly network: { isConnected(): Promise<boolean> };
+  readonly device: { getDeviceId(): Promise<string> };
+  readonly logger: { log(message: string): void };
+}
 
 /** What the calling sequence needs of a request record. */
 export type BackendRequest = { readonly action: ApiAction; toJson(): RequestObject };
@@ -49,13 +57,15 @@ export type BackendCallResult<Res> =
  * to the platform within `send`, before its first wait.
  */
 export async function backendCall<Req extends BackendRequest, Res extends BackendResponse>(
+  services: BackendCallServices,
   call: BackendCall<Req, Res>,
 ): Promise<BackendCallResult<Res>> {
+  const { network, device, logger } = services;
   try {
-    if (!(await NetworkInfo.isConnected())) return { kind: 'offline' };
+    if (!(await network.isConnected())) return { kind: 'offline' };
     let cid: string;
     try {
-      cid = await DeviceInfo.getDeviceId();
+      cid = await device.getDeviceId();
     } finally {
       // Before a failure of the device id too: every failure past the connectivity check follows it.
       call.onLoading?.();
@@ -64,10 +74,10 @@ export async function backendCall<Req extends BackendRequest, Res extends Backen
     const answer = call.send(request);
     // Awaited below; this only keeps a failure of the log line from leaving it unhandled.
     answer.catch(() => {});
-    Logger.log(REQUEST_LOG_PREFIX + maskedOrNotShown(() => maskedRequestText(request)));
+    logger.log(REQUEST_LOG_PREFIX + maskedOrNotShown(() => maskedRequestText(request)));
     const response = await answer;
     const responseText = maskedOrNotShown(() => maskedResponseText(request.action, response));
-    Logger.log((call.responseLogPrefix ?? RESPONSE_LOG_PREFIX) + responseText);
+    logger.log((call.responseLogPrefix ?? RESPONSE_LOG_PREFIX) + responseText);
     return { kind: 'answered', response };
   } catch (error) {
     return { kind: 'failed', message: classifyRequestFailure(error), error };

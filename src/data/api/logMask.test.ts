@@ -1,8 +1,9 @@
+import { memberRecord } from '../../../test/memberRecord';
 import { LosslessNumber } from 'lossless-json';
 
 import { CrashReporter } from '../../core/utils/crashReporter';
 import { RegisterResultDetail } from '../model/registerResultDetail';
-import { UserDetail, UserResultDetail } from '../model/userResultDetail';
+import { UserResultDetail } from '../model/userResultDetail';
 import { RequestGcmDeviceRegModel } from '../request/model/requestGcmDeviceRegModel';
 import { RequestLoginModel } from '../request/model/requestLoginModel';
 import { RequestResetPasswordModel } from '../request/model/requestResetPasswordModel';
@@ -67,15 +68,7 @@ describe('masking a request by member name', () => {
 });
 
 describe('masking a response by member name', () => {
-  const member = new UserDetail({
-    UID: 'U-5e4d',
-    UserID: 12345,
-    UserName: 'ann',
-    PhotoURL: '',
-    DisplayName: 'Ann',
-    CountryName: 'India',
-    IsExternalLogin: false,
-  });
+  const member = memberRecord({ UID: 'U-5e4d' });
 
   it.each<[string, ApiAction, { toJson(): unknown }, string[], string[]]>([
     [

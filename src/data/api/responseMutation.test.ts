@@ -1,5 +1,6 @@
 import { isLosslessNumber, LosslessNumber, parse, stringify } from 'lossless-json';
 
+import { onlineDevice } from '../../../test/callServices';
 import { CrashReporter } from '../../core/utils/crashReporter';
 import { texts } from '../../localization/texts';
 import { AppVersionResponseModel } from '../model/appVersionResponseModel';
@@ -15,9 +16,6 @@ import { backendCall, type BackendResponse } from './backendCall';
 import { type OutcomeInput, readOutcome } from './outcome';
 
 const { generic: GENERIC_FAILURE_MESSAGE } = texts.requestFailure;
-
-jest.mock('../../core/network/networkInfo', () => ({ NetworkInfo: { isConnected: async () => true } }));
-jest.mock('../../core/utils/deviceInfo', () => ({ DeviceInfo: { getDeviceId: async () => 'BP1A' } }));
 
 /**
  * Seeded mutations of valid answers, pushed through the real calling sequence: each must come back
@@ -156,7 +154,7 @@ describe('mutated answers', () => {
     for (let i = 0; i < MUTATIONS; i++) {
       const [action, decode, valid] = VALID[i % VALID.length]!;
       const text = mutate(valid, next);
-      const result = await backendCall({
+      const result = await backendCall(onlineDevice(), {
         buildRequest: () => ({ action, toJson: () => ({ action }) }),
         send: async () => decode(parseResponseText(text)),
       });

@@ -1,3 +1,4 @@
+import { memberRecord } from '../../../test/memberRecord';
 import { AppVersionResponseModel } from './appVersionResponseModel';
 import { CountryListResponseModel } from './countryListResponseModel';
 import { CountryModel } from './countryModel';
@@ -14,17 +15,7 @@ const decode = (record: Decoder, text: string) => record.fromJson(parseResponseT
 
 const USER =
   '{"UID":"u-7f3a","UserID":12345,"UserName":"ann","PhotoURL":"","DisplayName":"Ann","CountryName":"India","IsExternalLogin":false}';
-const user = (overrides: Partial<ConstructorParameters<typeof UserDetail>[0]> = {}) =>
-  new UserDetail({
-    UID: 'u-7f3a',
-    UserID: 12345,
-    UserName: 'ann',
-    PhotoURL: '',
-    DisplayName: 'Ann',
-    CountryName: 'India',
-    IsExternalLogin: false,
-    ...overrides,
-  });
+const user = memberRecord;
 const signIn = (result: string, tail = '"ActionId":1,"ErrorCode":0') => `{"Result":${result},${tail}}`;
 
 describe('response records decode what the backend sent, strictly', () => {

@@ -1,10 +1,8 @@
 import { useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
 
-import { NavigatorService } from '../../core/utils/navigatorService';
-import { PrefUtils } from '../../core/utils/prefUtils';
-import { ToastMsg } from '../../core/utils/toastMsg';
 import { texts } from '../../localization/texts';
 import { AppRoutes } from '../../routes/appRoutes';
+import { useAppServices } from './AppServicesProvider';
 import { authenticateDeviceOwner } from './deviceOwnerAuth';
 import { MessageDialog } from './MessageDialog';
 
@@ -58,10 +56,6 @@ export function BiometricOfferDialog({
   );
 }
 
-function openWebApp(): void {
-  NavigatorService.pushNamedAndRemoveUntil(AppRoutes.webViewScreen);
-}
-
 export interface BiometricOffer {
   /** Offers the set-up, or goes straight to the web app when quick sign-in is off or unsupported. */
   readonly offer: (form: BiometricOfferForm) => void;
@@ -76,40 +70,44 @@ export interface BiometricOffer {
  */
 export function useBiometricOffer(options: { sensitiveTransaction: boolean }): BiometricOffer {
   const { sensitiveTransaction } = options;
+  const { session, toast, navigator } = useAppServices();
+  const openWebApp = useCallback(
+    () => navigator.pushNamedAndRemoveUntil(AppRoutes.webViewScreen),
+    [navigator],
+  );
   // Each open dialog with a key of its own, so closing the top one keeps the others' identity.
   const [open, setOpen] = useState<readonly { key: number; form: BiometricOfferForm }[]>([]);
   const nextKey = useRef(0);
 
-  const offer = useCallback((form: BiometricOfferForm) => {
-    const prefs = new PrefUtils();
-    if (!(prefs.isSaveFaceId() && prefs.isBioMetricSupported())) {
-      openWebApp();
-      return;
-    }
-    const key = nextKey.current++;
-    setOpen((dialogs) => [...dialogs, { key, form }]);
-  }, []);
+  const offer = useCallback(
+    (form: BiometricOfferForm) => {
+      if (!(session.get('is_save_face_id') && session.get('is_biometric_support'))) {
+        openWebApp();
+        return;
+      }
+      const key = nextKey.current++;
+      setOpen((dialogs) => [...dialogs, { key, form }]);
+    },
+    [session, openWebApp],
+  );
 
   const authenticate = useCallback(async () => {
     const outcome = await authenticateDeviceOwner({ sensitiveTransaction });
     if (outcome === 'authenticated') {
-      void new PrefUtils().setIsBioMetricAuth(true);
-      ToastMsg.show(texts.biometricOffer.setupSuccess);
+      session.confirmBiometricSetUp();
+      toast.show(texts.biometricOffer.setupSuccess);
       setOpen([]);
       openWebApp();
     } else {
       offer('retry');
     }
-  }, [offer, sensitiveTransaction]);
+  }, [offer, sensitiveTransaction, session, toast, openWebApp]);
 
   const skip = useCallback(() => {
-    const prefs = new PrefUtils();
-    void prefs.setIsBioMetricAuth(false);
-    void prefs.setIsSaveFaceId(false);
-    void prefs.setIsSaveUserId(false);
+    session.skipBiometricSetUp();
     setOpen([]);
     openWebApp();
-  }, []);
+  }, [session, openWebApp]);
 
   const dialogs = useMemo(
     () =>

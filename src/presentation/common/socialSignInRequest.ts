@@ -1,4 +1,3 @@
-import { PrefUtils } from '../../core/utils/prefUtils';
 import { RequestFbLoginModel } from '../../data/request/model/requestFbLoginModel';
 import { RequestGLoginModel } from '../../data/request/model/requestGLoginModel';
 
@@ -16,26 +15,34 @@ export function hasSocialIdentity(identity: SocialIdentity): boolean {
 
 /**
  * The "glogin" record for a Google sign-in or sign-up: the account id goes as the user name, and the
- * referral code accepted on this device (if any) goes along.
+ * referral code accepted on this device (empty when none) goes along.
  */
-export function googleSignInRequest(cid: string, identity: GoogleIdentity): RequestGLoginModel {
+export function googleSignInRequest(
+  cid: string,
+  identity: GoogleIdentity,
+  referralCode: string,
+): RequestGLoginModel {
   return new RequestGLoginModel({
     cid,
     username: identity.id,
     email: identity.email,
     displayname: identity.displayName,
     photourl: identity.photoUrl,
-    referralcode: new PrefUtils().getReferralCode(),
+    referralcode: referralCode,
   });
 }
 
 /** The "fblogin" record for a Facebook sign-in or sign-up, built as the Google one is. */
-export function facebookSignInRequest(cid: string, identity: FacebookIdentity): RequestFbLoginModel {
+export function facebookSignInRequest(
+  cid: string,
+  identity: FacebookIdentity,
+  referralCode: string,
+): RequestFbLoginModel {
   return new RequestFbLoginModel({
     cid,
     username: identity.id,
     email: identity.email,
     displayname: identity.name,
-    referralcode: new PrefUtils().getReferralCode(),
+    referralcode: referralCode,
   });
 }

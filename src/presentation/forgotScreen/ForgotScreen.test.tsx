@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { FakeApi, envelope, givenOnline } from '../../../test/blocTesting';
+import { FakeApi, envelope, givenOnline, machineServices } from '../../../test/blocTesting';
 import {
   doing,
   fieldsFocused,
@@ -33,14 +33,14 @@ const DONE_TEXT =
 const answer = (json: Record<string, unknown>) => ForgotPasswordResultDetail.fromJson(envelope(json));
 
 let api: FakeApi;
-let toast: jest.SpyInstance;
-let goBack: jest.SpyInstance;
+let toast: jest.Mock;
+let goBack: jest.Mock;
 
 beforeEach(async () => {
   ({ api, toast, goBack } = await givenScreen());
 });
 
-const renderForgot = (bloc = new ForgotBloc(new ForgotState(true), api)) =>
+const renderForgot = (bloc = new ForgotBloc(new ForgotState(true), machineServices(api))) =>
   renderWithBloc(ForgotBloc, bloc, <ForgotScreen />);
 
 type View = 'entry' | 'sent' | 'reset' | 'success';
@@ -82,7 +82,7 @@ describe('the forgotten-password screen', () => {
     ['a failure', new ForgotPasswordAPIFail('Unknown e-mail', 2)],
     ['the flow ended', new ReLogin()],
   ])('a new visit after %s starts on the entry view and does not react', async (_name, leftOver) => {
-    await renderForgot(new ForgotBloc(leftOver, api));
+    await renderForgot(new ForgotBloc(leftOver, machineServices(api)));
     expect(shownView()).toBe('entry');
     expect(toast).not.toHaveBeenCalled();
     expect(goBack).not.toHaveBeenCalled();

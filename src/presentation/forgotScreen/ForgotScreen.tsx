@@ -10,13 +10,12 @@ import {
 import { edgeInsets } from '../../controls/edgeInsets';
 import { useBloc, useBlocListener, useBlocState } from '../../core/bloc/react';
 import { IMAGE_NOT_FOUND, IMG_FORGOT_PASSWORD, ImageConstant } from '../../core/utils/imageConstant';
-import { NavigatorService } from '../../core/utils/navigatorService';
 import { h, v } from '../../core/utils/sizeUtils';
-import { ToastMsg } from '../../core/utils/toastMsg';
 import { tr } from '../../localization/appLocalization';
 import { texts } from '../../localization/texts';
 import { CustomTextStyles } from '../../theme/customTextStyle';
 import { AccountPageFrame } from '../common/AccountPageFrame';
+import { useAppServices } from '../common/AppServicesProvider';
 import { FieldIcon, FIELD_ICON_BOUNDS } from '../common/FieldIcon';
 import { SubmitButton } from '../common/SubmitButton';
 import { ForgotBloc } from './bloc/forgotBloc';
@@ -48,6 +47,7 @@ const PICTURE_SIZE = 100;
  * the new password, and the confirmation that leads back to the login screen.
  */
 export function ForgotScreen() {
+  const { toast, navigator } = useAppServices();
   const forgotBloc = useBloc(ForgotBloc);
   const state = useBlocState(forgotBloc);
 
@@ -64,7 +64,7 @@ export function ForgotScreen() {
       next instanceof ForgotPasswordAPIFail ||
       next instanceof NoInternetConnection
     ) {
-      ToastMsg.show(next.message);
+      toast.show(next.message);
     } else if (next instanceof ForgotPasswordAPISendEmail) {
       setReset({ email: next.email, userTokenId: next.userTokenId });
       setView('sent');
@@ -73,7 +73,7 @@ export function ForgotScreen() {
     } else if (next instanceof ForgotPasswordAPISuccessfully) {
       setView('success');
     } else if (next instanceof ReLogin) {
-      NavigatorService.goBack();
+      navigator.goBack();
     }
   });
 

@@ -1,6 +1,13 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { FakeApi, MEMBER_JSON, envelope, givenOnline, storedPreferences } from '../../../test/blocTesting';
+import {
+  FakeApi,
+  MEMBER_JSON,
+  envelope,
+  givenOnline,
+  machineServices,
+  storedPreferences,
+} from '../../../test/blocTesting';
 import {
   doing,
   FACEBOOK_SDK_REJECTIONS,
@@ -11,12 +18,10 @@ import {
   renderWithBloc,
   tapButton,
 } from '../../../test/screenTesting';
-import { PrefUtils } from '../../core/utils/prefUtils';
 import { UserDetail, UserResultDetail } from '../../data/model/userResultDetail';
 import { BiometricError } from '../../platform/biometrics.types';
 import { facebookSignIn } from '../../platform/facebookSignIn';
 import { googleSignIn } from '../../platform/googleSignIn';
-import { replaceTopRoute } from '../common/replaceTopRoute';
 import { LoginBloc } from './bloc/loginBloc';
 import {
   ChangeIsSaveUserIdAndFaceIDEvent,
@@ -27,8 +32,6 @@ import {
 } from './bloc/loginEvent';
 import { LoginFail, LoginState, LoginSuccessfully } from './bloc/loginState';
 import { LoginScreen } from './LoginScreen';
-
-jest.mock('../common/replaceTopRoute', () => ({ replaceTopRoute: jest.fn() }));
 
 const SAVED_EMAIL = 'ana@example.test';
 /** A member who completed the biometric set-up and then signed out of the web app. */
@@ -43,18 +46,19 @@ const QUICK_SIGN_IN_MEMBER = {
 const signedIn = () => UserResultDetail.fromJson(envelope({ Result: MEMBER_JSON }));
 
 let api: FakeApi;
-let toast: jest.SpyInstance;
-let push: jest.SpyInstance;
-let reset: jest.SpyInstance;
+let toast: jest.Mock;
+let push: jest.Mock;
+let reset: jest.Mock;
+let replace: jest.Mock;
 let authenticate: jest.SpyInstance;
 
 async function given(stored: Record<string, unknown> = {}) {
   const stage = await givenScreen(stored);
-  ({ api, toast, push, reset, authenticate } = stage);
+  ({ api, toast, push, reset, replace, authenticate } = stage);
   return stage;
 }
 
-const renderLogin = (bloc = new LoginBloc(new LoginState(true), api)) =>
+const renderLogin = (bloc = new LoginBloc(new LoginState(true), machineServices(api))) =>
   renderWithBloc(LoginBloc, bloc, <LoginScreen />);
 
 const userNameField = () => screen.getByLabelText('User name');
@@ -102,7 +106,7 @@ describe('what the login screen shows when it opens', () => {
       new LoginFail('Invalid password', 3),
     ]) {
       await given(QUICK_SIGN_IN_MEMBER);
-      await renderLogin(new LoginBloc(state, api));
+      await renderLogin(new LoginBloc(state, machineServices(api)));
       expect(passwordField().props.secureTextEntry).toBe(true);
       expect(toast).not.toHaveBeenCalled();
       expect(reset).not.toHaveBeenCalled();
@@ -162,7 +166,7 @@ describe('the form', () => {
     expect(
       screen.getByRole('checkbox', { name: 'Save Biometrics/Pattern' }).props.accessibilityState.checked,
     ).toBe(true);
-    expect(new PrefUtils().isSaveFaceId()).toBe(true);
+    expect(storedPreferences().is_save_face_id).toBe(true);
   });
 
   it('sends the texts exactly as typed when "Sign In" is tapped', async () => {
@@ -362,7 +366,7 @@ describe('the biometric quick sign-in', () => {
     authenticate.mockResolvedValue(true);
     await renderLogin();
     await doing(() => fireEvent.press(quickSignInButton()!));
-    expect(new PrefUtils().getIsUserLogin()).toBe(true);
+    expect(storedPreferences().is_user_login).toBe(true);
     expect(log).toContain('_authenticateAndLogin()');
     expect(reset.mock.calls).toEqual([['/web_view_screen']]);
     expect(api.login).not.toHaveBeenCalled();
@@ -384,7 +388,7 @@ describe('the biometric quick sign-in', () => {
 
     await tapButton('Cancel', dialog());
     expect(screen.queryByTestId('quick-sign-in-failed')).toBeNull();
-    expect(new PrefUtils().getIsUserLogin()).toBe(false);
+    expect(storedPreferences().is_user_login).toBe(false);
     expect(reset).not.toHaveBeenCalled();
   });
 });
@@ -518,7 +522,7 @@ describe('the links', () => {
     await given();
     await renderLogin();
     await fireEvent.press(screen.getByText('Register Here'));
-    expect(replaceTopRoute).toHaveBeenCalledWith('/registration_screen');
+    expect(replace).toHaveBeenCalledWith('/registration_screen');
     expect(push).not.toHaveBeenCalled();
   });
 });

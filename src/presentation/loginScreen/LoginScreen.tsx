@@ -7,23 +7,19 @@ import { CustomImageView } from '../../controls/CustomImageView';
 import { CustomTextFormField, useTextEditingController } from '../../controls/CustomTextFormField';
 import { useBloc, useBlocListener, useBlocState } from '../../core/bloc/react';
 import { IMAGE_NOT_FOUND, ImageConstant } from '../../core/utils/imageConstant';
-import { Logger } from '../../core/utils/logger';
-import { NavigatorService } from '../../core/utils/navigatorService';
-import { PrefUtils } from '../../core/utils/prefUtils';
 import { adaptSize, h, v } from '../../core/utils/sizeUtils';
-import { ToastMsg } from '../../core/utils/toastMsg';
 import { tr } from '../../localization/appLocalization';
 import { texts } from '../../localization/texts';
 import { AppRoutes } from '../../routes/appRoutes';
 import { CustomTextStyles } from '../../theme/customTextStyle';
 import { appTheme } from '../../theme/themeHelper';
 import { AccountPageFrame } from '../common/AccountPageFrame';
+import { useAppServices } from '../common/AppServicesProvider';
 import { useBiometricOffer } from '../common/BiometricOfferDialog';
 import { authenticateDeviceOwner } from '../common/deviceOwnerAuth';
 import { FieldIcon, FIELD_ICON_BOUNDS } from '../common/FieldIcon';
 import { OrDivider } from '../common/OrDivider';
 import { PasswordField } from '../common/PasswordField';
-import { replaceTopRoute } from '../common/replaceTopRoute';
 import { SocialButtons } from '../common/SocialButtons';
 import { SubmitButton } from '../common/SubmitButton';
 import { LoginBloc } from './bloc/loginBloc';
@@ -46,33 +42,24 @@ import {
 import { QuickSignInFailedDialog } from './QuickSignInFailedDialog';
 import { signInWithFacebook, signInWithGoogle } from './socialSignIn';
 
-/** The saved member may sign in with biometrics: an e-mail and a user id are saved and quick sign-in is on. */
-function quickSignInAvailable(prefs: PrefUtils): boolean {
-  return prefs.getUserEmail() !== '' && prefs.getUserID() !== '' && prefs.isSaveFaceId();
-}
-
-function openWebApp(): void {
-  NavigatorService.pushNamedAndRemoveUntil(AppRoutes.webViewScreen);
-}
-
 /**
  * The sign-in page: user name and password, the biometric quick sign-in for the saved member, links to
  * the forgotten-password and registration screens, and Google and Facebook sign-in.
  */
 export function LoginScreen() {
+  const services = useAppServices();
+  const { session, toast, navigator, logger } = services;
   const loginBloc = useBloc(LoginBloc);
   const state = useBlocState(loginBloc);
+  const openWebApp = () => navigator.pushNamedAndRemoveUntil(AppRoutes.webViewScreen);
 
   // Read from the preferences store once, when the screen opens.
-  const [initial] = useState(() => {
-    const prefs = new PrefUtils();
-    return {
-      userEmail: prefs.getUserEmail(),
-      isSaveFaceId: prefs.isSaveFaceId(),
-      quickSignIn: quickSignInAvailable(prefs),
-      biometricSupported: prefs.isBioMetricSupported(),
-    };
-  });
+  const [initial] = useState(() => ({
+    userEmail: session.get('user_email'),
+    isSaveFaceId: session.get('is_save_face_id'),
+    quickSignIn: session.canQuickSignIn(),
+    biometricSupported: session.get('is_biometric_support'),
+  }));
   const userName = useTextEditingController(initial.userEmail);
   const password = useTextEditingController('');
   const [isSaveFaceId, setIsSaveFaceId] = useState(initial.isSaveFaceId);
@@ -89,7 +76,7 @@ export function LoginScreen() {
 
   useBlocListener(loginBloc, (next: LoginState) => {
     if (next instanceof SavedUserEmailIsChange) {
-      updateQuickSignIn(next.isChanged ? false : quickSignInAvailable(new PrefUtils()));
+      updateQuickSignIn(next.isChanged ? false : session.canQuickSignIn());
     } else if (next instanceof SaveUserIDAndFaceIDChange) {
       setIsSaveFaceId(next.isSaveFaceId);
     } else if (
@@ -97,7 +84,7 @@ export function LoginScreen() {
       next instanceof NoInternetConnection ||
       next instanceof LoginFail
     ) {
-      ToastMsg.show(next.message);
+      toast.show(next.message);
     } else if (next instanceof LoginSuccessfully) {
       if (quickSignInRef.current) openWebApp();
       else biometricOffer.offer('first');
@@ -107,20 +94,20 @@ export function LoginScreen() {
   const quickSignInWithBiometrics = useCallback(async () => {
     const outcome = await authenticateDeviceOwner({ sensitiveTransaction: false });
     if (outcome === 'authenticated') {
-      Logger.log('_authenticateAndLogin()');
-      void new PrefUtils().setIsUserLogin(true);
-      openWebApp();
+      logger.log('_authenticateAndLogin()');
+      session.quickSignIn();
+      navigator.pushNamedAndRemoveUntil(AppRoutes.webViewScreen);
     } else {
       setQuickSignInFailed(true);
     }
-  }, []);
+  }, [logger, session, navigator]);
 
   const onUserNameChanged = (text: string) => {
-    if (new PrefUtils().getUserEmail() !== '') loginBloc.add(new UserEmailCompareEvent(text));
+    if (session.get('user_email') !== '') loginBloc.add(new UserEmailCompareEvent(text));
   };
 
   const onClickLogin = () => {
-    Logger.log('onClickLogin()');
+    logger.log('onClickLogin()');
     loginBloc.add(new UserLoginEvent(userName.value, password.value));
   };
 
@@ -184,7 +171,7 @@ export function LoginScreen() {
       )}
       <Pressable
         accessibilityRole="link"
-        onPress={() => void NavigatorService.pushNamed(AppRoutes.forgotScreen)}
+        onPress={() => void navigator.pushNamed(AppRoutes.forgotScreen)}
         hitSlop={8}
         style={[styles.centred, { marginTop: v(20) }]}
       >
@@ -193,14 +180,14 @@ export function LoginScreen() {
       <OrDivider style={{ marginTop: v(25) }} />
       <SocialButtons
         style={{ marginTop: v(25) }}
-        onGoogle={() => void signInWithGoogle((event) => loginBloc.add(event))}
-        onFacebook={() => void signInWithFacebook((event) => loginBloc.add(event))}
+        onGoogle={() => void signInWithGoogle(services, (event) => loginBloc.add(event))}
+        onFacebook={() => void signInWithFacebook(services, (event) => loginBloc.add(event))}
       />
       <View style={[styles.registerLine, { marginTop: v(30) }]}>
         <Text style={CustomTextStyles.titleRegularHintText}>{texts.login.noAccount}</Text>
         <Pressable
           accessibilityRole="link"
-          onPress={() => replaceTopRoute(AppRoutes.registrationScreen)}
+          onPress={() => navigator.replaceTopRoute(AppRoutes.registrationScreen)}
           hitSlop={8}
           style={{ marginLeft: h(5) }}
         >

@@ -1,13 +1,15 @@
-import { Logger } from '../../core/utils/logger';
-import { ToastMsg } from '../../core/utils/toastMsg';
 import { texts } from '../../localization/texts';
 import { FACEBOOK_LOGIN_PERMISSIONS, facebookSignIn } from '../../platform/facebookSignIn';
 import { googleSignIn } from '../../platform/googleSignIn';
+import type { AppServices } from '../common/services';
 import { UserLoginViaFacebookEvent, UserLoginViaGoogleEvent, type LoginEvent } from './bloc/loginEvent';
 
 const FACEBOOK_USER_FIELDS = 'name,email,id';
 
 type SendLoginEvent = (event: LoginEvent) => void;
+
+/** Where a social sign-in reports: the log and toasts. */
+type SignInServices = Pick<AppServices, 'logger' | 'toast'>;
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -23,33 +25,34 @@ function textOf(value: unknown): string {
  * Ends the provider's session once its account has been read, so the next tap asks which account to
  * use and a shared phone never hands the previous member's account to the next person.
  */
-function forgetProviderSession(signOut: () => Promise<void>): void {
-  signOut().catch((error: unknown) => Logger.log(`provider sign-out failed: ${errorText(error)}`));
+function forgetProviderSession(services: SignInServices, signOut: () => Promise<void>): void {
+  signOut().catch((error: unknown) => services.logger.log(`provider sign-out failed: ${errorText(error)}`));
 }
 
 /**
  * The Google button: picks an account with the provider and signs in with it. A cancelled picker is
  * silent; a failure of the provider is shown as a toast.
  */
-export async function signInWithGoogle(send: SendLoginEvent): Promise<void> {
+export async function signInWithGoogle(services: SignInServices, send: SendLoginEvent): Promise<void> {
+  const { logger, toast } = services;
   let account;
   try {
     account = await googleSignIn.signIn();
   } catch (error) {
-    ToastMsg.show(errorText(error));
+    toast.show(errorText(error));
     return;
   }
   if (account === null) {
-    Logger.log('googleAccount : Null--');
+    logger.log('googleAccount : Null--');
     return;
   }
-  forgetProviderSession(() => googleSignIn.signOut());
+  forgetProviderSession(services, () => googleSignIn.signOut());
 
   const { email, id } = account;
   const displayName = account.displayName ?? '';
   const photoUrl = account.photoUrl ?? '';
-  Logger.log(`googleAccount fetch success... ${email}`);
-  Logger.log(`email : ${email}, username : ${id}, displayname : ${displayName}, photourl : ${photoUrl}`);
+  logger.log(`googleAccount fetch success... ${email}`);
+  logger.log(`email : ${email}, username : ${id}, displayname : ${displayName}, photourl : ${photoUrl}`);
   send(new UserLoginViaGoogleEvent(email, id, displayName, photoUrl));
 }
 
@@ -57,13 +60,12 @@ export async function signInWithGoogle(send: SendLoginEvent): Promise<void> {
  * The Facebook button: logs in with the provider, reads the member's data and signs in with it. Every
  * outcome but a completed login is shown as a toast.
  */
-export async function signInWithFacebook(send: SendLoginEvent): Promise<void> {
+export async function signInWithFacebook(services: SignInServices, send: SendLoginEvent): Promise<void> {
+  const { logger, toast } = services;
   const result = await facebookSignIn.logIn(FACEBOOK_LOGIN_PERMISSIONS);
   if (result.status !== 'success') {
-    ToastMsg.show(
-      result.message !== undefined && result.message !== ''
-        ? result.message
-        : texts.socialSignIn.facebookFailure,
+    toast.show(
+      result.message !== undefined && result.message !== '' ? result.message : texts.socialSignIn.facebookFailure,
     );
     return;
   }
@@ -72,16 +74,16 @@ export async function signInWithFacebook(send: SendLoginEvent): Promise<void> {
   try {
     data = await facebookSignIn.getUserData(FACEBOOK_USER_FIELDS);
   } catch (error) {
-    ToastMsg.show(errorText(error) || texts.socialSignIn.facebookFailure);
+    toast.show(errorText(error) || texts.socialSignIn.facebookFailure);
     return;
   } finally {
-    forgetProviderSession(() => facebookSignIn.logOut());
+    forgetProviderSession(services, () => facebookSignIn.logOut());
   }
 
-  Logger.log(`Facebook fetch success... ${JSON.stringify(data)}`);
+  logger.log(`Facebook fetch success... ${JSON.stringify(data)}`);
   const id = textOf(data.id);
   const email = textOf(data.email);
   const name = textOf(data.name);
-  Logger.log(`email : ${email}, username : ${id}, displayname : ${name}`);
+  logger.log(`email : ${email}, username : ${id}, displayname : ${name}`);
   send(new UserLoginViaFacebookEvent(email, id, name));
 }

@@ -5,6 +5,7 @@ import {
   MEMBER_JSON,
   envelope,
   givenOnline,
+  machineServices,
   settle,
   storedPreferences,
 } from '../../../test/blocTesting';
@@ -22,14 +23,12 @@ import {
 import { measureInWindow } from '../../controls/anchorGeometry';
 import { CrashReporter } from '../../core/utils/crashReporter';
 import { HttpFailure } from '../../data/api/httpClient';
-import { NavigatorService } from '../../core/utils/navigatorService';
 import { CountryModel } from '../../data/model/countryModel';
 import { ReferralCodeResultDetail } from '../../data/model/referralCodeResultDetail';
 import { RegisterResultDetail } from '../../data/model/registerResultDetail';
 import { UserDetail, UserResultDetail } from '../../data/model/userResultDetail';
 import { facebookSignIn } from '../../platform/facebookSignIn';
 import { googleSignIn } from '../../platform/googleSignIn';
-import { replaceTopRoute } from '../common/replaceTopRoute';
 import { RegistrationBloc } from './bloc/registrationBloc';
 import {
   ApplyReferralCodeEvent,
@@ -55,7 +54,6 @@ import {
 } from './bloc/registrationState';
 import { RegistrationScreen } from './RegistrationScreen';
 
-jest.mock('../common/replaceTopRoute', () => ({ replaceTopRoute: jest.fn() }));
 // The drop-down measures its button to place the list; there is no layout under jest.
 jest.mock('../../controls/anchorGeometry', () => ({ measureInWindow: jest.fn() }));
 
@@ -73,17 +71,20 @@ const registerAnswer = (extra: Record<string, unknown>) => RegisterResultDetail.
 const signedUp = () => UserResultDetail.fromJson(envelope({ Result: MEMBER_JSON }));
 
 let api: FakeApi;
-let toast: jest.SpyInstance;
-let reset: jest.SpyInstance;
+let toast: jest.Mock;
+let push: jest.Mock;
+let reset: jest.Mock;
+let replace: jest.Mock;
 let authenticate: jest.SpyInstance;
 
 async function given(stored: Record<string, unknown> = STORED) {
-  ({ api, toast, reset, authenticate } = await givenScreen(stored));
+  ({ api, toast, push, reset, replace, authenticate } = await givenScreen(stored));
   jest.mocked(measureInWindow).mockResolvedValue({ x: 30, y: 400, width: 368, height: 56 });
 }
 
-const renderRegistration = (bloc = new RegistrationBloc(new RegistrationState(undefined, true), api)) =>
-  renderWithBloc(RegistrationBloc, bloc, <RegistrationScreen />);
+const renderRegistration = (
+  bloc = new RegistrationBloc(new RegistrationState(undefined, true), machineServices(api)),
+) => renderWithBloc(RegistrationBloc, bloc, <RegistrationScreen />);
 
 const field = (label: string) => screen.getByLabelText(label);
 const countryButton = () => screen.getByRole('combobox');
@@ -188,7 +189,7 @@ describe('the registration form', () => {
     await given();
     await renderRegistration();
     await tapLink('Sign-in Here');
-    expect(replaceTopRoute).toHaveBeenCalledWith('/login_screen');
+    expect(replace).toHaveBeenCalledWith('/login_screen');
   });
 });
 
@@ -235,7 +236,9 @@ describe('the country list', () => {
   it('shows the chosen country even when the machine already holds it and drops the equal state', async () => {
     await given();
     // A previous visit left the machine holding India.
-    const bloc = await renderRegistration(new RegistrationBloc(new RegistrationState(india, true), api));
+    const bloc = await renderRegistration(
+      new RegistrationBloc(new RegistrationState(india, true), machineServices(api)),
+    );
     const before = bloc.state;
     await chooseCountry('India');
     expect(bloc.state).toBe(before);
@@ -391,7 +394,8 @@ describe('reactions to the states that arrive', () => {
     ],
     [
       'a call that times out',
-      () => api.register.mockRejectedValue(new HttpFailure('connectionTimeout', 'timeout of 30000ms exceeded')),
+      () =>
+        api.register.mockRejectedValue(new HttpFailure('connectionTimeout', 'timeout of 30000ms exceeded')),
       {},
       'Timeout!!! Check your network connection and please try again!',
     ],
@@ -435,7 +439,7 @@ describe('reactions to the states that arrive', () => {
     ['a call under way', new ApiLoading()],
   ])('%s found at opening is drawn but not reacted to', async (_name, found) => {
     await given(WITH_BIOMETRICS);
-    await renderRegistration(new RegistrationBloc(found, api));
+    await renderRegistration(new RegistrationBloc(found, machineServices(api)));
     expect(toast).not.toHaveBeenCalled();
     expect(reset).not.toHaveBeenCalled();
     expect(shownView()).toBe('form');
@@ -448,7 +452,7 @@ describe('reactions to the states that arrive', () => {
     await given();
     let answer!: (value: RegisterResultDetail) => void;
     api.register.mockReturnValue(new Promise((resolve) => (answer = resolve)));
-    const bloc = new RegistrationBloc(new RegistrationState(undefined, true), api);
+    const bloc = new RegistrationBloc(new RegistrationState(undefined, true), machineServices(api));
     bloc.add(new RegisterEvent('Ana', 'ana@example.test', 'pw', india));
     await settle();
     await renderRegistration(bloc);
@@ -568,7 +572,7 @@ describe('the referral sheet', () => {
     await doing(close);
     expect(sheet()).toBeNull();
     expect(shownView()).toBe('form');
-    expect(NavigatorService.pushNamed).not.toHaveBeenCalled();
+    expect(push).not.toHaveBeenCalled();
   });
 
   it('an acceptance after the sheet was closed still toasts and closes nothing else', async () => {

@@ -2,15 +2,12 @@ import { useCallback, useState } from 'react';
 
 import { useTextEditingController } from '../../controls/CustomTextFormField';
 import { useBloc, useBlocListener, useBlocState } from '../../core/bloc/react';
-import { NavigatorService } from '../../core/utils/navigatorService';
-import { PrefUtils } from '../../core/utils/prefUtils';
-import { ToastMsg } from '../../core/utils/toastMsg';
 import type { CountryModel } from '../../data/model/countryModel';
 import { texts } from '../../localization/texts';
 import { AppRoutes } from '../../routes/appRoutes';
 import { AccountPageFrame } from '../common/AccountPageFrame';
+import { useAppServices } from '../common/AppServicesProvider';
 import { useBiometricOffer } from '../common/BiometricOfferDialog';
-import { replaceTopRoute } from '../common/replaceTopRoute';
 import { ActivationLinkView } from './ActivationLinkView';
 import { RegistrationBloc } from './bloc/registrationBloc';
 import {
@@ -54,13 +51,15 @@ import { signUpWithFacebook, signUpWithGoogle } from './socialSignUp';
  * screen; the machine outlives it, so the state it holds at opening is drawn but not reacted to.
  */
 export function RegistrationScreen() {
+  const services = useAppServices();
+  const { session, toast, navigator } = services;
   const registrationBloc = useBloc(RegistrationBloc);
   const state = useBlocState(registrationBloc);
 
-  const [initial] = useState(() => {
-    const prefs = new PrefUtils();
-    return { countryList: prefs.getCountryList(), biometricSupported: prefs.isBioMetricSupported() };
-  });
+  const [initial] = useState(() => ({
+    countryList: session.cachedCountryList(),
+    biometricSupported: session.get('is_biometric_support'),
+  }));
   const [enteredEmail, setEnteredEmail] = useState('');
   const [userTokenId, setUserTokenId] = useState('');
   const [isEmailSent, setIsEmailSent] = useState(false);
@@ -86,11 +85,11 @@ export function RegistrationScreen() {
     } else if (next instanceof RequireActivateEmailForRegister) {
       setIsEmailSent(true);
     } else if (next instanceof ResendOTPOnEmailForRegister) {
-      ToastMsg.show(next.message);
+      toast.show(next.message);
       setUserTokenId(next.userTokenId);
       setIsEmailSent(true);
     } else if (next instanceof ReferralCodeApplySuccess) {
-      ToastMsg.show(texts.registration.referralAccepted);
+      toast.show(texts.registration.referralAccepted);
       setReferralSheet(null);
     } else if (next instanceof LoginSuccessfully) {
       biometricOffer.offer('first');
@@ -99,9 +98,9 @@ export function RegistrationScreen() {
       next instanceof RegisterFail ||
       next instanceof NoInternetConnection
     ) {
-      ToastMsg.show(next.message);
+      toast.show(next.message);
     } else if (next instanceof RegisterSuccessfully) {
-      NavigatorService.pushNamedAndRemoveUntil(AppRoutes.loginScreen);
+      navigator.pushNamedAndRemoveUntil(AppRoutes.loginScreen);
     }
   });
 
@@ -160,9 +159,9 @@ export function RegistrationScreen() {
           onOpenReferral={() =>
             setReferralSheet({ loadingAtOpening: registrationBloc.state instanceof ApiLoading })
           }
-          onGoogle={() => void signUpWithGoogle(send)}
-          onFacebook={() => void signUpWithFacebook(send)}
-          onSignInHere={() => replaceTopRoute(AppRoutes.loginScreen)}
+          onGoogle={() => void signUpWithGoogle(services, send)}
+          onFacebook={() => void signUpWithFacebook(services, send)}
+          onSignInHere={() => navigator.replaceTopRoute(AppRoutes.loginScreen)}
         />
       ) : view === 'codeEntry' ? (
         <CodeEntryView
@@ -176,7 +175,7 @@ export function RegistrationScreen() {
       ) : (
         <ActivationLinkView
           email={enteredEmail}
-          onSubmit={() => ToastMsg.show(texts.registration.activationLink.submitToast)}
+          onSubmit={() => toast.show(texts.registration.activationLink.submitToast)}
         />
       )}
     </AccountPageFrame>

@@ -1,9 +1,8 @@
 import { CrashReporter } from '../../core/utils/crashReporter';
-import { Logger } from '../../core/utils/logger';
-import { ToastMsg } from '../../core/utils/toastMsg';
 import { texts } from '../../localization/texts';
 import { FACEBOOK_LOGIN_PERMISSIONS, facebookSignIn } from '../../platform/facebookSignIn';
 import { googleSignIn } from '../../platform/googleSignIn';
+import type { AppServices } from '../common/services';
 import {
   RegisterViaGoogleEvent,
   UserLoginViaFacebookEvent,
@@ -13,6 +12,9 @@ import {
 const FACEBOOK_USER_FIELDS = 'name,email,id';
 
 type SendRegistrationEvent = (event: RegistrationEvent) => void;
+
+/** Where a social sign-up reports: the log and toasts. */
+type SignUpServices = Pick<AppServices, 'logger' | 'toast'>;
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -36,15 +38,15 @@ function reportProviderFailure(provider: string, error: unknown): void {
  * Ends the provider's session once its account has been read, so the next tap asks which account to
  * use and a shared phone never hands the previous member's account to the next person.
  */
-function forgetProviderSession(signOut: () => Promise<void>): void {
-  signOut().catch((error: unknown) => Logger.log(`provider sign-out failed: ${errorText(error)}`));
+function forgetProviderSession(services: SignUpServices, signOut: () => Promise<void>): void {
+  signOut().catch((error: unknown) => services.logger.log(`provider sign-out failed: ${errorText(error)}`));
 }
 
 /**
  * The Google button: picks an account with the provider and signs up with it. A cancelled picker
  * shows nothing.
  */
-export async function signUpWithGoogle(send: SendRegistrationEvent): Promise<void> {
+export async function signUpWithGoogle(services: SignUpServices, send: SendRegistrationEvent): Promise<void> {
   let account;
   try {
     account = await googleSignIn.signIn();
@@ -53,7 +55,7 @@ export async function signUpWithGoogle(send: SendRegistrationEvent): Promise<voi
     return;
   }
   if (account === null) return;
-  forgetProviderSession(() => googleSignIn.signOut());
+  forgetProviderSession(services, () => googleSignIn.signOut());
   send(
     new RegisterViaGoogleEvent(account.email, account.id, account.displayName ?? '', account.photoUrl ?? ''),
   );
@@ -63,22 +65,23 @@ export async function signUpWithGoogle(send: SendRegistrationEvent): Promise<voi
  * The Facebook button: logs in with the provider, reads the member's data and signs up with it. A
  * login that does not complete (also a cancel) is shown as a toast.
  */
-export async function signUpWithFacebook(send: SendRegistrationEvent): Promise<void> {
+export async function signUpWithFacebook(
+  services: SignUpServices,
+  send: SendRegistrationEvent,
+): Promise<void> {
   let data: Record<string, unknown>;
   try {
     const result = await facebookSignIn.logIn(FACEBOOK_LOGIN_PERMISSIONS);
     if (result.status !== 'success') {
-      ToastMsg.show(
-        result.message !== undefined && result.message !== ''
-          ? result.message
-          : texts.socialSignIn.facebookFailure,
+      services.toast.show(
+        result.message !== undefined && result.message !== '' ? result.message : texts.socialSignIn.facebookFailure,
       );
       return;
     }
     try {
       data = await facebookSignIn.getUserData(FACEBOOK_USER_FIELDS);
     } finally {
-      forgetProviderSession(() => facebookSignIn.logOut());
+      forgetProviderSession(services, () => facebookSignIn.logOut());
     }
   } catch (error) {
     reportProviderFailure('Facebook', error);

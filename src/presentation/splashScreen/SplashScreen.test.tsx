@@ -1,23 +1,26 @@
-import { act, fireEvent, isHiddenFromAccessibility, render, screen, within } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  isHiddenFromAccessibility,
+  render,
+  screen,
+  within,
+} from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import {
   CALL_FAILURES,
+  currentDevice,
   deferred,
   envelope,
   FakeApi,
-  givenDevice,
   givenOnline,
+  machineServices,
   settle,
 } from '../../../test/blocTesting';
-import { doing } from '../../../test/screenTesting';
+import { doing, givenScreen, screenWithBloc } from '../../../test/screenTesting';
 import { FLAVOUR_IDS, selectFlavourForTest } from '../../../test/flavourFixture';
-import { BlocProvider, provideBloc } from '../../core/bloc/react';
-import { NetworkInfo } from '../../core/network/networkInfo';
 import { assetSource } from '../../core/utils/imageAssets';
-import { NavigatorService } from '../../core/utils/navigatorService';
-import { SizeUtils } from '../../core/utils/sizeUtils';
-import { ToastMsg } from '../../core/utils/toastMsg';
 import { AppVersionResponseModel } from '../../data/model/appVersionResponseModel';
 import { CountryListResponseModel } from '../../data/model/countryListResponseModel';
 import { connectivity, type ConnectionKindsListener } from '../../platform/connectivity';
@@ -45,30 +48,29 @@ const status500 = CALL_FAILURES.find(([name]) => name.includes('500'))![1];
 const DECORATIVE = { includeHiddenElements: true } as const;
 
 let api: FakeApi;
-let toast: jest.SpyInstance;
-let push: jest.SpyInstance;
-let reset: jest.SpyInstance;
+let toast: jest.Mock;
+let push: jest.Mock;
+let reset: jest.Mock;
+
+/** A fresh device with only `stored` in its preferences, and the splash screen's stand-ins. */
+async function given(stored: Record<string, unknown> = {}) {
+  ({ toast, push, reset } = await givenScreen(stored));
+}
 
 beforeEach(async () => {
-  await givenDevice();
-  SizeUtils.setScreenSize({ maxWidth: 428, maxHeight: 926 }, 'portrait');
+  await given();
   api = new FakeApi();
-  toast = jest.spyOn(ToastMsg, 'show').mockImplementation(() => undefined);
-  push = jest.spyOn(NavigatorService, 'pushNamed').mockResolvedValue(undefined);
-  reset = jest.spyOn(NavigatorService, 'pushNamedAndRemoveUntil').mockImplementation(() => undefined);
 });
 
+const splashOf = (bloc: SplashBloc) => screenWithBloc(SplashBloc, bloc, <SplashScreen />);
+
 async function renderSplash(bloc: SplashBloc) {
-  return await render(
-    <BlocProvider blocs={[provideBloc(SplashBloc, () => bloc)]}>
-      <SplashScreen />
-    </BlocProvider>,
-  );
+  return await render(splashOf(bloc));
 }
 
 /** A machine that stays in `state`: the check the screen starts on mount is recorded, not run. */
 function heldIn(state: SplashState): { bloc: SplashBloc; added: jest.SpyInstance } {
-  const bloc = new SplashBloc(state, api);
+  const bloc = new SplashBloc(state, machineServices(api));
   const added = jest.spyOn(bloc, 'add').mockImplementation(() => undefined);
   return { bloc, added };
 }
@@ -165,11 +167,7 @@ describe('the launch check', () => {
   it('is started once per splash screen instance, also when the screen redraws', async () => {
     const { bloc, added } = heldIn(new SplashState());
     const view = await renderSplash(bloc);
-    await view.rerender(
-      <BlocProvider blocs={[provideBloc(SplashBloc, () => bloc)]}>
-        <SplashScreen />
-      </BlocProvider>,
-    );
+    await view.rerender(splashOf(bloc));
     expect(added).toHaveBeenCalledTimes(1);
     await view.unmount();
     await renderSplash(bloc);
@@ -179,11 +177,7 @@ describe('the launch check', () => {
   it('waits for the fonts, showing the picture alone meanwhile, and starts once they are ready', async () => {
     const { bloc, added } = heldIn(new SplashState());
     const splashWithFonts = (ready: boolean) => (
-      <FontsReadyProvider value={ready}>
-        <BlocProvider blocs={[provideBloc(SplashBloc, () => bloc)]}>
-          <SplashScreen />
-        </BlocProvider>
-      </FontsReadyProvider>
+      <FontsReadyProvider value={ready}>{splashOf(bloc)}</FontsReadyProvider>
     );
     const view = await render(splashWithFonts(false));
     expect(screen.getByTestId('splash-picture', DECORATIVE)).toBeTruthy();
@@ -196,13 +190,13 @@ describe('the launch check', () => {
   });
 
   it('tells the start-up page when its picture is up, which then leaves the screen to it', async () => {
-    splashPicture.resetForTests();
+    const reported = jest.spyOn(splashPicture, 'reportShown');
     await renderSplash(heldIn(new SplashState()).bloc);
-    expect(splashPicture.isShown()).toBe(false);
+    expect(reported).not.toHaveBeenCalled();
     const pictures = screen.container.queryAll((node) => node.type === 'ExpoImage');
     expect(pictures).toHaveLength(1);
     await fireEvent(pictures[0]!, 'load', { source: { width: 428, height: 926 } });
-    expect(splashPicture.isShown()).toBe(true);
+    expect(reported).toHaveBeenCalledTimes(1);
   });
 
   it('does not react to the state the machine holds when the screen appears', async () => {
@@ -218,7 +212,7 @@ describe('the launch check', () => {
     let answer!: (value: AppVersionResponseModel) => void;
     api.verifyAppVersion.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     api.countryList.mockResolvedValue(oneCountry());
-    await renderSplash(new SplashBloc(new SplashState(), api));
+    await renderSplash(new SplashBloc(new SplashState(), machineServices(api)));
     await act(settle);
     expect(screen.getByRole('progressbar')).toBeTruthy();
 
@@ -237,9 +231,9 @@ describe('the launch check', () => {
     [{ is_save_face_id: true, user_id: '12345.0' }, 'push', '/login_screen'],
     [{ is_save_face_id: true }, 'none', ''],
   ] as const)('with %j stored, a new check routes by %s %s', async (stored, how, route) => {
-    await givenDevice({ ...stored, country_list: JSON.stringify([{ CountryId: 1, CountryName: 'India' }]) });
+    await given({ ...stored, country_list: JSON.stringify([{ CountryId: 1, CountryName: 'India' }]) });
     api.verifyAppVersion.mockResolvedValue(versionOk());
-    await renderSplash(new SplashBloc(new RedirectToWebView(), api));
+    await renderSplash(new SplashBloc(new RedirectToWebView(), machineServices(api)));
     await act(settle);
     if (how === 'reset') expect(reset).toHaveBeenCalledWith(route);
     else expect(reset).not.toHaveBeenCalled();
@@ -274,7 +268,7 @@ describe('the launch check', () => {
     'shows one toast for %s, and the message with "Retry" as the only button',
     async (_name, arrange, message) => {
       arrange();
-      await renderSplash(new SplashBloc(new SplashState(), api));
+      await renderSplash(new SplashBloc(new SplashState(), machineServices(api)));
       await act(settle);
       expect(toast.mock.calls).toEqual([[message]]);
       expect(within(screen.getByTestId('splash-failure-panel')).getByText(message)).toBeTruthy();
@@ -291,9 +285,9 @@ describe('the way on after a failed check', () => {
   const CACHED = { country_list: JSON.stringify([{ CountryId: 1, CountryName: 'India' }]) };
 
   async function launchOffline(stored: Record<string, unknown> = {}): Promise<SplashBloc> {
-    await givenDevice(stored);
+    await given(stored);
     givenOnline(false);
-    const bloc = new SplashBloc(new SplashState(), api);
+    const bloc = new SplashBloc(new SplashState(), machineServices(api));
     await renderSplash(bloc);
     await act(settle);
     expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
@@ -305,7 +299,7 @@ describe('the way on after a failed check', () => {
   it('"Retry" while still offline: the progress bar while it checks, then the message again with its toast', async () => {
     await launchOffline();
     const answer = deferred<boolean>();
-    jest.spyOn(NetworkInfo, 'isConnected').mockReturnValueOnce(answer.promise);
+    currentDevice().network.isConnected.mockReturnValueOnce(answer.promise);
 
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
     expect(screen.getByRole('progressbar')).toBeTruthy();
@@ -336,7 +330,7 @@ describe('the way on after a failed check', () => {
   it('"Retry" online keeps one progress bar running from the tap until the answer', async () => {
     await launchOffline(CACHED);
     const online = deferred<boolean>();
-    jest.spyOn(NetworkInfo, 'isConnected').mockReturnValueOnce(online.promise);
+    currentDevice().network.isConnected.mockReturnValueOnce(online.promise);
     const answer = deferred<AppVersionResponseModel>();
     api.verifyAppVersion.mockReturnValue(answer.promise);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
@@ -360,9 +354,9 @@ describe('the way on after a failed check', () => {
   });
 
   it('a failing version check: "Retry" asks again and, answered, offers the buttons', async () => {
-    await givenDevice(CACHED);
+    await given(CACHED);
     api.verifyAppVersion.mockRejectedValueOnce(status500()).mockResolvedValueOnce(versionOk());
-    await renderSplash(new SplashBloc(new SplashState(), api));
+    await renderSplash(new SplashBloc(new SplashState(), machineServices(api)));
     await act(settle);
     expect(screen.getByText('Opps!!! Something went wrong please try again!')).toBeTruthy();
     await tapRetry();
@@ -388,7 +382,7 @@ describe('the way on after a failed check', () => {
       api.verifyAppVersion.mockResolvedValue(versionOk());
       await connectionReport(['none']);
       await connectionReport(['ethernet']);
-      expect(jest.mocked(NetworkInfo.isConnected)).toHaveBeenCalledTimes(1);
+      expect(currentDevice().network.isConnected).toHaveBeenCalledTimes(1);
 
       givenOnline(true);
       await connectionReport(['wifi']);
@@ -403,16 +397,16 @@ describe('the way on after a failed check', () => {
       expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
       expect(screen.queryByRole('progressbar')).toBeNull();
       await connectionReport(['mobile']);
-      expect(jest.mocked(NetworkInfo.isConnected)).toHaveBeenCalledTimes(2);
+      expect(currentDevice().network.isConnected).toHaveBeenCalledTimes(2);
       await connectionReport([]);
       await connectionReport(['mobile']);
-      expect(jest.mocked(NetworkInfo.isConnected)).toHaveBeenCalledTimes(3);
+      expect(currentDevice().network.isConnected).toHaveBeenCalledTimes(3);
     });
 
     it('on any other screen content starts nothing, and leaving the screen ends the watch', async () => {
-      await givenDevice(CACHED);
+      await given(CACHED);
       api.verifyAppVersion.mockResolvedValue(versionOk());
-      const view = await renderSplash(new SplashBloc(new SplashState(), api));
+      const view = await renderSplash(new SplashBloc(new SplashState(), machineServices(api)));
       await act(settle);
       await connectionReport([]);
       await connectionReport(['wifi']);

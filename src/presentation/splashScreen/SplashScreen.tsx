@@ -6,17 +6,16 @@ import { useBloc, useBlocListener, useBlocState } from '../../core/bloc/react';
 import { AppFlavourConstant } from '../../core/utils/appFlavourConstant';
 import { argbToCss } from '../../core/utils/color';
 import { IMAGE_NOT_FOUND } from '../../core/utils/imageConstant';
-import { NavigatorService } from '../../core/utils/navigatorService';
-import { PrefUtils } from '../../core/utils/prefUtils';
 import { h, SizeUtils, v } from '../../core/utils/sizeUtils';
-import { ToastMsg } from '../../core/utils/toastMsg';
 import { tr } from '../../localization/appLocalization';
 import { texts } from '../../localization/texts';
 import { AppRoutes } from '../../routes/appRoutes';
 import { CustomTextStyles } from '../../theme/customTextStyle';
 import { useFontsReady } from '../../theme/fonts';
 import { ColorSchemes } from '../../theme/themeHelper';
+import { useAppServices } from '../common/AppServicesProvider';
 import { ProgressStrip } from '../common/ProgressStrip';
+import type { AppServices } from '../common/services';
 import { SplashBloc } from './bloc/splashBloc';
 import {
   ApiLoading,
@@ -44,28 +43,20 @@ const FAILURE_MESSAGE_MAX_LINES = 4;
 const FAILURE_PANEL_ALPHA = 0xe6000000;
 
 /** What each new state of the launch check makes the splash screen do. */
-function reactTo(state: SplashState): void {
+function reactTo(state: SplashState, { toast, navigator }: AppServices): void {
   if (state instanceof CheckVersionFail) {
-    ToastMsg.show(state.message);
+    toast.show(state.message);
   } else if (state instanceof NoInternetConnection) {
-    ToastMsg.show(state.message);
+    toast.show(state.message);
   } else if (state instanceof RedirectToWebView) {
-    NavigatorService.pushNamedAndRemoveUntil(AppRoutes.webViewScreen);
+    navigator.pushNamedAndRemoveUntil(AppRoutes.webViewScreen);
   } else if (state instanceof RedirectToLogin) {
-    void NavigatorService.pushNamed(AppRoutes.loginScreen);
+    void navigator.pushNamed(AppRoutes.loginScreen);
   }
 }
 
-function onTapRegister(): void {
-  void NavigatorService.pushNamed(AppRoutes.registrationScreen);
-}
-
-function onTapSignIn(): void {
-  void NavigatorService.pushNamed(AppRoutes.loginScreen);
-}
-
-function isStackedEdition(): boolean {
-  return new PrefUtils().getAppPackageInfo() === STACKED_BUTTONS_PACKAGE;
+function isStackedEdition({ session }: AppServices): boolean {
+  return session.get('app_package_info') === STACKED_BUTTONS_PACKAGE;
 }
 
 /**
@@ -74,9 +65,10 @@ function isStackedEdition(): boolean {
  * that fails (offline, or the version check) leaves its message on the screen with "Retry".
  */
 export function SplashScreen() {
+  const services = useAppServices();
   const splashBloc = useBloc(SplashBloc);
   const state = useBlocState(splashBloc);
-  useBlocListener(splashBloc, reactTo);
+  useBlocListener(splashBloc, (next: SplashState) => reactTo(next, services));
 
   // The picture shows at once; the check waits for the fonts, since all it leads to (progress,
   // buttons, messages, the next screen) carries text.
@@ -129,7 +121,7 @@ function SplashContent({ state, retrying, onRetry }: SplashContentProps) {
  * the edition's primary colour, and "Retry" in the look of "Register" (the screen's leading action).
  */
 function SplashFailure({ message, onRetry }: { message: string; onRetry: () => void }) {
-  const stacked = isStackedEdition();
+  const stacked = isStackedEdition(useAppServices());
   const panelColour = argbToCss(
     ((AppFlavourConstant.getAppPrimaryColor() & 0x00ffffff) | FAILURE_PANEL_ALPHA) >>> 0,
   );
@@ -164,6 +156,9 @@ function SplashFailure({ message, onRetry }: { message: string; onRetry: () => v
 }
 
 function SplashButtons() {
+  const services = useAppServices();
+  const onTapRegister = () => void services.navigator.pushNamed(AppRoutes.registrationScreen);
+  const onTapSignIn = () => void services.navigator.pushNamed(AppRoutes.loginScreen);
   const register = (
     <CustomElevatedButton
       text={tr('lbl_register')}
@@ -181,7 +176,7 @@ function SplashButtons() {
     />
   );
 
-  if (isStackedEdition()) {
+  if (isStackedEdition(services)) {
     return (
       <View testID="splash-buttons-stacked" style={{ paddingHorizontal: h(50) }}>
         {register}

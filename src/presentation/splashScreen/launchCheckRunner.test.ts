@@ -1,7 +1,14 @@
-import { NetworkInfo } from '../../core/network/networkInfo';
-import { ToastMsg } from '../../core/utils/toastMsg';
 import { AppVersionResponseModel } from '../../data/model/appVersionResponseModel';
-import { deferred, envelope, FakeApi, givenDevice, givenOnline, settle } from '../../../test/blocTesting';
+import {
+  currentDevice,
+  deferred,
+  envelope,
+  FakeApi,
+  givenDevice,
+  givenOnline,
+  machineServices,
+  settle,
+} from '../../../test/blocTesting';
 import { SplashBloc } from './bloc/splashBloc';
 import {
   ApiLoading,
@@ -16,7 +23,7 @@ const versionOk = AppVersionResponseModel.fromJson(envelope());
 const CACHED = { country_list: JSON.stringify([{ CountryId: 1, CountryName: 'India' }]) };
 
 let api: FakeApi;
-let toast: jest.SpyInstance;
+let toast: jest.Mock<void, [string]>;
 let reconnect: () => void;
 let stopWatching: jest.Mock;
 
@@ -24,15 +31,15 @@ beforeEach(async () => {
   await givenDevice(CACHED);
   api = new FakeApi();
   api.verifyAppVersion.mockResolvedValue(versionOk);
-  toast = jest.spyOn(ToastMsg, 'show').mockImplementation(() => undefined);
+  toast = jest.fn();
   stopWatching = jest.fn();
 });
 afterEach(() => jest.restoreAllMocks());
 
 /** A runner attached to its screen, over a machine in `state`, with the reconnections in the test's hand. */
 function runnerFor(state: SplashState): { bloc: SplashBloc; runner: LaunchCheckRunner; detach: () => void } {
-  const bloc = new SplashBloc(state, api);
-  const runner = new LaunchCheckRunner(bloc, (onReconnected) => {
+  const bloc = new SplashBloc(state, machineServices(api));
+  const runner = new LaunchCheckRunner(bloc, { show: toast }, (onReconnected) => {
     reconnect = onReconnected;
     return stopWatching;
   });
@@ -40,7 +47,7 @@ function runnerFor(state: SplashState): { bloc: SplashBloc; runner: LaunchCheckR
 }
 
 function checksAsked(): number {
-  return jest.mocked(NetworkInfo.isConnected).mock.calls.length;
+  return currentDevice().network.isConnected.mock.calls.length;
 }
 
 describe('"Retry"', () => {
@@ -135,7 +142,7 @@ describe('a reconnection', () => {
 
   it('during a check that then finds the device offline: that check is followed by one more', async () => {
     const answer = deferred<boolean>();
-    jest.spyOn(NetworkInfo, 'isConnected').mockReturnValueOnce(answer.promise).mockResolvedValue(true);
+    currentDevice().network.isConnected.mockReturnValueOnce(answer.promise).mockResolvedValue(true);
     const { bloc, runner } = runnerFor(new SplashState());
     runner.start();
     reconnect();

@@ -1,4 +1,4 @@
-import { ToastMsg } from '../../core/utils/toastMsg';
+import type { Toasts } from '../common/services';
 import type { SplashBloc } from './bloc/splashBloc';
 import { CheckVersionFail, NoInternetConnection, type SplashState } from './bloc/splashState';
 import { watchReconnections } from './reconnections';
@@ -32,6 +32,7 @@ export class LaunchCheckRunner {
 
   constructor(
     private readonly _bloc: SplashBloc,
+    private readonly _toast: Toasts,
     private readonly _watchReconnections: typeof watchReconnections = watchReconnections,
   ) {}
 
@@ -85,7 +86,7 @@ export class LaunchCheckRunner {
       if (now instanceof NoInternetConnection && this._reconnections !== reconnectionsBefore) {
         this.retry();
       } else if (asRetry && now === from && isLaunchFailure(now)) {
-        ToastMsg.show(now.message);
+        this._toast.show(now.message);
       }
     });
   }

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
+import { useAppServices } from '../common/AppServicesProvider';
 import type { SplashBloc } from './bloc/splashBloc';
 import type { SplashState } from './bloc/splashState';
 import { LaunchCheckRunner } from './launchCheckRunner';
@@ -16,7 +17,8 @@ export interface LaunchCheck {
  * remount of the same instance does not repeat it), and run again by "Retry" or a reconnection.
  */
 export function useLaunchCheck(bloc: SplashBloc, canStart: boolean): LaunchCheck {
-  const [runner] = useState(() => new LaunchCheckRunner(bloc));
+  const { toast } = useAppServices();
+  const [runner] = useState(() => new LaunchCheckRunner(bloc, toast));
   const retryingFrom = useSyncExternalStore(runner.subscribe, () => runner.retryingFrom);
   useEffect(() => runner.attach(), [runner]);
   const started = useRef(false);

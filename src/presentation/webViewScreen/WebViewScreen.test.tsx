@@ -3,13 +3,10 @@ import { BackHandler, DeviceEventEmitter, Keyboard, Linking, type KeyboardEvent 
 import { ShareDialog } from 'react-native-fbsdk-next';
 import Share from 'react-native-share';
 
-import { DEVICE_ID, givenDevice, givenOnline, settle } from '../../../test/blocTesting';
-import { Logger } from '../../core/utils/logger';
+import { DEVICE_ID, givenOnline, settle } from '../../../test/blocTesting';
+import { givenScreen, type ScreenStage } from '../../../test/screenTesting';
 import { webViewMock } from '../../../test/mocks/reactNativeWebview';
 import { AppFlavourConstant } from '../../core/utils/appFlavourConstant';
-import { NavigatorService } from '../../core/utils/navigatorService';
-import { SizeUtils } from '../../core/utils/sizeUtils';
-import { ToastMsg } from '../../core/utils/toastMsg';
 import { containerServices } from './containerServices';
 import { WebViewScreenView } from './WebViewScreen';
 
@@ -18,24 +15,23 @@ import { WebViewScreenView } from './WebViewScreen';
 
 let web: string;
 let address: string;
-let toast: jest.SpyInstance;
-let reset: jest.SpyInstance;
-let log: jest.SpyInstance;
+let stage: ScreenStage;
+let toast: jest.Mock;
+let reset: jest.Mock;
+let log: jest.Mock;
 
 beforeEach(async () => {
-  await givenDevice({ is_user_login: true, uid: 'U-7', user_id: '12345.0' });
-  SizeUtils.setScreenSize({ maxWidth: 428, maxHeight: 926 }, 'portrait');
+  stage = await givenScreen({ is_user_login: true, uid: 'U-7', user_id: '12345.0' });
   webViewMock.reset();
   web = AppFlavourConstant.getAppWebViewUri();
   address = `${web}?UID=U-7&cid=${DEVICE_ID}&version_id=7.0&STID=0`;
-  toast = jest.spyOn(ToastMsg, 'show').mockImplementation(() => undefined);
-  reset = jest.spyOn(NavigatorService, 'pushNamedAndRemoveUntil').mockImplementation(() => undefined);
-  log = jest.spyOn(Logger, 'log').mockImplementation(() => undefined);
+  ({ toast, reset } = stage);
+  log = stage.logger.log;
 });
 afterEach(() => jest.useRealTimers());
 
 async function renderContainer() {
-  await render(<WebViewScreenView services={containerServices()} tokenServices={null} />);
+  await render(<WebViewScreenView services={containerServices(stage.services)} tokenServices={null} />);
   await act(settle);
 }
 

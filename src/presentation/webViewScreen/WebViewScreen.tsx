@@ -6,6 +6,7 @@ import { ImageConstant } from '../../core/utils/imageConstant';
 import { texts } from '../../localization/texts';
 import { systemBack } from '../../platform/systemBack';
 import { AppWebView, type WebViewHandle } from '../../platform/webView';
+import { useAppServices } from '../common/AppServicesProvider';
 import { ProgressStrip } from '../common/ProgressStrip';
 import { useKeyboardHeight } from '../common/useKeyboardHeight';
 import { containerServices, tokenRegistrationServices } from './containerServices';
@@ -80,9 +81,10 @@ export function WebViewScreenView({ services, tokenServices }: WebViewScreenView
 
 /** Route "/web_view_screen": the signed-in member's web application, full screen. */
 export function WebViewScreen() {
+  const app = useAppServices();
   const [services] = useState(() => ({
-    services: containerServices(),
-    tokenServices: tokenRegistrationServices(),
+    services: containerServices(app),
+    tokenServices: tokenRegistrationServices(app),
   }));
   return <WebViewScreenView services={services.services} tokenServices={services.tokenServices} />;
 }

@@ -1,12 +1,6 @@
-import { NetworkInfo } from '../../core/network/networkInfo';
 import { AppFlavourConstant } from '../../core/utils/appFlavourConstant';
 import { CrashReporter } from '../../core/utils/crashReporter';
-import { DeviceInfo } from '../../core/utils/deviceInfo';
 import { FirebaseNotificationManager } from '../../core/utils/firebaseNotificationManager';
-import { Logger } from '../../core/utils/logger';
-import { NavigatorService } from '../../core/utils/navigatorService';
-import { PrefUtils } from '../../core/utils/prefUtils';
-import { ToastMsg } from '../../core/utils/toastMsg';
 import { ApiRepository } from '../../data/api/apiRepository';
 import { texts } from '../../localization/texts';
 import { firebase } from '../../platform/firebase';
@@ -15,21 +9,22 @@ import { getLocalNotifications } from '../../platform/localNotifications';
 import { share } from '../../platform/share';
 import { systemBack } from '../../platform/systemBack';
 import { AppRoutes } from '../../routes/appRoutes';
-import { linkedPages } from './linkedPages';
+import type { AppServices } from '../common/services';
 import type { TokenRegistrationServices } from './pushTokenRegistration';
 import type { ContainerServices } from './webViewScreenState';
 
-/** The real modules behind one web app container. */
-export function containerServices(): ContainerServices {
+/** What one web app container reaches: the shell's services and the device's share and exit facilities. */
+export function containerServices(app: AppServices): ContainerServices {
+  const { session, device, network, logger, toast, navigator, linkedPages } = app;
   return {
-    prefs: new PrefUtils(),
+    session,
     webAppUri: () => AppFlavourConstant.getAppWebViewUri(),
-    getDeviceId: () => DeviceInfo.getDeviceId(),
-    isConnected: () => NetworkInfo.isConnected(),
-    log: (message) => Logger.log(message),
-    toast: (text) => ToastMsg.show(text),
+    getDeviceId: () => device.getDeviceId(),
+    isConnected: () => network.isConnected(),
+    log: (message) => logger.log(message),
+    toast: (text) => toast.show(text),
     genericFailureMessage: texts.requestFailure.generic,
-    showNewSplash: () => NavigatorService.pushNamedAndRemoveUntil(AppRoutes.splashScreen),
+    showNewSplash: () => navigator.pushNamedAndRemoveUntil(AppRoutes.splashScreen),
     openLink: (url) => linking.openUrl(url),
     shareToFacebook: (content) => share.shareToFacebook(content),
     shareToTwitter: (caption) => share.shareToTwitter(caption),
@@ -41,10 +36,14 @@ export function containerServices(): ContainerServices {
 }
 
 /** Each container owns its own repository, created when the container starts. */
-export function tokenRegistrationServices(): TokenRegistrationServices {
+export function tokenRegistrationServices(app: AppServices): TokenRegistrationServices {
+  const { network, device, logger } = app;
   return {
     getToken: () => firebase.messaging.getToken(),
     onTokenRefresh: (listener) => firebase.messaging.onTokenRefresh(listener),
     repository: new ApiRepository(),
+    network,
+    device,
+    logger,
   };
 }

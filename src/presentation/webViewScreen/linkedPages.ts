@@ -1,5 +1,3 @@
-import { AppFlavourConstant } from '../../core/utils/appFlavourConstant';
-import { Logger } from '../../core/utils/logger';
 import { addressForLog, checkLinkedPage } from './linkedPageAddress';
 
 /** Where a page to open came from, for the log. */
@@ -74,9 +72,3 @@ export class LinkedPages {
     this.pending = null;
   }
 }
-
-/** The app's one collection point, shared by start-up (which feeds it) and the web app container. */
-export const linkedPages = new LinkedPages({
-  webAppUri: () => AppFlavourConstant.getAppWebViewUri(),
-  log: (line) => Logger.log(line),
-});

@@ -2,9 +2,8 @@ import { once } from 'events';
 import http from 'http';
 import type { AddressInfo } from 'net';
 
+import { onlineDevice, type CallServicesStandIn } from '../../../test/callServices';
 import { nodeFetch } from '../../../test/nodeFetch';
-import { NetworkInfo } from '../../core/network/networkInfo';
-import { DeviceInfo } from '../../core/utils/deviceInfo';
 import { ApiClient } from '../../data/api/apiClient';
 import { createHttpClient } from '../../data/api/httpClient';
 import type { RequestGcmDeviceRegModel } from '../../data/request/model/requestGcmDeviceRegModel';
@@ -12,10 +11,7 @@ import { PushTokenRegistration, type TokenRegistrationServices } from './pushTok
 
 // Connectivity and the device id are inputs; the registration itself goes over a real socket to a
 // local server that answers as the test says.
-jest.mock('../../core/network/networkInfo', () => ({ NetworkInfo: { isConnected: jest.fn() } }));
-jest.mock('../../core/utils/deviceInfo', () => ({ DeviceInfo: { getDeviceId: jest.fn() } }));
-const isConnected = NetworkInfo.isConnected as jest.Mock;
-const getDeviceId = DeviceInfo.getDeviceId as jest.Mock;
+let device: CallServicesStandIn;
 
 const TOKEN = 'fcm-token-4b1d9e0c7a';
 const UID = 'U-secret-77';
@@ -45,8 +41,7 @@ beforeEach(() => {
   received.length = 0;
   answer = (res) =>
     res.writeHead(200).end('{"Message":"Registered","ActionId":0,"ActionText":"gcmdevicereg","ErrorCode":0}');
-  isConnected.mockReset().mockResolvedValue(true);
-  getDeviceId.mockReset().mockResolvedValue('BP1A.250305');
+  device = onlineDevice('BP1A.250305');
   printed = [];
   jest.spyOn(console, 'log').mockImplementation((line: unknown) => printed.push(String(line)));
 });
@@ -65,6 +60,7 @@ function registration(token: string | null = TOKEN) {
     repository: {
       gcmDeviceReg: (request: RequestGcmDeviceRegModel) => client.gcmDeviceReg(request.toJson()),
     },
+    ...device,
   };
   const subject = new PushTokenRegistration({ uid: UID, userId: '12345.0' }, services);
   const refresh = (next: string) => refreshListeners.forEach((listener) => listener(next));
@@ -103,7 +99,7 @@ describe('push token registration', () => {
   });
 
   it('offline: prints "No internet connection!" and sends nothing', async () => {
-    isConnected.mockResolvedValue(false);
+    device.network.isConnected.mockResolvedValue(false);
     await registration().subject.start();
     expect(received).toEqual([]);
     expect(printed).toEqual(['No internet connection!']);

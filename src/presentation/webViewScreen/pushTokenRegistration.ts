@@ -1,10 +1,10 @@
-import { backendCall } from '../../data/api/backendCall';
+import { backendCall, type BackendCallServices } from '../../data/api/backendCall';
 import { requestFailureText } from '../../data/api/requestFailure';
 import type { GcmDeviceRegResponseModel } from '../../data/model/gcmDeviceRegResponseModel';
 import { RequestGcmDeviceRegModel } from '../../data/request/model/requestGcmDeviceRegModel';
 
-/** What a token registration reaches outside itself besides the calling sequence. */
-export interface TokenRegistrationServices {
+/** What a token registration reaches outside itself: messaging's token, and the calling sequence's services. */
+export interface TokenRegistrationServices extends BackendCallServices {
   getToken(): Promise<string | null>;
   /** Calls the listener with every new token; returns the function that stops listening. */
   onTokenRefresh(listener: (token: string) => void): () => void;
@@ -53,7 +53,7 @@ export class PushTokenRegistration {
   /** Never rejects: the calling sequence comes back with every failure classified. */
   private async register(token: string | null): Promise<void> {
     // The "API Request : " and "API Response : " lines mask "regid" and "uid" like every secret.
-    const result = await backendCall({
+    const result = await backendCall(this.services, {
       buildRequest: (cid) =>
         new RequestGcmDeviceRegModel({ cid, uid: this.ids.uid, userid: this.ids.userId, regid: token }),
       send: (request) => this.services.repository.gcmDeviceReg(request),

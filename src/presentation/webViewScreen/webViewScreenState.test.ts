@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { secureStoreMock } from '../../../test/mocks/expoSecureStore';
-import { PrefUtils } from '../../core/utils/prefUtils';
+import { PrefUtils } from '../../session/prefUtils';
+import { createSession, type Session } from '../../session/session';
 import type { WebViewHandle } from '../../platform/webView';
 import { LinkedPages } from './linkedPages';
 import { WebViewScreenState, type ContainerServices } from './webViewScreenState';
@@ -27,10 +28,10 @@ function harness(options: HarnessOptions = {}) {
   /** How often notifications were made ready (kept apart from the effects the page causes). */
   const preparations: string[] = [];
   const online = [...(options.online ?? [true])];
-  const prefs = new PrefUtils();
+  const prefs = new PrefUtils(session);
   const pages = new LinkedPages({ webAppUri: () => WEB_APP, log: () => {} });
   const services: ContainerServices = {
-    prefs,
+    session,
     webAppUri: () => WEB_APP,
     getDeviceId: options.deviceId ?? (async () => 'BP1A.250305'),
     isConnected: options.isConnected ?? (async () => (online.length > 1 ? online.shift()! : online[0]!)),
@@ -75,7 +76,7 @@ function harness(options: HarnessOptions = {}) {
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 async function signedIn(values: { saveFaceId: boolean }) {
-  const prefs = new PrefUtils();
+  const prefs = new PrefUtils(session);
   await Promise.all([
     prefs.setAppPackageInfo('com.ztcorporate'),
     prefs.setIsBioMetricSupported(true),
@@ -87,12 +88,15 @@ async function signedIn(values: { saveFaceId: boolean }) {
   ]);
 }
 
+/** The device's session, fresh for every test. */
+let session: Session;
+
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  PrefUtils.resetForTests();
   await AsyncStorage.clear();
   secureStoreMock.reset();
-  await PrefUtils.init();
+  session = createSession();
+  await session.load();
 });
 
 describe('start and the connectivity check', () => {
@@ -223,7 +227,7 @@ describe('sign-out', () => {
     state.onPageFinished(`${WEB_APP}${path}`);
     await flush();
     expect(effects.includes('splash')).toBe(signsOut);
-    expect(new PrefUtils().getIsUserLogin()).toBe(!signsOut);
+    expect(new PrefUtils(session).getIsUserLogin()).toBe(!signsOut);
   });
 
   it('without quick sign-in: clears the page storage, forgets the member, keeps the device facts, then a new splash', async () => {
@@ -232,7 +236,7 @@ describe('sign-out', () => {
     state.onPageFinished(`${WEB_APP}/Logout-Success`);
     await flush();
     expect(effects).toEqual([`log onPageFinished : ${WEB_APP}/Logout-Success`, 'clear site data', 'splash']);
-    const prefs = new PrefUtils();
+    const prefs = new PrefUtils(session);
     expect([prefs.getIsUserLogin(), prefs.getUID(), prefs.getUserID(), prefs.getUserEmail()]).toEqual([
       false,
       '',
@@ -251,7 +255,7 @@ describe('sign-out', () => {
     state.onPageFinished(`${WEB_APP}/Logout-Success.aspx`);
     await flush();
     expect(effects.at(-1)).toBe('splash');
-    const prefs = new PrefUtils();
+    const prefs = new PrefUtils(session);
     expect([
       prefs.getIsUserLogin(),
       prefs.getUID(),
@@ -269,7 +273,7 @@ describe('sign-out', () => {
     state.onMainFrameError(`${WEB_APP}/Logout-Success`, 'net::ERR_INTERNET_DISCONNECTED');
     await flush();
     expect(effects.at(-1)).toBe('splash');
-    expect(new PrefUtils().getIsUserLogin()).toBe(false);
+    expect(new PrefUtils(session).getIsUserLogin()).toBe(false);
   });
 
   it('signs out once when the sign-out page finishes twice', async () => {

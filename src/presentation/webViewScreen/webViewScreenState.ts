@@ -1,5 +1,6 @@
 import { texts } from '../../localization/texts';
 import type { WebViewHandle, WebViewNavigationRequest } from '../../platform/webView';
+import type { MemberSession } from '../../session/session';
 import { PushTokenRegistration, type TokenRegistrationServices } from './pushTokenRegistration';
 import { buildLinkedPageAddress } from './linkedPageAddress';
 import type { LinkedPageOpener } from './linkedPages';
@@ -11,13 +12,8 @@ export const WEB_APP_VERSION = '7.0';
 
 /** Everything the container reaches outside itself; the screen wires the real modules in. */
 export interface ContainerServices {
-  readonly prefs: {
-    getUID(): string;
-    getUserID(): string;
-    isSaveFaceId(): boolean;
-    setIsUserLogin(value: boolean): Promise<void>;
-    clearPreferencesData(): Promise<void>;
-  };
+  /** The member's ids to open the web application with, and the sign-out. */
+  readonly session: Pick<MemberSession, 'get' | 'signOut'>;
   webAppUri(): string;
   getDeviceId(): Promise<string>;
   isConnected(): Promise<boolean>;
@@ -88,8 +84,8 @@ export class WebViewScreenState {
     private readonly services: ContainerServices,
     tokenServices: TokenRegistrationServices | null = null,
   ) {
-    this.uid = services.prefs.getUID();
-    this.userId = services.prefs.getUserID();
+    this.uid = services.session.get('uid');
+    this.userId = services.session.get('user_id');
     this.tokenRegistration =
       tokenServices === null
         ? null
@@ -357,15 +353,8 @@ export class WebViewScreenState {
     } catch (error) {
       this.services.reportError(error, 'clearing the web view storage at sign-out');
     }
-    const prefs = this.services.prefs;
     try {
-      // With quick sign-in the same member comes back through biometrics, so only the signed-in
-      // flag goes; otherwise everything but the device facts is forgotten.
-      if (prefs.isSaveFaceId()) {
-        await prefs.setIsUserLogin(false);
-      } else {
-        await prefs.clearPreferencesData();
-      }
+      await this.services.session.signOut();
     } catch (error) {
       // The values in memory are already gone; the member still leaves the web application.
       this.services.reportError(error, 'signing out in the preferences store');

@@ -1,5 +1,5 @@
-import { givenDevice, statesUntil } from '../../../../test/blocTesting';
-import { startSandboxBackend, type SandboxBackend } from '../../../../test/sandboxBackend';
+import { statesUntil } from '../../../../test/blocTesting';
+import { sandboxForEachTest } from '../../../../test/sandboxBackend';
 import { LoginBloc } from '../../loginScreen/bloc/loginBloc';
 import { UserLoginEvent } from '../../loginScreen/bloc/loginEvent';
 import { LoginFail, LoginState, LoginSuccessfully } from '../../loginScreen/bloc/loginState';
@@ -16,13 +16,7 @@ import {
 const DEMO = { email: 'demo@zentro.test', password: 'Demo@12345' };
 const NEW_PASSWORD = 'Fresh@2025pw';
 
-let backend: SandboxBackend;
-beforeAll(async () => {
-  backend = await startSandboxBackend();
-});
-afterAll(() => backend.close());
-beforeEach(() => givenDevice());
-afterEach(() => jest.restoreAllMocks());
+const backend = sandboxForEachTest();
 
 async function answerTo(bloc: ForgotBloc, event: ForgotEvent): Promise<ForgotState> {
   const states = await statesUntil(bloc, [event], (s) => !(s instanceof ApiLoading));
@@ -31,7 +25,7 @@ async function answerTo(bloc: ForgotBloc, event: ForgotEvent): Promise<ForgotSta
 }
 
 async function signIn(password: string): Promise<LoginState> {
-  const login = new LoginBloc(new LoginState(true), backend.repository());
+  const login = new LoginBloc(new LoginState(true), backend.machineServices());
   const states = await statesUntil(
     login,
     [new UserLoginEvent(DEMO.email, password)],
@@ -42,7 +36,7 @@ async function signIn(password: string): Promise<LoginState> {
 
 describe('password reset against the sandbox', () => {
   it('the e-mailed code and the token reset the password, and only the new one signs in', async () => {
-    const bloc = new ForgotBloc(new ForgotState(false), backend.repository());
+    const bloc = new ForgotBloc(new ForgotState(false), backend.machineServices());
 
     const sent = await answerTo(bloc, new ForgotPasswordEvent(DEMO.email));
     expect(sent).toBeInstanceOf(ForgotPasswordAPISendEmail);

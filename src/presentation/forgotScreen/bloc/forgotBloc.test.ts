@@ -1,14 +1,11 @@
-import { CrashReporter } from '../../../core/utils/crashReporter';
-import { DeviceInfo } from '../../../core/utils/deviceInfo';
 import { ForgotPasswordResultDetail } from '../../../data/model/forgotPasswordResultDetail';
 import {
-  CALL_FAILURES,
   deferred,
   DEVICE_ID,
   envelope,
-  FakeApi,
-  givenDevice,
-  givenOnline,
+  eachTestOnAFreshDevice,
+  itFollowsTheCallingSequence,
+  machineServices,
   settle,
   statesAfter,
   storedPreferences,
@@ -44,18 +41,10 @@ const BACKEND_HANDLERS: [string, ForgotEvent, 'forgotPassword' | 'resetPassword'
   ['reset', resetEvent, 'resetPassword'],
 ];
 
-let api: FakeApi;
-let log: string[];
-let recordError: jest.SpyInstance;
+const stage = eachTestOnAFreshDevice();
 
-const forgotBloc = (initial: ForgotState = new ForgotState(false)) => new ForgotBloc(initial, api);
-
-beforeEach(async () => {
-  ({ log } = await givenDevice());
-  api = new FakeApi();
-  recordError = jest.spyOn(CrashReporter, 'recordError').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
+const forgotBloc = (initial: ForgotState = new ForgotState(false)) =>
+  new ForgotBloc(initial, machineServices(stage.api));
 
 describe('the steps without the backend', () => {
   it.each<[string, ForgotState, ForgotEvent, ForgotState[]]>([
@@ -109,23 +98,23 @@ describe('code request', () => {
         new FieldsValidationError('Please enter email!', 2),
       ],
     );
-    expect(api.forgotPassword).not.toHaveBeenCalled();
-    expect(log).toEqual(['_forgotPasswordAPICall()', '_forgotPasswordAPICall()']);
+    expect(stage.api.forgotPassword).not.toHaveBeenCalled();
+    expect(stage.log).toEqual(['_forgotPasswordAPICall()', '_forgotPasswordAPICall()']);
   });
 
   it('sends the e-mail as typed and hands the token to the screen, without logging the token', async () => {
-    api.forgotPassword.mockResolvedValue(answer({ Result: 'reset-tok-1', Message: 'Code sent' }));
+    stage.api.forgotPassword.mockResolvedValue(answer({ Result: 'reset-tok-1', Message: 'Code sent' }));
     expect(await statesAfter(forgotBloc(), new ForgotPasswordEvent('  '))).toEqual([
       new ApiLoading(),
       new ForgotPasswordAPISendEmail('  ', 'reset-tok-1'),
     ]);
-    expect(api.requests('forgotPassword')).toEqual([
+    expect(stage.api.requests('forgotPassword')).toEqual([
       { action: 'forgotpassword', cid: DEVICE_ID, version_id: '7.0', email: '  ', DeviceTypeID: '0' },
     ]);
-    expect(log[0]).toBe('_forgotPasswordAPICall()');
-    expect(log[1]).toMatch(/^API Request : /);
-    expect(log[2]).toMatch(/^API Response : /);
-    expect(log.join('\n')).not.toContain('reset-tok-1');
+    expect(stage.log[0]).toBe('_forgotPasswordAPICall()');
+    expect(stage.log[1]).toMatch(/^API Request : /);
+    expect(stage.log[2]).toMatch(/^API Response : /);
+    expect(stage.log.join('\n')).not.toContain('reset-tok-1');
   });
 
   it.each<[string, Record<string, unknown>, string]>([
@@ -138,7 +127,7 @@ describe('code request', () => {
       'Try again later',
     ],
   ])('%s ends in ForgotPasswordAPIFail', async (_name, body, text) => {
-    api.forgotPassword.mockResolvedValue(answer(body));
+    stage.api.forgotPassword.mockResolvedValue(answer(body));
     expect(await statesAfter(forgotBloc(), new ForgotPasswordEvent('ana@example.test'))).toEqual([
       new ApiLoading(),
       new ForgotPasswordAPIFail(text, 1),
@@ -154,17 +143,17 @@ describe('reset', () => {
   ])('%s', async (_name, password, otp, text) => {
     const event = new ResetPasswordEvent(password, otp, 'ana@example.test', 'reset-tok-1');
     expect(await statesAfter(forgotBloc(), event)).toEqual([new FieldsValidationError(text, 1)]);
-    expect(api.resetPassword).not.toHaveBeenCalled();
-    expect(log).toEqual(['_resetPasswordAPICall()']);
+    expect(stage.api.resetPassword).not.toHaveBeenCalled();
+    expect(stage.log).toEqual(['_resetPasswordAPICall()']);
   });
 
   it('sends the token, the e-mail of the code request and the texts as typed; success needs no result', async () => {
-    api.resetPassword.mockResolvedValue(answer({ ErrorCode: 0 }));
+    stage.api.resetPassword.mockResolvedValue(answer({ ErrorCode: 0 }));
     expect(await statesAfter(forgotBloc(), resetEvent)).toEqual([
       new ApiLoading(),
       new ForgotPasswordAPISuccessfully('', 1),
     ]);
-    expect(api.requests('resetPassword')).toEqual([
+    expect(stage.api.requests('resetPassword')).toEqual([
       {
         action: 'resetpassword',
         cid: DEVICE_ID,
@@ -176,14 +165,14 @@ describe('reset', () => {
         DeviceTypeID: '0',
       },
     ]);
-    expect(log.join('\n')).not.toMatch(/reset-tok-1|654321|new-pass/);
+    expect(stage.log.join('\n')).not.toMatch(/reset-tok-1|654321|new-pass/);
   });
 
   it.each<[string, Record<string, unknown>, string]>([
     ['a wrong code', { ErrorCode: 4, Message: 'Invalid OTP' }, 'Invalid OTP'],
     ['a refusal without a message', { ErrorCode: 4 }, GENERIC],
   ])('%s ends in ForgotPasswordAPIFail', async (_name, body, text) => {
-    api.resetPassword.mockResolvedValue(answer(body));
+    stage.api.resetPassword.mockResolvedValue(answer(body));
     expect(await statesAfter(forgotBloc(), resetEvent)).toEqual([
       new ApiLoading(),
       new ForgotPasswordAPIFail(text, 1),
@@ -191,7 +180,7 @@ describe('reset', () => {
   });
 
   it('two successful resets one after the other are both delivered', async () => {
-    api.resetPassword.mockResolvedValue(answer({ ErrorCode: 0 }));
+    stage.api.resetPassword.mockResolvedValue(answer({ ErrorCode: 0 }));
     const bloc = forgotBloc();
     const first = await statesAfter(bloc, resetEvent);
     const second = await statesAfter(bloc, resetEvent);
@@ -205,44 +194,18 @@ describe('reset', () => {
 });
 
 describe('both backend handlers', () => {
-  it.each(BACKEND_HANDLERS)(
-    '%s offline: no loading, no device id, nothing sent',
-    async (_name, event, operation) => {
-      givenOnline(false);
-      const deviceId = jest.spyOn(DeviceInfo, 'getDeviceId');
-      expect(await statesAfter(forgotBloc(), event)).toEqual([new NoInternetConnection(1)]);
-      expect(api[operation]).not.toHaveBeenCalled();
-      expect(deviceId).not.toHaveBeenCalled();
-    },
-  );
-
-  it.each(CALL_FAILURES)(
-    'a failed call (%s) ends in ForgotPasswordAPIFail with its message',
-    async (_name, failure, text) => {
-      for (const [, event, operation] of BACKEND_HANDLERS) {
-        api[operation].mockRejectedValue(failure());
-        expect(await statesAfter(forgotBloc(), event)).toEqual([
-          new ApiLoading(),
-          new ForgotPasswordAPIFail(text, 1),
-        ]);
-      }
-    },
-  );
-
-  it('a failing device id ends loading with the generic text and a non-fatal report', async () => {
-    jest.spyOn(DeviceInfo, 'getDeviceId').mockRejectedValue(new Error('no build id'));
-    for (const [, event] of BACKEND_HANDLERS) {
-      expect(await statesAfter(forgotBloc(), event)).toEqual([
-        new ApiLoading(),
-        new ForgotPasswordAPIFail(GENERIC, 1),
-      ]);
-    }
-    expect(recordError).toHaveBeenCalledTimes(2);
+  itFollowsTheCallingSequence({
+    stage,
+    machine: () => forgotBloc(),
+    handlers: BACKEND_HANDLERS,
+    loading: () => new ApiLoading(),
+    offline: (serial) => new NoInternetConnection(serial),
+    failed: (message, serial) => new ForgotPasswordAPIFail(message, serial),
   });
 
   it('touches no preference', async () => {
-    api.forgotPassword.mockResolvedValue(answer({ Result: 'reset-tok-1' }));
-    api.resetPassword.mockResolvedValue(answer({ ErrorCode: 0 }));
+    stage.api.forgotPassword.mockResolvedValue(answer({ Result: 'reset-tok-1' }));
+    stage.api.resetPassword.mockResolvedValue(answer({ ErrorCode: 0 }));
     await statesAfter(forgotBloc(), new ForgotPasswordEvent('ana@example.test'), resetEvent);
     expect(storedPreferences()).toMatchObject({ is_user_login: false, uid: '', user_email: '' });
   });
@@ -251,7 +214,7 @@ describe('both backend handlers', () => {
 describe('two code requests in flight', () => {
   it('both are sent; the later answer arriving first is shown first, each with the serial current then', async () => {
     const first = deferred<ForgotPasswordResultDetail>();
-    api.forgotPassword
+    stage.api.forgotPassword
       .mockReturnValueOnce(first.promise)
       .mockResolvedValueOnce(answer({ ErrorCode: 2, Message: 'Too many requests' }));
     const bloc = forgotBloc();
@@ -271,6 +234,6 @@ describe('two code requests in flight', () => {
       new FieldsValidationError('Please enter email!', 3),
       new ForgotPasswordAPISendEmail('ana@example.test', 'reset-tok-9'),
     ]);
-    expect(api.forgotPassword).toHaveBeenCalledTimes(2);
+    expect(stage.api.forgotPassword).toHaveBeenCalledTimes(2);
   });
 });

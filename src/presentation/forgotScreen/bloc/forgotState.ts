@@ -1,5 +1,5 @@
 import { Equatable } from '../../../core/bloc/equatable';
-import { texts } from '../../../localization/texts';
+import { countedCallStates } from '../../common/bloc/sharedStates';
 
 /**
  * The base state of the forgotten-password flow. `isInitialized` is true only on the state that
@@ -20,33 +20,12 @@ export class ForgotState extends Equatable {
   }
 }
 
-export class FieldsValidationError extends ForgotState {
-  constructor(
-    readonly message: string,
-    readonly eventSerial: number,
-  ) {
-    super();
-  }
-
-  protected override get ownProps(): readonly unknown[] {
-    return [this.message, this.eventSerial];
-  }
-}
-
-export class NoInternetConnection extends ForgotState {
-  readonly message = texts.requestFailure.noInternet;
-
-  constructor(readonly eventSerial: number) {
-    super();
-  }
-
-  protected override get ownProps(): readonly unknown[] {
-    return [texts.requestFailure.noInternet, this.eventSerial];
-  }
-}
-
-/** A backend call is under way. */
-export class ApiLoading extends ForgotState {}
+const shared = countedCallStates(ForgotState);
+// A backend call is under way (ApiLoading), an input check failed (FieldsValidationError), the device is offline.
+export const { ApiLoading, FieldsValidationError, NoInternetConnection } = shared;
+export type ApiLoading = InstanceType<typeof ApiLoading>;
+export type FieldsValidationError = InstanceType<typeof FieldsValidationError>;
+export type NoInternetConnection = InstanceType<typeof NoInternetConnection>;
 
 /** The code was e-mailed; the screen keeps the address and the reset token for the reset. */
 export class ForgotPasswordAPISendEmail extends ForgotState {
@@ -63,35 +42,13 @@ export class ForgotPasswordAPISendEmail extends ForgotState {
 }
 
 /** Either call was refused or failed; the message is shown. */
-export class ForgotPasswordAPIFail extends ForgotState {
-  constructor(
-    readonly message: string,
-    readonly eventSerial: number,
-  ) {
-    super();
-  }
-
-  protected override get ownProps(): readonly unknown[] {
-    return [this.message, this.eventSerial];
-  }
-}
+export class ForgotPasswordAPIFail extends shared.SerialMessage {}
 
 /** Show the view where the code and the new password are entered. */
 export class ResetPasswordProceed extends ForgotState {}
 
-/** The password was reset. */
-export class ForgotPasswordAPISuccessfully extends ForgotState {
-  constructor(
-    readonly message: string,
-    readonly eventSerial: number,
-  ) {
-    super();
-  }
-
-  protected override get ownProps(): readonly unknown[] {
-    return [this.message, this.eventSerial];
-  }
-}
+/** The password was reset; the message is always the empty text. */
+export class ForgotPasswordAPISuccessfully extends shared.SerialMessage {}
 
 /** Leave the flow for the login screen. */
 export class ReLogin extends ForgotState {}

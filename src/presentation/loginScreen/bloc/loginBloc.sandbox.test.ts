@@ -1,6 +1,6 @@
-import { givenDevice, statesUntil, storedPreferences } from '../../../../test/blocTesting';
-import { userIdText } from '../../../core/utils/prefUtils';
-import { startSandboxBackend, type SandboxBackend } from '../../../../test/sandboxBackend';
+import { statesUntil, storedPreferences } from '../../../../test/blocTesting';
+import { userIdText } from '../../../session/session';
+import { sandboxForEachTest } from '../../../../test/sandboxBackend';
 import { LoginBloc } from './loginBloc';
 import { UserLoginEvent } from './loginEvent';
 import { ApiLoading, LoginFail, LoginState, LoginSuccessfully } from './loginState';
@@ -9,17 +9,11 @@ import { ApiLoading, LoginFail, LoginState, LoginSuccessfully } from './loginSta
 const DEMO = { email: 'demo@zentro.test', password: 'Demo@12345' };
 const settled = (s: LoginState) => s instanceof LoginSuccessfully || s instanceof LoginFail;
 
-let backend: SandboxBackend;
-beforeAll(async () => {
-  backend = await startSandboxBackend();
-});
-afterAll(() => backend.close());
-beforeEach(() => givenDevice());
-afterEach(() => jest.restoreAllMocks());
+const backend = sandboxForEachTest();
 
 describe('password sign-in against the sandbox', () => {
   it('signs the member in and stores the identifiers the backend issued', async () => {
-    const bloc = new LoginBloc(new LoginState(true), backend.repository());
+    const bloc = new LoginBloc(new LoginState(true), backend.machineServices());
     const states = await statesUntil(bloc, [new UserLoginEvent(DEMO.email, DEMO.password)], settled);
 
     expect(states[0]).toEqual(new ApiLoading());
@@ -37,7 +31,7 @@ describe('password sign-in against the sandbox', () => {
 
   it('a backend that never answers is ended by the time limit with the timeout message', async () => {
     await backend.fault({ action: 'login', kind: 'hang', count: 1 });
-    const bloc = new LoginBloc(new LoginState(true), backend.repository({ timeoutMs: 300 }));
+    const bloc = new LoginBloc(new LoginState(true), backend.machineServices({ timeoutMs: 300 }));
     const states = await statesUntil(bloc, [new UserLoginEvent(DEMO.email, DEMO.password)], settled);
 
     expect(states).toEqual([

@@ -1,18 +1,19 @@
 import {
   CALL_FAILURES,
+  currentDevice,
   deferred,
   DEVICE_ID,
   envelope,
-  FakeApi,
+  eachTestOnAFreshDevice,
   givenDevice,
-  givenOnline,
+  itFollowsTheCallingSequence,
+  machineServices,
   MEMBER_JSON,
+  NOTHING_STORED,
   settle,
   statesAfter,
   storedPreferences,
 } from '../../../../test/blocTesting';
-import { CrashReporter } from '../../../core/utils/crashReporter';
-import { DeviceInfo } from '../../../core/utils/deviceInfo';
 import { UserDetail, UserResultDetail } from '../../../data/model/userResultDetail';
 import { LoginBloc } from './loginBloc';
 import {
@@ -41,32 +42,11 @@ const member = UserDetail.fromJson(MEMBER_JSON);
 const signedIn = UserResultDetail.fromJson(envelope({ Result: MEMBER_JSON }));
 const refused = (extra: Record<string, unknown>) => UserResultDetail.fromJson(envelope(extra));
 
-/** What a fresh device holds before any sign-in. */
-const NOTHING_STORED = {
-  is_user_login: false,
-  uid: '',
-  user_id: '',
-  user_email: '',
-  is_save_user_id: false,
-  is_save_face_id: false,
-  referral_code: '',
-  country_list: [],
-};
-
-let api: FakeApi;
-let log: string[];
-let recordError: jest.SpyInstance;
+const stage = eachTestOnAFreshDevice();
 
 function loginBloc(initial: LoginState = new LoginState(true)): LoginBloc {
-  return new LoginBloc(initial, api);
+  return new LoginBloc(initial, machineServices(stage.api));
 }
-
-beforeEach(async () => {
-  ({ log } = await givenDevice());
-  api = new FakeApi();
-  recordError = jest.spyOn(CrashReporter, 'recordError').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
 
 describe('password visibility', () => {
   it.each<[string, LoginState, LoginEvent, LoginState[]]>([
@@ -115,8 +95,8 @@ describe('password sign-in', () => {
     expect(await statesAfter(bloc, new UserLoginEvent(userName, password))).toEqual([
       new FieldsValidationError(text, 1),
     ]);
-    expect(api.login).not.toHaveBeenCalled();
-    expect(log).toEqual(['_userLogin()']);
+    expect(stage.api.login).not.toHaveBeenCalled();
+    expect(stage.log).toEqual(['_userLogin()']);
   });
 
   it('shows the same validation text twice for two taps, told apart by the serial', async () => {
@@ -129,14 +109,14 @@ describe('password sign-in', () => {
 
   it('signs in: sends the texts as typed with the stored identifier, stores the member, keeps quick sign-in', async () => {
     await givenDevice({ uid: 'U-OLD', is_save_face_id: true, is_save_user_id: true });
-    api.login.mockResolvedValue(signedIn);
+    stage.api.login.mockResolvedValue(signedIn);
     const bloc = loginBloc();
 
     expect(await statesAfter(bloc, new UserLoginEvent(' ', 'pa ss'))).toEqual([
       new ApiLoading(),
       new LoginSuccessfully(member),
     ]);
-    expect(api.requests('login')).toEqual([
+    expect(stage.api.requests('login')).toEqual([
       {
         action: 'login',
         cid: DEVICE_ID,
@@ -159,19 +139,19 @@ describe('password sign-in', () => {
   });
 
   it('logs its name and both lines of the call, without the password', async () => {
-    api.login.mockResolvedValue(signedIn);
+    stage.api.login.mockResolvedValue(signedIn);
     await statesAfter(loginBloc(), new UserLoginEvent('ana@example.test', 'hunter2-secret'));
-    expect(log).toHaveLength(3);
-    expect(log[0]).toBe('_userLogin()');
-    expect(log[1]).toMatch(/^API Request : .*ana@example\.test/);
-    expect(log[2]).toMatch(/^API Response : /);
-    expect(log.join('\n')).not.toContain('hunter2-secret');
+    expect(stage.log).toHaveLength(3);
+    expect(stage.log[0]).toBe('_userLogin()');
+    expect(stage.log[1]).toMatch(/^API Request : .*ana@example\.test/);
+    expect(stage.log[2]).toMatch(/^API Response : /);
+    expect(stage.log.join('\n')).not.toContain('hunter2-secret');
   });
 
   it('sends an empty identifier when none is stored', async () => {
-    api.login.mockResolvedValue(signedIn);
+    stage.api.login.mockResolvedValue(signedIn);
     await statesAfter(loginBloc(), new UserLoginEvent('ana', 'pw'));
-    expect(api.requests('login')[0]?.uid).toBe('');
+    expect(stage.api.requests('login')[0]?.uid).toBe('');
   });
 });
 
@@ -216,12 +196,12 @@ describe('Google and Facebook sign-in', () => {
     '$name: signs in with the stored referral code and switches quick sign-in off',
     async (c) => {
       await givenDevice({ referral_code: 'WELCOME10', is_save_face_id: true, is_save_user_id: true });
-      api[c.operation].mockResolvedValue(signedIn);
+      stage.api[c.operation].mockResolvedValue(signedIn);
       const bloc = loginBloc();
 
       expect(await statesAfter(bloc, c.event)).toEqual([new ApiLoading(), new LoginSuccessfully(member)]);
-      expect(api.requests(c.operation)).toEqual([c.request]);
-      expect(log[0]).toBe('_userLogin()');
+      expect(stage.api.requests(c.operation)).toEqual([c.request]);
+      expect(stage.log[0]).toBe('_userLogin()');
       expect(storedPreferences()).toEqual({
         ...NOTHING_STORED,
         is_user_login: true,
@@ -237,12 +217,12 @@ describe('Google and Facebook sign-in', () => {
     '$name: an identity without e-mail and id is refused before anything is sent',
     async (c) => {
       expect(await statesAfter(loginBloc(), c.empty)).toEqual([new FieldsValidationError(GENERIC, 1)]);
-      expect(api[c.operation]).not.toHaveBeenCalled();
+      expect(stage.api[c.operation]).not.toHaveBeenCalled();
     },
   );
 
   it.each(social)('$name: an id alone is enough', async (c) => {
-    api[c.operation].mockResolvedValue(signedIn);
+    stage.api[c.operation].mockResolvedValue(signedIn);
     const onlyId =
       c.name === 'Google'
         ? new UserLoginViaGoogleEvent('', 'g-42', '', '')
@@ -259,17 +239,15 @@ describe('sign-in failures store nothing', () => {
     ['Facebook', new UserLoginViaFacebookEvent('g@example.test', 'g-42', 'G'), 'loginViaFacebook'],
   ];
 
-  it.each(signIns)(
-    '%s sign-in offline: no loading, no device id, nothing sent',
-    async (_name, event, operation) => {
-      givenOnline(false);
-      const deviceId = jest.spyOn(DeviceInfo, 'getDeviceId');
-      expect(await statesAfter(loginBloc(), event)).toEqual([new NoInternetConnection(1)]);
-      expect(api[operation]).not.toHaveBeenCalled();
-      expect(deviceId).not.toHaveBeenCalled();
-      expect(storedPreferences()).toEqual(NOTHING_STORED);
-    },
-  );
+  itFollowsTheCallingSequence({
+    stage,
+    machine: () => loginBloc(),
+    handlers: signIns,
+    loading: () => new ApiLoading(),
+    offline: (serial) => new NoInternetConnection(serial),
+    failed: (message, serial) => new LoginFail(message, serial),
+    unchanged: () => expect(storedPreferences()).toEqual(NOTHING_STORED),
+  });
 
   it.each<[string, Record<string, unknown>, string]>([
     [
@@ -282,41 +260,30 @@ describe('sign-in failures store nothing', () => {
     ['success without a user record or a message', { ErrorCode: 0 }, GENERIC],
   ])('%s ends in LoginFail with the right text', async (_name, answer, text) => {
     for (const [, event, operation] of signIns) {
-      api[operation].mockResolvedValue(refused(answer));
+      stage.api[operation].mockResolvedValue(refused(answer));
       const bloc = loginBloc();
       expect(await statesAfter(bloc, event)).toEqual([new ApiLoading(), new LoginFail(text, 1)]);
     }
     expect(storedPreferences()).toEqual(NOTHING_STORED);
   });
 
-  it.each(CALL_FAILURES)(
-    'a failed call (%s) ends in LoginFail with its message',
-    async (_name, failure, text) => {
-      for (const [, event, operation] of signIns) {
-        api[operation].mockRejectedValue(failure());
-        expect(await statesAfter(loginBloc(), event)).toEqual([new ApiLoading(), new LoginFail(text, 1)]);
-      }
-      expect(storedPreferences()).toEqual(NOTHING_STORED);
-    },
-  );
-
   it('an undecodable answer or a failing device id leaves loading with the generic text and a report', async () => {
-    api.login.mockRejectedValue(CALL_FAILURES[4]![1]());
+    stage.api.login.mockRejectedValue(CALL_FAILURES[4]![1]());
     const bloc = loginBloc();
     expect(await statesAfter(bloc, new UserLoginEvent('ana', 'pw'))).toEqual([
       new ApiLoading(),
       new LoginFail(GENERIC, 1),
     ]);
-    jest.spyOn(DeviceInfo, 'getDeviceId').mockRejectedValue(new Error('device facility failed'));
+    currentDevice().device.getDeviceId.mockRejectedValue(new Error('device facility failed'));
     expect(await statesAfter(bloc, new UserLoginEvent('ana', 'pw'))).toEqual([
       new ApiLoading(),
       new LoginFail(GENERIC, 2),
     ]);
-    expect(recordError).toHaveBeenCalledTimes(2);
-    expect(recordError.mock.calls.every(([, opts]) => (opts as { fatal: boolean }).fatal === false)).toBe(
-      true,
-    );
-    expect(api.login).toHaveBeenCalledTimes(1);
+    expect(stage.recordError).toHaveBeenCalledTimes(2);
+    expect(
+      stage.recordError.mock.calls.every(([, opts]) => (opts as { fatal: boolean }).fatal === false),
+    ).toBe(true);
+    expect(stage.api.login).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -324,7 +291,7 @@ describe('two sign-ins in flight', () => {
   it('sends two requests; each answer yields its own state with the serial current when it arrives', async () => {
     const first = deferred<UserResultDetail>();
     const second = deferred<UserResultDetail>();
-    api.login.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    stage.api.login.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
     const bloc = loginBloc();
     const seen: LoginState[] = [];
     bloc.subscribe((s) => seen.push(s));
@@ -332,7 +299,7 @@ describe('two sign-ins in flight', () => {
     bloc.add(new UserLoginEvent('ana', 'wrong'));
     bloc.add(new UserLoginEvent('ana', 'right'));
     await settle();
-    expect(api.login).toHaveBeenCalledTimes(2);
+    expect(stage.api.login).toHaveBeenCalledTimes(2);
     second.resolve(refused({ ErrorCode: 3, Message: 'Invalid username or password' }));
     await settle();
     bloc.add(new UserEmailCompareEvent('ana'));
@@ -348,17 +315,17 @@ describe('two sign-ins in flight', () => {
   });
 
   it('two equal failures in flight at once carry the same serial, so only the first is shown', async () => {
-    api.login.mockResolvedValue(refused({ ErrorCode: 3, Message: 'Invalid username or password' }));
+    stage.api.login.mockResolvedValue(refused({ ErrorCode: 3, Message: 'Invalid username or password' }));
     const bloc = loginBloc();
     expect(await statesAfter(bloc, new UserLoginEvent('ana', 'a'), new UserLoginEvent('ana', 'b'))).toEqual([
       new ApiLoading(),
       new LoginFail('Invalid username or password', 2),
     ]);
-    expect(api.login).toHaveBeenCalledTimes(2);
+    expect(stage.api.login).toHaveBeenCalledTimes(2);
   });
 
   it('two equal failures one after the other are both shown', async () => {
-    api.login.mockResolvedValue(refused({ ErrorCode: 3, Message: 'Invalid username or password' }));
+    stage.api.login.mockResolvedValue(refused({ ErrorCode: 3, Message: 'Invalid username or password' }));
     const bloc = loginBloc();
     const first = await statesAfter(bloc, new UserLoginEvent('ana', 'a'));
     const second = await statesAfter(bloc, new UserLoginEvent('ana', 'a'));

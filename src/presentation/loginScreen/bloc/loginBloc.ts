@@ -1,8 +1,4 @@
 import { Bloc, type Emitter } from '../../../core/bloc/bloc';
-import { Logger } from '../../../core/utils/logger';
-import { PrefUtils } from '../../../core/utils/prefUtils';
-import { storeSignedInMember, type QuickSignInAfterSignIn } from '../../../core/utils/signedInMember';
-import type { ApiDataSource } from '../../../data/api/apiDataSource';
 import { readAnswerResult } from '../../../data/api/answerResult';
 import {
   backendCall,
@@ -14,6 +10,8 @@ import type { UserResultDetail } from '../../../data/model/userResultDetail';
 import { RequestLoginModel } from '../../../data/request/model/requestLoginModel';
 import type { ApiAction } from '../../../data/request/requestConstants';
 import { texts } from '../../../localization/texts';
+import type { QuickSignInAfterSignIn } from '../../../session/session';
+import type { MachineServices } from '../../common/services';
 import {
   facebookSignInRequest,
   googleSignInRequest,
@@ -53,11 +51,10 @@ import {
  */
 export class LoginBloc extends Bloc<LoginEvent, LoginState> {
   private _eventSerial = 0;
-  private readonly _prefs = new PrefUtils();
 
   constructor(
     initialState: LoginState = new LoginState(true),
-    private readonly _repository: ApiDataSource,
+    private readonly _services: MachineServices,
   ) {
     super(initialState);
     this.on(LoginInitialEvent, (_event, emit) => emit(this.state.copyWith(true)));
@@ -77,7 +74,8 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
 
   private async _userLogin(event: UserLoginEvent, emit: Emitter<LoginState>): Promise<void> {
     this._eventSerial++;
-    Logger.log('_userLogin()');
+    const { logger, session, repository } = this._services;
+    logger.log('_userLogin()');
     const { userName, password } = event;
     if (userName === '' && password === '') {
       emit(new FieldsValidationError(texts.login.checks.userNameAndPassword, this._eventSerial));
@@ -91,11 +89,11 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
       emit(new FieldsValidationError(texts.login.checks.password, this._eventSerial));
       return;
     }
-    const call = await backendCall({
+    const call = await backendCall(this._services, {
       onLoading: () => emit(new ApiLoading()),
       buildRequest: (cid) =>
-        new RequestLoginModel({ cid, uid: this._prefs.getUID(), username: userName, password }),
-      send: (request) => this._repository.login(request),
+        new RequestLoginModel({ cid, uid: session.get('uid'), username: userName, password }),
+      send: (request) => repository.login(request),
     });
     // The name exactly as typed becomes the saved user e-mail; the quick sign-in choices stay.
     this._finishSignIn('login', call, userName, 'unchanged', emit);
@@ -103,15 +101,15 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
 
   private _userLoginViaGoogle(event: UserLoginViaGoogleEvent, emit: Emitter<LoginState>): Promise<void> {
     return this._socialSignIn('glogin', event, emit, {
-      buildRequest: (cid) => googleSignInRequest(cid, event),
-      send: (request) => this._repository.loginViaGoogle(request),
+      buildRequest: (cid) => googleSignInRequest(cid, event, this._services.session.get('referral_code')),
+      send: (request) => this._services.repository.loginViaGoogle(request),
     });
   }
 
   private _userLoginViaFacebook(event: UserLoginViaFacebookEvent, emit: Emitter<LoginState>): Promise<void> {
     return this._socialSignIn('fblogin', event, emit, {
-      buildRequest: (cid) => facebookSignInRequest(cid, event),
-      send: (request) => this._repository.loginViaFacebook(request),
+      buildRequest: (cid) => facebookSignInRequest(cid, event, this._services.session.get('referral_code')),
+      send: (request) => this._services.repository.loginViaFacebook(request),
     });
   }
 
@@ -123,12 +121,12 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
     request: Pick<BackendCall<Req, UserResultDetail>, 'buildRequest' | 'send'>,
   ): Promise<void> {
     this._eventSerial++;
-    Logger.log('_userLogin()');
+    this._services.logger.log('_userLogin()');
     if (!hasSocialIdentity(identity)) {
       emit(new FieldsValidationError(texts.requestFailure.generic, this._eventSerial));
       return;
     }
-    const call = await backendCall({ onLoading: () => emit(new ApiLoading()), ...request });
+    const call = await backendCall(this._services, { onLoading: () => emit(new ApiLoading()), ...request });
     // A social sign-in switches quick sign-in off.
     this._finishSignIn(action, call, identity.email, { isSaveFaceId: false }, emit);
   }
@@ -150,7 +148,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
         emit(new LoginFail(answer.message, this._eventSerial));
         return;
       case 'accepted':
-        storeSignedInMember(savedEmail, answer.result, quickSignIn);
+        this._services.session.signIn(savedEmail, answer.result, quickSignIn);
         emit(new LoginSuccessfully(answer.result));
     }
   }
@@ -160,22 +158,13 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
     emit: Emitter<LoginState>,
   ): void {
     this._eventSerial++;
-    // Known limitation: enabling quick sign-in only records the choice. The later biometric prompt is a
-    // yes/no answer of the device; the stored member is not bound to a key the device holds.
-    void this._prefs.setIsSaveUserId(event.isSaveUserId);
-    void this._prefs.setIsSaveFaceId(event.isSaveFaceId);
-    emit(
-      new SaveUserIDAndFaceIDChange(
-        this._prefs.isSaveUserId(),
-        this._prefs.isSaveFaceId(),
-        this._eventSerial,
-      ),
-    );
+    const { isSaveUserId, isSaveFaceId } = this._services.session.chooseQuickSignIn(event);
+    emit(new SaveUserIDAndFaceIDChange(isSaveUserId, isSaveFaceId, this._eventSerial));
   }
 
   private _userEmailCompare(event: UserEmailCompareEvent, emit: Emitter<LoginState>): void {
     this._eventSerial++;
-    const isSame = event.userName !== '' && event.userName === this._prefs.getUserEmail();
+    const isSame = event.userName !== '' && event.userName === this._services.session.get('user_email');
     emit(new SavedUserEmailIsChange(!isSame, this._eventSerial));
   }
 }

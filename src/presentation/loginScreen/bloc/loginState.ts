@@ -1,6 +1,5 @@
 import { Equatable } from '../../../core/bloc/equatable';
-import type { UserDetail } from '../../../data/model/userResultDetail';
-import { texts } from '../../../localization/texts';
+import { countedCallStates, signedInStates } from '../../common/bloc/sharedStates';
 
 /**
  * The base state of the login flow. `isShowPassword` true hides the password's characters. Every
@@ -21,63 +20,19 @@ export class LoginState extends Equatable {
   }
 }
 
-/** A sign-in request is under way. */
-export class ApiLoading extends LoginState {
-  override get props(): readonly unknown[] {
-    return [];
-  }
-}
-
-/** An input check failed. */
-export class FieldsValidationError extends LoginState {
-  constructor(
-    readonly message: string,
-    readonly eventSerial: number,
-  ) {
-    super(true);
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.message, this.eventSerial];
-  }
-}
-
-export class NoInternetConnection extends LoginState {
-  readonly message = texts.requestFailure.noInternet;
-
-  constructor(readonly eventSerial: number) {
-    super(true);
-  }
-
-  override get props(): readonly unknown[] {
-    return [texts.requestFailure.noInternet, this.eventSerial];
-  }
-}
+const shared = countedCallStates(LoginState);
+// A sign-in request is under way (ApiLoading), an input check failed (FieldsValidationError), the device is offline.
+export const { ApiLoading, FieldsValidationError, NoInternetConnection } = shared;
+export type ApiLoading = InstanceType<typeof ApiLoading>;
+export type FieldsValidationError = InstanceType<typeof FieldsValidationError>;
+export type NoInternetConnection = InstanceType<typeof NoInternetConnection>;
 
 /** The backend refused the sign-in, or the call failed; the message is shown. */
-export class LoginFail extends LoginState {
-  constructor(
-    readonly message: string,
-    readonly eventSerial: number,
-  ) {
-    super(true);
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.message, this.eventSerial];
-  }
-}
+export class LoginFail extends shared.SerialMessage {}
 
 /** The member is signed in and stored. */
-export class LoginSuccessfully extends LoginState {
-  constructor(readonly userDetail: UserDetail) {
-    super(true);
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.userDetail];
-  }
-}
+export const { LoginSuccessfully } = signedInStates(LoginState);
+export type LoginSuccessfully = InstanceType<typeof LoginSuccessfully>;
 
 /** Whether the typed user name differs from the saved user e-mail (`isChanged` true when it does). */
 export class SavedUserEmailIsChange extends LoginState {

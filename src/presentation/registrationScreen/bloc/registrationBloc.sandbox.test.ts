@@ -1,5 +1,5 @@
-import { givenDevice, statesUntil, storedPreferences } from '../../../../test/blocTesting';
-import { startSandboxBackend, type SandboxBackend } from '../../../../test/sandboxBackend';
+import { statesUntil, storedPreferences } from '../../../../test/blocTesting';
+import { sandboxForEachTest } from '../../../../test/sandboxBackend';
 import { CountryModel } from '../../../data/model/countryModel';
 import { RegistrationBloc } from './registrationBloc';
 import {
@@ -22,17 +22,11 @@ import {
 
 const india = new CountryModel(356, 'India');
 
-let backend: SandboxBackend;
+const backend = sandboxForEachTest();
 let bloc: RegistrationBloc;
-beforeAll(async () => {
-  backend = await startSandboxBackend();
+beforeEach(() => {
+  bloc = new RegistrationBloc(new RegistrationState(undefined, true), backend.machineServices());
 });
-afterAll(() => backend.close());
-beforeEach(async () => {
-  await givenDevice();
-  bloc = new RegistrationBloc(new RegistrationState(undefined, true), backend.repository());
-});
-afterEach(() => jest.restoreAllMocks());
 
 /** The one state, after loading, that answers this event. */
 async function answerTo(event: RegistrationEvent): Promise<RegistrationState> {

@@ -1,18 +1,17 @@
-import { CrashReporter } from '../../../core/utils/crashReporter';
-import { DeviceInfo } from '../../../core/utils/deviceInfo';
 import { CountryModel } from '../../../data/model/countryModel';
 import { ReferralCodeResultDetail } from '../../../data/model/referralCodeResultDetail';
 import { RegisterResultDetail } from '../../../data/model/registerResultDetail';
 import { UserDetail, UserResultDetail } from '../../../data/model/userResultDetail';
 import {
-  CALL_FAILURES,
   deferred,
   DEVICE_ID,
   envelope,
-  FakeApi,
+  eachTestOnAFreshDevice,
   givenDevice,
-  givenOnline,
+  itFollowsTheCallingSequence,
+  machineServices,
   MEMBER_JSON,
+  NOTHING_STORED,
   settle,
   statesAfter,
   storedPreferences,
@@ -53,16 +52,6 @@ const member = UserDetail.fromJson(MEMBER_JSON);
 const signedUp = UserResultDetail.fromJson(envelope({ Result: MEMBER_JSON }));
 const registerAnswer = (extra: Record<string, unknown>) => RegisterResultDetail.fromJson(envelope(extra));
 
-const NOTHING_STORED = {
-  is_user_login: false,
-  uid: '',
-  user_id: '',
-  user_email: '',
-  is_save_user_id: false,
-  is_save_face_id: false,
-  referral_code: '',
-  country_list: [],
-};
 const SIGNED_IN = { ...NOTHING_STORED, is_user_login: true, uid: 'U-1001', user_id: '12345.0' };
 
 const register = (over: Partial<Record<'displayName' | 'email' | 'password', string>> = {}) =>
@@ -95,19 +84,10 @@ const BACKEND_HANDLERS: [string, RegistrationEvent, keyof ApiDataSource][] = [
   ['Facebook sign-up', new UserLoginViaFacebookEvent('f@example.test', 'f-42', 'Fay'), 'loginViaFacebook'],
 ];
 
-let api: FakeApi;
-let log: string[];
-let recordError: jest.SpyInstance;
+const stage = eachTestOnAFreshDevice();
 
 const registrationBloc = (initial: RegistrationState = new RegistrationState(undefined, true)) =>
-  new RegistrationBloc(initial, api);
-
-beforeEach(async () => {
-  ({ log } = await givenDevice());
-  api = new FakeApi();
-  recordError = jest.spyOn(CrashReporter, 'recordError').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
+  new RegistrationBloc(initial, machineServices(stage.api));
 
 describe('the base state: visibility and country', () => {
   it.each<[string, RegistrationState, RegistrationEvent[], RegistrationState[]]>([
@@ -148,7 +128,9 @@ describe('the base state: visibility and country', () => {
   });
 
   it('an outcome state clears the country and hides the password again', async () => {
-    api.register.mockResolvedValue(registerAnswer({ ErrorCode: 12, Message: 'E-mail already registered' }));
+    stage.api.register.mockResolvedValue(
+      registerAnswer({ ErrorCode: 12, Message: 'E-mail already registered' }),
+    );
     const bloc = registrationBloc(new RegistrationState(india, false));
     await statesAfter(bloc, register());
     expect(bloc.state).toEqual(new RegisterFail('E-mail already registered', 1));
@@ -173,7 +155,7 @@ describe('register', () => {
     ['no password', new RegisterEvent('Ana', 'ana@example.test', '', india), 'Please enter password'],
   ])('%s: "%s", nothing sent', async (_name, event, text) => {
     expect(await statesAfter(registrationBloc(), event)).toEqual([new FieldsValidationError(text, 1)]);
-    expect(api.register).not.toHaveBeenCalled();
+    expect(stage.api.register).not.toHaveBeenCalled();
   });
 
   it('shows the same validation text twice for two taps', async () => {
@@ -185,9 +167,9 @@ describe('register', () => {
   });
 
   it('sends the values as typed, the country id as decimal text and no referral code when none was accepted', async () => {
-    api.register.mockResolvedValue(registerAnswer({ ErrorCode: 11, Result: 'tok-secret-1' }));
+    stage.api.register.mockResolvedValue(registerAnswer({ ErrorCode: 11, Result: 'tok-secret-1' }));
     await statesAfter(registrationBloc(), register({ password: ' ' }));
-    expect(api.requests('register')).toEqual([
+    expect(stage.api.requests('register')).toEqual([
       {
         action: 'register',
         cid: DEVICE_ID,
@@ -200,10 +182,10 @@ describe('register', () => {
         DeviceTypeID: '0',
       },
     ]);
-    expect(log).toHaveLength(2);
-    expect(log[0]).toMatch(/^API Request : /);
-    expect(log[1]).toMatch(/^API Response _userRegister : /);
-    expect(log.join('\n')).not.toContain('tok-secret-1');
+    expect(stage.log).toHaveLength(2);
+    expect(stage.log[0]).toMatch(/^API Request : /);
+    expect(stage.log[1]).toMatch(/^API Response _userRegister : /);
+    expect(stage.log.join('\n')).not.toContain('tok-secret-1');
   });
 
   it.each<[string, Record<string, unknown>, RegistrationState]>([
@@ -237,7 +219,7 @@ describe('register', () => {
     ['0 with a result and no message', { ErrorCode: 0, Result: 'x' }, new RegisterSuccessfully('')],
     ['0 without a result', { ErrorCode: 0, Message: 'Incomplete' }, new RegisterFail('Incomplete', 1)],
   ])('answer %s', async (_name, answer, expected) => {
-    api.register.mockResolvedValue(registerAnswer(answer));
+    stage.api.register.mockResolvedValue(registerAnswer(answer));
     expect(await statesAfter(registrationBloc(), register())).toEqual([new ApiLoading(), expected]);
     expect(storedPreferences()).toEqual(NOTHING_STORED);
   });
@@ -248,7 +230,7 @@ describe('verify e-mail', () => {
     expect(await statesAfter(registrationBloc(), new VerifyRegisterEmailEvent('', '', '', true))).toEqual([
       new FieldsValidationError('Please enter OTP which provided on your email!', 1),
     ]);
-    expect(api.verifyRegisterEmail).not.toHaveBeenCalled();
+    expect(stage.api.verifyRegisterEmail).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -256,14 +238,14 @@ describe('verify e-mail', () => {
     ['without quick sign-in', false],
   ])('signs the member in %s and stores the choice', async (_name, isSaveFaceId) => {
     await givenDevice({ is_save_user_id: true });
-    api.verifyRegisterEmail.mockResolvedValue(signedUp);
+    stage.api.verifyRegisterEmail.mockResolvedValue(signedUp);
     expect(
       await statesAfter(
         registrationBloc(),
         new VerifyRegisterEmailEvent('ana@example.test', 'tok-2', '123456', isSaveFaceId),
       ),
     ).toEqual([new ApiLoading(), new LoginSuccessfully(member)]);
-    expect(api.requests('verifyRegisterEmail')).toEqual([
+    expect(stage.api.requests('verifyRegisterEmail')).toEqual([
       {
         action: 'verifyregisteremail',
         cid: DEVICE_ID,
@@ -279,7 +261,7 @@ describe('verify e-mail', () => {
       user_email: 'ana@example.test',
       is_save_face_id: isSaveFaceId,
     });
-    expect(log.join('\n')).not.toMatch(/tok-2|123456/);
+    expect(stage.log.join('\n')).not.toMatch(/tok-2|123456/);
   });
 
   it.each<[string, Record<string, unknown>, string]>([
@@ -287,7 +269,7 @@ describe('verify e-mail', () => {
     ['a refusal without a message', { ErrorCode: 3 }, GENERIC],
     ['success without a user record', { ErrorCode: 0 }, GENERIC],
   ])('%s ends in RegisterFail and stores nothing', async (_name, answer, text) => {
-    api.verifyRegisterEmail.mockResolvedValue(UserResultDetail.fromJson(envelope(answer)));
+    stage.api.verifyRegisterEmail.mockResolvedValue(UserResultDetail.fromJson(envelope(answer)));
     const event = new VerifyRegisterEmailEvent('ana@example.test', 'tok-2', '1', true);
     expect(await statesAfter(registrationBloc(), event)).toEqual([
       new ApiLoading(),
@@ -314,13 +296,13 @@ describe('resend code', () => {
     ['no token', { Message: 'Nothing to resend' }, new RegisterFail('Nothing to resend', 1)],
     ['a refusal', { ErrorCode: 5 }, new RegisterFail(GENERIC, 1)],
   ])('answered with %s', async (_name, answer, expected) => {
-    api.resendRegisterVerifyEmail.mockResolvedValue(registerAnswer(answer));
+    stage.api.resendRegisterVerifyEmail.mockResolvedValue(registerAnswer(answer));
     const states = await statesAfter(registrationBloc(), resend);
     expect(states).toEqual([new ApiLoading(), expected]);
     if (expected instanceof ResendOTPOnEmailForRegister) {
       expect((states[1] as ResendOTPOnEmailForRegister).message).toBe(expected.message);
     }
-    expect(api.requests('resendRegisterVerifyEmail')).toEqual([
+    expect(stage.api.requests('resendRegisterVerifyEmail')).toEqual([
       {
         action: 'resendregisterverifyemail',
         cid: DEVICE_ID,
@@ -341,17 +323,17 @@ describe('referral code', () => {
   });
 
   it('an accepted code (no result needed) is stored and sent with every later sign-up', async () => {
-    api.verifyReferralCode.mockResolvedValue(ReferralCodeResultDetail.fromJson(envelope()));
-    api.register.mockResolvedValue(registerAnswer({ ErrorCode: 10 }));
-    api.loginViaGoogle.mockResolvedValue(signedUp);
-    api.loginViaFacebook.mockResolvedValue(signedUp);
+    stage.api.verifyReferralCode.mockResolvedValue(ReferralCodeResultDetail.fromJson(envelope()));
+    stage.api.register.mockResolvedValue(registerAnswer({ ErrorCode: 10 }));
+    stage.api.loginViaGoogle.mockResolvedValue(signedUp);
+    stage.api.loginViaFacebook.mockResolvedValue(signedUp);
     const bloc = registrationBloc();
 
     expect(await statesAfter(bloc, new ApplyReferralCodeEvent('FRIEND2024'))).toEqual([
       new ApiLoading(),
       new ReferralCodeApplySuccess(),
     ]);
-    expect(api.requests('verifyReferralCode')).toEqual([
+    expect(stage.api.requests('verifyReferralCode')).toEqual([
       {
         action: 'verifyreferralcode',
         cid: DEVICE_ID,
@@ -363,13 +345,13 @@ describe('referral code', () => {
     expect(storedPreferences().referral_code).toBe('FRIEND2024');
     await statesAfter(bloc, register(), BACKEND_HANDLERS[4]![1], BACKEND_HANDLERS[5]![1]);
     for (const operation of ['register', 'loginViaGoogle', 'loginViaFacebook'] as const) {
-      expect(api.requests(operation)[0]?.referralcode).toBe('FRIEND2024');
+      expect(stage.api.requests(operation)[0]?.referralcode).toBe('FRIEND2024');
     }
   });
 
   it('a refused code is not stored and the earlier one stays', async () => {
     await givenDevice({ referral_code: 'WELCOME10' });
-    api.verifyReferralCode.mockResolvedValue(
+    stage.api.verifyReferralCode.mockResolvedValue(
       ReferralCodeResultDetail.fromJson(envelope({ ErrorCode: 7, Message: 'Invalid referral code' })),
     );
     expect(await statesAfter(registrationBloc(), new ApplyReferralCodeEvent('NOPE'))).toEqual([
@@ -417,12 +399,12 @@ describe('Google and Facebook sign-up', () => {
     ],
   ])('%s: signs the member in with quick sign-in off', async (_name, event, operation, request, email) => {
     await givenDevice({ is_save_face_id: true, is_save_user_id: true });
-    api[operation].mockResolvedValue(signedUp);
+    stage.api[operation].mockResolvedValue(signedUp);
     expect(await statesAfter(registrationBloc(), event)).toEqual([
       new ApiLoading(),
       new LoginSuccessfully(member),
     ]);
-    expect(api.requests(operation)).toEqual([request]);
+    expect(stage.api.requests(operation)).toEqual([request]);
     expect(storedPreferences()).toEqual({ ...SIGNED_IN, user_email: email });
   });
 
@@ -435,7 +417,7 @@ describe('Google and Facebook sign-up', () => {
 
   it('Facebook without an e-mail but with an id goes through and stores the empty e-mail', async () => {
     await givenDevice({ user_email: 'old@example.test' });
-    api.loginViaFacebook.mockResolvedValue(signedUp);
+    stage.api.loginViaFacebook.mockResolvedValue(signedUp);
     expect(await statesAfter(registrationBloc(), new UserLoginViaFacebookEvent('', 'f-42', ''))).toEqual([
       new ApiLoading(),
       new LoginSuccessfully(member),
@@ -445,44 +427,14 @@ describe('Google and Facebook sign-up', () => {
 });
 
 describe('every backend handler', () => {
-  it.each(BACKEND_HANDLERS)(
-    '%s offline: no loading, no device id, nothing sent or stored',
-    async (_name, event, operation) => {
-      givenOnline(false);
-      const deviceId = jest.spyOn(DeviceInfo, 'getDeviceId');
-      expect(await statesAfter(registrationBloc(), event)).toEqual([new NoInternetConnection(1)]);
-      expect(api[operation]).not.toHaveBeenCalled();
-      expect(deviceId).not.toHaveBeenCalled();
-      expect(storedPreferences()).toEqual(NOTHING_STORED);
-    },
-  );
-
-  it.each(CALL_FAILURES)(
-    'a failed call (%s) ends in RegisterFail with its message',
-    async (_name, failure, text) => {
-      for (const [, event, operation] of BACKEND_HANDLERS) {
-        api[operation].mockRejectedValue(failure());
-        expect(await statesAfter(registrationBloc(), event)).toEqual([
-          new ApiLoading(),
-          new RegisterFail(text, 1),
-        ]);
-      }
-      expect(storedPreferences()).toEqual(NOTHING_STORED);
-    },
-  );
-
-  it('a failing device id ends loading in RegisterFail with the generic text and a non-fatal report', async () => {
-    jest.spyOn(DeviceInfo, 'getDeviceId').mockRejectedValue(new Error('no build id'));
-    for (const [, event] of BACKEND_HANDLERS) {
-      expect(await statesAfter(registrationBloc(), event)).toEqual([
-        new ApiLoading(),
-        new RegisterFail(GENERIC, 1),
-      ]);
-    }
-    expect(recordError).toHaveBeenCalledTimes(BACKEND_HANDLERS.length);
-    expect(recordError.mock.calls.every(([, opts]) => (opts as { fatal: boolean }).fatal === false)).toBe(
-      true,
-    );
+  itFollowsTheCallingSequence({
+    stage,
+    machine: () => registrationBloc(),
+    handlers: BACKEND_HANDLERS,
+    loading: () => new ApiLoading(),
+    offline: (serial) => new NoInternetConnection(serial),
+    failed: (message, serial) => new RegisterFail(message, serial),
+    unchanged: () => expect(storedPreferences()).toEqual(NOTHING_STORED),
   });
 });
 
@@ -504,8 +456,8 @@ describe('biometric choice', () => {
 describe('interleaved events', () => {
   it('a register awaiting the backend and a referral check answered meanwhile both report, with the serial at their emission', async () => {
     const registerAnswered = deferred<RegisterResultDetail>();
-    api.register.mockReturnValue(registerAnswered.promise);
-    api.verifyReferralCode.mockResolvedValue(
+    stage.api.register.mockReturnValue(registerAnswered.promise);
+    stage.api.verifyReferralCode.mockResolvedValue(
       ReferralCodeResultDetail.fromJson(envelope({ ErrorCode: 7, Message: 'Invalid referral code' })),
     );
     const bloc = registrationBloc();

@@ -1,7 +1,4 @@
 import { Bloc, type Emitter } from '../../../core/bloc/bloc';
-import { PrefUtils } from '../../../core/utils/prefUtils';
-import { storeSignedInMember } from '../../../core/utils/signedInMember';
-import type { ApiDataSource } from '../../../data/api/apiDataSource';
 import { readAnswerResult, type AnswerResult } from '../../../data/api/answerResult';
 import {
   backendCall,
@@ -17,6 +14,7 @@ import { RequestVerifyReferralCodeModel } from '../../../data/request/model/requ
 import { RequestVerifyRegisterEmailModel } from '../../../data/request/model/requestVerifyRegisterEmailModel';
 import type { ApiAction } from '../../../data/request/requestConstants';
 import { texts } from '../../../localization/texts';
+import type { MachineServices } from '../../common/services';
 import {
   facebookSignInRequest,
   googleSignInRequest,
@@ -64,11 +62,10 @@ import {
  */
 export class RegistrationBloc extends Bloc<RegistrationEvent, RegistrationState> {
   private _eventSerial = 0;
-  private readonly _prefs = new PrefUtils();
 
   constructor(
     initialState: RegistrationState = new RegistrationState(undefined, true),
-    private readonly _repository: ApiDataSource,
+    private readonly _services: MachineServices,
   ) {
     super(initialState);
     this.on(RegistrationInitialEvent, (_event, emit) => emit(this.state.copyWith({ isShowPassword: true })));
@@ -104,7 +101,7 @@ export class RegistrationBloc extends Bloc<RegistrationEvent, RegistrationState>
     if (displayName === '') return invalid(texts.registration.checks.displayName);
     if (email === '') return invalid(texts.registration.checks.email);
     if (password === '') return invalid(texts.registration.checks.password);
-    const call = await backendCall({
+    const call = await backendCall(this._services, {
       onLoading: () => emit(new ApiLoading()),
       buildRequest: (cid) =>
         new RequestRegisterModel({
@@ -113,9 +110,9 @@ export class RegistrationBloc extends Bloc<RegistrationEvent, RegistrationState>
           password,
           displayname: displayName,
           countryid: String(country.CountryId),
-          referralcode: this._prefs.getReferralCode(),
+          referralcode: this._services.session.get('referral_code'),
         }),
-      send: (request) => this._repository.register(request),
+      send: (request) => this._services.repository.register(request),
       responseLogPrefix: 'API Response _userRegister : ',
     });
     if (!this._isAnswered(call, emit)) return;
@@ -145,7 +142,7 @@ export class RegistrationBloc extends Bloc<RegistrationEvent, RegistrationState>
       emit(new FieldsValidationError(texts.registration.checks.code, this._eventSerial));
       return;
     }
-    const call = await backendCall({
+    const call = await backendCall(this._services, {
       onLoading: () => emit(new ApiLoading()),
       buildRequest: (cid) =>
         new RequestVerifyRegisterEmailModel({
@@ -154,7 +151,7 @@ export class RegistrationBloc extends Bloc<RegistrationEvent, RegistrationState>
           email: event.email,
           otp: event.otp,
         }),
-      send: (request) => this._repository.verifyRegisterEmail(request),
+      send: (request) => this._services.repository.verifyRegisterEmail(request),
     });
     this._finishSignUp('verifyregisteremail', call, event.email, event.isSaveFaceId, emit);
   }
@@ -164,7 +161,7 @@ export class RegistrationBloc extends Bloc<RegistrationEvent, RegistrationState>
     emit: Emitter<RegistrationState>,
   ): Promise<void> {
     this._eventSerial++;
-    const call = await backendCall({
+    const call = await backendCall(this._services, {
       onLoading: () => emit(new ApiLoading()),
       buildRequest: (cid) =>
         new RequestResendRegisterVerifyEmailModel({
@@ -172,7 +169,7 @@ export class RegistrationBloc extends Bloc<RegistrationEvent, RegistrationState>
           usertokenid: event.userTokenId,
           email: event.email,
         }),
-      send: (request) => this._repository.resendRegisterVerifyEmail(request),
+      send: (request) => this._services.repository.resendRegisterVerifyEmail(request),
     });
     const answer = readAnswerResult('resendregisterverifyemail', call);
     if (!this._isAccepted(answer, emit)) return;
@@ -195,10 +192,10 @@ export class RegistrationBloc extends Bloc<RegistrationEvent, RegistrationState>
       emit(new FieldsValidationError(texts.registration.checks.referralCode, this._eventSerial));
       return;
     }
-    const call = await backendCall({
+    const call = await backendCall(this._services, {
       onLoading: () => emit(new ApiLoading()),
       buildRequest: (cid) => new RequestVerifyReferralCodeModel({ cid, referralcode: referralCode }),
-      send: (request) => this._repository.verifyReferralCode(request),
+      send: (request) => this._services.repository.verifyReferralCode(request),
     });
     if (!this._isAnswered(call, emit)) return;
     const outcome = readOutcome('verifyreferralcode', call.response);
@@ -206,15 +203,14 @@ export class RegistrationBloc extends Bloc<RegistrationEvent, RegistrationState>
       emit(new RegisterFail(outcome.message, this._eventSerial));
       return;
     }
-    // Sent with every later registration and social sign-in, until sign-out clears it.
-    void this._prefs.setReferralCode(referralCode);
+    this._services.session.acceptReferralCode(referralCode);
     emit(new ReferralCodeApplySuccess());
   }
 
   private _registerViaGoogle(event: RegisterViaGoogleEvent, emit: Emitter<RegistrationState>): Promise<void> {
     return this._socialSignUp('glogin', event, emit, {
-      buildRequest: (cid) => googleSignInRequest(cid, event),
-      send: (request) => this._repository.loginViaGoogle(request),
+      buildRequest: (cid) => googleSignInRequest(cid, event, this._services.session.get('referral_code')),
+      send: (request) => this._services.repository.loginViaGoogle(request),
     });
   }
 
@@ -223,8 +219,8 @@ export class RegistrationBloc extends Bloc<RegistrationEvent, RegistrationState>
     emit: Emitter<RegistrationState>,
   ): Promise<void> {
     return this._socialSignUp('fblogin', event, emit, {
-      buildRequest: (cid) => facebookSignInRequest(cid, event),
-      send: (request) => this._repository.loginViaFacebook(request),
+      buildRequest: (cid) => facebookSignInRequest(cid, event, this._services.session.get('referral_code')),
+      send: (request) => this._services.repository.loginViaFacebook(request),
     });
   }
 
@@ -240,7 +236,7 @@ export class RegistrationBloc extends Bloc<RegistrationEvent, RegistrationState>
       emit(new FieldsValidationError(texts.requestFailure.generic, this._eventSerial));
       return;
     }
-    const call = await backendCall({ onLoading: () => emit(new ApiLoading()), ...request });
+    const call = await backendCall(this._services, { onLoading: () => emit(new ApiLoading()), ...request });
     this._finishSignUp(action, call, identity.email, false, emit);
   }
 
@@ -277,7 +273,7 @@ export class RegistrationBloc extends Bloc<RegistrationEvent, RegistrationState>
   ): void {
     const answer = readAnswerResult(action, call);
     if (!this._isAccepted(answer, emit)) return;
-    storeSignedInMember(email, answer.result, { isSaveFaceId });
+    this._services.session.signIn(email, answer.result, { isSaveFaceId });
     emit(new LoginSuccessfully(answer.result));
   }
 }

@@ -1,5 +1,6 @@
 import { Equatable } from '../../../core/bloc/equatable';
 import type { CountryModel } from '../../../data/model/countryModel';
+import { accountFormEvents } from '../../common/bloc/sharedEvents';
 
 export abstract class RegistrationEvent extends Equatable {}
 
@@ -10,16 +11,11 @@ export class RegistrationInitialEvent extends RegistrationEvent {
   }
 }
 
-/** The eye icon of the password field; carries the new value of the "hide the password" flag. */
-export class ChangePasswordVisibilityEvent extends RegistrationEvent {
-  constructor(readonly isShowPassword: boolean) {
-    super();
-  }
+const shared = accountFormEvents(RegistrationEvent);
 
-  get props(): readonly unknown[] {
-    return [this.isShowPassword];
-  }
-}
+/** The eye icon of the password field; carries the new value of the "hide the password" flag. */
+export const ChangePasswordVisibilityEvent = shared.ChangePasswordVisibilityEvent;
+export type ChangePasswordVisibilityEvent = InstanceType<typeof ChangePasswordVisibilityEvent>;
 
 export class ChangeCountryEvent extends RegistrationEvent {
   constructor(readonly country: CountryModel) {
@@ -48,35 +44,11 @@ export class RegisterEvent extends RegistrationEvent {
 }
 
 /** Sign-up with the account Google sign-in produced. */
-export class RegisterViaGoogleEvent extends RegistrationEvent {
-  constructor(
-    readonly email: string,
-    readonly id: string,
-    readonly displayName: string,
-    readonly photoUrl: string,
-  ) {
-    super();
-  }
-
-  get props(): readonly unknown[] {
-    return [this.email, this.id, this.displayName, this.photoUrl];
-  }
-}
+export class RegisterViaGoogleEvent extends shared.GoogleAccountEvent {}
 
 /** Sign-up with the user data Facebook login produced. */
-export class UserLoginViaFacebookEvent extends RegistrationEvent {
-  constructor(
-    readonly email: string,
-    readonly id: string,
-    readonly name: string,
-  ) {
-    super();
-  }
-
-  get props(): readonly unknown[] {
-    return [this.email, this.id, this.name];
-  }
-}
+export const UserLoginViaFacebookEvent = shared.UserLoginViaFacebookEvent;
+export type UserLoginViaFacebookEvent = InstanceType<typeof UserLoginViaFacebookEvent>;
 
 export class ApplyReferralCodeEvent extends RegistrationEvent {
   constructor(readonly referralCode: string) {

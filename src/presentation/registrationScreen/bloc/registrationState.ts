@@ -1,7 +1,6 @@
 import { Equatable } from '../../../core/bloc/equatable';
 import type { CountryModel } from '../../../data/model/countryModel';
-import type { UserDetail } from '../../../data/model/userResultDetail';
-import { texts } from '../../../localization/texts';
+import { countedCallStates, signedInStates } from '../../common/bloc/sharedStates';
 
 /**
  * The base state of the registration flow: the chosen country and `isShowPassword` (true hides the
@@ -29,52 +28,15 @@ export class RegistrationState extends Equatable {
   }
 }
 
-/** A backend call is under way. */
-export class ApiLoading extends RegistrationState {
-  override get props(): readonly unknown[] {
-    return [];
-  }
-}
-
-/** An input check failed. */
-export class FieldsValidationError extends RegistrationState {
-  constructor(
-    readonly message: string,
-    readonly eventSerial: number,
-  ) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.message, this.eventSerial];
-  }
-}
-
-export class NoInternetConnection extends RegistrationState {
-  readonly message = texts.requestFailure.noInternet;
-
-  constructor(readonly eventSerial: number) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [texts.requestFailure.noInternet, this.eventSerial];
-  }
-}
+const shared = countedCallStates(RegistrationState);
+// A backend call is under way (ApiLoading), an input check failed (FieldsValidationError), the device is offline.
+export const { ApiLoading, FieldsValidationError, NoInternetConnection } = shared;
+export type ApiLoading = InstanceType<typeof ApiLoading>;
+export type FieldsValidationError = InstanceType<typeof FieldsValidationError>;
+export type NoInternetConnection = InstanceType<typeof NoInternetConnection>;
 
 /** The backend refused, or the call failed; the message is shown. */
-export class RegisterFail extends RegistrationState {
-  constructor(
-    readonly message: string,
-    readonly eventSerial: number,
-  ) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.message, this.eventSerial];
-  }
-}
+export class RegisterFail extends shared.SerialMessage {}
 
 /** The member must enter the code the backend e-mailed; `userTokenId` goes back with it. */
 export class RequireVerifyEmailWithOTPForRegister extends RegistrationState {
@@ -131,15 +93,8 @@ export class ReferralCodeApplySuccess extends RegistrationState {
 }
 
 /** The member is signed up, signed in and stored. */
-export class LoginSuccessfully extends RegistrationState {
-  constructor(readonly userDetail: UserDetail) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.userDetail];
-  }
-}
+export const { LoginSuccessfully } = signedInStates(RegistrationState);
+export type LoginSuccessfully = InstanceType<typeof LoginSuccessfully>;
 
 /** The biometric quick sign-in choice, not yet stored. */
 export class SaveUserIDAndFaceIDChange extends RegistrationState {

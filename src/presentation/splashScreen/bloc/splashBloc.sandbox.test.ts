@@ -1,20 +1,14 @@
-import { givenDevice, statesUntil, storedPreferences } from '../../../../test/blocTesting';
-import { startSandboxBackend, type SandboxBackend } from '../../../../test/sandboxBackend';
+import { statesUntil, storedPreferences } from '../../../../test/blocTesting';
+import { sandboxForEachTest } from '../../../../test/sandboxBackend';
 import { SplashBloc } from './splashBloc';
 import { LoadPopularMovie } from './splashEvent';
 import { ApiLoading, CheckVersionSuccessfully, SplashState } from './splashState';
 
-let backend: SandboxBackend;
-beforeAll(async () => {
-  backend = await startSandboxBackend();
-});
-afterAll(() => backend.close());
-beforeEach(() => givenDevice());
-afterEach(() => jest.restoreAllMocks());
+const backend = sandboxForEachTest();
 
 describe('launch check against the sandbox', () => {
   it('passes the version check, caches the country list and offers the choice', async () => {
-    const bloc = new SplashBloc(new SplashState(), backend.repository());
+    const bloc = new SplashBloc(new SplashState(), backend.machineServices());
     const states = await statesUntil(bloc, [new LoadPopularMovie()], (s) => !(s instanceof ApiLoading));
 
     expect(states.map((s) => s.constructor)).toEqual([ApiLoading, CheckVersionSuccessfully]);

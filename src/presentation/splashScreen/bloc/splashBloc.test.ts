@@ -1,17 +1,15 @@
-import { NetworkInfo } from '../../../core/network/networkInfo';
-import { CrashReporter } from '../../../core/utils/crashReporter';
-import { DeviceInfo } from '../../../core/utils/deviceInfo';
 import { AppVersionResponseModel } from '../../../data/model/appVersionResponseModel';
 import { CountryListResponseModel } from '../../../data/model/countryListResponseModel';
-import { PrefUtils } from '../../../core/utils/prefUtils';
 import {
   CALL_FAILURES,
+  currentDevice,
   deferred,
   DEVICE_ID,
   envelope,
-  FakeApi,
+  eachTestOnAFreshDevice,
   givenDevice,
   givenOnline,
+  machineServices,
   settle,
   statesAfter,
   storedPreferences,
@@ -37,25 +35,17 @@ const COUNTRIES = [
 const countriesOk = CountryListResponseModel.fromJson(envelope({ Result: COUNTRIES }));
 const CACHED = { country_list: JSON.stringify([{ CountryId: 1, CountryName: 'Cached' }]) };
 
-let api: FakeApi;
-let log: string[];
-let recordError: jest.SpyInstance;
+const stage = eachTestOnAFreshDevice();
 
-const splashBloc = (initial: SplashState = new SplashState()) => new SplashBloc(initial, api);
-
-beforeEach(async () => {
-  ({ log } = await givenDevice());
-  api = new FakeApi();
-  recordError = jest.spyOn(CrashReporter, 'recordError').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
+const splashBloc = (initial: SplashState = new SplashState()) =>
+  new SplashBloc(initial, machineServices(stage.api));
 
 describe('version check', () => {
   it('offline: says so and stops, nothing is asked of the backend or the device', async () => {
     givenOnline(false);
-    const deviceId = jest.spyOn(DeviceInfo, 'getDeviceId');
+    const deviceId = currentDevice().device.getDeviceId;
     expect(await statesAfter(splashBloc(), new LoadPopularMovie())).toEqual([new NoInternetConnection()]);
-    expect(api.verifyAppVersion).not.toHaveBeenCalled();
+    expect(stage.api.verifyAppVersion).not.toHaveBeenCalled();
     expect(deviceId).not.toHaveBeenCalled();
   });
 
@@ -63,53 +53,56 @@ describe('version check', () => {
     ['with its message', { ErrorCode: 2, Message: 'Please update the app' }, 'Please update the app'],
     ['without a message', { ErrorCode: 2 }, GENERIC],
   ])('refused %s: shows the text and goes nowhere', async (_name, answer, text) => {
-    api.verifyAppVersion.mockResolvedValue(AppVersionResponseModel.fromJson(envelope(answer)));
+    stage.api.verifyAppVersion.mockResolvedValue(AppVersionResponseModel.fromJson(envelope(answer)));
     expect(await statesAfter(splashBloc(), new LoadPopularMovie())).toEqual([
       new ApiLoading(),
       new CheckVersionFail(text),
     ]);
-    expect(api.countryList).not.toHaveBeenCalled();
+    expect(stage.api.countryList).not.toHaveBeenCalled();
   });
 
   it.each(CALL_FAILURES)(
     'a failed call (%s) shows its message and goes nowhere',
     async (_name, failure, text) => {
-      api.verifyAppVersion.mockRejectedValue(failure());
+      stage.api.verifyAppVersion.mockRejectedValue(failure());
       expect(await statesAfter(splashBloc(), new LoadPopularMovie())).toEqual([
         new ApiLoading(),
         new CheckVersionFail(text),
       ]);
-      expect(api.countryList).not.toHaveBeenCalled();
+      expect(stage.api.countryList).not.toHaveBeenCalled();
     },
   );
 
   it('a failing device id ends loading with the generic text and a non-fatal report', async () => {
-    jest.spyOn(DeviceInfo, 'getDeviceId').mockRejectedValue(new Error('no build id'));
+    currentDevice().device.getDeviceId.mockRejectedValue(new Error('no build id'));
     expect(await statesAfter(splashBloc(), new LoadPopularMovie())).toEqual([
       new ApiLoading(),
       new CheckVersionFail(GENERIC),
     ]);
-    expect(recordError).toHaveBeenCalledWith(expect.any(Error), expect.objectContaining({ fatal: false }));
+    expect(stage.recordError).toHaveBeenCalledWith(
+      expect.any(Error),
+      expect.objectContaining({ fatal: false }),
+    );
   });
 });
 
 describe('first launch: the country list is fetched into the cache', () => {
   it('sends both documents, stores the list and offers the choice', async () => {
-    api.verifyAppVersion.mockResolvedValue(versionOk);
-    api.countryList.mockResolvedValue(countriesOk);
+    stage.api.verifyAppVersion.mockResolvedValue(versionOk);
+    stage.api.countryList.mockResolvedValue(countriesOk);
 
     expect(await statesAfter(splashBloc(), new LoadPopularMovie())).toEqual([
       new ApiLoading(),
       new CheckVersionSuccessfully(versionOk),
     ]);
-    expect(api.requests('verifyAppVersion')).toEqual([
+    expect(stage.api.requests('verifyAppVersion')).toEqual([
       { action: 'checkappversion', cid: DEVICE_ID, version_id: '7.0', DeviceTypeID: '0' },
     ]);
-    expect(api.requests('countryList')).toEqual([
+    expect(stage.api.requests('countryList')).toEqual([
       { action: 'countrylist', cid: DEVICE_ID, Version_Id: '7.0', DeviceTypeID: '0' },
     ]);
     expect(storedPreferences().country_list).toEqual(COUNTRIES);
-    expect(log.map((line) => line.replace(/ : .*/, ' : …'))).toEqual([
+    expect(stage.log.map((line) => line.replace(/ : .*/, ' : …'))).toEqual([
       'API Request : …',
       'API Response : …',
       '_onFetchCountryList()',
@@ -119,12 +112,12 @@ describe('first launch: the country list is fetched into the cache', () => {
   });
 
   it('stores an empty list as it came, so the next launch asks again', async () => {
-    api.verifyAppVersion.mockResolvedValue(versionOk);
-    api.countryList.mockResolvedValue(CountryListResponseModel.fromJson(envelope({ Result: [] })));
+    stage.api.verifyAppVersion.mockResolvedValue(versionOk);
+    stage.api.countryList.mockResolvedValue(CountryListResponseModel.fromJson(envelope({ Result: [] })));
     const bloc = splashBloc();
     await statesAfter(bloc, new LoadPopularMovie());
     await statesAfter(bloc, new LoadPopularMovie());
-    expect(api.countryList).toHaveBeenCalledTimes(2);
+    expect(stage.api.countryList).toHaveBeenCalledTimes(2);
     expect(storedPreferences().country_list).toEqual([]);
   });
 
@@ -132,20 +125,20 @@ describe('first launch: the country list is fetched into the cache', () => {
     [
       'the backend refuses, even with a list',
       () =>
-        api.countryList.mockResolvedValue(
+        stage.api.countryList.mockResolvedValue(
           CountryListResponseModel.fromJson(envelope({ ErrorCode: 4, Result: COUNTRIES })),
         ),
     ],
     [
       'the answer has no list',
-      () => api.countryList.mockResolvedValue(CountryListResponseModel.fromJson(envelope())),
+      () => stage.api.countryList.mockResolvedValue(CountryListResponseModel.fromJson(envelope())),
     ],
     ...CALL_FAILURES.map(([name, failure]): [string, () => void] => [
       `the call fails (${name})`,
-      () => api.countryList.mockRejectedValue(failure()),
+      () => stage.api.countryList.mockRejectedValue(failure()),
     ]),
   ])('when %s: nothing is stored or shown and the routing goes on', async (_name, arrange) => {
-    api.verifyAppVersion.mockResolvedValue(versionOk);
+    stage.api.verifyAppVersion.mockResolvedValue(versionOk);
     arrange();
     expect(await statesAfter(splashBloc(), new LoadPopularMovie())).toEqual([
       new ApiLoading(),
@@ -156,14 +149,14 @@ describe('first launch: the country list is fetched into the cache', () => {
 
   it('offline by the time of the list: says so, then routes on', async () => {
     await givenDevice({ is_user_login: true });
-    api.verifyAppVersion.mockResolvedValue(versionOk);
-    jest.spyOn(NetworkInfo, 'isConnected').mockResolvedValueOnce(true).mockResolvedValueOnce(false);
+    stage.api.verifyAppVersion.mockResolvedValue(versionOk);
+    currentDevice().network.isConnected.mockResolvedValueOnce(true).mockResolvedValueOnce(false);
     expect(await statesAfter(splashBloc(), new LoadPopularMovie())).toEqual([
       new ApiLoading(),
       new NoInternetConnection(),
       new RedirectToWebView(),
     ]);
-    expect(api.countryList).not.toHaveBeenCalled();
+    expect(stage.api.countryList).not.toHaveBeenCalled();
   });
 });
 
@@ -191,14 +184,14 @@ describe('routing once the version is accepted (list cached)', () => {
     ],
   ])('%s', async (_name, stored, expected) => {
     await givenDevice({ ...CACHED, ...stored });
-    api.verifyAppVersion.mockResolvedValue(versionOk);
+    stage.api.verifyAppVersion.mockResolvedValue(versionOk);
     expect(await statesAfter(splashBloc(), new LoadPopularMovie())).toEqual([new ApiLoading(), expected]);
-    expect(api.countryList).not.toHaveBeenCalled();
+    expect(stage.api.countryList).not.toHaveBeenCalled();
   });
 
   it('a new splash screen after sign-out runs the whole check again from the state left behind', async () => {
     await givenDevice({ ...CACHED, is_user_login: true });
-    api.verifyAppVersion.mockResolvedValue(versionOk);
+    stage.api.verifyAppVersion.mockResolvedValue(versionOk);
     const bloc = splashBloc(new RedirectToWebView());
     expect(await statesAfter(bloc, new LoadPopularMovie())).toEqual([
       new ApiLoading(),
@@ -208,19 +201,19 @@ describe('routing once the version is accepted (list cached)', () => {
 
   it('two checks at once both ask the backend; their equal states are delivered once', async () => {
     await givenDevice(CACHED);
-    api.verifyAppVersion.mockResolvedValue(versionOk);
+    stage.api.verifyAppVersion.mockResolvedValue(versionOk);
     expect(await statesAfter(splashBloc(), new LoadPopularMovie(), new LoadPopularMovie())).toEqual([
       new ApiLoading(),
       new CheckVersionSuccessfully(versionOk),
     ]);
-    expect(api.verifyAppVersion).toHaveBeenCalledTimes(2);
+    expect(stage.api.verifyAppVersion).toHaveBeenCalledTimes(2);
   });
 });
 
 describe('checking again (the splash screen\'s "Retry")', () => {
   it('runs the whole check as a new launch does and settles once it has ended', async () => {
-    api.verifyAppVersion.mockResolvedValue(versionOk);
-    api.countryList.mockResolvedValue(countriesOk);
+    stage.api.verifyAppVersion.mockResolvedValue(versionOk);
+    stage.api.countryList.mockResolvedValue(countriesOk);
     const bloc = splashBloc(new NoInternetConnection());
     const seen: SplashState[] = [];
     bloc.subscribe((state) => seen.push(state));
@@ -228,7 +221,7 @@ describe('checking again (the splash screen\'s "Retry")', () => {
     await bloc.checkAgain();
 
     expect(seen).toEqual([new ApiLoading(), new CheckVersionSuccessfully(versionOk)]);
-    expect(api.requests('countryList')).toHaveLength(1);
+    expect(stage.api.requests('countryList')).toHaveLength(1);
   });
 
   it('settles also when the run ends as the last one did and emits nothing new (offline twice)', async () => {
@@ -244,8 +237,8 @@ describe('checking again (the splash screen\'s "Retry")', () => {
   });
 
   it('settles, and the error is reported, when the run fails outside the backend call', async () => {
-    api.verifyAppVersion.mockResolvedValue(versionOk);
-    jest.spyOn(PrefUtils.prototype, 'getCountryList').mockImplementation(() => {
+    stage.api.verifyAppVersion.mockResolvedValue(versionOk);
+    jest.spyOn(currentDevice().session, 'cachedCountryList').mockImplementation(() => {
       throw new Error('store gone');
     });
     const bloc = splashBloc(new CheckVersionFail(GENERIC));
@@ -254,7 +247,7 @@ describe('checking again (the splash screen\'s "Retry")', () => {
     await settle();
 
     expect(bloc.state).toEqual(new ApiLoading());
-    expect(recordError).toHaveBeenCalledWith(
+    expect(stage.recordError).toHaveBeenCalledWith(
       expect.objectContaining({ message: 'store gone' }),
       expect.anything(),
     );
@@ -262,7 +255,7 @@ describe('checking again (the splash screen\'s "Retry")', () => {
 
   it('two at once each settle when their own run ends', async () => {
     const first = deferred<AppVersionResponseModel>();
-    api.verifyAppVersion.mockReturnValueOnce(first.promise).mockResolvedValueOnce(versionOk);
+    stage.api.verifyAppVersion.mockReturnValueOnce(first.promise).mockResolvedValueOnce(versionOk);
     await givenDevice(CACHED);
     const bloc = splashBloc(new NoInternetConnection());
     let firstDone = false;

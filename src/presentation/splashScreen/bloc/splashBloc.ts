@@ -1,12 +1,10 @@
 import { Bloc, type Emitter } from '../../../core/bloc/bloc';
-import { Logger } from '../../../core/utils/logger';
-import { PrefUtils } from '../../../core/utils/prefUtils';
-import type { ApiDataSource } from '../../../data/api/apiDataSource';
 import { backendCall } from '../../../data/api/backendCall';
 import { readOutcome } from '../../../data/api/outcome';
 import type { AppVersionResponseModel } from '../../../data/model/appVersionResponseModel';
 import { RequestAppVersionModel } from '../../../data/request/model/requestAppVersionModel';
 import { RequestCountryListModel } from '../../../data/request/model/requestCountryListModel';
+import type { MachineServices } from '../../common/services';
 import { LoadPopularMovie, type SplashEvent } from './splashEvent';
 import {
   ApiLoading,
@@ -29,13 +27,12 @@ import {
  * the progress bar up for good. The country-list fetch, by contrast, never stops the launch.
  */
 export class SplashBloc extends Bloc<SplashEvent, SplashState> {
-  private readonly _prefs = new PrefUtils();
   /** Checks started by `checkAgain`, each with the function that settles its promise. */
   private readonly _awaitedChecks = new WeakMap<LoadPopularMovie, () => void>();
 
   constructor(
     initialState: SplashState = new SplashState(),
-    private readonly _repository: ApiDataSource,
+    private readonly _services: MachineServices,
   ) {
     super(initialState);
     this.on(LoadPopularMovie, async (event, emit) => {
@@ -62,10 +59,11 @@ export class SplashBloc extends Bloc<SplashEvent, SplashState> {
   }
 
   private async _checkAppVersion(emit: Emitter<SplashState>): Promise<void> {
-    const call = await backendCall({
+    const { repository, session } = this._services;
+    const call = await backendCall(this._services, {
       onLoading: () => emit(new ApiLoading()),
       buildRequest: (cid) => new RequestAppVersionModel({ cid }),
-      send: (request) => this._repository.verifyAppVersion(request),
+      send: (request) => repository.verifyAppVersion(request),
     });
     switch (call.kind) {
       case 'offline':
@@ -80,7 +78,7 @@ export class SplashBloc extends Bloc<SplashEvent, SplashState> {
           emit(new CheckVersionFail(outcome.message));
           return;
         }
-        if (this._prefs.getCountryList().length > 0) {
+        if (session.cachedCountryList().length > 0) {
           this._routeOn(call.response, emit);
         } else {
           await this._onFetchCountryList(call.response, emit);
@@ -98,25 +96,27 @@ export class SplashBloc extends Bloc<SplashEvent, SplashState> {
     version: AppVersionResponseModel,
     emit: Emitter<SplashState>,
   ): Promise<void> {
-    Logger.log('_onFetchCountryList()');
-    const call = await backendCall({
+    const { repository, session, logger } = this._services;
+    logger.log('_onFetchCountryList()');
+    const call = await backendCall(this._services, {
       buildRequest: (cid) => new RequestCountryListModel({ cid }),
-      send: (request) => this._repository.countryList(request),
+      send: (request) => repository.countryList(request),
     });
     if (call.kind === 'offline') {
       emit(new NoInternetConnection());
     } else if (call.kind === 'answered') {
       const { ErrorCode, Result } = call.response;
       // An empty list is stored as it came, so the next launch asks again.
-      if (ErrorCode === 0 && Result !== undefined) void this._prefs.setCountryList(Result);
+      if (ErrorCode === 0 && Result !== undefined) session.cacheCountryList(Result);
     }
     this._routeOn(version, emit);
   }
 
   private _routeOn(version: AppVersionResponseModel, emit: Emitter<SplashState>): void {
-    if (this._prefs.getIsUserLogin()) {
+    const { session } = this._services;
+    if (session.get('is_user_login')) {
       emit(new RedirectToWebView());
-    } else if (this._prefs.isSaveFaceId() && this._prefs.getUserID() !== '') {
+    } else if (session.get('is_save_face_id') && session.get('user_id') !== '') {
       // Known limitation: biometric quick sign-in trusts the stored member as it is. The device prompt
       // answers only yes or no; no key held by the device unlocks or signs the stored identifiers.
       emit(new RedirectToLogin());

@@ -1,6 +1,6 @@
 import { Equatable } from '../../../core/bloc/equatable';
+import { callStates } from '../../common/bloc/sharedStates';
 import type { AppVersionResponseModel } from '../../../data/model/appVersionResponseModel';
-import { texts } from '../../../localization/texts';
 
 /** The initial state, and the base of every state of the launch check. */
 export class SplashState extends Equatable {
@@ -9,16 +9,14 @@ export class SplashState extends Equatable {
   }
 }
 
+const shared = callStates(SplashState);
+
 /** The version check is under way. */
-export class ApiLoading extends SplashState {}
+export const ApiLoading = shared.ApiLoading;
+export type ApiLoading = InstanceType<typeof ApiLoading>;
 
-export class NoInternetConnection extends SplashState {
-  readonly message = texts.requestFailure.noInternet;
-
-  override get props(): readonly unknown[] {
-    return [texts.requestFailure.noInternet];
-  }
-}
+export const NoInternetConnection = shared.NoInternetConnection;
+export type NoInternetConnection = InstanceType<typeof NoInternetConnection>;
 
 /** The version check failed; the message is shown to the member. */
 export class CheckVersionFail extends SplashState {

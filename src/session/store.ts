@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { PrefStorageLayout } from '../../platform/prefStorage';
-import { Logger } from './logger';
-import { PREF_KEYS, type PrefKey, type PrefValue, prefSchema, SECURE_PREF_KEYS } from './prefSchema';
+import type { PrefStorageLayout } from '../platform/prefStorage';
+import { Logger } from '../core/utils/logger';
+import { PREF_KEYS, type PrefKey, type PrefValue, prefSchema, SECURE_PREF_KEYS } from './schema';
 
 /**
  * Set once the unprefixed keys of an older browser build have been moved under the prefix. From
@@ -21,9 +21,13 @@ export const KEYS_MOVED_MARKER = 'pref_keys_moved';
  * keystore-backed store for the member's credential. Loading moves values an older build kept
  * elsewhere (unprefixed keys, a credential in plain storage) to where they belong, so nobody is
  * signed out by an update.
+ *
+ * `subscribe` is the change feed: a listener hears the value its key reads as whenever a write, the
+ * removal or the load changes it (not on a write of the value it already holds).
  */
 export class PrefStore {
   private readonly values = new Map<PrefKey, unknown>();
+  private readonly listeners = new Map<PrefKey, Set<(value: unknown) => void>>();
   /** Keys written before loading finished; the loaded (older) value must not overwrite them. */
   private readonly changedBeforeLoad = new Set<PrefKey>();
   private loaded = false;
@@ -45,15 +49,19 @@ export class PrefStore {
     return this.loading;
   }
 
-  read<K extends PrefKey>(key: K): PrefValue<K> {
+  /** The value stored under `key`, or its default when it is missing, of another type or not loaded. */
+  get<K extends PrefKey>(key: K): PrefValue<K> {
     const entry = prefSchema[key];
     const value = this.values.get(key);
     return (entry.accepts(value) ? value : entry.defaultValue) as PrefValue<K>;
   }
 
-  write<K extends PrefKey>(key: K, value: PrefValue<K>): Promise<void> {
-    this.values.set(key, value);
-    if (!this.loaded) this.changedBeforeLoad.add(key);
+  /** Visible to every reader at once; the promise settles (never rejects) once it is persisted. */
+  set<K extends PrefKey>(key: K, value: PrefValue<K>): Promise<void> {
+    this.changing([key], () => {
+      this.values.set(key, value);
+      if (!this.loaded) this.changedBeforeLoad.add(key);
+    });
     const text = JSON.stringify(value);
     const secure = this.secureStoreOf(key);
     return this.persist(`write "${key}"`, () =>
@@ -61,11 +69,32 @@ export class PrefStore {
     );
   }
 
-  removeAll(): Promise<void> {
-    for (const key of PREF_KEYS) {
-      this.values.delete(key);
-      if (!this.loaded) this.changedBeforeLoad.add(key);
+  /**
+   * Calls `listener` with the value `key` reads as after every change of it. Returns the function
+   * that ends the subscription.
+   */
+  subscribe<K extends PrefKey>(key: K, listener: (value: PrefValue<K>) => void): () => void {
+    // Wrapped, so that the same function subscribed twice makes two independent subscriptions.
+    const entry = (value: unknown) => listener(value as PrefValue<K>);
+    let keyListeners = this.listeners.get(key);
+    if (keyListeners === undefined) {
+      keyListeners = new Set();
+      this.listeners.set(key, keyListeners);
     }
+    keyListeners.add(entry);
+    return () => {
+      keyListeners.delete(entry);
+    };
+  }
+
+  /** Forgets every preference, in memory at once and on the platform in the background. */
+  removeAll(): Promise<void> {
+    this.changing(PREF_KEYS, () => {
+      for (const key of PREF_KEYS) {
+        this.values.delete(key);
+        if (!this.loaded) this.changedBeforeLoad.add(key);
+      }
+    });
     const secure = this.layout.secureValues;
     return this.persist('removal', async () => {
       // Plain copies too: a credential whose move to the keystore failed is still kept there.
@@ -82,6 +111,25 @@ export class PrefStore {
     return SECURE_PREF_KEYS.has(key) ? this.layout.secureValues : null;
   }
 
+  /** Runs `change` and tells the listeners of each of `keys` whose value it changed. */
+  private changing(keys: readonly PrefKey[], change: () => void): void {
+    const watched = keys.filter((key) => (this.listeners.get(key)?.size ?? 0) > 0);
+    const before = watched.map((key) => this.get(key));
+    change();
+    watched.forEach((key, i) => {
+      const value = this.get(key);
+      if (Object.is(value, before[i])) return;
+      for (const listener of [...(this.listeners.get(key) ?? [])]) {
+        try {
+          listener(value);
+        } catch (error) {
+          // A failing listener must neither undo the change nor keep the others from hearing it.
+          Logger.log(`Preferences: a listener of "${key}" failed: ${describe(error)}`);
+        }
+      }
+    });
+  }
+
   private persist(what: string, operation: () => Promise<void>): Promise<void> {
     const done = this.persistence.then(operation).catch((error: unknown) => {
       Logger.log(`Preferences ${what} was not saved: ${describe(error)}`);
@@ -93,13 +141,17 @@ export class PrefStore {
   private async readAll(): Promise<void> {
     try {
       const stored = await this.readPlainValues();
-      for (const key of PREF_KEYS) {
-        const value = stored.get(key);
-        if (value !== undefined && !this.changedBeforeLoad.has(key)) this.values.set(key, value);
-      }
-      await this.readSecureValues(stored);
-      this.loaded = true;
-      this.changedBeforeLoad.clear();
+      const secure = await this.readSecureValues(stored);
+      this.changing(PREF_KEYS, () => {
+        for (const key of PREF_KEYS) {
+          const value = secure.has(key) ? secure.get(key) : stored.get(key);
+          if (this.changedBeforeLoad.has(key)) continue;
+          if (value === undefined) this.values.delete(key);
+          else this.values.set(key, value);
+        }
+        this.loaded = true;
+        this.changedBeforeLoad.clear();
+      });
     } catch (error) {
       Logger.log(`Preferences could not be loaded, defaults apply: ${describe(error)}`);
     }
@@ -145,13 +197,15 @@ export class PrefStore {
   }
 
   /**
-   * The credential from the keystore. A value still in plain storage (an older build, or a move that
+   * The credential from the keystore, by key: what the in-memory copy holds for it instead of the
+   * plain value (undefined: nothing). A value still in plain storage (an older build, or a move that
    * failed) is moved there first and removed from plain storage only once the keystore holds it; if
    * the keystore fails, the plain value serves this launch and the move is tried again next time.
    */
-  private async readSecureValues(plain: Map<PrefKey, unknown>): Promise<void> {
+  private async readSecureValues(plain: Map<PrefKey, unknown>): Promise<Map<PrefKey, unknown>> {
+    const values = new Map<PrefKey, unknown>();
     const secure = this.layout.secureValues;
-    if (!secure) return;
+    if (!secure) return values;
     for (const key of SECURE_PREF_KEYS) {
       const plainValue = plain.get(key);
       // A plain value of the wrong type was never the app's credential: it is not moved, only removed.
@@ -166,7 +220,7 @@ export class PrefStore {
       }
       const secureValue = parseStored(secureText);
       if (secureValue !== undefined) {
-        if (!this.changedBeforeLoad.has(key)) this.values.set(key, secureValue);
+        values.set(key, secureValue);
       } else if (plainText !== null) {
         try {
           await secure.setItem(key, plainText);
@@ -178,10 +232,11 @@ export class PrefStore {
         }
       } else if (plainStored) {
         // Not the credential: the in-memory copy must not hold it either.
-        if (!this.changedBeforeLoad.has(key)) this.values.delete(key);
+        values.set(key, undefined);
       }
       if (plainStored) await AsyncStorage.removeItem(this.storageKey(key));
     }
+    return values;
   }
 }
 

@@ -1,10 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { secureStoreMock } from '../../../test/mocks/expoSecureStore';
-import { CountryModel } from '../../data/model/countryModel';
-import { prefStorage } from '../../platform/prefStorage';
-import { KEYS_MOVED_MARKER } from './prefStore';
-import { PrefUtils, userIdText } from './prefUtils';
+import { secureStoreMock } from '../../test/mocks/expoSecureStore';
+import { CountryModel } from '../data/model/countryModel';
+import type { PrefStorageLayout } from '../platform/prefStorage';
+import { KEYS_MOVED_MARKER } from './store';
+import { PrefUtils } from './prefUtils';
+import { createSession, userIdText, type Session } from './session';
 
 const storage = jest.mocked(AsyncStorage);
 
@@ -14,12 +15,17 @@ async function persisted(key: string): Promise<unknown> {
   return text === null ? null : JSON.parse(text);
 }
 
+/** The session of the running launch: created fresh for every test, not loaded yet. */
+let session: Session;
+
 /** Simulates the next launch: a fresh in-memory copy loaded from what was persisted. */
-async function relaunch(): Promise<PrefUtils> {
-  PrefUtils.resetForTests();
-  await PrefUtils.init();
-  return new PrefUtils();
+async function launch(layout?: PrefStorageLayout): Promise<PrefUtils> {
+  session = createSession(layout);
+  await session.load();
+  return new PrefUtils(session);
 }
+
+const relaunch = () => launch();
 
 let logSpy: jest.SpyInstance;
 
@@ -28,7 +34,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   secureStoreMock.reset();
   jest.clearAllMocks();
-  PrefUtils.resetForTests();
+  session = createSession();
 });
 
 afterEach(() => logSpy.mockRestore());
@@ -48,8 +54,8 @@ const defaults: [string, (p: PrefUtils) => unknown, unknown][] = [
 
 describe('reading', () => {
   it.each(defaults)('%s gives its default on a fresh installation', async (_name, read, expected) => {
-    await PrefUtils.init();
-    expect(read(new PrefUtils())).toEqual(expected);
+    await session.load();
+    expect(read(new PrefUtils(session))).toEqual(expected);
   });
 
   it.each(defaults)('%s gives its default while the store is not loaded', async (_name, read, expected) => {
@@ -59,7 +65,7 @@ describe('reading', () => {
       ['uid', '"U-1"'],
       ['country_list', JSON.stringify('[{"CountryId":1,"CountryName":"A"}]')],
     ]);
-    expect(read(new PrefUtils())).toEqual(expected);
+    expect(read(new PrefUtils(session))).toEqual(expected);
   });
 
   it.each([
@@ -78,8 +84,8 @@ describe('reading', () => {
     ],
   ])('reads %s as the default', async (_name, key, storedText, read, expected) => {
     await AsyncStorage.setItem(key, storedText);
-    await PrefUtils.init();
-    expect(read(new PrefUtils())).toEqual(expected);
+    await session.load();
+    expect(read(new PrefUtils(session))).toEqual(expected);
   });
 
   it('prints a line each time the store is initialised and loads the platform once', async () => {
@@ -92,13 +98,13 @@ describe('reading', () => {
   it('keeps working with defaults when loading fails, and loads on the next init', async () => {
     await AsyncStorage.setItem('uid', '"U-9"');
     storage.multiGet.mockRejectedValueOnce(new Error('storage unavailable'));
-    await expect(PrefUtils.init()).resolves.toBeUndefined();
-    expect(new PrefUtils().getUID()).toBe('');
+    await expect(session.load()).resolves.toBeUndefined();
+    expect(new PrefUtils(session).getUID()).toBe('');
     expect(logSpy).toHaveBeenCalledWith(
       'Error: Preferences could not be loaded, defaults apply: storage unavailable',
     );
-    await PrefUtils.init();
-    expect(new PrefUtils().getUID()).toBe('U-9');
+    await session.load();
+    expect(new PrefUtils(session).getUID()).toBe('U-9');
   });
 });
 
@@ -158,10 +164,10 @@ describe('writing', () => {
   ])(
     '%s is visible at once, persisted, and read back after a relaunch',
     async (_name, write, read, key, value) => {
-      await PrefUtils.init();
-      const prefs = new PrefUtils();
+      await session.load();
+      const prefs = new PrefUtils(session);
       const written = write(prefs);
-      expect(read(new PrefUtils())).toEqual(value);
+      expect(read(new PrefUtils(session))).toEqual(value);
       await written;
       expect(await persisted(key)).toEqual(value);
       expect(read(await relaunch())).toEqual(value);
@@ -169,19 +175,19 @@ describe('writing', () => {
   );
 
   it('persists the biometric confirmation flag, which no getter reads', async () => {
-    await PrefUtils.init();
-    await new PrefUtils().setIsBioMetricAuth(true);
+    await session.load();
+    await new PrefUtils(session).setIsBioMetricAuth(true);
     expect(await persisted('is_biometric_auth')).toBe(true);
   });
 
   it('persists writes in call order even when the platform answers out of order', async () => {
-    await PrefUtils.init();
+    await session.load();
     const realSetItem = storage.setItem.getMockImplementation();
     storage.setItem.mockImplementationOnce(async (key: string, value: string) => {
       await new Promise((resolve) => setTimeout(resolve, 20));
       await realSetItem?.(key, value);
     });
-    const prefs = new PrefUtils();
+    const prefs = new PrefUtils(session);
     const first = prefs.setUserEmail('old@x.test');
     const second = prefs.setUserEmail('new@x.test');
     await Promise.all([first, second]);
@@ -189,9 +195,9 @@ describe('writing', () => {
   });
 
   it('logs a failed background write instead of rejecting, and keeps the value for this launch', async () => {
-    await PrefUtils.init();
+    await session.load();
     storage.setItem.mockRejectedValueOnce(new Error('disk full'));
-    const prefs = new PrefUtils();
+    const prefs = new PrefUtils(session);
     await expect(prefs.setUserEmail('a@x.test')).resolves.toBeUndefined();
     expect(logSpy).toHaveBeenCalledWith('Error: Preferences write "user_email" was not saved: disk full');
     expect(prefs.getUserEmail()).toBe('a@x.test');
@@ -202,8 +208,8 @@ describe('writing', () => {
 
   it('keeps a value written before loading finished instead of the older persisted one', async () => {
     await AsyncStorage.setItem('app_package_info', '"com.zentro"');
-    const prefs = new PrefUtils();
-    const loading = PrefUtils.init();
+    const prefs = new PrefUtils(session);
+    const loading = session.load();
     void prefs.setAppPackageInfo('com.ztcorporate');
     await loading;
     expect(prefs.getAppPackageInfo()).toBe('com.ztcorporate');
@@ -227,8 +233,8 @@ describe('member ids', () => {
     [12345, '12345.0'],
     [7.5, '7.5'],
   ])('setUserDetail with UserID %s stores "uid" unchanged and "user_id" as "%s"', async (userId, text) => {
-    await PrefUtils.init();
-    const prefs = new PrefUtils();
+    await session.load();
+    const prefs = new PrefUtils(session);
     const persisting = prefs.setUserDetail({ UID: ' A-1 ', UserID: userId });
     expect(prefs.getUID()).toBe(' A-1 ');
     expect(prefs.getUserID()).toBe(text);
@@ -237,8 +243,8 @@ describe('member ids', () => {
   });
 
   it.each([[undefined], [null]])('setUserDetail(%s) changes nothing', async (nothing) => {
-    await PrefUtils.init();
-    const prefs = new PrefUtils();
+    await session.load();
+    const prefs = new PrefUtils(session);
     await prefs.setUID('kept');
     jest.clearAllMocks();
     await prefs.setUserDetail(nothing);
@@ -250,9 +256,9 @@ describe('member ids', () => {
 
 describe('country list cache', () => {
   it('survives storing and a relaunch with its order and a missing name', async () => {
-    await PrefUtils.init();
+    await session.load();
     const list = [new CountryModel(91, 'India'), new CountryModel(977)];
-    await new PrefUtils().setCountryList(list);
+    await new PrefUtils(session).setCountryList(list);
     expect(await persisted('country_list')).toBe(
       '[{"CountryId":91,"CountryName":"India"},{"CountryId":977,"CountryName":null}]',
     );
@@ -271,15 +277,15 @@ describe('country list cache', () => {
     ['a JSON string', '"India"'],
   ])('reads %s as an empty list', async (_name, cached) => {
     await AsyncStorage.setItem('country_list', JSON.stringify(cached));
-    await PrefUtils.init();
-    expect(new PrefUtils().getCountryList()).toEqual([]);
+    await session.load();
+    expect(new PrefUtils(session).getCountryList()).toEqual([]);
   });
 });
 
 describe('clearPreferencesData', () => {
   it('keeps only the package id and biometric support, in memory and on the platform', async () => {
-    await PrefUtils.init();
-    const prefs = new PrefUtils();
+    await session.load();
+    const prefs = new PrefUtils(session);
     await Promise.all([
       prefs.setAppPackageInfo('com.ztcorporate'),
       prefs.setIsBioMetricSupported(true),
@@ -313,8 +319,8 @@ describe('clearPreferencesData', () => {
   });
 
   it('writes the defaults back for device facts that were never stored', async () => {
-    await PrefUtils.init();
-    const prefs = new PrefUtils();
+    await session.load();
+    const prefs = new PrefUtils(session);
     await prefs.setIsUserLogin(true);
     await prefs.clearPreferencesData();
     expect(await persisted('app_package_info')).toBe('com.zentro');
@@ -323,8 +329,8 @@ describe('clearPreferencesData', () => {
 
   it('leaves data that is not a preference alone', async () => {
     await AsyncStorage.setItem('web_device_id', 'abc');
-    await PrefUtils.init();
-    await new PrefUtils().clearPreferencesData();
+    await session.load();
+    await new PrefUtils(session).clearPreferencesData();
     expect(await AsyncStorage.getItem('web_device_id')).toBe('abc');
   });
 });
@@ -361,8 +367,8 @@ describe('the member credential in the keystore (Android)', () => {
     if (plainBefore !== null) await AsyncStorage.setItem('uid', plainBefore);
     if (secureBefore !== null) secureStoreMock.values.set('uid', secureBefore);
     Object.assign(secureStoreMock.failing, failing);
-    await PrefUtils.init();
-    const prefs = new PrefUtils();
+    await session.load();
+    const prefs = new PrefUtils(session);
     expect(prefs.getUID()).toBe(read);
     // The move signs nobody out.
     expect(prefs.getIsUserLogin()).toBe(true);
@@ -373,7 +379,7 @@ describe('the member credential in the keystore (Android)', () => {
   it('a move that failed is made on the next launch', async () => {
     await AsyncStorage.setItem('uid', '"U-1"');
     secureStoreMock.failing.set = new Error('keystore locked');
-    await PrefUtils.init();
+    await session.load();
     secureStoreMock.failing.set = null;
     expect((await relaunch()).getUID()).toBe('U-1');
     expect(await AsyncStorage.getItem('uid')).toBeNull();
@@ -381,8 +387,8 @@ describe('the member credential in the keystore (Android)', () => {
   });
 
   it('writes the credential only to the keystore, and sign-out removes it there', async () => {
-    await PrefUtils.init();
-    const prefs = new PrefUtils();
+    await session.load();
+    const prefs = new PrefUtils(session);
     await prefs.setUserDetail({ UID: 'U-2', UserID: 2 });
     expect(storage.setItem.mock.calls.map(([key]) => key)).toEqual(['user_id']);
     expect(secureStoreMock.values.get('uid')).toBe('"U-2"');
@@ -396,13 +402,7 @@ describe('the browser’s key prefix', () => {
   const browser = { keyPrefix: 'zentro.', secureValues: null };
   const marker = `zentro.${KEYS_MOVED_MARKER}`;
 
-  async function startBrowser(): Promise<PrefUtils> {
-    PrefUtils.resetForTests(browser);
-    await PrefUtils.init();
-    return new PrefUtils();
-  }
-
-  afterEach(() => PrefUtils.resetForTests(prefStorage));
+  const startBrowser = () => launch(browser);
 
   it.each<[string, [string, string][], (p: PrefUtils) => unknown, unknown, [string, string | null][]]>([
     // name, storage before, read, value, storage after

@@ -1,0 +1,56 @@
+import { NetworkInfo } from '../core/network/networkInfo';
+import { DeviceInfo } from '../core/utils/deviceInfo';
+import { Logger } from '../core/utils/logger';
+import { ChangeIsSaveUserIdAndFaceIDEvent } from '../presentation/loginScreen/bloc/loginEvent';
+import { LoginBloc } from '../presentation/loginScreen/bloc/loginBloc';
+import { LoginState, SaveUserIDAndFaceIDChange } from '../presentation/loginScreen/bloc/loginState';
+import { ForgotState } from '../presentation/forgotScreen/bloc/forgotState';
+import { RegistrationState } from '../presentation/registrationScreen/bloc/registrationState';
+import { SplashState } from '../presentation/splashScreen/bloc/splashState';
+import { appSession } from '../session/appSession';
+import { rootBlocs, shellServices } from './rootBlocs';
+
+let printed: string[];
+beforeEach(async () => {
+  printed = [];
+  jest.spyOn(console, 'log').mockImplementation((line: unknown) => void printed.push(String(line)));
+  await appSession.load();
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('the services the shell creates', () => {
+  it("are the process's session and the app's own facades", () => {
+    const services = shellServices();
+    expect(services.session).toBe(appSession);
+    expect([services.network, services.device, services.logger]).toEqual([NetworkInfo, DeviceInfo, Logger]);
+  });
+});
+
+describe('the four root machines', () => {
+  it('are each created on demand with their initial state, after their initial event', () => {
+    const machines = rootBlocs(shellServices()).map(({ create }) => create());
+    expect(machines.map((bloc) => bloc.state)).toEqual([
+      new SplashState(),
+      new LoginState(true),
+      new RegistrationState(undefined, true),
+      // The answer to ForgotInitialEvent carries the flag set.
+      new ForgotState(true),
+    ]);
+  });
+
+  it('each get a repository of their own: four machines read the API address four times', () => {
+    const registrations = rootBlocs(shellServices());
+    expect(printed.filter((line) => line.startsWith('Find Base Uri : '))).toEqual([]);
+    registrations.forEach(({ create }) => create());
+    expect(printed.filter((line) => line.startsWith('Find Base Uri : '))).toHaveLength(4);
+  });
+
+  it("share the shell's session: a choice made in the login machine is stored in the process's session", () => {
+    const login = rootBlocs(shellServices())
+      .find(({ key }) => key === LoginBloc)!
+      .create() as LoginBloc;
+    login.add(new ChangeIsSaveUserIdAndFaceIDEvent(false, true));
+    expect(login.state).toEqual(new SaveUserIDAndFaceIDChange(false, true, 1));
+    expect(appSession.get('is_save_face_id')).toBe(true);
+  });
+});

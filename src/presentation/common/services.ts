@@ -1,0 +1,41 @@
+import type { ApiDataSource } from '../../data/api/apiDataSource';
+import type { BackendCallServices } from '../../data/api/backendCall';
+import type { AppRouteName } from '../../routes/appRoutes';
+import type { MemberSession } from '../../session/session';
+import type { LinkedPages } from '../webViewScreen/linkedPages';
+
+/** One short message at the bottom of the screen (ToastMsg). */
+export interface Toasts {
+  show(text: string): void;
+}
+
+/** Navigation by route name, on the one navigator of the app (NavigatorService). */
+export interface Navigation {
+  pushNamed(routeName: AppRouteName): Promise<unknown>;
+  pushNamedAndRemoveUntil(routeName: AppRouteName): void;
+  goBack(): void;
+  /** A new instance of the named route in place of the top one (see replaceTopRoute). */
+  replaceTopRoute(routeName: AppRouteName): void;
+}
+
+/**
+ * What the shell creates once and gives every screen: the member's session, the online test, the
+ * device id, the log, toasts, navigation and the pages opened from outside the app. The screens
+ * reach none of them any other way.
+ */
+export interface AppServices extends BackendCallServices {
+  readonly session: MemberSession;
+  readonly toast: Toasts;
+  readonly navigator: Navigation;
+  /** Pages that notifications and links ask for, for the web app container (see LinkedPages). */
+  readonly linkedPages: Pick<LinkedPages, 'attach' | 'forget'>;
+}
+
+/**
+ * What every account machine is given at creation: the calling sequence's services, the member's
+ * session and a repository of its own.
+ */
+export interface MachineServices extends BackendCallServices {
+  readonly session: MemberSession;
+  readonly repository: ApiDataSource;
+}

@@ -1,0 +1,17 @@
+// The calling sequence's services for tests of the data layer: an online device with a fixed id, and
+// the app's own logger (its lines go to the console, where a test may watch them).
+import { Logger } from '../src/core/utils/logger';
+import type { BackendCallServices } from '../src/data/api/backendCall';
+
+export interface CallServicesStandIn extends BackendCallServices {
+  readonly network: { readonly isConnected: jest.Mock<Promise<boolean>, []> };
+  readonly device: { readonly getDeviceId: jest.Mock<Promise<string>, []> };
+}
+
+export function onlineDevice(deviceId = 'BP1A'): CallServicesStandIn {
+  return {
+    network: { isConnected: jest.fn(async () => true) },
+    device: { getDeviceId: jest.fn(async () => deviceId) },
+    logger: Logger,
+  };
+}
