@@ -61,10 +61,10 @@ module.exports = defineConfig([
             },
             ...[
               ['core/network/networkInfo', 'NetworkInfo'],
-              ['core/utils/deviceInfo', 'DeviceInfo'],
-              ['core/utils/logger', 'Logger'],
-              ['core/utils/toastMsg', 'ToastMsg'],
-              ['core/utils/navigatorService', 'NavigatorService'],
+              ['core/device/deviceInfo', 'DeviceInfo'],
+              ['diagnostics/logger', 'Logger'],
+              ['shell/toastMsg', 'ToastMsg'],
+              ['shell/navigatorService', 'NavigatorService'],
             ].map(([module, facade]) => ({
               group: [`**/${module}`],
               importNames: [facade],
@@ -93,7 +93,7 @@ module.exports = defineConfig([
   {
     // A text a member reads or hears comes from src/localization (texts, or tr for the string
     // table), never from a literal in a view.
-    files: ['src/presentation/**/*.tsx', 'src/controls/**/*.tsx', 'src/app/**/*.tsx'],
+    files: ['src/presentation/**/*.tsx', 'src/controls/**/*.tsx', 'src/shell/**/*.tsx'],
     ignores: ['**/*.test.tsx'],
     rules: {
       'no-restricted-syntax': ['error', ...memberTextLiterals()],

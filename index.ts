@@ -1,5 +1,5 @@
-import { registerBackgroundMessageHandler } from './src/app/backgroundMessage';
-import { main } from './src/app/main';
+import { registerBackgroundMessageHandler } from './src/shell/backgroundMessage';
+import { main } from './src/shell/main';
 
 registerBackgroundMessageHandler();
 main();

@@ -1,7 +1,7 @@
 // The editions a build can be made for, as the native build sees them: APP_VARIANT picks one, and
 // it gives the Android package id and the look of what Android draws before the app's code runs
 // (launcher icon, splash, notification icon). The app's own screens take their colours from
-// src/core/utils/appFlavourConstant.ts; a test keeps the two tables in step.
+// src/edition/appFlavourConstant.ts; a test keeps the two tables in step.
 // Plain CommonJS because Expo loads app.config.ts without compiling what it imports.
 const path = require('node:path');
 

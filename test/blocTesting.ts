@@ -4,7 +4,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { Bloc } from '../src/core/bloc/bloc';
-import { CrashReporter } from '../src/core/utils/crashReporter';
+import { CrashReporter } from '../src/diagnostics/crashReporter';
 import type { ApiDataSource } from '../src/data/api/apiDataSource';
 import { texts } from '../src/localization/texts';
 import type { MachineServices } from '../src/presentation/common/services';

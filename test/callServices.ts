@@ -1,6 +1,6 @@
 // The calling sequence's services for tests of the data layer: an online device with a fixed id, and
 // the app's own logger (its lines go to the console, where a test may watch them).
-import { Logger } from '../src/core/utils/logger';
+import { Logger } from '../src/diagnostics/logger';
 import type { BackendCallServices } from '../src/data/api/backendCall';
 
 export interface CallServicesStandIn extends BackendCallServices {

@@ -1,7 +1,7 @@
 // The real sandbox backend for the account machines' integration tests: started on a free port, with
 // the flavour's API address pointed at it and repositories that send through Node's fetch.
 import { startSandbox, type RunningSandbox } from '../sandbox/src/server';
-import { AppFlavourConstant } from '../src/core/utils/appFlavourConstant';
+import { AppFlavourConstant } from '../src/edition/appFlavourConstant';
 import { ApiRepository } from '../src/data/api/apiRepository';
 import type { MachineServices } from '../src/presentation/common/services';
 import { givenDevice, machineServices } from './blocTesting';

@@ -8,8 +8,8 @@ import { TextInput } from 'react-native';
 import { LoginManager } from 'react-native-fbsdk-next';
 
 import { BlocProvider, provideBloc, type BlocKey, type BlocRegistration } from '../src/core/bloc/react';
-import { AppFlavourConstant } from '../src/core/utils/appFlavourConstant';
-import { SizeUtils } from '../src/core/utils/sizeUtils';
+import { AppFlavourConstant } from '../src/edition/appFlavourConstant';
+import { SizeUtils } from '../src/theme/sizeUtils';
 import { biometrics } from '../src/platform/biometrics';
 import { facebookSignIn } from '../src/platform/facebookSignIn';
 import { AppServicesProvider } from '../src/presentation/common/AppServicesProvider';

@@ -1,7 +1,7 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 
-import { argbToCss } from '../core/utils/color';
-import { SizeUtils } from '../core/utils/sizeUtils';
+import { argbToCss } from '../theme/color';
+import { SizeUtils } from '../theme/sizeUtils';
 import { FLAVOUR_IDS, selectFlavourForTest } from '../../test/flavourFixture';
 import { CustomCheckBox } from './CustomCheckBox';
 

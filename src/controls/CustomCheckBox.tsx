@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View, type PressableStateCallbackType } from 'react-native';
 
-import { AppFlavourConstant } from '../core/utils/appFlavourConstant';
-import { argbToCss } from '../core/utils/color';
+import { AppFlavourConstant } from '../edition/appFlavourConstant';
+import { argbToCss } from '../theme/color';
 import { texts } from '../localization/texts';
 import { CustomTextStyles } from '../theme/customTextStyle';
 

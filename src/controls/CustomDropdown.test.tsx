@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { Text, useWindowDimensions } from 'react-native';
 
-import { SizeUtils } from '../core/utils/sizeUtils';
+import { SizeUtils } from '../theme/sizeUtils';
 import { FLAVOUR_IDS, selectFlavourForTest } from '../../test/flavourFixture';
 import { measureInWindow } from './anchorGeometry';
 import {

@@ -13,7 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { ImageConstant } from '../core/utils/imageConstant';
+import { ImageConstant } from '../edition/imageConstant';
 import { texts } from '../localization/texts';
 import { appTheme } from '../theme/themeHelper';
 import { measureInWindow, type WindowRect } from './anchorGeometry';

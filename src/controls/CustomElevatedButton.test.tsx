@@ -1,8 +1,8 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { argbToCss } from '../core/utils/color';
-import { SizeUtils, v } from '../core/utils/sizeUtils';
+import { argbToCss } from '../theme/color';
+import { SizeUtils, v } from '../theme/sizeUtils';
 import { FLAVOUR_IDS, selectFlavourForTest } from '../../test/flavourFixture';
 import { CustomTextStyles } from '../theme/customTextStyle';
 import { CustomElevatedButton } from './CustomElevatedButton';

@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { v } from '../core/utils/sizeUtils';
+import { v } from '../theme/sizeUtils';
 import { theme, type RaisedButtonStyle } from '../theme/themeHelper';
 
 export interface CustomElevatedButtonProps {

@@ -1,7 +1,7 @@
 import { fireEvent, isHiddenFromAccessibility, render, screen } from '@testing-library/react-native';
 
-import { assetSource } from '../core/utils/imageAssets';
-import { IMAGE_NOT_FOUND, ImageConstant } from '../core/utils/imageConstant';
+import { assetSource } from '../edition/imageAssets';
+import { IMAGE_NOT_FOUND, ImageConstant } from '../edition/imageConstant';
 import { CustomImageView, ImageType, boxSize, imageSourceFor, imageType } from './CustomImageView';
 
 /** A picture without a label is hidden from screen readers; these queries look at it all the same. */

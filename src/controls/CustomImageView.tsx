@@ -2,8 +2,8 @@ import { Image, type ImageContentFit, type ImageSource } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
 
-import { assetSource } from '../core/utils/imageAssets';
-import { IMAGE_NOT_FOUND } from '../core/utils/imageConstant';
+import { assetSource } from '../edition/imageAssets';
+import { IMAGE_NOT_FOUND } from '../edition/imageConstant';
 import { offlinePictures } from '../platform/offlinePictures';
 import { LinearProgressBar } from './LinearProgressBar';
 

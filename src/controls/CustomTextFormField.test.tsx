@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, userEvent } from '@testing-library/reac
 import { createRef, useState } from 'react';
 import { Keyboard, Text, View } from 'react-native';
 
-import { argbToCss } from '../core/utils/color';
-import { SizeUtils, h } from '../core/utils/sizeUtils';
+import { argbToCss } from '../theme/color';
+import { SizeUtils, h } from '../theme/sizeUtils';
 import { FLAVOUR_IDS, selectFlavourForTest } from '../../test/flavourFixture';
 import {
   CustomTextFormField,

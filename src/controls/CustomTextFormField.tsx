@@ -10,7 +10,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { h } from '../core/utils/sizeUtils';
+import { h } from '../theme/sizeUtils';
 import { CustomTextStyles } from '../theme/customTextStyle';
 import { ColorSchemes, appTheme } from '../theme/themeHelper';
 import { edgeInsets, type EdgeInsets, type SizeConstraints } from './edgeInsets';

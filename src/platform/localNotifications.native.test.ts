@@ -4,7 +4,7 @@ import { expoNotificationsMock as expo } from '../../test/mocks/expoNotification
 import {
   FirebaseNotificationManager,
   HIGH_IMPORTANCE_CHANNEL,
-} from '../core/utils/firebaseNotificationManager';
+} from '../notifications/firebaseNotificationManager';
 import { createLocalNotifications } from './localNotifications.native';
 import type { LocalNotifications } from './localNotifications.types';
 

@@ -1,8 +1,8 @@
 import { render } from '@testing-library/react-native';
 
 import { FLAVOUR_IDS, selectFlavourForTest } from '../../test/flavourFixture';
-import { AppFlavourConstant } from '../core/utils/appFlavourConstant';
-import { argbToCss } from '../core/utils/color';
+import { AppFlavourConstant } from '../edition/appFlavourConstant';
+import { argbToCss } from '../theme/color';
 import { systemBars } from './systemBars.native';
 
 // The real expo-navigation-bar component over its native module: what the module is told decides

@@ -1,6 +1,6 @@
 /**
  * The route names of the app. Screens navigate only by these names (through NavigatorService); the
- * shell maps each name to its screen (src/app/routeTable.ts), so this module imports no screen and
+ * shell maps each name to its screen (src/shell/routeTable.ts), so this module imports no screen and
  * any screen may import it.
  */
 export class AppRoutes {

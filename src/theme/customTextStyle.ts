@@ -1,8 +1,8 @@
 import type { TextStyle } from 'react-native';
 
-import { AppFlavourConstant } from '../core/utils/appFlavourConstant';
-import { argbToCss } from '../core/utils/color';
-import { adaptSize } from '../core/utils/sizeUtils';
+import { AppFlavourConstant } from '../edition/appFlavourConstant';
+import { argbToCss } from './color';
+import { adaptSize } from './sizeUtils';
 import { robotoFamily, type RobotoWeight } from './fonts';
 import { appTheme, theme } from './themeHelper';
 

@@ -1,6 +1,6 @@
-import { argbToCss } from '../core/utils/color';
+import { argbToCss } from './color';
 import { PrefUtils } from '../session/prefUtils';
-import { SizeUtils } from '../core/utils/sizeUtils';
+import { SizeUtils } from './sizeUtils';
 import { FLAVOUR_IDS, selectFlavourForTest } from '../../test/flavourFixture';
 import type { TextStyle } from 'react-native';
 

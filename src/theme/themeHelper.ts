@@ -1,7 +1,7 @@
 import { DefaultTheme, type Theme } from '@react-navigation/native';
 
-import { AppFlavourConstant } from '../core/utils/appFlavourConstant';
-import { argbToCss } from '../core/utils/color';
+import { AppFlavourConstant } from '../edition/appFlavourConstant';
+import { argbToCss } from './color';
 import { ROBOTO_FAMILY } from './fonts';
 
 /** The fixed palette (flavour-independent). Colours are CSS colour texts made from 0xAARRGGBB values. */

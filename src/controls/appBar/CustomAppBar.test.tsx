@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { argbToCss } from '../../core/utils/color';
-import { ImageConstant } from '../../core/utils/imageConstant';
-import { SizeUtils, h } from '../../core/utils/sizeUtils';
+import { argbToCss } from '../../theme/color';
+import { ImageConstant } from '../../edition/imageConstant';
+import { SizeUtils, h } from '../../theme/sizeUtils';
 import { FLAVOUR_IDS, selectFlavourForTest } from '../../../test/flavourFixture';
 import { AppbarSubTitle } from './AppbarSubTitle';
 import { AppbarTitle } from './AppbarTitle';

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppFlavourConstant } from '../../core/utils/appFlavourConstant';
-import { argbToCss } from '../../core/utils/color';
-import { ImageConstant } from '../../core/utils/imageConstant';
+import { AppFlavourConstant } from '../../edition/appFlavourConstant';
+import { argbToCss } from '../../theme/color';
+import { ImageConstant } from '../../edition/imageConstant';
 import { CustomImageView } from '../CustomImageView';
 
 export interface CustomAppBarProps {

@@ -1,4 +1,4 @@
-import { consoleCrashReportSink, CrashReporter } from '../utils/crashReporter';
+import { consoleCrashReportSink, CrashReporter } from '../../diagnostics/crashReporter';
 import { Bloc } from './bloc';
 import { Equatable } from './equatable';
 

@@ -1,4 +1,4 @@
-import { CrashReporter } from '../utils/crashReporter';
+import { CrashReporter } from '../../diagnostics/crashReporter';
 import { valueEquals } from './equatable';
 
 /**

@@ -8,7 +8,7 @@ import os from 'os';
 import path from 'path';
 
 import { nodeFetch } from '../../../test/nodeFetch';
-import { CrashReporter } from '../../core/utils/crashReporter';
+import { CrashReporter } from '../../diagnostics/crashReporter';
 import { texts } from '../../localization/texts';
 import { UserDetail, UserResultDetail } from '../model/userResultDetail';
 import { ApiClient, POST_REQUEST_PATH } from './apiClient';

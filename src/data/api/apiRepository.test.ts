@@ -4,8 +4,8 @@ import type { AddressInfo } from 'net';
 
 import { onlineDevice } from '../../../test/callServices';
 import { nodeFetch } from '../../../test/nodeFetch';
-import { AppFlavourConstant } from '../../core/utils/appFlavourConstant';
-import { CrashReporter } from '../../core/utils/crashReporter';
+import { AppFlavourConstant } from '../../edition/appFlavourConstant';
+import { CrashReporter } from '../../diagnostics/crashReporter';
 import { texts } from '../../localization/texts';
 import { AppVersionResponseModel } from '../model/appVersionResponseModel';
 import { CountryListResponseModel } from '../model/countryListResponseModel';

@@ -1,4 +1,4 @@
-import { AppFlavourConstant } from '../../core/utils/appFlavourConstant';
+import { AppFlavourConstant } from '../../edition/appFlavourConstant';
 import type { AppVersionResponseModel } from '../model/appVersionResponseModel';
 import type { CountryListResponseModel } from '../model/countryListResponseModel';
 import type { ForgotPasswordResultDetail } from '../model/forgotPasswordResultDetail';

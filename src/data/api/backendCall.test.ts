@@ -1,5 +1,5 @@
 import { memberRecord } from '../../../test/memberRecord';
-import { CrashReporter } from '../../core/utils/crashReporter';
+import { CrashReporter } from '../../diagnostics/crashReporter';
 import { onlineDevice } from '../../../test/callServices';
 import { texts } from '../../localization/texts';
 import { AppVersionResponseModel } from '../model/appVersionResponseModel';

@@ -1,7 +1,7 @@
 import { memberRecord } from '../../../test/memberRecord';
 import { LosslessNumber } from 'lossless-json';
 
-import { CrashReporter } from '../../core/utils/crashReporter';
+import { CrashReporter } from '../../diagnostics/crashReporter';
 import { RegisterResultDetail } from '../model/registerResultDetail';
 import { UserResultDetail } from '../model/userResultDetail';
 import { RequestGcmDeviceRegModel } from '../request/model/requestGcmDeviceRegModel';

@@ -1,6 +1,6 @@
 import { stringify } from 'lossless-json';
 
-import { CrashReporter } from '../../core/utils/crashReporter';
+import { CrashReporter } from '../../diagnostics/crashReporter';
 import type { ApiAction } from '../request/requestConstants';
 
 /** What a masked value is printed as. */

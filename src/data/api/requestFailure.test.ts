@@ -1,4 +1,4 @@
-import { CrashReporter } from '../../core/utils/crashReporter';
+import { CrashReporter } from '../../diagnostics/crashReporter';
 import { texts } from '../../localization/texts';
 import { ResponseDecodeError } from '../model/responseDecoding';
 import { HttpFailure, type HttpFailureKind } from './httpClient';

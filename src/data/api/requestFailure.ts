@@ -1,4 +1,4 @@
-import { CrashReporter, describeError } from '../../core/utils/crashReporter';
+import { CrashReporter, describeError } from '../../diagnostics/crashReporter';
 import { texts } from '../../localization/texts';
 import { HttpFailure, type HttpFailureKind } from './httpClient';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, Keyboard, ScrollView, Text, TextInput, type KeyboardEvent } from 'react-native';
 
 import { givenDevice } from '../../../test/blocTesting';
-import { SizeUtils } from '../../core/utils/sizeUtils';
+import { SizeUtils } from '../../theme/sizeUtils';
 import { AccountPageFrame } from './AccountPageFrame';
 import { MessageDialog } from './MessageDialog';
 

@@ -12,7 +12,7 @@ import {
 import { AppbarSubTitle } from '../../controls/appBar/AppbarSubTitle';
 import { AppbarTitle } from '../../controls/appBar/AppbarTitle';
 import { CustomAppBar } from '../../controls/appBar/CustomAppBar';
-import { h, SizeUtils, v } from '../../core/utils/sizeUtils';
+import { h, SizeUtils, v } from '../../theme/sizeUtils';
 import { ProgressStrip } from './ProgressStrip';
 import { useKeyboardHeight } from './useKeyboardHeight';
 

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CustomElevatedButton } from '../../controls/CustomElevatedButton';
-import { adaptSize, h, v } from '../../core/utils/sizeUtils';
+import { adaptSize, h, v } from '../../theme/sizeUtils';
 import { CustomTextStyles } from '../../theme/customTextStyle';
 
 export interface DialogButton {

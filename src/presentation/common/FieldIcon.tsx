@@ -1,6 +1,6 @@
 import { CustomImageView } from '../../controls/CustomImageView';
 import type { SizeConstraints } from '../../controls/edgeInsets';
-import { IMAGE_NOT_FOUND } from '../../core/utils/imageConstant';
+import { IMAGE_NOT_FOUND } from '../../edition/imageConstant';
 
 /** The box of an icon inside a text field: exactly 50 wide, at most 25 high. */
 export const FIELD_ICON_BOUNDS: SizeConstraints = { minWidth: 50, maxWidth: 50, maxHeight: 25 };

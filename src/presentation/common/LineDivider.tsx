@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { CustomImageView } from '../../controls/CustomImageView';
-import { IMAGE_NOT_FOUND, ImageConstant } from '../../core/utils/imageConstant';
+import { IMAGE_NOT_FOUND, ImageConstant } from '../../edition/imageConstant';
 
 const LINE_HEIGHT = 2;
 

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { SizeUtils } from '../../core/utils/sizeUtils';
+import { SizeUtils } from '../../theme/sizeUtils';
 import { MessageDialog } from './MessageDialog';
 
 type BackListener = () => boolean | null | undefined;

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { v } from '../../core/utils/sizeUtils';
+import { v } from '../../theme/sizeUtils';
 import { texts } from '../../localization/texts';
 import { systemBack } from '../../platform/systemBack';
 import { CustomTextStyles } from '../../theme/customTextStyle';

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { assetSource } from '../../core/utils/imageAssets';
-import { ImageConstant } from '../../core/utils/imageConstant';
-import { SizeUtils } from '../../core/utils/sizeUtils';
+import { assetSource } from '../../edition/imageAssets';
+import { ImageConstant } from '../../edition/imageConstant';
+import { SizeUtils } from '../../theme/sizeUtils';
 import { PasswordField } from './PasswordField';
 
 beforeEach(() => SizeUtils.setScreenSize({ maxWidth: 428, maxHeight: 926 }, 'portrait'));

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, type TextInput } from 'react-native';
 
 import { CustomTextFormField, type TextEditingController } from '../../controls/CustomTextFormField';
 import type { SizeConstraints } from '../../controls/edgeInsets';
-import { ImageConstant } from '../../core/utils/imageConstant';
+import { ImageConstant } from '../../edition/imageConstant';
 import { tr } from '../../localization/appLocalization';
 import { texts } from '../../localization/texts';
 import { FieldIcon, FIELD_ICON_BOUNDS } from './FieldIcon';

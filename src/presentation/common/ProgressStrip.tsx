@@ -1,6 +1,6 @@
 import { LinearProgressBar } from '../../controls/LinearProgressBar';
-import { AppFlavourConstant } from '../../core/utils/appFlavourConstant';
-import { argbToCss } from '../../core/utils/color';
+import { AppFlavourConstant } from '../../edition/appFlavourConstant';
+import { argbToCss } from '../../theme/color';
 import { texts } from '../../localization/texts';
 
 // The standard indeterminate bar of the account screens: the flavour's primary colour sweeping over a

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { CustomImageView } from '../../controls/CustomImageView';
-import { IMAGE_NOT_FOUND, ImageConstant } from '../../core/utils/imageConstant';
-import { adaptSize, h, v } from '../../core/utils/sizeUtils';
+import { IMAGE_NOT_FOUND, ImageConstant } from '../../edition/imageConstant';
+import { adaptSize, h, v } from '../../theme/sizeUtils';
 import { texts } from '../../localization/texts';
 import { CustomTextStyles } from '../../theme/customTextStyle';
 import { appTheme } from '../../theme/themeHelper';

@@ -10,7 +10,7 @@ import {
   renderWithBloc,
   tapButton,
 } from '../../../test/screenTesting';
-import { SizeUtils } from '../../core/utils/sizeUtils';
+import { SizeUtils } from '../../theme/sizeUtils';
 import { ForgotPasswordResultDetail } from '../../data/model/forgotPasswordResultDetail';
 import { ForgotBloc } from './bloc/forgotBloc';
 import { ForgotPasswordEvent } from './bloc/forgotEvent';

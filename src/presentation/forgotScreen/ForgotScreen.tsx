@@ -9,8 +9,8 @@ import {
 } from '../../controls/CustomTextFormField';
 import { edgeInsets } from '../../controls/edgeInsets';
 import { useBloc, useBlocListener, useBlocState } from '../../core/bloc/react';
-import { IMAGE_NOT_FOUND, IMG_FORGOT_PASSWORD, ImageConstant } from '../../core/utils/imageConstant';
-import { h, v } from '../../core/utils/sizeUtils';
+import { IMAGE_NOT_FOUND, IMG_FORGOT_PASSWORD, ImageConstant } from '../../edition/imageConstant';
+import { h, v } from '../../theme/sizeUtils';
 import { tr } from '../../localization/appLocalization';
 import { texts } from '../../localization/texts';
 import { CustomTextStyles } from '../../theme/customTextStyle';

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CustomImageView } from '../../controls/CustomImageView';
-import { IMAGE_NOT_FOUND, ImageConstant } from '../../core/utils/imageConstant';
-import { adaptSize, v } from '../../core/utils/sizeUtils';
+import { IMAGE_NOT_FOUND, ImageConstant } from '../../edition/imageConstant';
+import { adaptSize, v } from '../../theme/sizeUtils';
 import { texts } from '../../localization/texts';
 import { CustomTextStyles } from '../../theme/customTextStyle';
 import { SubmitButton } from '../common/SubmitButton';

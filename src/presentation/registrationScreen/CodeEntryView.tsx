@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CustomTextFormField, type TextEditingController } from '../../controls/CustomTextFormField';
-import { ImageConstant } from '../../core/utils/imageConstant';
-import { v } from '../../core/utils/sizeUtils';
+import { ImageConstant } from '../../edition/imageConstant';
+import { v } from '../../theme/sizeUtils';
 import { texts } from '../../localization/texts';
 import { CustomTextStyles } from '../../theme/customTextStyle';
 import { FieldIcon, FIELD_ICON_BOUNDS } from '../common/FieldIcon';

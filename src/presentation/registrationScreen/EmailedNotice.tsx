@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { v } from '../../core/utils/sizeUtils';
+import { v } from '../../theme/sizeUtils';
 import { CustomTextStyles } from '../../theme/customTextStyle';
 import { RegisteredEmailBox } from './RegisteredEmailBox';
 

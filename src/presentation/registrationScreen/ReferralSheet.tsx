@@ -14,8 +14,8 @@ import {
 
 import { CustomImageView } from '../../controls/CustomImageView';
 import { CustomTextFormField, type TextEditingController } from '../../controls/CustomTextFormField';
-import { IMAGE_NOT_FOUND, ImageConstant } from '../../core/utils/imageConstant';
-import { adaptSize, h, v } from '../../core/utils/sizeUtils';
+import { IMAGE_NOT_FOUND, ImageConstant } from '../../edition/imageConstant';
+import { adaptSize, h, v } from '../../theme/sizeUtils';
 import { texts } from '../../localization/texts';
 import { systemBack } from '../../platform/systemBack';
 import { CustomTextStyles } from '../../theme/customTextStyle';

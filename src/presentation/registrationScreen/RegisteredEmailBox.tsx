@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { defaultContentPadding } from '../../controls/CustomTextFormField';
-import { h, v } from '../../core/utils/sizeUtils';
-import { ImageConstant } from '../../core/utils/imageConstant';
+import { h, v } from '../../theme/sizeUtils';
+import { ImageConstant } from '../../edition/imageConstant';
 import { texts } from '../../localization/texts';
 import { CustomTextStyles } from '../../theme/customTextStyle';
 import { appTheme } from '../../theme/themeHelper';

@@ -9,8 +9,8 @@ import {
   type TextEditingController,
 } from '../../controls/CustomTextFormField';
 import { edgeInsets } from '../../controls/edgeInsets';
-import { ImageConstant } from '../../core/utils/imageConstant';
-import { h, v } from '../../core/utils/sizeUtils';
+import { ImageConstant } from '../../edition/imageConstant';
+import { h, v } from '../../theme/sizeUtils';
 import type { CountryModel } from '../../data/model/countryModel';
 import { tr } from '../../localization/appLocalization';
 import { texts } from '../../localization/texts';

@@ -21,7 +21,7 @@ import {
   tapLink,
 } from '../../../test/screenTesting';
 import { measureInWindow } from '../../controls/anchorGeometry';
-import { CrashReporter } from '../../core/utils/crashReporter';
+import { CrashReporter } from '../../diagnostics/crashReporter';
 import { HttpFailure } from '../../data/api/httpClient';
 import { CountryModel } from '../../data/model/countryModel';
 import { ReferralCodeResultDetail } from '../../data/model/referralCodeResultDetail';

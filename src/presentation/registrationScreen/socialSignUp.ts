@@ -1,4 +1,4 @@
-import { CrashReporter } from '../../core/utils/crashReporter';
+import { CrashReporter } from '../../diagnostics/crashReporter';
 import { texts } from '../../localization/texts';
 import { FACEBOOK_LOGIN_PERMISSIONS, facebookSignIn } from '../../platform/facebookSignIn';
 import { googleSignIn } from '../../platform/googleSignIn';

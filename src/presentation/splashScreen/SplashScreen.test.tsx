@@ -20,7 +20,7 @@ import {
 } from '../../../test/blocTesting';
 import { doing, givenScreen, screenWithBloc } from '../../../test/screenTesting';
 import { FLAVOUR_IDS, selectFlavourForTest } from '../../../test/flavourFixture';
-import { assetSource } from '../../core/utils/imageAssets';
+import { assetSource } from '../../edition/imageAssets';
 import { AppVersionResponseModel } from '../../data/model/appVersionResponseModel';
 import { CountryListResponseModel } from '../../data/model/countryListResponseModel';
 import { connectivity, type ConnectionKindsListener } from '../../platform/connectivity';

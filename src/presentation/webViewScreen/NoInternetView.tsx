@@ -2,10 +2,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { CustomElevatedButton } from '../../controls/CustomElevatedButton';
 import { CustomImageView } from '../../controls/CustomImageView';
-import { AppFlavourConstant } from '../../core/utils/appFlavourConstant';
-import { argbToCss } from '../../core/utils/color';
-import { ImageConstant } from '../../core/utils/imageConstant';
-import { adaptSize, h, v } from '../../core/utils/sizeUtils';
+import { AppFlavourConstant } from '../../edition/appFlavourConstant';
+import { argbToCss } from '../../theme/color';
+import { ImageConstant } from '../../edition/imageConstant';
+import { adaptSize, h, v } from '../../theme/sizeUtils';
 import { texts } from '../../localization/texts';
 import { CustomTextStyles } from '../../theme/customTextStyle';
 

@@ -6,7 +6,7 @@ import Share from 'react-native-share';
 import { DEVICE_ID, givenOnline, settle } from '../../../test/blocTesting';
 import { givenScreen, type ScreenStage } from '../../../test/screenTesting';
 import { webViewMock } from '../../../test/mocks/reactNativeWebview';
-import { AppFlavourConstant } from '../../core/utils/appFlavourConstant';
+import { AppFlavourConstant } from '../../edition/appFlavourConstant';
 import { containerServices } from './containerServices';
 import { WebViewScreenView } from './WebViewScreen';
 

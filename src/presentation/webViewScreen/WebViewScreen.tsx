@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CustomImageView } from '../../controls/CustomImageView';
-import { ImageConstant } from '../../core/utils/imageConstant';
+import { ImageConstant } from '../../edition/imageConstant';
 import { texts } from '../../localization/texts';
 import { systemBack } from '../../platform/systemBack';
 import { AppWebView, type WebViewHandle } from '../../platform/webView';

@@ -1,6 +1,6 @@
-import { AppFlavourConstant } from '../../core/utils/appFlavourConstant';
-import { CrashReporter } from '../../core/utils/crashReporter';
-import { FirebaseNotificationManager } from '../../core/utils/firebaseNotificationManager';
+import { AppFlavourConstant } from '../../edition/appFlavourConstant';
+import { CrashReporter } from '../../diagnostics/crashReporter';
+import { FirebaseNotificationManager } from '../../notifications/firebaseNotificationManager';
 import { ApiRepository } from '../../data/api/apiRepository';
 import { texts } from '../../localization/texts';
 import { firebase } from '../../platform/firebase';

@@ -1,6 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 
-import { NavigatorService } from '../core/utils/navigatorService';
+import { NavigatorService } from './navigatorService';
 
 /**
  * Puts a new instance of the named route in place of the top one, whatever lies below it: the login

@@ -1,5 +1,5 @@
-import { AppFlavourConstant } from '../core/utils/appFlavourConstant';
-import { Logger } from '../core/utils/logger';
+import { AppFlavourConstant } from '../edition/appFlavourConstant';
+import { Logger } from '../diagnostics/logger';
 import { LinkedPages } from '../presentation/webViewScreen/linkedPages';
 
 /**

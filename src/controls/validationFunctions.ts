@@ -1,4 +1,4 @@
-import { tr } from '../../localization/appLocalization';
+import { tr } from '../localization/appLocalization';
 
 // The two patterns as source text, backslashes included, compiled without flags: case-sensitive,
 // not multi-line, not Unicode-aware, and "." does not match line terminators.

@@ -1,6 +1,6 @@
-import { texts } from '../../localization/texts';
-import type { PushMessage } from '../../platform/firebase';
-import type { LocalNotifications, NotificationChannelSpec } from '../../platform/localNotifications';
+import { texts } from '../localization/texts';
+import type { PushMessage } from '../platform/firebase';
+import type { LocalNotifications, NotificationChannelSpec } from '../platform/localNotifications';
 
 export const HIGH_IMPORTANCE_CHANNEL: NotificationChannelSpec = {
   id: 'high_importance_channel',

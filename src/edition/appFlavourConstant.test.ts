@@ -1,8 +1,8 @@
-import { parseFlavourSettings } from '../../config/flavourSettings';
+import { parseFlavourSettings } from './flavourSettings';
 import { AppFlavourConstant, flavourConstants } from './appFlavourConstant';
 import { ImageConstant } from './imageConstant';
-import { PrefUtils } from '../../session/prefUtils';
-import { createSession, type Session } from '../../session/session';
+import { PrefUtils } from '../session/prefUtils';
+import { createSession, type Session } from '../session/session';
 
 // Distinct values for the two services and projects, so a lookup in the wrong column shows.
 const settings = parseFlavourSettings(

@@ -7,8 +7,8 @@ import Toast, {
   type ToastShowParams,
 } from 'react-native-toast-message';
 
-import { toastLength } from '../../platform/toastLength';
-import { argbToCss } from './color';
+import { toastLength } from '../platform/toastLength';
+import { argbToCss } from '../theme/color';
 
 const TOAST_TYPE = 'zentro';
 const BACKGROUND = 0xfff44336;

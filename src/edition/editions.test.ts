@@ -1,5 +1,5 @@
 import { EDITIONS } from '../../config/editions';
-import { AppFlavourConstant } from '../core/utils/appFlavourConstant';
+import { AppFlavourConstant } from './appFlavourConstant';
 import { PrefUtils } from '../session/prefUtils';
 import { FLAVOUR_PACKAGE_IDS } from './flavourSettings';
 

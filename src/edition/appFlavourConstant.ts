@@ -5,9 +5,9 @@ import {
   type ServiceAddresses,
   type ServiceName,
   getFlavourSettings,
-} from '../../config/flavourSettings';
+} from './flavourSettings';
 import { ImageConstant } from './imageConstant';
-import { appSession } from '../../session/appSession';
+import { appSession } from '../session/appSession';
 
 /** What is fixed per flavour in code: its look and which service and Firebase project it belongs to. */
 interface Flavour {

@@ -1,5 +1,5 @@
-import type { PushMessage } from '../../platform/firebase';
-import type { LocalNotificationSpec, LocalNotifications } from '../../platform/localNotifications';
+import type { PushMessage } from '../platform/firebase';
+import type { LocalNotificationSpec, LocalNotifications } from '../platform/localNotifications';
 import { FirebaseNotificationManager, newNotificationId } from './firebaseNotificationManager';
 
 /** A facility that records what it is asked to show; `android` decides what counts as shown here. */

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { CrashReporter } from '../core/utils/crashReporter';
-import { NavigatorService } from '../core/utils/navigatorService';
+import { CrashReporter } from '../diagnostics/crashReporter';
+import { NavigatorService } from './navigatorService';
 import { PrefUtils } from '../session/prefUtils';
 import { useAppFonts } from '../theme/fonts';
 import { MyApp } from './MyApp';
@@ -20,7 +20,7 @@ jest.mock('./routeTable', () => {
   const { Text: RNText } = jest.requireActual<typeof import('react-native')>('react-native');
   const { AppRoutes } = jest.requireActual<typeof import('../routes/appRoutes')>('../routes/appRoutes');
   const { useFontsReady } = jest.requireActual<typeof import('../theme/fonts')>('../theme/fonts');
-  const { h, v } = jest.requireActual<typeof import('../core/utils/sizeUtils')>('../core/utils/sizeUtils');
+  const { h, v } = jest.requireActual<typeof import('../theme/sizeUtils')>('../theme/sizeUtils');
   const screenFor = (name: string) =>
     function StandIn() {
       const [instance] = useState(() => ++mockInstances);

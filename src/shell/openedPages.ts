@@ -1,4 +1,4 @@
-import { PAGE_DATA_MEMBER } from '../core/utils/firebaseNotificationManager';
+import { PAGE_DATA_MEMBER } from '../notifications/firebaseNotificationManager';
 import type { Messaging, PushMessage } from '../platform/firebase';
 import type { IncomingLinks } from '../platform/incomingLinks';
 import type { LocalNotifications, NotificationTap } from '../platform/localNotifications';

@@ -1,9 +1,9 @@
 import { NetworkInfo } from '../core/network/networkInfo';
 import { provideBloc, type BlocRegistration } from '../core/bloc/react';
-import { DeviceInfo } from '../core/utils/deviceInfo';
-import { Logger } from '../core/utils/logger';
-import { NavigatorService } from '../core/utils/navigatorService';
-import { ToastMsg } from '../core/utils/toastMsg';
+import { DeviceInfo } from '../core/device/deviceInfo';
+import { Logger } from '../diagnostics/logger';
+import { NavigatorService } from './navigatorService';
+import { ToastMsg } from './toastMsg';
 import { ApiRepository } from '../data/api/apiRepository';
 import { replaceTopRoute } from './replaceTopRoute';
 import type { AppServices, MachineServices } from '../presentation/common/services';

@@ -1,6 +1,6 @@
 import { NetworkInfo } from '../core/network/networkInfo';
-import { DeviceInfo } from '../core/utils/deviceInfo';
-import { Logger } from '../core/utils/logger';
+import { DeviceInfo } from '../core/device/deviceInfo';
+import { Logger } from '../diagnostics/logger';
 import { ChangeIsSaveUserIdAndFaceIDEvent } from '../presentation/loginScreen/bloc/loginEvent';
 import { LoginBloc } from '../presentation/loginScreen/bloc/loginBloc';
 import { LoginState, SaveUserIDAndFaceIDChange } from '../presentation/loginScreen/bloc/loginState';

@@ -2,9 +2,9 @@ import { useEffect, useState, useSyncExternalStore, type ComponentType } from 'r
 import { Image, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
-import { AppFlavourConstant } from '../core/utils/appFlavourConstant';
-import { argbToCss } from '../core/utils/color';
-import { assetSource } from '../core/utils/imageAssets';
+import { AppFlavourConstant } from '../edition/appFlavourConstant';
+import { argbToCss } from '../theme/color';
+import { assetSource } from '../edition/imageAssets';
 import type { PictureShown } from '../presentation/splashScreen/splashPicture';
 
 // The root view is registered at the very start (the platform needs it at once), while start-up

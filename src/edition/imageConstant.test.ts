@@ -4,7 +4,7 @@ import path from 'node:path';
 import { assetSource, packagedImagePaths } from './imageAssets';
 import { IMAGE_NOT_FOUND, IMG_FORGOT_PASSWORD, ImageConstant } from './imageConstant';
 
-const root = path.resolve(__dirname, '../../..');
+const root = path.resolve(__dirname, '../..');
 
 type CatalogueName = Exclude<keyof typeof ImageConstant, 'prototype' | 'imagePath'>;
 

@@ -1,10 +1,10 @@
 import { registerRootComponent } from 'expo';
 import { I18nManager } from 'react-native';
 
-import { AppFlavourConstant } from '../core/utils/appFlavourConstant';
-import { CrashReporter, describeError } from '../core/utils/crashReporter';
-import { FirebaseNotificationManager } from '../core/utils/firebaseNotificationManager';
-import { Logger } from '../core/utils/logger';
+import { AppFlavourConstant } from '../edition/appFlavourConstant';
+import { CrashReporter, describeError } from '../diagnostics/crashReporter';
+import { FirebaseNotificationManager } from '../notifications/firebaseNotificationManager';
+import { Logger } from '../diagnostics/logger';
 import { appSession } from '../session/appSession';
 import { PrefUtils } from '../session/prefUtils';
 import { biometrics } from '../platform/biometrics';

@@ -6,12 +6,12 @@ import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-cont
 
 import { KeyboardDismissArea } from '../controls/keyboardDismiss';
 import { BlocProvider } from '../core/bloc/react';
-import { AppFlavourConstant } from '../core/utils/appFlavourConstant';
-import { argbToCss } from '../core/utils/color';
-import { NavigatorService } from '../core/utils/navigatorService';
-import { Sizer, useScreenSize } from '../core/utils/sizeUtils';
-import { ToastHost } from '../core/utils/toastMsg';
-import { offlineImageSources } from '../core/utils/imageAssets';
+import { AppFlavourConstant } from '../edition/appFlavourConstant';
+import { argbToCss } from '../theme/color';
+import { NavigatorService } from './navigatorService';
+import { Sizer, useScreenSize } from '../theme/sizeUtils';
+import { ToastHost } from './toastMsg';
+import { offlineImageSources } from '../edition/imageAssets';
 import { texts } from '../localization/texts';
 import { biometrics } from '../platform/biometrics';
 import { offlinePictures } from '../platform/offlinePictures';

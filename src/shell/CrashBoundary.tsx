@@ -1,7 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { CrashReporter } from '../core/utils/crashReporter';
+import { CrashReporter } from '../diagnostics/crashReporter';
 import { texts } from '../localization/texts';
 
 interface Props {

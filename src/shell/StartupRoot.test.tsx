@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { FLAVOUR_IDS, selectFlavourForTest } from '../../test/flavourFixture';
-import { assetSource } from '../core/utils/imageAssets';
+import { assetSource } from '../edition/imageAssets';
 import { createPictureShown, type PictureShown } from '../presentation/splashScreen/splashPicture';
 import { createStartupRoot, HANDOVER_LIMIT_MS, type StartupRootHandle } from './StartupRoot';
 
