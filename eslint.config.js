@@ -22,6 +22,66 @@ function memberTextLiterals() {
   ].map((selector) => ({ selector, message }));
 }
 
+/**
+ * The folders of src/ and what each may import, lowest first. A folder may name only folders above it
+ * in this list, so the directions can never form a circle; the shell, last, composes everything.
+ */
+const LAYERS = [
+  ['platform', []],
+  ['localization', []],
+  ['routes', []],
+  ['diagnostics', ['platform']],
+  ['core', ['diagnostics', 'platform']],
+  ['data', ['core', 'diagnostics', 'localization', 'platform']],
+  ['session', ['data', 'core', 'diagnostics', 'platform']],
+  ['edition', ['session', 'platform']],
+  ['theme', ['edition', 'platform']],
+  ['notifications', ['localization', 'diagnostics', 'platform']],
+  ['controls', ['theme', 'edition', 'localization', 'core', 'platform']],
+  [
+    'presentation',
+    [
+      'controls',
+      'notifications',
+      'theme',
+      'edition',
+      'session',
+      'data',
+      'core',
+      'diagnostics',
+      'routes',
+      'localization',
+      'platform',
+    ],
+  ],
+  ['shell', null],
+];
+
+/** The import/no-restricted-paths zones that keep every folder to its allowed directions. */
+function layerZones() {
+  const names = LAYERS.map(([name]) => name);
+  const zones = [];
+  LAYERS.forEach(([name, uses], index) => {
+    if (uses === null) return;
+    for (const used of uses) {
+      if (names.indexOf(used) < 0 || names.indexOf(used) >= index) {
+        throw new Error(`eslint.config.js: "${name}" may only use folders listed before it, not "${used}"`);
+      }
+    }
+    for (const other of names) {
+      if (other === name || uses.includes(other)) continue;
+      zones.push({
+        target: `./src/${name}`,
+        from: `./src/${other}`,
+        message: uses.length
+          ? `src/${name} may use only ${uses.join(', ')} (LAYERS in eslint.config.js).`
+          : `src/${name} uses no other folder of src (LAYERS in eslint.config.js).`,
+      });
+    }
+  });
+  return zones;
+}
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -63,8 +123,6 @@ module.exports = defineConfig([
               ['core/network/networkInfo', 'NetworkInfo'],
               ['core/device/deviceInfo', 'DeviceInfo'],
               ['diagnostics/logger', 'Logger'],
-              ['shell/toastMsg', 'ToastMsg'],
-              ['shell/navigatorService', 'NavigatorService'],
             ].map(([module, facade]) => ({
               group: [`**/${module}`],
               importNames: [facade],
@@ -73,6 +131,15 @@ module.exports = defineConfig([
           ],
         },
       ],
+    },
+  },
+  {
+    // Directions between the folders of src/ (LAYERS above), and no import circle between modules.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: layerZones() }],
+      'import/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
   {

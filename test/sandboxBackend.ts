@@ -1,7 +1,6 @@
 // The real sandbox backend for the account machines' integration tests: started on a free port, with
-// the flavour's API address pointed at it and repositories that send through Node's fetch.
+// repositories aimed at it that send through Node's fetch.
 import { startSandbox, type RunningSandbox } from '../sandbox/src/server';
-import { AppFlavourConstant } from '../src/edition/appFlavourConstant';
 import { ApiRepository } from '../src/data/api/apiRepository';
 import type { MachineServices } from '../src/presentation/common/services';
 import { givenDevice, machineServices } from './blocTesting';
@@ -34,9 +33,8 @@ export async function startSandboxBackend(): Promise<SandboxBackend> {
   return {
     url: sandbox.url,
     repository(settings = {}) {
-      jest.spyOn(AppFlavourConstant, 'getAppAPIBaseUri').mockReturnValue(`${sandbox.url}/`);
       jest.spyOn(console, 'log').mockImplementation(() => undefined);
-      return new ApiRepository({ fetch, ...settings });
+      return new ApiRepository(() => `${sandbox.url}/`, { fetch, ...settings });
     },
     async mailbox() {
       const response = await fetch(`${sandbox.url}/dev/mailbox.json`);

@@ -5,6 +5,7 @@ import { Logger } from '../diagnostics/logger';
 import { NavigatorService } from './navigatorService';
 import { ToastMsg } from './toastMsg';
 import { ApiRepository } from '../data/api/apiRepository';
+import { AppFlavourConstant } from '../edition/appFlavourConstant';
 import { replaceTopRoute } from './replaceTopRoute';
 import type { AppServices, MachineServices } from '../presentation/common/services';
 import { ForgotBloc } from '../presentation/forgotScreen/bloc/forgotBloc';
@@ -53,7 +54,7 @@ export function rootBlocs(services: AppServices): readonly BlocRegistration[] {
     network,
     device,
     logger,
-    repository: new ApiRepository(),
+    repository: new ApiRepository(() => AppFlavourConstant.getAppAPIBaseUri()),
   });
   return [
     provideBloc(SplashBloc, () => new SplashBloc(new SplashState(), machineServices())),

@@ -4,7 +4,6 @@ import type { AddressInfo } from 'net';
 
 import { onlineDevice } from '../../../test/callServices';
 import { nodeFetch } from '../../../test/nodeFetch';
-import { AppFlavourConstant } from '../../edition/appFlavourConstant';
 import { CrashReporter } from '../../diagnostics/crashReporter';
 import { texts } from '../../localization/texts';
 import { AppVersionResponseModel } from '../model/appVersionResponseModel';
@@ -76,17 +75,18 @@ beforeAll(async () => {
 afterAll(() => new Promise((resolve) => server.close(resolve)));
 
 let consoleLog: jest.SpyInstance;
-let baseUri: jest.SpyInstance;
+/** The edition's backend address, as the shell would give it to a repository. */
+const baseUri = jest.fn<string, []>();
 let recordError: jest.SpyInstance;
 beforeEach(() => {
   received.length = 0;
   consoleLog = jest.spyOn(console, 'log').mockImplementation(() => {});
-  baseUri = jest.spyOn(AppFlavourConstant, 'getAppAPIBaseUri').mockImplementation(() => `${origin}/api/`);
+  baseUri.mockReset().mockImplementation(() => `${origin}/api/`);
   recordError = jest.spyOn(CrashReporter, 'recordError').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 
-const repository = () => new ApiRepository({ fetch: nodeFetch() });
+const repository = () => new ApiRepository(baseUri, { fetch: nodeFetch() });
 
 type Answer = { ActionId: number | bigint };
 type Case = [
@@ -187,7 +187,7 @@ describe('ApiRepository', () => {
     },
   );
 
-  it('keeps the address it was created with; a later repository reads the flavour anew', async () => {
+  it('keeps the address it was created with; a later repository reads it anew', async () => {
     const first = repository();
     baseUri.mockImplementation(() => `${origin}/other/`);
     const second = repository();

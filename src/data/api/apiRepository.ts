@@ -1,4 +1,3 @@
-import { AppFlavourConstant } from '../../edition/appFlavourConstant';
 import type { AppVersionResponseModel } from '../model/appVersionResponseModel';
 import type { CountryListResponseModel } from '../model/countryListResponseModel';
 import type { ForgotPasswordResultDetail } from '../model/forgotPasswordResultDetail';
@@ -24,20 +23,24 @@ import { createHttpClient, type HttpClientSettings } from './httpClient';
 
 /**
  * The backend for one holder (a state machine, a web app container). Each repository owns its own
- * HTTP client instance, so nothing is shared between holders. The flavour's address is read once,
- * at creation.
+ * HTTP client instance, so nothing is shared between holders. The address of the edition's backend
+ * is given by whoever creates the repository (the data layer knows no edition) and read once, at
+ * creation.
  */
 export class ApiRepository implements ApiDataSource {
   private readonly _apiClient: ApiClient;
   /** Why no address could be read; every operation then fails with it instead of the app crashing. */
   private readonly _baseUriError?: unknown;
 
-  /** Settings are for tests (a short time limit, a transport); the app uses the defaults. */
-  constructor(settings: HttpClientSettings = {}) {
+  /**
+   * `apiBaseUri` reads the edition's backend address (it may throw on a broken configuration).
+   * Settings are for tests (a short time limit, a transport); the app uses the defaults.
+   */
+  constructor(apiBaseUri: () => string, settings: HttpClientSettings = {}) {
     const http = createHttpClient(settings);
     let baseUri = '';
     try {
-      baseUri = AppFlavourConstant.getAppAPIBaseUri();
+      baseUri = apiBaseUri();
     } catch (error) {
       this._baseUriError = error;
     }

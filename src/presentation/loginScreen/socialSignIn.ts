@@ -65,7 +65,9 @@ export async function signInWithFacebook(services: SignInServices, send: SendLog
   const result = await facebookSignIn.logIn(FACEBOOK_LOGIN_PERMISSIONS);
   if (result.status !== 'success') {
     toast.show(
-      result.message !== undefined && result.message !== '' ? result.message : texts.socialSignIn.facebookFailure,
+      result.message !== undefined && result.message !== ''
+        ? result.message
+        : texts.socialSignIn.facebookFailure,
     );
     return;
   }

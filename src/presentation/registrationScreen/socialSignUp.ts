@@ -74,7 +74,9 @@ export async function signUpWithFacebook(
     const result = await facebookSignIn.logIn(FACEBOOK_LOGIN_PERMISSIONS);
     if (result.status !== 'success') {
       services.toast.show(
-        result.message !== undefined && result.message !== '' ? result.message : texts.socialSignIn.facebookFailure,
+        result.message !== undefined && result.message !== ''
+          ? result.message
+          : texts.socialSignIn.facebookFailure,
       );
       return;
     }

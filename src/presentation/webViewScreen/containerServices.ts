@@ -41,7 +41,7 @@ export function tokenRegistrationServices(app: AppServices): TokenRegistrationSe
   return {
     getToken: () => firebase.messaging.getToken(),
     onTokenRefresh: (listener) => firebase.messaging.onTokenRefresh(listener),
-    repository: new ApiRepository(),
+    repository: new ApiRepository(() => AppFlavourConstant.getAppAPIBaseUri()),
     network,
     device,
     logger,
