@@ -1,5 +1,5 @@
 import { registerBackgroundMessageHandler } from './src/shell/backgroundMessage';
-import { main } from './src/shell/main';
+import { main } from './src/shell/entry';
 
 registerBackgroundMessageHandler();
 main();

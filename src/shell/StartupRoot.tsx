@@ -9,8 +9,8 @@ import type { PictureShown } from '../presentation/splashScreen/splashPicture';
 
 // The root view is registered at the very start (the platform needs it at once), while start-up
 // still runs. It draws an empty page until the edition is known, then the edition's splash picture
-// where the splash screen will draw it, and the app shell once start-up shows it. The shell's code
-// is loaded separately (see main.ts), so the picture does not wait for it.
+// where the splash screen will draw it, and the app shell once start-up shows it. In the browser
+// the shell's code is loaded separately (see entry.web.ts), so the picture does not wait for it.
 
 /** How long the start-up picture may cover the shell waiting for the splash screen's own picture. */
 export const HANDOVER_LIMIT_MS = 1000;

@@ -2,10 +2,10 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { I18nManager } from 'react-native';
 
-import { main } from './main';
+import { main } from './entry';
 import { runStartup } from './startupSequence';
 
-// The entry point, as a launch and as a headless start see it. The start-up sequence itself is
+// The Android entry, as a launch and as a headless start see it. The start-up sequence itself is
 // tested step by step in startupSequence.test.ts; here it only has to run, or not.
 jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
 jest.mock('./startupSequence', () => ({ runStartup: jest.fn(async () => undefined) }));
