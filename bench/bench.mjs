@@ -17,6 +17,7 @@ import path from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { bundleSizes } from './bundleSize.mjs';
+import { postAction, registerInstant } from './sandboxMember.mjs';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const work = path.join(root, 'bench', 'work');
@@ -132,15 +133,6 @@ async function measureFirstPaint(browser, minimalUrl, appUrl) {
   return { minimal: median(minimal), app: median(app) };
 }
 
-async function postAction(baseUrl, params) {
-  const res = await fetch(`${baseUrl}/MobileWS/PostRequest`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ Params: params }),
-  });
-  return res.json();
-}
-
 function loginParams(email, password) {
   return {
     action: 'login',
@@ -151,27 +143,6 @@ function loginParams(email, password) {
     password,
     DeviceTypeID: '0',
   };
-}
-
-async function registerInstant(baseUrl, email, password) {
-  const countries = await postAction(baseUrl, {
-    action: 'countrylist',
-    cid: 'bench',
-    Version_Id: '7.0',
-    DeviceTypeID: '0',
-  });
-  const country = countries.Result.find((c) => c.CountryName) ?? countries.Result[0];
-  await postAction(baseUrl, {
-    action: 'register',
-    cid: 'bench',
-    username: email,
-    password,
-    displayname: 'Bench Member',
-    countryid: String(country.CountryId),
-    version_id: '7.0',
-    referralcode: '',
-    DeviceTypeID: '0',
-  });
 }
 
 const field = (page, hint) => page.getByLabel(hint, { exact: true }).last();

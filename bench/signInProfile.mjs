@@ -15,6 +15,8 @@ import path from 'node:path';
 import { chromium } from 'playwright-core';
 import sourceMap from 'source-map-js';
 
+import { registerInstant } from './sandboxMember.mjs';
+
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const webRoot = path.resolve(process.argv[2] ?? path.join(root, 'bench', 'work', 'breakdown', 'app-web'));
 const RUNS = Number(process.env.RUNS ?? 5);
@@ -31,15 +33,6 @@ for (const name of fs.readdirSync(jsDir)) {
 
 const { startSandbox } = await import('../sandbox/src/server.ts');
 const sandbox = await startSandbox({ port: 0, dbPath: ':memory:', webRoot, dev: true, quiet: true });
-async function action(params) {
-  const response = await fetch(`${sandbox.url}/MobileWS/PostRequest`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ Params: params }),
-  });
-  return response.json();
-}
-
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
   args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
@@ -50,24 +43,7 @@ try {
   for (let run = 0; run < RUNS; run++) {
     const email = `profile${Date.now()}${run}@instant.test`;
     const password = 'Bench#2024pass';
-    const countries = await action({
-      action: 'countrylist',
-      cid: 'bench',
-      Version_Id: '7.0',
-      DeviceTypeID: '0',
-    });
-    const country = countries.Result.find((c) => c.CountryName) ?? countries.Result[0];
-    await action({
-      action: 'register',
-      cid: 'bench',
-      username: email,
-      password,
-      displayname: 'Bench Member',
-      countryid: String(country.CountryId),
-      version_id: '7.0',
-      referralcode: '',
-      DeviceTypeID: '0',
-    });
+    await registerInstant(sandbox.url, email, password);
     const context = await browser.newContext({ viewport: { width: 428, height: 926 } });
     const page = await context.newPage();
     const button = (name) => page.getByRole('button', { name, exact: true }).last();

@@ -14,6 +14,7 @@ import {
   DEMO,
   expectToast,
   field,
+  loseConnectionAfterNextAnswer,
   newestMail,
   openLoginFromSplash,
   openRegistrationFromSplash,
@@ -276,12 +277,7 @@ describe('the web app container', () => {
     const t = e2e();
     const edition = 'com.zentro';
     await openLoginFromSplash(t, { biometrics: 'off' });
-    // The sign-in answer arrives, then the connection drops just before the container starts.
-    await t.page.route('**/MobileWS/PostRequest', async (route) => {
-      const answer = await route.fetch();
-      await t.context.setOffline(true);
-      await route.fulfill({ response: answer });
-    });
+    await loseConnectionAfterNextAnswer(t);
     await signIn(t.page, DEMO.userName, DEMO.password);
     await t.waitForRoute('/web_view_screen');
     await t.page.getByText('No Internet Connection!').waitFor();

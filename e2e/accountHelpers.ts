@@ -84,6 +84,15 @@ export async function setReportedOnline(e2e: E2E, online: boolean): Promise<void
   }, online);
 }
 
+/** The next sign-in answer arrives, then the connection drops, just before the web app container starts. */
+export async function loseConnectionAfterNextAnswer(e2e: E2E): Promise<void> {
+  await e2e.page.route('**/MobileWS/PostRequest', async (route) => {
+    const answer = await route.fetch();
+    await e2e.context.setOffline(true);
+    await route.fulfill({ response: answer });
+  });
+}
+
 /** Opens the app on the splash screen and taps "Sign In". */
 export async function openLoginFromSplash(e2e: E2E, options: Parameters<E2E['open']>[0] = {}): Promise<void> {
   await e2e.open(options);

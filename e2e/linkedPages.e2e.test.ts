@@ -6,6 +6,11 @@
 import type { Page } from 'playwright-core';
 
 import { DEMO, button, signIn } from './accountHelpers';
+import {
+  clickFirstNotification,
+  keepBrowserNotifications,
+  waitForNotification,
+} from './browserNotifications';
 import { setupE2E, type E2E } from './harness';
 import { signInToContainer, storedPref, systemBack, waitForPath, webApp } from './webAppFrame';
 import { watchSecret } from './secretWatch';
@@ -108,29 +113,11 @@ describe('a push message that names a page', () => {
 
   it('opens it when the browser’s own notification is clicked', async () => {
     const t = e2e();
-    await t.context.grantPermissions(['notifications']);
-    // Keeps every notification the page shows, so the test can click it as the member would.
-    await t.page.addInitScript({
-      content: `
-        window.shownNotifications = [];
-        window.Notification = new Proxy(window.Notification, {
-          construct(target, args) {
-            const shown = Reflect.construct(target, args);
-            window.shownNotifications.push(shown);
-            return shown;
-          },
-        });`,
-    });
+    await keepBrowserNotifications(t);
     await signInToContainer(t);
     await push(t, { title: 'Transfer news', url: `${t.sandboxUrl}/page/2` });
-    await t.page.waitForFunction(
-      () => (window as unknown as { shownNotifications: unknown[] }).shownNotifications.length > 0,
-    );
-    await t.page.evaluate(() => {
-      // No destructuring: the test's code is transpiled for Node, and its helpers do not exist here.
-      const shown = (window as unknown as { shownNotifications: Notification[] }).shownNotifications;
-      shown[0]!.dispatchEvent(new Event('click'));
-    });
+    await waitForNotification(t.page);
+    await clickFirstNotification(t.page);
     await waitForPath(t.page, '/page/2');
     expect(await openedWith(t.page)).toEqual({ ...(await memberQuery(t.page)), tab: null });
   });

@@ -2,7 +2,15 @@
 // same-origin frame, its links, history, share links, file input and sign-out pages, the
 // no-internet view, push messages and the token registration.
 
-import { DEMO, button, expectToast, openLoginFromSplash, signIn } from './accountHelpers';
+import {
+  DEMO,
+  button,
+  expectToast,
+  loseConnectionAfterNextAnswer,
+  openLoginFromSplash,
+  signIn,
+} from './accountHelpers';
+import { keepBrowserNotifications, shownNotifications, waitForNotification } from './browserNotifications';
 import { setupE2E } from './harness';
 import { signInToContainer, storedPref, systemBack, waitForPath, webApp } from './webAppFrame';
 import { watchSecret } from './secretWatch';
@@ -203,12 +211,7 @@ describe('offline at start', () => {
   it('shows the no-internet view, and "Retry" brings the web application back', async () => {
     const t = e2e();
     await openLoginFromSplash(t, { biometrics: 'off' });
-    // The sign-in answer arrives, then the connection drops just before the container starts.
-    await t.page.route('**/MobileWS/PostRequest', async (route) => {
-      const answer = await route.fetch();
-      await t.context.setOffline(true);
-      await route.fulfill({ response: answer });
-    });
+    await loseConnectionAfterNextAnswer(t);
     await signIn(t.page, DEMO.userName, DEMO.password);
     await t.waitForRoute(CONTAINER);
     await t.page.getByText('No Internet Connection!').waitFor();
@@ -233,19 +236,7 @@ describe('offline at start', () => {
 describe('push', () => {
   it('registers the token for the member, and a push message shows a notification', async () => {
     const t = e2e();
-    await t.context.grantPermissions(['notifications']);
-    // Records what the page asks the browser to show (a script text: the test's own code is
-    // transpiled for Node and would not run in the page).
-    await t.page.addInitScript({
-      content: `
-        window.shownNotifications = [];
-        window.Notification = new Proxy(window.Notification, {
-          construct(target, args) {
-            window.shownNotifications.push({ title: args[0], body: args[1] && args[1].body });
-            return Reflect.construct(target, args);
-          },
-        });`,
-    });
+    await keepBrowserNotifications(t);
     await signInToContainer(t);
     const userId = await storedPref(t.page, 'user_id');
     const token = await t.page.evaluate(() => window.localStorage.getItem('zentro.dev.pushToken'));
@@ -266,24 +257,14 @@ describe('push', () => {
     expect(t.console.map((line) => line.text).join('\n')).not.toContain(String(token));
 
     await t.devRequest('POST', '/dev/push', { token, title: 'Match day', body: 'Your team plays at 8' });
-    await t.page.waitForFunction(
-      () => (window as unknown as { shownNotifications: unknown[] }).shownNotifications.length > 0,
-    );
-    expect(
-      await t.page.evaluate(
-        () => (window as unknown as { shownNotifications: unknown[] }).shownNotifications,
-      ),
-    ).toEqual([{ title: 'Match day', body: 'Your team plays at 8' }]);
+    await waitForNotification(t.page);
+    expect(await shownNotifications(t.page)).toEqual([{ title: 'Match day', body: 'Your team plays at 8' }]);
 
     // A data-only message shows nothing.
     await t.devRequest('POST', '/dev/push', { token, data: { sync: '1' } });
     await t.waitForConsoleLine('Message data: ');
     await t.page.waitForTimeout(300);
-    expect(
-      await t.page.evaluate(
-        () => (window as unknown as { shownNotifications: unknown[] }).shownNotifications.length,
-      ),
-    ).toBe(1);
+    expect(await shownNotifications(t.page)).toHaveLength(1);
   });
 
   it('shows the message in the page when notifications are refused', async () => {
