@@ -30,7 +30,7 @@ const countryList = JSON.stringify({ Params: params('countrylist') });
 
 function requestHead(length: number): string {
   return (
-    'POST /MobileWS/PostRequest HTTP/1.1\r\nHost: sandbox\r\ncontent-type: application/json\r\n' +
+    'POST /MobileWS/PostRequest HTTP/1.1\r\nHost: 127.0.0.1\r\ncontent-type: application/json\r\n' +
     `content-length: ${length}\r\n\r\n`
   );
 }
