@@ -94,8 +94,9 @@ const WILDCARD_ADDRESSES = new Set(['0.0.0.0', '::', '']);
 /** The extra names and the public address, checked as the command line checks its settings. */
 function checkAddressOptions(options: SandboxOptions): void {
   const problem =
-    (options.hosts ?? []).map((name) => hostNameProblem(name, `host name ${JSON.stringify(name)}`)).find(Boolean) ??
-    (options.publicUrl !== undefined ? publicUrlProblem(options.publicUrl) : undefined);
+    (options.hosts ?? [])
+      .map((name) => hostNameProblem(name, `host name ${JSON.stringify(name)}`))
+      .find(Boolean) ?? (options.publicUrl !== undefined ? publicUrlProblem(options.publicUrl) : undefined);
   if (problem) throw new RangeError(problem);
 }
 
@@ -143,7 +144,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       ...BUILT_IN_HOST_NAMES,
       ...(options.hosts ?? []),
       ...(options.publicUrl ? [new URL(options.publicUrl).hostname] : []),
-      ...(WILDCARD_ADDRESSES.has(bindAddress) ? [] : [bindAddress.includes(':') ? `[${bindAddress}]` : bindAddress]),
+      ...(WILDCARD_ADDRESSES.has(bindAddress)
+        ? []
+        : [bindAddress.includes(':') ? `[${bindAddress}]` : bindAddress]),
     ],
     () => listeningPort,
     () => publicUrl,
@@ -283,7 +286,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   const url = `http://${hostForUrl}:${address.port}`;
   listeningPort = address.port;
   // A sandbox that listens on every address is reached at 127.0.0.1 from this machine.
-  publicUrl = (options.publicUrl ?? (WILDCARD_ADDRESSES.has(address.address) ? `http://127.0.0.1:${address.port}` : url))
+  publicUrl = (
+    options.publicUrl ?? (WILDCARD_ADDRESSES.has(address.address) ? `http://127.0.0.1:${address.port}` : url)
+  )
     .replace(/\/$/, '')
     .toLowerCase();
 

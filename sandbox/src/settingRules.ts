@@ -91,7 +91,8 @@ export function limitsProblem(value: unknown, name = 'limits'): string | undefin
     return `${name} must be an object with some of ${Object.keys(DEFAULT_LIMITS).join(', ')}`;
   }
   for (const [key, setting] of Object.entries(value)) {
-    if (!(key in DEFAULT_LIMITS)) return `${name}.${key} is not a limit (${Object.keys(DEFAULT_LIMITS).join(', ')})`;
+    if (!(key in DEFAULT_LIMITS))
+      return `${name}.${key} is not a limit (${Object.keys(DEFAULT_LIMITS).join(', ')})`;
     const isDuration = key.endsWith('Ms');
     // Counts of zero would refuse every first attempt; durations are kept within a day.
     const [min, max] = isDuration ? [1, DAY_MS] : [key === 'freeWrongPasswords' ? 0 : 1, 1_000_000];
@@ -110,7 +111,8 @@ export function limitsProblem(value: unknown, name = 'limits'): string | undefin
 export const BUILT_IN_HOST_NAMES = ['127.0.0.1', 'localhost', '[::1]', '10.0.2.2'] as const;
 
 /** A DNS name or an IPv4 address, or an IPv6 address in brackets, as it appears in a Host header. */
-const HOST_NAME_PATTERN = /^(?:[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)*|\[[0-9a-f:.]{2,45}\])$/;
+const HOST_NAME_PATTERN =
+  /^(?:[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)*|\[[0-9a-f:.]{2,45}\])$/;
 
 /** The problem with an extra host name to answer for, or undefined when usable. */
 export function hostNameProblem(value: unknown, name = 'host name'): string | undefined {

@@ -25,11 +25,12 @@ export function tooManyMails(waitMs: number): Outcome {
   );
 }
 
-const SIGN_IN_REFUSALS: Record<Extract<SignInGate, { admitted: false }>['reason'], (wait: string) => string> = {
-  wait: (wait) => `Too many wrong passwords. Please wait ${wait} and try again.`,
-  lockout: (wait) => `Too many wrong passwords. Please try again in ${wait}.`,
-  client: (wait) => `Too many failed sign-ins from this network. Please try again in ${wait}.`,
-};
+const SIGN_IN_REFUSALS: Record<Extract<SignInGate, { admitted: false }>['reason'], (wait: string) => string> =
+  {
+    wait: (wait) => `Too many wrong passwords. Please wait ${wait} and try again.`,
+    lockout: (wait) => `Too many wrong passwords. Please try again in ${wait}.`,
+    client: (wait) => `Too many failed sign-ins from this network. Please try again in ${wait}.`,
+  };
 
 export function signInRefused(gate: Extract<SignInGate, { admitted: false }>): Outcome {
   return failure(ErrorCode.tooManyAttempts, SIGN_IN_REFUSALS[gate.reason](waitInWords(gate.waitMs)));

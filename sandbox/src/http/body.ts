@@ -71,7 +71,11 @@ export function charsetOf(req: IncomingMessage): string | undefined {
   for (const param of params) {
     const [name, ...value] = param.split('=');
     if (name!.trim().toLowerCase() !== 'charset') continue;
-    return value.join('=').trim().replace(/^"(.*)"$/, '$1').toLowerCase();
+    return value
+      .join('=')
+      .trim()
+      .replace(/^"(.*)"$/, '$1')
+      .toLowerCase();
   }
   return undefined;
 }

@@ -151,22 +151,25 @@ function watchStalledAnswers(
   note: (kind: string, line: string) => void,
 ): { add(socket: Socket): void; delete(socket: Socket): void } {
   const progress = new Map<Socket, { sent: number; since: number }>();
-  const timer = setInterval(() => {
-    const now = Date.now();
-    for (const [socket, last] of progress) {
-      const queued = socket.writableLength;
-      // bytesWritten counts the queued bytes too; what left is the difference.
-      const sent = socket.bytesWritten - queued;
-      if (queued === 0 || sent > last.sent) {
-        last.sent = sent;
-        last.since = now;
-      } else if (now - last.since >= stalledMs) {
-        note('stalled', `dropped a connection: its client has not read the answer for ${stalledMs} ms`);
-        progress.delete(socket);
-        socket.destroy();
+  const timer = setInterval(
+    () => {
+      const now = Date.now();
+      for (const [socket, last] of progress) {
+        const queued = socket.writableLength;
+        // bytesWritten counts the queued bytes too; what left is the difference.
+        const sent = socket.bytesWritten - queued;
+        if (queued === 0 || sent > last.sent) {
+          last.sent = sent;
+          last.since = now;
+        } else if (now - last.since >= stalledMs) {
+          note('stalled', `dropped a connection: its client has not read the answer for ${stalledMs} ms`);
+          progress.delete(socket);
+          socket.destroy();
+        }
       }
-    }
-  }, Math.min(1000, stalledMs));
+    },
+    Math.min(1000, stalledMs),
+  );
   timer.unref();
   server.once('close', () => clearInterval(timer));
   return {

@@ -158,7 +158,11 @@ export function createEndpoint(
     }
     const started = Date.now();
     try {
-      const outcome = await runAction(check.action, check.params, state.context(deps.publicUrl(), clientAddressOf(req.socket), log));
+      const outcome = await runAction(
+        check.action,
+        check.params,
+        state.context(deps.publicUrl(), clientAddressOf(req.socket), log),
+      );
       log(
         `${check.action} ${maskedJson(check.params)} -> ErrorCode ${outcome.errorCode} "${outcome.message}" (${Date.now() - started} ms)`,
       );

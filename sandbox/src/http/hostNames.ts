@@ -26,7 +26,11 @@ function portOf(hostHeader: string): string | undefined {
   return /:(\d{1,5})$/.exec(hostHeader)?.[1];
 }
 
-export function servedHosts(names: readonly string[], port: () => number, publicUrl: () => string): ServedHosts {
+export function servedHosts(
+  names: readonly string[],
+  port: () => number,
+  publicUrl: () => string,
+): ServedHosts {
   const served = [...new Set(names.map((name) => name.toLowerCase()))];
   return {
     names: served,
