@@ -130,6 +130,6 @@ export function publicUrlProblem(value: unknown, name = 'publicUrl'): string | u
   } catch {
     return problem;
   }
-  const bare = url.origin === value.replace(/\/$/, '');
+  const bare = url.origin === value.replace(/\/$/, '').toLowerCase();
   return (url.protocol === 'http:' || url.protocol === 'https:') && bare ? undefined : problem;
 }
