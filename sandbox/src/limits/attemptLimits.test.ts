@@ -118,18 +118,48 @@ describe('wrong codes, counted per e-mail address whatever the token', () => {
     );
   });
 
-  it('start again after a reset of the sandbox', async () => {
+  it('start again after a reset of the sandbox, and move on with its development clock', async () => {
     const email = 'again@example.test';
-    for (let round = 0; round < 2; round += 1) {
-      const token = (await sandbox.call('register', registration(email))).json.Result as string;
-      for (let guess = 0; guess < 5; guess += 1) {
-        await sandbox.call('verifyregisteremail', { usertokenid: token, email, otp: 'x' });
+    const guessTwice = async () => {
+      for (let round = 0; round < 2; round += 1) {
+        const token = (await sandbox.call('register', registration(email))).json.Result as string;
+        for (let guess = 0; guess < 5; guess += 1) {
+          await sandbox.call('verifyregisteremail', { usertokenid: token, email, otp: 'x' });
+        }
       }
-    }
+    };
+    const nextGuess = async () => {
+      const token = (await sandbox.call('register', registration(email))).json.Result as string;
+      return (await sandbox.call('verifyregisteremail', { usertokenid: token, email, otp: 'x' })).json
+        .Message;
+    };
+    await guessTwice();
     await sandbox.dev('POST', '/dev/reset');
-    const token = (await sandbox.call('register', registration(email))).json.Result as string;
-    const answer = await sandbox.call('verifyregisteremail', { usertokenid: token, email, otp: 'x' });
-    expect(answer.json.Message).toBe(WRONG_CODE);
+    expect(await nextGuess()).toBe(WRONG_CODE);
+
+    await sandbox.dev('POST', '/dev/reset');
+    await guessTwice();
+    clock.advance(5 * MINUTE);
+    expect(await nextGuess()).toMatch(/^Too many wrong codes/);
+    await sandbox.dev('POST', '/dev/clock', { advanceMs: 15 * MINUTE });
+    expect(await nextGuess()).toBe(WRONG_CODE);
+  });
+
+  it('and the other counts start again after a reset too', async () => {
+    for (let i = 0; i < 10; i += 1) {
+      await sandbox.call('login', { username: 'demo', password: 'nope' });
+      clock.advance(MINUTE);
+    }
+    for (let i = 0; i < 3; i += 1) await sandbox.call('forgotpassword', { email: DEMO.email });
+    expect((await sandbox.call('login', { username: 'demo', password: DEMO.password })).json.ErrorCode).toBe(
+      12,
+    );
+    expect((await sandbox.call('forgotpassword', { email: DEMO.email })).json.ErrorCode).toBe(12);
+    await sandbox.dev('POST', '/dev/reset');
+    expect((await sandbox.call('login', { username: 'demo', password: DEMO.password })).json.ErrorCode).toBe(
+      0,
+    );
+    expect((await sandbox.call('forgotpassword', { email: DEMO.email })).json.ErrorCode).toBe(0);
   });
 });
 
