@@ -197,6 +197,38 @@ describe('e-mail sign-up', () => {
   });
 });
 
+describe('guessing the code', () => {
+  it('after ten wrong codes, across a resend, the member reads when to try again', async () => {
+    const page = await openRegistration();
+    const email = 'guess@example.test';
+    await fillForm(page, { email });
+    await button(page, 'Register Now').click();
+    await codeEntryShown(page);
+    const mailed = await newestMail(e2e(), email, 'verification');
+    const wrong = mailed.code === '000000' ? '111111' : '000000';
+    const answers: string[] = [];
+    const submitWrong = async () => {
+      const answered = page.waitForResponse((response) => response.url().includes('/MobileWS/PostRequest'));
+      await submitCode(page, wrong);
+      answers.push(((await (await answered).json()) as { Message: string }).Message);
+    };
+    for (let i = 0; i < 5; i += 1) await submitWrong();
+    // Five end a token; a new one comes with the resend, but the address's count goes on.
+    const resent = page.waitForResponse((response) => response.url().includes('/MobileWS/PostRequest'));
+    await page.getByRole('link', { name: 'Resend OTP', exact: true }).click();
+    await resent;
+    for (let i = 0; i < 6; i += 1) await submitWrong();
+
+    expect(answers.slice(0, 10)).toEqual(
+      Array(10).fill('The code is not correct. Please check the e-mail and try again.'),
+    );
+    expect(answers[10]).toBe('Too many wrong codes. Please try again in 15 minutes.');
+    await expectToast(page, 'Too many wrong codes. Please try again in 15 minutes.');
+    await codeEntryShown(page);
+    await e2e().screenshot('registration--too-many-wrong-codes');
+  });
+});
+
 describe('leaving the screen', () => {
   it('"Sign-in Here" puts the login screen in the registration screen\'s place', async () => {
     const page = await openRegistration();

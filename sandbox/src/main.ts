@@ -8,6 +8,8 @@
  *   SANDBOX_MODE      "development" (default: the mailbox page and /dev/) or "production" (neither)
  *   SANDBOX_MIN_VERSION      lowest accepted app version (default 7.0)
  *   SANDBOX_CODE_TTL_MINUTES lifetime of one-time codes and links (default 15)
+ *   SANDBOX_HOSTS            more host names to answer for, comma-separated (a phone on the network)
+ *   SANDBOX_PUBLIC_URL       the origin in e-mailed links (default the sandbox's own address)
  *
  * A setting that is not one of its allowed values stops the sandbox with a message naming them.
  */
@@ -15,7 +17,7 @@ import path from 'node:path';
 
 import { readSandboxMode } from './mode';
 import { startSandbox } from './server';
-import { MAX_CODE_TTL_MS, minVersionProblem } from './settingRules';
+import { hostNameProblem, MAX_CODE_TTL_MS, minVersionProblem, publicUrlProblem } from './settingRules';
 
 const repoRoot = path.resolve(__dirname, '..', '..');
 
@@ -56,6 +58,15 @@ async function main(): Promise<void> {
   const versionProblem =
     minVersion === undefined ? undefined : minVersionProblem(minVersion, 'SANDBOX_MIN_VERSION');
   if (versionProblem) stop(`${versionProblem}, not ${JSON.stringify(minVersion)}`);
+  const hosts = (process.env.SANDBOX_HOSTS ?? '').split(',').filter((name) => name !== '');
+  for (const name of hosts) {
+    const problem = hostNameProblem(name, 'SANDBOX_HOSTS');
+    if (problem) stop(`${problem}, not ${JSON.stringify(name)}`);
+  }
+  const publicUrl = process.env.SANDBOX_PUBLIC_URL || undefined;
+  const publicUrlTrouble =
+    publicUrl === undefined ? undefined : publicUrlProblem(publicUrl, 'SANDBOX_PUBLIC_URL');
+  if (publicUrlTrouble) stop(`${publicUrlTrouble}, not ${JSON.stringify(publicUrl)}`);
   const sandbox = await startSandbox({
     port,
     host: process.env.HOST || '127.0.0.1',
@@ -64,6 +75,8 @@ async function main(): Promise<void> {
     dev,
     minVersion,
     codeTtlMs: ttlMinutes * 60_000,
+    hosts,
+    publicUrl,
   });
   const shown = sandbox.url.replace('0.0.0.0', '127.0.0.1');
   console.log(`zentro sandbox running in ${mode.mode} mode`);

@@ -58,6 +58,14 @@ describe('the sandbox command line', () => {
     [{ PORT: '80.5' }, 'PORT must be a whole number from 0 to 65535, not "80.5"'],
     [{ SANDBOX_CODE_TTL_MINUTES: '0' }, 'SANDBOX_CODE_TTL_MINUTES must be a whole number from 1 to 43200'],
     [{ SANDBOX_MIN_VERSION: 'latest' }, 'SANDBOX_MIN_VERSION must be a version such as "7.0"'],
+    [
+      { SANDBOX_HOSTS: 'devbox.lan,192.168.1.20:8080' },
+      'SANDBOX_HOSTS must be a host name such as "192.168.1.20"',
+    ],
+    [
+      { SANDBOX_PUBLIC_URL: 'http://10.0.2.2:8080/app' },
+      'SANDBOX_PUBLIC_URL must be an http or https origin',
+    ],
   ])(
     'stops at once on %j',
     async (env, message) => {

@@ -5,11 +5,14 @@ import { handleDevRequest } from './dev/controls';
 import {
   capConnections,
   DEFAULT_MAX_CONNECTIONS,
+  DEFAULT_MAX_CONNECTIONS_PER_CLIENT,
   DEFAULT_REQUEST_TIMEOUT_MS,
+  DEFAULT_STALLED_ANSWER_MS,
   requestTimeouts,
 } from './http/connectionLimits';
 import { admitCrossOrigin } from './http/crossOrigin';
 import { createEndpoint, ENDPOINT_PATH } from './http/endpoint';
+import { servedHosts } from './http/hostNames';
 import { redirect, sendHtml, sendRaw } from './http/responses';
 import {
   answerClearSiteData,
@@ -31,6 +34,7 @@ import {
   signedOutPage,
   spaPage,
 } from './pages/webApp';
+import { BUILT_IN_HOST_NAMES, hostNameProblem, publicUrlProblem, type LimitSettings } from './settingRules';
 import { SandboxState } from './state';
 
 export interface SandboxOptions {
@@ -58,6 +62,16 @@ export interface SandboxOptions {
   requestTimeoutMs?: number;
   /** Open connections served at once; one more is answered with 503. Default 200. */
   maxConnections?: number;
+  /** Open connections one client address may hold; one more is answered with 503. Default 50. */
+  maxConnectionsPerClient?: number;
+  /** An answer the client has not read for this long is dropped with its connection. Default 30 s. */
+  stalledAnswerMs?: number;
+  /** Host names answered besides 127.0.0.1, localhost, [::1] and 10.0.2.2 (a phone on the network). */
+  hosts?: readonly string[];
+  /** The origin in e-mailed links, e.g. "http://10.0.2.2:8080". Default the sandbox's own address. */
+  publicUrl?: string;
+  /** Limits on guessing and flooding; unnamed ones keep their defaults (settingRules.ts). */
+  limits?: Partial<LimitSettings>;
 }
 
 export interface RunningSandbox {
@@ -67,12 +81,23 @@ export interface RunningSandbox {
   close(): Promise<void>;
 }
 
-const SAFE_HOST = /^[A-Za-z0-9.\-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
+/**
+ * The origin a caller reached us at (10.0.2.2 from the emulator), for the share texts of the pages
+ * it is shown. Only for requests whose Host has been admitted; e-mails use the public address.
+ */
+function originFrom(req: IncomingMessage): string {
+  return `http://${req.headers.host ?? '127.0.0.1'}`;
+}
 
-/** The origin a caller reached us at (10.0.2.2 from the emulator), for links and share texts. */
-function originFrom(req: IncomingMessage, fallback: string): string {
-  const host = req.headers.host;
-  return host && SAFE_HOST.test(host) ? `http://${host}` : fallback;
+const WILDCARD_ADDRESSES = new Set(['0.0.0.0', '::', '']);
+
+/** The extra names and the public address, checked as the command line checks its settings. */
+function checkAddressOptions(options: SandboxOptions): void {
+  const problem =
+    (options.hosts ?? [])
+      .map((name) => hostNameProblem(name, `host name ${JSON.stringify(name)}`))
+      .find(Boolean) ?? (options.publicUrl !== undefined ? publicUrlProblem(options.publicUrl) : undefined);
+  if (problem) throw new RangeError(problem);
 }
 
 /** The request's address, or undefined for a target that is not a path ("*", "http://host/..."). */
@@ -89,6 +114,7 @@ function requestUrl(req: IncomingMessage): URL | undefined {
 
 /** Starts the sandbox: the endpoint, the web application, the mailbox, provider pages and /app/. */
 export async function startSandbox(options: SandboxOptions = {}): Promise<RunningSandbox> {
+  checkAddressOptions(options);
   const dev = options.dev ?? true;
   const write = options.log ?? ((line: string) => console.log(line));
   const log = options.quiet ? () => undefined : (line: string) => write(`[sandbox] ${printableLine(line)}`);
@@ -96,6 +122,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     dbPath: options.dbPath ?? ':memory:',
     minVersion: options.minVersion,
     codeTtlMs: options.codeTtlMs,
+    limits: options.limits,
     now: options.now,
   });
 
@@ -108,13 +135,28 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       }, ms);
       timers.add(timer);
     });
-  let fallbackOrigin = 'http://127.0.0.1';
-  const endpoint = createEndpoint({ state, log, sleep, originOf: (req) => originFrom(req, fallbackOrigin) });
+  // Both known once the server listens.
+  let listeningPort = 0;
+  let publicUrl = '';
+  const bindAddress = options.host ?? '127.0.0.1';
+  const hosts = servedHosts(
+    [
+      ...BUILT_IN_HOST_NAMES,
+      ...(options.hosts ?? []),
+      ...(options.publicUrl ? [new URL(options.publicUrl).hostname] : []),
+      ...(WILDCARD_ADDRESSES.has(bindAddress)
+        ? []
+        : [bindAddress.includes(':') ? `[${bindAddress}]` : bindAddress]),
+    ],
+    () => listeningPort,
+    () => publicUrl,
+  );
+  const endpoint = createEndpoint({ state, log, sleep, publicUrl: () => publicUrl });
 
   /** The page for a GET address, or undefined when there is none. */
   function pageFor(req: IncomingMessage, url: URL): ((res: ServerResponse) => void) | undefined {
     const { pathname } = url;
-    const origin = originFrom(req, fallbackOrigin);
+    const origin = originFrom(req);
     if (pathname === WEB_EXPORT_PREFIX) return (res) => redirect(res, `${WEB_EXPORT_PREFIX}/${url.search}`);
     if (pathname.startsWith(`${WEB_EXPORT_PREFIX}/`)) {
       return (res) => serveWebExport(req, res, options.webRoot, pathname);
@@ -154,8 +196,18 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       req.resume();
       return;
     }
-    const ownOrigins = [originFrom(req, fallbackOrigin), fallbackOrigin].map((o) => o.toLowerCase());
-    if (!admitCrossOrigin(req, res, ownOrigins, log)) return;
+    if (!hosts.admits(req.headers.host)) {
+      req.resume();
+      log(`refused a request for the host name ${JSON.stringify((req.headers.host ?? '').slice(0, 60))}`);
+      return sendRaw(
+        res,
+        421,
+        'text/plain; charset=utf-8',
+        `This sandbox answers only for ${hosts.names.join(', ')}.\n`,
+        { connection: 'close' },
+      );
+    }
+    if (!admitCrossOrigin(req, res, hosts.ownOrigins(req), log)) return;
     const url = requestUrl(req);
     if (!url) {
       req.resume();
@@ -212,7 +264,15 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       });
     },
   );
-  const isRefusedConnection = capConnections(server, options.maxConnections ?? DEFAULT_MAX_CONNECTIONS, log);
+  const isRefusedConnection = capConnections(
+    server,
+    {
+      maxConnections: options.maxConnections ?? DEFAULT_MAX_CONNECTIONS,
+      maxPerClient: options.maxConnectionsPerClient ?? DEFAULT_MAX_CONNECTIONS_PER_CLIENT,
+      stalledAnswerMs: options.stalledAnswerMs ?? DEFAULT_STALLED_ANSWER_MS,
+    },
+    log,
+  );
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
@@ -224,7 +284,13 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   const address = server.address() as AddressInfo;
   const hostForUrl = address.family === 'IPv6' ? `[${address.address}]` : address.address;
   const url = `http://${hostForUrl}:${address.port}`;
-  fallbackOrigin = url;
+  listeningPort = address.port;
+  // A sandbox that listens on every address is reached at 127.0.0.1 from this machine.
+  publicUrl = (
+    options.publicUrl ?? (WILDCARD_ADDRESSES.has(address.address) ? `http://127.0.0.1:${address.port}` : url)
+  )
+    .replace(/\/$/, '')
+    .toLowerCase();
 
   let closing: Promise<void> | undefined;
   return {

@@ -43,3 +43,93 @@ export function clockAdvanceProblem(value: unknown, currentOffsetMs: number): st
     'the sandbox clock runs at most ten years ahead (POST /dev/reset sets it back)'
   );
 }
+
+/**
+ * The limits that stop guessing and flooding: wrong one-time codes per e-mail address (whatever the
+ * token), e-mails per address, wrong passwords per account (a growing wait, then a lockout) and
+ * failed sign-ins per client address. Counted in memory on the sandbox clock; a reset clears them.
+ * The defaults leave room for what a member does by hand (a resend or two, a few typos) and for the
+ * test flows, which reset the sandbox between tests.
+ */
+export interface LimitSettings {
+  /** Wrong codes (registration and password reset) one address may get in `wrongCodeWindowMs`. */
+  wrongCodesPerAddress: number;
+  wrongCodeWindowMs: number;
+  /** E-mails (codes, activation links, reset codes) to one address in `mailBurstWindowMs`... */
+  mailsPerBurst: number;
+  mailBurstWindowMs: number;
+  /** ...and in an hour. */
+  mailsPerHour: number;
+  /** Wrong passwords in a row that cost nothing; each further one doubles the wait, from `firstWaitMs`. */
+  freeWrongPasswords: number;
+  firstWaitMs: number;
+  /** Wrong passwords in a row that lock the account for `lockoutMs` (a right password does not unlock it). */
+  lockoutAfterWrongPasswords: number;
+  lockoutMs: number;
+  /** Failed password sign-ins (any account, unknown names too) from one client address in `clientWindowMs`. */
+  failedSignInsPerClient: number;
+  clientWindowMs: number;
+}
+
+export const DEFAULT_LIMITS: Readonly<LimitSettings> = {
+  wrongCodesPerAddress: 10,
+  wrongCodeWindowMs: 15 * MINUTE_MS,
+  mailsPerBurst: 3,
+  mailBurstWindowMs: 5 * MINUTE_MS,
+  mailsPerHour: 10,
+  freeWrongPasswords: 3,
+  firstWaitMs: 1000,
+  lockoutAfterWrongPasswords: 10,
+  lockoutMs: 15 * MINUTE_MS,
+  failedSignInsPerClient: 50,
+  clientWindowMs: 15 * MINUTE_MS,
+};
+
+/** The problem with a set of limits (any subset of LimitSettings), or undefined when usable. */
+export function limitsProblem(value: unknown, name = 'limits'): string | undefined {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    return `${name} must be an object with some of ${Object.keys(DEFAULT_LIMITS).join(', ')}`;
+  }
+  for (const [key, setting] of Object.entries(value)) {
+    if (!(key in DEFAULT_LIMITS))
+      return `${name}.${key} is not a limit (${Object.keys(DEFAULT_LIMITS).join(', ')})`;
+    const isDuration = key.endsWith('Ms');
+    // Counts of zero would refuse every first attempt; durations are kept within a day.
+    const [min, max] = isDuration ? [1, DAY_MS] : [key === 'freeWrongPasswords' ? 0 : 1, 1_000_000];
+    if (!isWholeNumber(setting) || setting < min || setting > max) {
+      return `${name}.${key} must be a whole number from ${min} to ${max}${isDuration ? ' (milliseconds)' : ''}`;
+    }
+  }
+  const merged = { ...DEFAULT_LIMITS, ...(value as Partial<LimitSettings>) };
+  if (merged.lockoutAfterWrongPasswords <= merged.freeWrongPasswords) {
+    return `${name}.lockoutAfterWrongPasswords must be above freeWrongPasswords`;
+  }
+  return undefined;
+}
+
+/** Names the sandbox always answers for: loopback and the Android emulator's address of the host. */
+export const BUILT_IN_HOST_NAMES = ['127.0.0.1', 'localhost', '[::1]', '10.0.2.2'] as const;
+
+/** A DNS name or an IPv4 address, or an IPv6 address in brackets, as it appears in a Host header. */
+const HOST_NAME_PATTERN =
+  /^(?:[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)*|\[[0-9a-f:.]{2,45}\])$/;
+
+/** The problem with an extra host name to answer for, or undefined when usable. */
+export function hostNameProblem(value: unknown, name = 'host name'): string | undefined {
+  if (typeof value === 'string' && value.length <= 253 && HOST_NAME_PATTERN.test(value)) return undefined;
+  return `${name} must be a host name such as "192.168.1.20" or "devbox.lan" (lower case, no port), or an IPv6 address in brackets`;
+}
+
+/** The problem with the public address used in e-mailed links, or undefined when usable. */
+export function publicUrlProblem(value: unknown, name = 'publicUrl'): string | undefined {
+  const problem = `${name} must be an http or https origin such as "http://10.0.2.2:8080" (no path, query or user)`;
+  if (typeof value !== 'string') return problem;
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    return problem;
+  }
+  const bare = url.origin === value.replace(/\/$/, '').toLowerCase();
+  return (url.protocol === 'http:' || url.protocol === 'https:') && bare ? undefined : problem;
+}

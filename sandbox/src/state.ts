@@ -1,7 +1,8 @@
 import type { ActionContext, SandboxSettings } from './actions/context';
 import { FaultRegistry } from './dev/faults';
+import { AttemptLimits } from './limits/attemptLimits';
 import { PushHub } from './dev/pushHub';
-import { codeTtlProblem, minVersionProblem } from './settingRules';
+import { codeTtlProblem, limitsProblem, minVersionProblem, type LimitSettings } from './settingRules';
 import { AccountStore } from './store/accounts';
 import { clearDatabase, openDatabase, type Db } from './store/database';
 import { Mailbox } from './store/mailbox';
@@ -16,6 +17,8 @@ export interface StateOptions {
   dbPath: string;
   minVersion?: string;
   codeTtlMs?: number;
+  /** Limits on guessing and flooding; unnamed ones keep their defaults. */
+  limits?: Partial<LimitSettings>;
   /** The clock the sandbox reads; tests pass their own to make codes expire. */
   now?: () => number;
 }
@@ -30,6 +33,7 @@ export class SandboxState {
   readonly faults = new FaultRegistry();
   readonly pushHub = new PushHub();
   readonly settings: SandboxSettings;
+  readonly limits: AttemptLimits;
   private readonly initialSettings: SandboxSettings;
   private readonly baseNow: () => number;
   /** Added to the clock by the development controls, to let codes expire without waiting. */
@@ -41,7 +45,8 @@ export class SandboxState {
     // Checked here too, so a caller that starts a sandbox in code gets the same refusal as the controls.
     const problem =
       (options.minVersion !== undefined ? minVersionProblem(options.minVersion, 'minVersion') : undefined) ??
-      (options.codeTtlMs !== undefined ? codeTtlProblem(options.codeTtlMs, 'codeTtlMs') : undefined);
+      (options.codeTtlMs !== undefined ? codeTtlProblem(options.codeTtlMs, 'codeTtlMs') : undefined) ??
+      (options.limits !== undefined ? limitsProblem(options.limits) : undefined);
     if (problem) throw new RangeError(problem);
     this.initialSettings = {
       minVersion: options.minVersion ?? DEFAULT_MIN_VERSION,
@@ -54,6 +59,7 @@ export class SandboxState {
     this.codes = new OneTimeCodes(this.db, now, () => this.settings.codeTtlMs);
     this.mailbox = new Mailbox(this.db, now);
     this.pushTokens = new PushTokens(this.db, now);
+    this.limits = new AttemptLimits(now, options.limits);
   }
 
   static async open(options: StateOptions): Promise<SandboxState> {
@@ -76,22 +82,25 @@ export class SandboxState {
     this.clockOffsetMs += ms;
   }
 
-  context(origin: string, log: (line: string) => void): ActionContext {
+  context(publicUrl: string, client: string, log: (line: string) => void): ActionContext {
     return {
       accounts: this.accounts,
       codes: this.codes,
       mailbox: this.mailbox,
       pushTokens: this.pushTokens,
       settings: this.settings,
-      origin,
+      limits: this.limits,
+      publicUrl,
+      client,
       log,
     };
   }
 
-  /** Back to a fresh sandbox: seeded data only, no faults, the settings it started with. */
+  /** Back to a fresh sandbox: seeded data only, no faults, no counted attempts, the settings it started with. */
   async reset(): Promise<void> {
     clearDatabase(this.db);
     this.faults.clear();
+    this.limits.clear();
     Object.assign(this.settings, this.initialSettings);
     this.clockOffsetMs = 0;
     await seed(this.accounts);

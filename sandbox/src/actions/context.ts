@@ -1,3 +1,4 @@
+import type { AttemptLimits } from '../limits/attemptLimits';
 import type { ActionParams } from '../protocol/actions';
 import type { Outcome } from '../protocol/envelope';
 import type { AccountStore } from '../store/accounts';
@@ -20,8 +21,11 @@ export interface ActionContext {
   mailbox: Mailbox;
   pushTokens: PushTokens;
   settings: SandboxSettings;
-  /** The address the caller reached the sandbox at, for links in e-mails ("http://10.0.2.2:8080"). */
-  origin: string;
+  limits: AttemptLimits;
+  /** The sandbox's public address for links in e-mails ("http://10.0.2.2:8080"), never the caller's Host. */
+  publicUrl: string;
+  /** The caller's network address, for the limits per client. */
+  client: string;
   log: (line: string) => void;
 }
 

@@ -5,8 +5,14 @@ function minutes(ms: number): string {
   return `${value} minute${value === 1 ? '' : 's'}`;
 }
 
+/** Every e-mail goes through here, so that the limit per address counts each one. */
+function deliver(context: ActionContext, mail: Parameters<ActionContext['mailbox']['send']>[0]): void {
+  context.mailbox.send(mail);
+  context.limits.recordMail(mail.to);
+}
+
 export function sendVerificationCode(context: ActionContext, to: string, name: string, code: string): void {
-  context.mailbox.send({
+  deliver(context, {
     to,
     kind: 'verification',
     subject: 'Your zentro verification code',
@@ -20,8 +26,8 @@ export function sendVerificationCode(context: ActionContext, to: string, name: s
 }
 
 export function sendActivationLink(context: ActionContext, to: string, name: string, token: string): void {
-  const link = `${context.origin}/activate?token=${encodeURIComponent(token)}`;
-  context.mailbox.send({
+  const link = `${context.publicUrl}/activate?token=${encodeURIComponent(token)}`;
+  deliver(context, {
     to,
     kind: 'activation',
     subject: 'Activate your zentro account',
@@ -34,7 +40,7 @@ export function sendActivationLink(context: ActionContext, to: string, name: str
 }
 
 export function sendResetCode(context: ActionContext, to: string, name: string, code: string): void {
-  context.mailbox.send({
+  deliver(context, {
     to,
     kind: 'reset',
     subject: 'Reset your zentro password',

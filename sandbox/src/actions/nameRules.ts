@@ -22,10 +22,13 @@ const NAME_MEMBERS: Partial<Record<ActionName, Record<string, string>>> = {
 
 /**
  * Control characters (C0, DEL, C1), invisible format characters (zero-width space, joiners and
- * non-joiners, word joiner, byte order mark, soft hyphen, direction marks and overrides, tags) and
- * the line and paragraph separators.
+ * non-joiners, word joiner, byte order mark, soft hyphen, direction marks and overrides, tags), the
+ * line and paragraph separators, every code point Unicode says to draw as nothing when unsupported
+ * (Default_Ignorable_Code_Point: the combining grapheme joiner, variation selectors, the Hangul
+ * fillers U+115F, U+1160, U+3164 and U+FFA0 among them) and the blank Braille pattern U+2800, a
+ * letter that looks like a space.
  */
-const INVISIBLE_OR_CONTROL = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/u;
+const INVISIBLE_OR_CONTROL = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}\p{Default_Ignorable_Code_Point}\u2800]/u;
 
 function codePoint(ch: string): string {
   return `U+${ch.codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0')}`;

@@ -4,8 +4,10 @@ import { ErrorCode } from '../protocol/errorCodes';
 import type { Account } from '../store/accounts';
 import { hashPassword } from '../store/passwords';
 import { CODE_FAILURE_MESSAGES } from './codeMessages';
+import { redeemCode } from './codeRedemption';
 import { text, type ActionContext, type ActionHandler } from './context';
 import { isEmailAddress, registrationOutcomeFor, sameEmail } from './emailRules';
+import { tooManyMails } from './limitMessages';
 import { sendActivationLink, sendVerificationCode } from './mails';
 import { UNKNOWN_REFERRAL } from './signIn';
 import { userDetailOf } from './userDetail';
@@ -69,6 +71,9 @@ export const register: ActionHandler = async (params, context) => {
   // From here on nothing awaits, so no other request can slip in between the check and the write.
   const existing = context.accounts.byEmail(email);
   if (existing?.status === 'active') return failure(ErrorCode.alreadyExists, ALREADY_REGISTERED);
+  // Refused before anything changes, so the details and the code or link already sent stay as they were.
+  const mailWait = registrationOutcomeFor(email) === 'createdAtOnce' ? 0 : context.limits.mailWaitMs(email);
+  if (mailWait > 0) return tooManyMails(mailWait);
   const values = { displayName, countryId, passwordHash, referredBy: referralCode || null };
   const account = existing
     ? context.accounts.replacePendingRegistration(existing.userId, values)
@@ -76,15 +81,16 @@ export const register: ActionHandler = async (params, context) => {
   return continueRegistration(account, email, context);
 };
 
-export const verifyregisteremail: ActionHandler = async (params, { accounts, codes }) => {
+export const verifyregisteremail: ActionHandler = async (params, context) => {
+  const { accounts, codes } = context;
   const token = text(params, 'usertokenid');
   const email = text(params, 'email');
   const record = codes.find('verification', token);
   const account = record && accounts.byId(record.userId);
   if (!account || !sameEmail(account.email, email))
     return failure(ErrorCode.codeRejected, INVALID_VERIFICATION);
-  const redemption = codes.redeem('verification', token, text(params, 'otp'));
-  if (!redemption.ok) return failure(ErrorCode.codeRejected, CODE_FAILURE_MESSAGES[redemption.reason]);
+  const checked = redeemCode(context, 'verification', token, text(params, 'otp'), account.email!);
+  if (!checked.ok) return checked.outcome;
   accounts.activate(account.userId);
   return success(
     'Your e-mail address is verified. Welcome to zentro!',
@@ -105,6 +111,8 @@ export const resendregisterverifyemail: ActionHandler = async (params, context) 
     return failure(ErrorCode.codeRejected, 'This e-mail address is already verified. Please sign in.');
   }
   if (record.replacedAt !== null) return failure(ErrorCode.codeRejected, CODE_FAILURE_MESSAGES.replaced);
+  const mailWait = context.limits.mailWaitMs(account.email!);
+  if (mailWait > 0) return tooManyMails(mailWait);
   const issued = context.codes.issue('verification', account.userId);
   sendVerificationCode(context, account.email!, account.displayName, issued.code!);
   return success(`We have sent a new code to ${account.email}.`, issued.token);

@@ -4,20 +4,34 @@ import type { Account } from '../store/accounts';
 import { verifyPassword } from '../store/passwords';
 import { text, type ActionContext, type ActionHandler } from './context';
 import { isEmailAddress } from './emailRules';
+import { signInRefused } from './limitMessages';
 import { userDetailOf } from './userDetail';
 
 export const WRONG_CREDENTIALS = 'Invalid user name or password.';
 export const NOT_ACTIVATED = 'Please verify your e-mail address before signing in.';
 export const UNKNOWN_REFERRAL = 'The referral code is not valid.';
 
-/** Password sign-in by e-mail address or user name. The stored "uid" the app sends is not needed. */
-export const login: ActionHandler = async (params, { accounts }) => {
+/** Longer typed names count as their beginning: the key of a wrong-password streak stays small. */
+const MAX_NAME_KEY_LENGTH = 256;
+
+/**
+ * Password sign-in by e-mail address or user name. The stored "uid" the app sends is not needed.
+ * Wrong passwords count per account and per client address (AttemptLimits); a name without an
+ * account gets a streak of its own, so the refusals look the same whether the account exists.
+ */
+export const login: ActionHandler = async (params, { accounts, limits, client }) => {
   const name = text(params, 'username');
   const password = text(params, 'password');
   const account = name ? accounts.bySignInName(name) : undefined;
+  const streakKey = account
+    ? `account:${account.userId}`
+    : `name:${name.toLowerCase().slice(0, MAX_NAME_KEY_LENGTH)}`;
+  const gate = limits.admitSignIn(streakKey, client);
+  if (!gate.admitted) return signInRefused(gate);
   if (!account || !(await verifyPassword(password, account.passwordHash))) {
     return failure(ErrorCode.wrongCredentials, WRONG_CREDENTIALS);
   }
+  limits.signInSucceeded(streakKey, client, gate.ticket);
   if (account.status !== 'active') return failure(ErrorCode.notActivated, NOT_ACTIVATED);
   return success(`Welcome back, ${account.displayName}!`, userDetailOf(account, false));
 };

@@ -1,5 +1,6 @@
 import { openSandbox, registration, type TestSandbox } from '../../test/sandboxClient';
 import { DEV_ROUTES } from './controls';
+import { FAULT_KINDS } from './faults';
 
 /** Reads Server-Sent Events from a stream and hands over each "message" event's data. */
 async function openPushStream(url: string, token: string) {
@@ -157,6 +158,17 @@ describe('development controls', () => {
     expect((await sandbox.dev('GET', '/dev/')).json.routes).toEqual(
       expect.arrayContaining([expect.stringContaining('/dev/faults')]),
     );
+  });
+
+  it('lists every fault kind that POST /dev/faults accepts, and the kind it was told', async () => {
+    const listed = (await sandbox.dev('GET', '/dev/')).json.routes as string[];
+    const faultRoute = listed.find((line) => line.startsWith('POST   /dev/faults'))!;
+    for (const kind of FAULT_KINDS) {
+      expect(faultRoute).toContain(`"${kind}"`);
+      const accepted = await sandbox.dev('POST', '/dev/faults', { action: 'countrylist', kind, count: 1 });
+      expect([kind, accepted.status]).toEqual([kind, 200]);
+    }
+    expect(faultRoute).toContain('"oversized"');
   });
 
   it('lists accounts without their password hashes', async () => {

@@ -6,7 +6,7 @@ import { sendJson } from '../http/responses';
 import { isActionName } from '../protocol/actions';
 import { clockAdvanceProblem, codeTtlProblem, minVersionProblem } from '../settingRules';
 import type { SandboxState } from '../state';
-import { ANY_ACTION, parseFaultRequest, type FaultTarget } from './faults';
+import { ANY_ACTION, FAULT_KINDS, parseFaultRequest, type FaultTarget } from './faults';
 import { parsePushRequest } from './pushHub';
 
 const DEV_BODY_LIMIT = 16 * 1024;
@@ -14,7 +14,7 @@ const DEV_BODY_LIMIT = 16 * 1024;
 /** The routes of the development controls, as GET /dev/ lists them. */
 export const DEV_ROUTES = [
   'GET    /dev/faults',
-  'POST   /dev/faults        {"action": "<action>"|"*", "kind": "latency"|"status500"|"status500-empty"|"hang"|"garbage"|"empty"|"drop", "count"?: n, "latencyMs"?: n}',
+  `POST   /dev/faults        {"action": "<action>"|"*", "kind": ${FAULT_KINDS.map((kind) => `"${kind}"`).join('|')}, "count"?: n, "latencyMs"?: n}`,
   'DELETE /dev/faults[?action=<action>|*]',
   'POST   /dev/reset',
   'GET    /dev/mailbox.json[?to=<e-mail>]',

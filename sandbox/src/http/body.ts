@@ -62,11 +62,39 @@ export type JsonRead =
   | { kind: 'error'; status: number; message: string }
   | { kind: 'aborted' };
 
+/** Labels the encoding standard gives UTF-8 by; compared without regard to letter case. */
+const UTF8_LABELS = ['utf-8', 'utf8', 'unicode-1-1-utf-8'];
+
+/** The charset parameter of the content type, unquoted and in lower case; undefined when absent. */
+export function charsetOf(req: IncomingMessage): string | undefined {
+  const params = (req.headers['content-type'] ?? '').split(';').slice(1);
+  for (const param of params) {
+    const [name, ...value] = param.split('=');
+    if (name!.trim().toLowerCase() !== 'charset') continue;
+    return value
+      .join('=')
+      .trim()
+      .replace(/^"(.*)"$/, '$1')
+      .toLowerCase();
+  }
+  return undefined;
+}
+
 /** Reads a JSON request body, answering the usual refusals with a status and a message. */
 export async function readJson(req: IncomingMessage, limit: number): Promise<JsonRead> {
   if (mediaType(req) !== 'application/json') {
     req.resume();
     return { kind: 'error', status: 415, message: 'The content type must be application/json' };
+  }
+  const charset = charsetOf(req);
+  // Decoding another charset as UTF-8 would read a different text than the client sent.
+  if (charset !== undefined && !UTF8_LABELS.includes(charset)) {
+    req.resume();
+    return {
+      kind: 'error',
+      status: 415,
+      message: `The body must be UTF-8 (charset=utf-8), not ${JSON.stringify(charset.slice(0, 40))}`,
+    };
   }
   const body = await readBody(req, limit);
   if (body.kind === 'aborted') return { kind: 'aborted' };

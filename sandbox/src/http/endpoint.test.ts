@@ -137,6 +137,17 @@ describe('HTTP-level refusals', () => {
       413,
       'larger than',
     ],
+    ...['iso-8859-1', 'windows-1252', '"latin1"', 'utf-16', 'UTF-8x', ''].map(
+      (charset): [string, Parameters<TestSandbox['raw']>[0], number, string] => [
+        `the charset ${JSON.stringify(charset)}`,
+        {
+          body: JSON.stringify({ Params: params('countrylist') }),
+          contentType: `application/json; charset=${charset}`,
+        },
+        415,
+        'must be UTF-8',
+      ],
+    ),
   ])('answers %s cleanly', async (_case, init, status, message) => {
     const answer = await sandbox.raw(init);
     expect(answer.status).toBe(status);
@@ -145,13 +156,16 @@ describe('HTTP-level refusals', () => {
     expect(answer.json.Message).toContain(message);
   });
 
-  it('accepts a charset parameter on the content type', async () => {
-    const answer = await sandbox.raw({
-      body: JSON.stringify({ Params: params('countrylist') }),
-      contentType: 'application/json; charset=utf-8',
-    });
-    expect(answer.json.ErrorCode).toBe(0);
-  });
+  it.each(['charset=utf-8', 'charset=UTF-8', 'Charset="utf-8"', 'charset=utf8', 'boundary=x; charset=utf-8'])(
+    'accepts the content type parameter %s',
+    async (parameter) => {
+      const answer = await sandbox.raw({
+        body: JSON.stringify({ Params: params('countrylist') }),
+        contentType: `application/json; ${parameter}`,
+      });
+      expect(answer.json.ErrorCode).toBe(0);
+    },
+  );
 
   it('says which method is allowed', async () => {
     const response = await fetch(`${sandbox.url}/MobileWS/PostRequest`);
@@ -252,6 +266,16 @@ describe('characters a request may not carry', () => {
     ['glogin', 'username', 'U+2060', '1047\u20602938', 'Google account id'],
     ['fblogin', 'email', 'U+200C', 'ann@example.test\u200c', 'e-mail address'],
     ['fblogin', 'username', 'U+0009', '10150\t1', 'Facebook account id'],
+    // Letters and marks that draw as nothing or as a blank.
+    ['register', 'username', 'U+3164', 'ann\u3164@example.test', 'e-mail address'],
+    ['register', 'username', 'U+FFA0', 'ann@example.test\uffa0', 'e-mail address'],
+    ['register', 'username', 'U+115F', '\u115fann@example.test', 'e-mail address'],
+    ['forgotpassword', 'email', 'U+1160', 'demo\u1160@zentro.test', 'e-mail address'],
+    ['login', 'username', 'U+2800', 'demo\u2800', 'user name or e-mail address'],
+    ['login', 'username', 'U+034F', 'de\u034fmo', 'user name or e-mail address'],
+    ['login', 'username', 'U+FE0F', 'demo\ufe0f', 'user name or e-mail address'],
+    ['glogin', 'email', 'U+180B', 'ann@exam\u180bple.test', 'e-mail address'],
+    ['fblogin', 'username', 'U+E0100', '10150\u{E0100}', 'Facebook account id'],
   ])('%s refuses %s holding %s as an unusable value', async (action, member, codePoint, value, label) => {
     const values = action === 'register' ? registration('unused@example.test') : {};
     const answer = await sandbox.call(action, { ...values, [member]: value });

@@ -9,6 +9,7 @@ import { ErrorCode } from '../protocol/errorCodes';
 import { checkRequest } from '../protocol/requestCheck';
 import type { SandboxState } from '../state';
 import { readJson } from './body';
+import { clientAddressOf } from './connectionLimits';
 import { sendJson, sendRaw } from './responses';
 
 export const ENDPOINT_PATH = '/MobileWS/PostRequest';
@@ -50,8 +51,8 @@ export interface EndpointDeps {
   log: (line: string) => void;
   /** Waits for the latency fault; resolves false when the sandbox closes meanwhile. */
   sleep: (ms: number) => Promise<boolean>;
-  /** The origin for links in e-mails, from the address the caller used. */
-  originOf: (req: IncomingMessage) => string;
+  /** The sandbox's public address, for links in e-mails. */
+  publicUrl: () => string;
 }
 
 function peekAction(body: unknown): ActionName | undefined {
@@ -157,7 +158,11 @@ export function createEndpoint(
     }
     const started = Date.now();
     try {
-      const outcome = await runAction(check.action, check.params, state.context(deps.originOf(req), log));
+      const outcome = await runAction(
+        check.action,
+        check.params,
+        state.context(deps.publicUrl(), clientAddressOf(req.socket), log),
+      );
       log(
         `${check.action} ${maskedJson(check.params)} -> ErrorCode ${outcome.errorCode} "${outcome.message}" (${Date.now() - started} ms)`,
       );

@@ -25,6 +25,11 @@ export const ErrorCode = {
   activateByLink: 10,
   /** Registration accepted: the e-mail address is verified with an e-mailed one-time code. */
   verifyWithCode: 11,
+  /**
+   * Too many attempts in a short time: wrong codes for an address, e-mails to it, wrong passwords
+   * for an account or failed sign-ins from one client. The message says when to try again.
+   */
+  tooManyAttempts: 12,
   /** The sandbox itself failed while handling the request. */
   internal: 99,
 } as const;
