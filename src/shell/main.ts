@@ -12,6 +12,7 @@ import { firebase } from '../platform/firebase';
 import { incomingLinks } from '../platform/incomingLinks';
 import { getLocalNotifications } from '../platform/localNotifications';
 import { orientation } from '../platform/orientation';
+import { nativeSplash } from '../platform/nativeSplash';
 import { packageInfo } from '../platform/packageInfo';
 import { uncaughtErrors } from '../platform/uncaughtErrors';
 import { appLinkedPages } from './appLinkedPages';
@@ -94,8 +95,13 @@ export function appStartupFacilities(root: StartupRootHandle, delivery: ShellDel
  * code only for the background message handler, mounts no view and so runs no start-up.
  */
 export function startApp(delivery: ShellDelivery): void {
+  // Android's splash would go at the app's first drawing; it stays until the edition's picture is up.
+  nativeSplash.keep();
   layOutLeftToRight();
-  const root = createStartupRoot(splashPicture);
+  const root = createStartupRoot(splashPicture, packageInfo.installedPackageIdNow());
+  root.whenStartupPictureDrawn(nativeSplash.hide);
+  // The splash screen's own picture can win the race against the start-up page's.
+  splashPicture.subscribe(nativeSplash.hide);
   registerRootComponent(root.StartupRoot);
   root.whenRootMounted(() => void runStartup(appStartupFacilities(root, delivery)));
 }
