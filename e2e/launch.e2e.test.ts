@@ -254,3 +254,28 @@ describe('a signed-in member’s relaunch', () => {
     expect(await t.page.getByTestId('web-app-container-preloading').count()).toBe(0);
   });
 });
+
+describe('the first drawing', () => {
+  it.each(['com.zentro', 'com.ztcorporate'])(
+    'of %s: the page preloads its splash picture ahead of the app’s script, and the picture is fetched once',
+    async (packageId) => {
+      const t = e2e();
+      const fetched: string[] = [];
+      t.page.on('request', (request) => {
+        const url = new URL(request.url());
+        if (url.pathname.includes('_splash_screen.') || url.pathname.includes('/_expo/static/js/')) {
+          fetched.push(url.pathname);
+        }
+      });
+      await t.open({ packageId });
+      const picture = `${packageId.slice('com.'.length)}_splash_screen.`;
+      const pictures = fetched.filter((address) => address.includes('_splash_screen.'));
+      expect(pictures).toHaveLength(1);
+      expect(pictures[0]).toContain(`/${picture}`);
+      expect(fetched.indexOf(pictures[0]!)).toBe(0);
+      const href = await t.page.locator('link[rel="preload"][as="image"]').getAttribute('href');
+      expect(href).toBe(pictures[0]);
+      expect(t.console.filter((line) => /preload/i.test(line.text))).toEqual([]);
+    },
+  );
+});
