@@ -188,7 +188,7 @@ describe('a signed-in member’s relaunch', () => {
     ['refused', 'Please update the app'],
     ['hangs past the time limit', 'Timeout!!! Check your network connection and please try again!'],
   ])(
-    'whose version check %s: the message and "Retry", never the web application nor a token registration',
+    'whose version check %s: the message and "Retry", never the web application nor a token registration until a retry goes through',
     async (outcome, message) => {
       const t = e2e();
       await signInToContainer(t);
@@ -221,6 +221,18 @@ describe('a signed-in member’s relaunch', () => {
       expect(await t.routeStack()).toEqual(['/initialRoute']);
       expect(traffic.events).not.toContain('request gcmdevicereg');
       await t.screenshot(`launch--check ${outcome} with the web app loading`);
+
+      // "Retry" once the backend accepts: a new container loads behind the check and is shown.
+      await t.devRequest('DELETE', '/dev/faults');
+      await t.devRequest('POST', '/dev/settings', { minVersion: '7.0' });
+      const before = traffic.events.length;
+      await button(t.page, 'Retry').click();
+      await t.waitForRoute('/web_view_screen');
+      await waitForPath(t.page, '/');
+      await waitUntil(async () => traffic.events.includes('request gcmdevicereg'), 'the token registration');
+      const retried = traffic.events.slice(before);
+      expect(retried.filter((event) => event === 'page')).toEqual(['page']);
+      expect(retried.indexOf('answer checkappversion')).toBeLessThan(retried.indexOf('request gcmdevicereg'));
     },
   );
 

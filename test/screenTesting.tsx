@@ -46,6 +46,10 @@ export function servicesFor(device: DeviceStage) {
   const goBack = jest.fn<void, []>();
   const replace = jest.fn<void, [AppRouteName]>();
   const { session, network, logger } = device;
+  const linkedPages = new LinkedPages({
+    webAppUri: () => AppFlavourConstant.getAppWebViewUri(),
+    log: logger.log,
+  });
   const services: AppServices = {
     session,
     network,
@@ -53,8 +57,8 @@ export function servicesFor(device: DeviceStage) {
     logger,
     toast: { show: toast },
     navigator: { pushNamed: push, pushNamedAndRemoveUntil: reset, goBack, replaceTopRoute: replace },
-    linkedPages: new LinkedPages({ webAppUri: () => AppFlavourConstant.getAppWebViewUri(), log: logger.log }),
-    webAppContainers: new WebAppContainers(),
+    linkedPages,
+    webAppContainers: new WebAppContainers(() => linkedPages.isWaiting),
   };
   return { services, toast, push, reset, goBack, replace };
 }

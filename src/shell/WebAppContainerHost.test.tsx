@@ -145,6 +145,19 @@ describe('a container loaded behind the splash', () => {
 });
 
 describe('the web view route without a preloaded container', () => {
+  it('after a launch from a tapped notification: none is loaded early, and the route’s opens that page first', async () => {
+    const page = `${AppFlavourConstant.getAppWebViewUri()}/match/9`;
+    (stage.services.linkedPages as LinkedPages).open(page, 'notification');
+    const view = await render(<App routeShown={false} />);
+    await act(async () => containers().preload());
+    expect(screen.queryByTestId('web-app-container-preloading', { includeHiddenElements: true })).toBeNull();
+
+    await view.rerender(<App routeShown />);
+    await act(settle);
+    expect(webViewMock.mounts).toBe(1);
+    expect(String((webViewMock.props?.source as { uri: string }).uri)).toMatch(/\/match\/9\?UID=U-7&/);
+  });
+
   it('gets a container of its own, shown at once; a later route instance gets a new one', async () => {
     const view = await render(<App routeShown />);
     await act(settle);

@@ -42,7 +42,7 @@ export function shellServices(): AppServices {
       replaceTopRoute,
     },
     linkedPages: appLinkedPages,
-    webAppContainers: new WebAppContainers(),
+    webAppContainers: new WebAppContainers(() => appLinkedPages.isWaiting),
   };
 }
 

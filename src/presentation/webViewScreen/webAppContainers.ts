@@ -30,6 +30,13 @@ export type ContainerOwner = object;
  * At most one container exists at a time: the web view route is always the only screen.
  */
 export class WebAppContainers implements WebAppPreload {
+  /**
+   * `pageWaiting` tells whether a page opened from outside waits for the next container. Then no
+   * container is loaded early: the home page would only be replaced by that page when shown (in a
+   * new web view on Android), where a container made by the route opens that page first.
+   */
+  constructor(private readonly pageWaiting: () => boolean = () => false) {}
+
   private current: HostedContainer | null = null;
   private owner: ContainerOwner | null = null;
   private nextId = 1;
@@ -45,9 +52,9 @@ export class WebAppContainers implements WebAppPreload {
     };
   };
 
-  /** Creates the hidden container, unless one exists already (hidden or shown). */
+  /** Creates the hidden container, unless one exists already (hidden or shown) or a page waits. */
   preload(): void {
-    if (this.current !== null) return;
+    if (this.current !== null || this.pageWaiting()) return;
     this.set({ id: this.nextId++, revealed: false }, null);
   }
 
