@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { I18nManager } from 'react-native';
 
@@ -50,6 +50,8 @@ it('lays the app out left to right whatever the device language', () => {
   expect(force).toHaveBeenCalledWith(false);
 });
 
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
 describe("the first drawing and Android's splash", () => {
   const splash = jest.requireMock<{ preventAutoHideAsync: jest.Mock; hide: jest.Mock }>('expo-splash-screen');
   beforeEach(() => {
@@ -71,6 +73,9 @@ describe("the first drawing and Android's splash", () => {
     expect(splash.hide).not.toHaveBeenCalled();
 
     await fireEvent(picture, 'load');
+    // Taken down after the frame that draws the picture.
+    expect(splash.hide).not.toHaveBeenCalled();
+    await act(nextFrame);
     expect(splash.hide).toHaveBeenCalledTimes(1);
   });
 
@@ -79,6 +84,7 @@ describe("the first drawing and Android's splash", () => {
     const Root = registerRootComponent.mock.calls[0]![0] as ComponentType;
     await render(<Root />);
     await fireEvent(screen.getByTestId('startup-picture-image'), 'error');
+    await act(nextFrame);
     expect(splash.hide).toHaveBeenCalled();
   });
 });

@@ -99,11 +99,19 @@ export function startApp(delivery: ShellDelivery): void {
   nativeSplash.keep();
   layOutLeftToRight();
   const root = createStartupRoot(splashPicture, packageInfo.installedPackageIdNow());
-  root.whenStartupPictureDrawn(nativeSplash.hide);
+  root.whenStartupPictureDrawn(hideNativeSplashAfterThisFrame);
   // The splash screen's own picture can win the race against the start-up page's.
-  splashPicture.subscribe(nativeSplash.hide);
+  splashPicture.subscribe(hideNativeSplashAfterThisFrame);
   registerRootComponent(root.StartupRoot);
   root.whenRootMounted(() => void runStartup(appStartupFacilities(root, delivery)));
+}
+
+/**
+ * A picture reported loaded is drawn in the next frame: the splash goes after that frame, so the
+ * window never shows the empty view in between.
+ */
+function hideNativeSplashAfterThisFrame(): void {
+  requestAnimationFrame(() => nativeSplash.hide());
 }
 
 /**
