@@ -306,6 +306,31 @@ describe('the web app container', () => {
   });
 });
 
+describe('the splash screen of a signed-in member’s launch', () => {
+  it('with the web application loading behind it: nothing of it is reachable', async () => {
+    const t = e2e();
+    await openLoginFromSplash(t, { biometrics: 'off' });
+    await signIn(t.page, DEMO.userName, DEMO.password);
+    await t.waitForRoute('/web_view_screen');
+    await t.devRequest('POST', '/dev/faults', {
+      action: 'checkappversion',
+      kind: 'latency',
+      latencyMs: 8000,
+    });
+    await t.page.goto(`${t.sandboxUrl}/app/?biometrics=off`);
+    await t.page.getByTestId('web-app-container-preloading').waitFor({ state: 'attached' });
+    await t.page
+      .frameLocator('[data-testid="web-app-frame"]')
+      .locator('#echo-uid')
+      .waitFor({ state: 'attached' });
+    await expectAccessible(t.page, 'splash-web-app-loading-behind', []);
+    // The keyboard does not reach into the hidden page either.
+    for (let i = 0; i < 3; i++) await t.page.keyboard.press('Tab');
+    expect(await t.page.evaluate(() => document.activeElement?.tagName)).not.toBe('IFRAME');
+    await t.devRequest('DELETE', '/dev/faults');
+  });
+});
+
 describe('the README', () => {
   it('lists every entry of the contrasts the design fixes', () => {
     const readme = fs.readFileSync(path.join(__dirname, '..', 'README.md'), 'utf8');

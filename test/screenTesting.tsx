@@ -15,6 +15,7 @@ import { facebookSignIn } from '../src/platform/facebookSignIn';
 import { AppServicesProvider } from '../src/presentation/common/AppServicesProvider';
 import type { AppServices } from '../src/presentation/common/services';
 import { LinkedPages } from '../src/presentation/webViewScreen/linkedPages';
+import { WebAppContainers } from '../src/presentation/webViewScreen/webAppContainers';
 import type { AppRouteName } from '../src/routes/appRoutes';
 import { FakeApi, givenDevice, settle, type DeviceStage } from './blocTesting';
 
@@ -36,7 +37,7 @@ export interface ScreenStage extends DeviceStage {
 
 /**
  * The shell's services for a device: its session and stand-ins, toasts and navigation recorded, and
- * a collection point of pages opened from outside of its own.
+ * a collection point of pages opened from outside and a web app container host of its own.
  */
 export function servicesFor(device: DeviceStage) {
   const toast = jest.fn<void, [string]>();
@@ -45,6 +46,10 @@ export function servicesFor(device: DeviceStage) {
   const goBack = jest.fn<void, []>();
   const replace = jest.fn<void, [AppRouteName]>();
   const { session, network, logger } = device;
+  const linkedPages = new LinkedPages({
+    webAppUri: () => AppFlavourConstant.getAppWebViewUri(),
+    log: logger.log,
+  });
   const services: AppServices = {
     session,
     network,
@@ -52,7 +57,8 @@ export function servicesFor(device: DeviceStage) {
     logger,
     toast: { show: toast },
     navigator: { pushNamed: push, pushNamedAndRemoveUntil: reset, goBack, replaceTopRoute: replace },
-    linkedPages: new LinkedPages({ webAppUri: () => AppFlavourConstant.getAppWebViewUri(), log: logger.log }),
+    linkedPages,
+    webAppContainers: new WebAppContainers(() => linkedPages.isWaiting),
   };
   return { services, toast, push, reset, goBack, replace };
 }

@@ -19,6 +19,10 @@ beforeAll(async () => {
   fs.mkdirSync(path.join(webRoot, 'assets'));
   fs.writeFileSync(path.join(webRoot, 'assets', 'logo.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
   fs.writeFileSync(path.join(webRoot, 'favicon.ico'), 'x');
+  fs.mkdirSync(path.join(webRoot, 'assets', 'assets', 'images'), { recursive: true });
+  for (const picture of ['zentro_splash_screen.aa11', 'ztcorporate_splash_screen.bb22', 'login_bg.cc33']) {
+    fs.writeFileSync(path.join(webRoot, 'assets', 'assets', 'images', `${picture}.jpg`), 'jpg');
+  }
   fs.writeFileSync(path.join(os.tmpdir(), 'outside-secret.txt'), 'CONTENT-OUTSIDE-THE-EXPORT');
   sandbox = await openSandbox({ webRoot });
 });
@@ -28,6 +32,35 @@ afterAll(async () => {
 });
 
 describe('web export under /app/', () => {
+  const preloadOf = (html: string) => /<link rel="preload" as="image" href="([^"]+)"/.exec(html)?.[1];
+
+  it.each([
+    ['/app/', 'zentro_splash_screen.aa11.jpg'],
+    ['/app/?package=com.ztcorporate', 'ztcorporate_splash_screen.bb22.jpg'],
+    ['/app/index.html?package=com.ztcorporate', 'ztcorporate_splash_screen.bb22.jpg'],
+    ['/app/login_screen?package=com.ZTCORPORATE', 'zentro_splash_screen.aa11.jpg'],
+    // No picture of that edition in the export: no preload rather than a wrong one.
+    ['/app/?package=com.ztzentro', 'nothing'],
+  ])('the app’s page at %s preloads the splash picture %s', async (address, picture) => {
+    const html = await (await fetch(sandbox.url + address)).text();
+    expect(html).toContain('<title>app</title>');
+    expect(preloadOf(html)).toBe(picture === 'nothing' ? undefined : `/app/assets/assets/images/${picture}`);
+  });
+
+  it('puts the preload first in the page’s head, ahead of its script', async () => {
+    const original = fs.readFileSync(path.join(webRoot, 'index.html'), 'utf8');
+    fs.writeFileSync(
+      path.join(webRoot, 'index.html'),
+      `<html><head><title>app</title></head><body>${original}</body></html>`,
+    );
+    try {
+      const html = await (await fetch(`${sandbox.url}/app/`)).text();
+      expect(html.indexOf('<link rel="preload"')).toBe('<html><head>'.length);
+    } finally {
+      fs.writeFileSync(path.join(webRoot, 'index.html'), original);
+    }
+  });
+
   it.each([
     ['/app/', 'text/html', '<title>app</title>'],
     ['/app/_expo/static/js/web/entry.js', 'text/javascript', 'console.log("app")'],

@@ -159,7 +159,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     const origin = originFrom(req);
     if (pathname === WEB_EXPORT_PREFIX) return (res) => redirect(res, `${WEB_EXPORT_PREFIX}/${url.search}`);
     if (pathname.startsWith(`${WEB_EXPORT_PREFIX}/`)) {
-      return (res) => serveWebExport(req, res, options.webRoot, pathname);
+      return (res) => serveWebExport(req, res, options.webRoot, pathname, url.searchParams.get('package'));
     }
     if (pathname === '/') {
       const uid = url.searchParams.get('UID');

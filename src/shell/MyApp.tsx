@@ -24,6 +24,7 @@ import { theme } from '../theme/themeHelper';
 import { CrashBoundary } from './CrashBoundary';
 import { rootBlocs, shellServices } from './rootBlocs';
 import { routeTable } from './routeTable';
+import { WebAppContainerHost } from './WebAppContainerHost';
 
 const Stack = createNativeStackNavigator();
 
@@ -140,6 +141,7 @@ export function MyApp() {
                 <Sizer>
                   <FontsReadyProvider value={ready}>
                     <Navigator />
+                    <WebAppContainerHost containers={services.webAppContainers} />
                   </FontsReadyProvider>
                 </Sizer>
               </KeyboardDismissArea>

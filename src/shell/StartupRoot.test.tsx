@@ -51,6 +51,24 @@ describe('the start-up page', () => {
     expect(pictureImage().props.defaultSource).toBe(assetSource(picture));
   });
 
+  it.each([
+    [FLAVOUR_IDS.ztzentro, 'assets/images/ztzentro_splash_screen.jpg', 'rgba(11, 11, 58, 1)'],
+    [FLAVOUR_IDS.ztcorporate, 'assets/images/ztcorporate_splash_screen.jpg', 'rgba(59, 9, 95, 1)'],
+  ])(
+    'with the installed id known at once (%s), draws its picture from the first drawing, before start-up stored anything',
+    async (packageId, picture, colour) => {
+      const root = createStartupRoot(splashPicture, packageId);
+      await render(<root.StartupRoot />);
+      expect(startupPicture()).toHaveStyle({ backgroundColor: colour });
+      expect(pictureImage().props.source).toBe(assetSource(picture));
+      // Stored by start-up later, the same picture stays (the same element, not drawn anew).
+      const before = pictureImage();
+      selectFlavourForTest(packageId);
+      await act(async () => root.showEditionPicture());
+      expect(pictureImage()).toBe(before);
+    },
+  );
+
   it.each(['load', 'error'])('tells start-up the picture is drawn on its %s event, once', async (event) => {
     const early = jest.fn();
     whenStartupPictureDrawn(early);

@@ -2,15 +2,18 @@ import { useEffect, useState, useSyncExternalStore, type ComponentType } from 'r
 import { Image, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
-import { AppFlavourConstant } from '../edition/appFlavourConstant';
+import { AppFlavourConstant, flavourConstants } from '../edition/appFlavourConstant';
+import { getFlavourSettings } from '../edition/flavourSettings';
 import { argbToCss } from '../theme/color';
 import { assetSource } from '../edition/imageAssets';
 import type { PictureShown } from '../presentation/splashScreen/splashPicture';
 
 // The root view is registered at the very start (the platform needs it at once), while start-up
-// still runs. It draws an empty page until the edition is known, then the edition's splash picture
-// where the splash screen will draw it, and the app shell once start-up shows it. In the browser
-// the shell's code is loaded separately (see entry.web.ts), so the picture does not wait for it.
+// still runs. It draws the edition's splash picture where the splash screen will draw it from its
+// first drawing when the installed package id can be read at once (it can on Android and in the
+// browser), else an empty page until start-up has stored the edition; then the app shell once
+// start-up shows it. In the browser the shell's code is loaded separately (see entry.web.ts), so
+// the picture does not wait for it.
 
 /** How long the start-up picture may cover the shell waiting for the splash screen's own picture. */
 export const HANDOVER_LIMIT_MS = 1000;
@@ -19,9 +22,17 @@ export const HANDOVER_LIMIT_MS = 1000;
  * The edition's splash picture inside the system-bar insets, on the edition's primary colour: the
  * place and look of the splash screen's picture, so the handover to it does not show.
  */
-function StartupPicture({ overlay, onSettled }: { overlay: boolean; onSettled: () => void }) {
+function StartupPicture({
+  overlay,
+  edition,
+  onSettled,
+}: {
+  overlay: boolean;
+  edition: EditionLook;
+  onSettled: () => void;
+}) {
   const insets = initialWindowMetrics?.insets ?? { top: 0, bottom: 0, left: 0, right: 0 };
-  const source = assetSource(AppFlavourConstant.getAppSplashScreen());
+  const source = assetSource(edition.getAppSplashScreen());
   useEffect(() => {
     if (source === undefined) onSettled();
   }, [source, onSettled]);
@@ -32,7 +43,7 @@ function StartupPicture({ overlay, onSettled }: { overlay: boolean; onSettled: (
       style={[
         overlay ? StyleSheet.absoluteFill : styles.fill,
         {
-          backgroundColor: argbToCss(AppFlavourConstant.getAppPrimaryColor()),
+          backgroundColor: argbToCss(edition.getAppPrimaryColor()),
           paddingTop: insets.top,
           paddingBottom: insets.bottom,
           paddingLeft: insets.left,
@@ -57,8 +68,14 @@ function StartupPicture({ overlay, onSettled }: { overlay: boolean; onSettled: (
   );
 }
 
+/** What the start-up picture needs of the edition. */
+type EditionLook = Pick<typeof AppFlavourConstant, 'getAppSplashScreen' | 'getAppPrimaryColor'>;
+
 interface RootState {
+  /** The picture can be drawn: the edition is stored, or was known before start-up. */
   editionKnown: boolean;
+  /** Start-up has stored the edition: the app's own getters answer for it from then on. */
+  editionStored: boolean;
   Shell: ComponentType | null;
 }
 
@@ -91,10 +108,25 @@ export interface StartupRootHandle {
 
 /**
  * The root view of one process's start-up, handing over to the shell once the splash screen's own
- * picture (`splashPicture`) is up.
+ * picture (`splashPicture`) is up. `installedPackageId` is the package id as the platform tells it
+ * before start-up has run (null when it cannot tell at once): its edition's picture is drawn from
+ * the first drawing, with no start-up step before it.
  */
-export function createStartupRoot(splashPicture: PictureShown): StartupRootHandle {
-  let rootState: RootState = { editionKnown: false, Shell: null };
+export function createStartupRoot(
+  splashPicture: PictureShown,
+  installedPackageId: string | null = null,
+): StartupRootHandle {
+  let rootState: RootState = {
+    editionKnown: installedPackageId !== null,
+    editionStored: false,
+    Shell: null,
+  };
+  const installedEdition: EditionLook | null =
+    installedPackageId === null
+      ? null
+      : flavourConstants({ packageId: () => installedPackageId, settings: getFlavourSettings });
+  const editionLook = (): EditionLook =>
+    rootState.editionStored || installedEdition === null ? AppFlavourConstant : installedEdition;
   const listeners = new Set<() => void>();
   let pictureDrawn = false;
   const pictureListeners = new Set<() => void>();
@@ -155,9 +187,10 @@ export function createStartupRoot(splashPicture: PictureShown): StartupRootHandl
     const { editionKnown, Shell } = useSyncExternalStore(subscribe, currentState, currentState);
     const handoverPending = useHandoverPending(Shell !== null);
     useEffect(reportRootMounted, []);
+    const edition = editionLook();
     if (Shell === null) {
       return editionKnown ? (
-        <StartupPicture overlay={false} onSettled={reportPictureDrawn} />
+        <StartupPicture overlay={false} edition={edition} onSettled={reportPictureDrawn} />
       ) : (
         <View style={styles.empty} testID="startup-pending" />
       );
@@ -165,7 +198,7 @@ export function createStartupRoot(splashPicture: PictureShown): StartupRootHandl
     return (
       <View style={styles.fill}>
         <Shell />
-        {handoverPending && <StartupPicture overlay onSettled={reportPictureDrawn} />}
+        {handoverPending && <StartupPicture overlay edition={edition} onSettled={reportPictureDrawn} />}
       </View>
     );
   }
@@ -188,10 +221,10 @@ export function createStartupRoot(splashPicture: PictureShown): StartupRootHandl
       });
     },
     showEditionPicture() {
-      if (!rootState.editionKnown) update({ editionKnown: true });
+      if (!rootState.editionStored) update({ editionKnown: true, editionStored: true });
     },
     showShell(Shell) {
-      update({ editionKnown: true, Shell });
+      update({ editionKnown: true, editionStored: true, Shell });
     },
   };
 }

@@ -1,7 +1,9 @@
-import { render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { I18nManager } from 'react-native';
 
+import { AppFlavourConstant } from '../edition/appFlavourConstant';
+import { assetSource } from '../edition/imageAssets';
 import { main } from './entry';
 import { runStartup } from './startupSequence';
 
@@ -9,6 +11,10 @@ import { runStartup } from './startupSequence';
 // tested step by step in startupSequence.test.ts; here it only has to run, or not.
 jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
 jest.mock('./startupSequence', () => ({ runStartup: jest.fn(async () => undefined) }));
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(async () => true),
+  hide: jest.fn(),
+}));
 
 const { registerRootComponent } = jest.requireMock<{ registerRootComponent: jest.Mock }>('expo');
 
@@ -42,4 +48,43 @@ it('lays the app out left to right whatever the device language', () => {
   main();
   expect(allow).toHaveBeenCalledWith(false);
   expect(force).toHaveBeenCalledWith(false);
+});
+
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
+describe("the first drawing and Android's splash", () => {
+  const splash = jest.requireMock<{ preventAutoHideAsync: jest.Mock; hide: jest.Mock }>('expo-splash-screen');
+  beforeEach(() => {
+    splash.preventAutoHideAsync.mockClear();
+    splash.hide.mockClear();
+  });
+
+  it('draws the installed edition’s picture before any start-up step, and then takes the splash down', async () => {
+    main();
+    expect(splash.preventAutoHideAsync).toHaveBeenCalledTimes(1);
+    expect(splash.preventAutoHideAsync.mock.invocationCallOrder[0]).toBeLessThan(
+      registerRootComponent.mock.invocationCallOrder[0]!,
+    );
+    const Root = registerRootComponent.mock.calls[0]![0] as ComponentType;
+    await render(<Root />);
+    // Start-up (stood in for here) has stored nothing: the picture comes from the installed id.
+    const picture = screen.getByTestId('startup-picture-image');
+    expect(picture.props.source).toBe(assetSource(AppFlavourConstant.getAppSplashScreen()));
+    expect(splash.hide).not.toHaveBeenCalled();
+
+    await fireEvent(picture, 'load');
+    // Taken down after the frame that draws the picture.
+    expect(splash.hide).not.toHaveBeenCalled();
+    await act(nextFrame);
+    expect(splash.hide).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes the splash down also when a picture cannot be loaded, so the app is never hidden behind it', async () => {
+    main();
+    const Root = registerRootComponent.mock.calls[0]![0] as ComponentType;
+    await render(<Root />);
+    await fireEvent(screen.getByTestId('startup-picture-image'), 'error');
+    await act(nextFrame);
+    expect(splash.hide).toHaveBeenCalled();
+  });
 });

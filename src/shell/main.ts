@@ -12,6 +12,7 @@ import { firebase } from '../platform/firebase';
 import { incomingLinks } from '../platform/incomingLinks';
 import { getLocalNotifications } from '../platform/localNotifications';
 import { orientation } from '../platform/orientation';
+import { nativeSplash } from '../platform/nativeSplash';
 import { packageInfo } from '../platform/packageInfo';
 import { uncaughtErrors } from '../platform/uncaughtErrors';
 import { appLinkedPages } from './appLinkedPages';
@@ -94,10 +95,23 @@ export function appStartupFacilities(root: StartupRootHandle, delivery: ShellDel
  * code only for the background message handler, mounts no view and so runs no start-up.
  */
 export function startApp(delivery: ShellDelivery): void {
+  // Android's splash would go at the app's first drawing; it stays until the edition's picture is up.
+  nativeSplash.keep();
   layOutLeftToRight();
-  const root = createStartupRoot(splashPicture);
+  const root = createStartupRoot(splashPicture, packageInfo.installedPackageIdNow());
+  root.whenStartupPictureDrawn(hideNativeSplashAfterThisFrame);
+  // The splash screen's own picture can win the race against the start-up page's.
+  splashPicture.subscribe(hideNativeSplashAfterThisFrame);
   registerRootComponent(root.StartupRoot);
   root.whenRootMounted(() => void runStartup(appStartupFacilities(root, delivery)));
+}
+
+/**
+ * A picture reported loaded is drawn in the next frame: the splash goes after that frame, so the
+ * window never shows the empty view in between.
+ */
+function hideNativeSplashAfterThisFrame(): void {
+  requestAnimationFrame(() => nativeSplash.hide());
 }
 
 /**

@@ -21,10 +21,12 @@ import { SplashBloc } from '../presentation/splashScreen/bloc/splashBloc';
 import { SplashState } from '../presentation/splashScreen/bloc/splashState';
 import { appSession } from '../session/appSession';
 import { appLinkedPages } from './appLinkedPages';
+import { WebAppContainers } from '../presentation/webViewScreen/webAppContainers';
 
 /**
  * The services the shell creates once and hands to every screen and machine: the process's session
- * and the app's own online test, device id, log, toasts, navigator and pages opened from outside.
+ * and the app's own online test, device id, log, toasts, navigator, pages opened from outside and
+ * the web app container of the visit.
  */
 export function shellServices(): AppServices {
   return {
@@ -40,6 +42,7 @@ export function shellServices(): AppServices {
       replaceTopRoute,
     },
     linkedPages: appLinkedPages,
+    webAppContainers: new WebAppContainers(() => appLinkedPages.isWaiting),
   };
 }
 
@@ -57,7 +60,10 @@ export function rootBlocs(services: AppServices): readonly BlocRegistration[] {
     repository: new ApiRepository(() => AppFlavourConstant.getAppAPIBaseUri()),
   });
   return [
-    provideBloc(SplashBloc, () => new SplashBloc(new SplashState(), machineServices())),
+    provideBloc(
+      SplashBloc,
+      () => new SplashBloc(new SplashState(), machineServices(), services.webAppContainers),
+    ),
     provideBloc(LoginBloc, () => {
       const bloc = new LoginBloc(new LoginState(true), machineServices());
       bloc.add(new LoginInitialEvent());

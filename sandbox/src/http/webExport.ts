@@ -50,6 +50,67 @@ export function contentTypeFor(file: string): string {
   return CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
 }
 
+/**
+ * The splash picture of each edition (the app's picture catalogue names them so; any other package
+ * id is the main edition, as in the app). The export keeps each under its name and a content hash.
+ */
+const SPLASH_PICTURES: Readonly<Record<string, string>> = {
+  'com.zentro': 'zentro_splash_screen',
+  'com.ztzentro': 'ztzentro_splash_screen',
+  'com.ztcorporate': 'ztcorporate_splash_screen',
+};
+const SPLASH_PICTURE_DIR = ['assets', 'assets', 'images'];
+
+/** The edition a build made with this process's APP_VARIANT opens as (config/editions.js). */
+function configuredPackageId(): string {
+  const variant = process.env.APP_VARIANT;
+  return variant === 'ztzentro' || variant === 'ztcorporate' ? `com.${variant}` : 'com.zentro';
+}
+
+/**
+ * The page's preload of the edition's splash picture: the browser fetches it while it parses the
+ * page, before the app's script has run, so the start-up page draws it from its first drawing. The
+ * edition is the one the address names (the development switch "package"), else the build's.
+ */
+export function splashPreloadLink(webRoot: string, packageId: string | null): string | null {
+  const name = SPLASH_PICTURES[packageId ?? configuredPackageId()] ?? SPLASH_PICTURES['com.zentro']!;
+  let files: string[];
+  try {
+    files = fs.readdirSync(path.join(webRoot, ...SPLASH_PICTURE_DIR));
+  } catch {
+    return null;
+  }
+  const file = files.find((entry) => entry.startsWith(`${name}.`) && entry.endsWith('.jpg'));
+  if (file === undefined) return null;
+  const href = `${WEB_EXPORT_PREFIX}/${[...SPLASH_PICTURE_DIR, encodeURIComponent(file)].join('/')}`;
+  return `<link rel="preload" as="image" href="${href}" fetchpriority="high" />`;
+}
+
+/** The export's page with the splash picture's preload at the top of its head. */
+function sendIndex(res: ServerResponse, req: IncomingMessage, file: string, preload: string | null): void {
+  let html: string;
+  try {
+    html = fs.readFileSync(file, 'utf8');
+  } catch {
+    sendHtml(res, 503, messagePage('App not built', 'The web export’s page cannot be read.'));
+    return;
+  }
+  if (preload !== null) {
+    const head = /<head[^>]*>/i.exec(html);
+    html = head
+      ? html.slice(0, head.index + head[0].length) + preload + html.slice(head.index + head[0].length)
+      : preload + html;
+  }
+  const body = Buffer.from(html, 'utf8');
+  res.writeHead(200, {
+    'content-type': contentTypeFor(file),
+    'content-length': body.length,
+    'cache-control': 'no-cache',
+    'x-content-type-options': 'nosniff',
+  });
+  res.end(req.method === 'HEAD' ? undefined : body);
+}
+
 function regularFile(file: string): fs.Stats | undefined {
   try {
     const stats = fs.statSync(file);
@@ -78,13 +139,15 @@ function sendFile(req: IncomingMessage, res: ServerResponse, file: string, stats
 /**
  * Serves the app's web export under /app/. A path that names no file falls back to index.html so
  * the app's own routes survive a reload, except paths with a file extension: a missing script or
- * picture is a plain 404, not an HTML page in its place.
+ * picture is a plain 404, not an HTML page in its place. The app's page (index.html, however it is
+ * asked for) carries the preload of the splash picture of `packageId`'s edition.
  */
 export function serveWebExport(
   req: IncomingMessage,
   res: ServerResponse,
   webRoot: string | undefined,
   pathname: string,
+  packageId: string | null = null,
 ): void {
   const index = webRoot ? path.join(webRoot, 'index.html') : undefined;
   const indexStats = index ? regularFile(index) : undefined;
@@ -112,13 +175,19 @@ export function serveWebExport(
     sendHtml(res, 404, messagePage('Not found', 'There is no such file.'));
     return;
   }
+  const appPage = path.join(root, 'index.html');
   const stats = relative.endsWith('/') ? undefined : regularFile(file);
-  if (stats) return sendFile(req, res, file, stats);
-  const nested = regularFile(path.join(file, 'index.html'));
-  if (nested) return sendFile(req, res, path.join(file, 'index.html'), nested);
-  if (path.posix.extname(relative) !== '') {
+  const nested = path.join(file, 'index.html');
+  const nestedStats = regularFile(nested);
+  if (file === appPage || (stats === undefined && nested === appPage)) {
+    // The app's page itself, however it is asked for.
+  } else if (stats) {
+    return sendFile(req, res, file, stats);
+  } else if (nestedStats) {
+    return sendFile(req, res, nested, nestedStats);
+  } else if (path.posix.extname(relative) !== '') {
     sendHtml(res, 404, messagePage('Not found', 'There is no such file in the web export.'));
     return;
   }
-  sendFile(req, res, index, indexStats);
+  sendIndex(res, req, appPage, splashPreloadLink(root, packageId));
 }

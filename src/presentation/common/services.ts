@@ -3,6 +3,7 @@ import type { BackendCallServices } from '../../data/api/backendCall';
 import type { AppRouteName } from '../../routes/appRoutes';
 import type { MemberSession } from '../../session/session';
 import type { LinkedPages } from '../webViewScreen/linkedPages';
+import type { WebAppContainers } from '../webViewScreen/webAppContainers';
 
 /** One short message at the bottom of the screen (ToastMsg). */
 export interface Toasts {
@@ -20,8 +21,8 @@ export interface Navigation {
 
 /**
  * What the shell creates once and gives every screen: the member's session, the online test, the
- * device id, the log, toasts, navigation and the pages opened from outside the app. The screens
- * reach none of them any other way.
+ * device id, the log, toasts, navigation, the pages opened from outside the app and the web app
+ * container. The screens reach none of them any other way.
  */
 export interface AppServices extends BackendCallServices {
   readonly session: MemberSession;
@@ -29,6 +30,8 @@ export interface AppServices extends BackendCallServices {
   readonly navigator: Navigation;
   /** Pages that notifications and links ask for, for the web app container (see LinkedPages). */
   readonly linkedPages: Pick<LinkedPages, 'attach' | 'forget'>;
+  /** The visit's web app container: loaded behind the splash, shown by the web view route. */
+  readonly webAppContainers: WebAppContainers;
 }
 
 /**

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CustomImageView } from '../../controls/CustomImageView';
@@ -9,19 +9,24 @@ import { AppWebView, type WebViewHandle } from '../../platform/webView';
 import { useAppServices } from '../common/AppServicesProvider';
 import { ProgressStrip } from '../common/ProgressStrip';
 import { useKeyboardHeight } from '../common/useKeyboardHeight';
-import { containerServices, tokenRegistrationServices } from './containerServices';
 import { ExitQuestionDialog } from './ExitQuestionDialog';
 import { NoInternetView } from './NoInternetView';
 import type { TokenRegistrationServices } from './pushTokenRegistration';
+import type { ContainerOwner } from './webAppContainers';
 import { WebViewScreenState, type ContainerServices } from './webViewScreenState';
 
 export interface WebViewScreenViewProps {
   readonly services: ContainerServices;
   readonly tokenServices: TokenRegistrationServices | null;
+  /**
+   * False while the container loads hidden behind the splash screen: it takes no back action, pages
+   * opened from outside or push token yet (see WebViewScreenState.reveal). True when omitted.
+   */
+  readonly revealed?: boolean;
 }
 
-/** The web app container drawn from its state; the route's screen wires in the real services. */
-export function WebViewScreenView({ services, tokenServices }: WebViewScreenViewProps) {
+/** The web app container drawn from its state; the container host wires in the real services. */
+export function WebViewScreenView({ services, tokenServices, revealed = true }: WebViewScreenViewProps) {
   const [state] = useState(() => new WebViewScreenState(services, tokenServices));
   const view = useSyncExternalStore(state.subscribe, state.getSnapshot);
   const webView = useRef<WebViewHandle | null>(null);
@@ -31,13 +36,15 @@ export function WebViewScreenView({ services, tokenServices }: WebViewScreenView
 
   useEffect(() => {
     state.attachWebView(webView.current);
-    state.start();
-    const stopBack = systemBack.subscribe(state.handleBack);
-    return () => {
-      stopBack();
-      state.dispose();
-    };
+    state.load();
+    return () => state.dispose();
   }, [state]);
+
+  useEffect(() => {
+    if (!revealed) return;
+    state.reveal();
+    return systemBack.subscribe(state.handleBack);
+  }, [state, revealed]);
 
   const attach = (handle: WebViewHandle | null) => {
     webView.current = handle;
@@ -79,14 +86,17 @@ export function WebViewScreenView({ services, tokenServices }: WebViewScreenView
   );
 }
 
-/** Route "/web_view_screen": the signed-in member's web application, full screen. */
+/**
+ * Route "/web_view_screen": shows the visit's web app container, which the container host draws
+ * above the navigator (see WebAppContainers). The route takes the container a signed-in member's
+ * launch loaded behind the splash screen, or a new one; it draws nothing of its own.
+ */
 export function WebViewScreen() {
-  const app = useAppServices();
-  const [services] = useState(() => ({
-    services: containerServices(app),
-    tokenServices: tokenRegistrationServices(app),
-  }));
-  return <WebViewScreenView services={services.services} tokenServices={services.tokenServices} />;
+  const { webAppContainers } = useAppServices();
+  const [owner] = useState<ContainerOwner>(() => ({}));
+  // Before the first paint of the route, so no frame shows the screen below without the container.
+  useLayoutEffect(() => webAppContainers.adopt(owner), [webAppContainers, owner]);
+  return <View style={styles.fill} testID="web-view-route" />;
 }
 
 const styles = StyleSheet.create({

@@ -67,6 +67,11 @@ export class LinkedPages {
     };
   }
 
+  /** Whether a page waits for the next container to show. */
+  get isWaiting(): boolean {
+    return this.pending !== null;
+  }
+
   /** Sign-out: a page that waits is not opened for whoever signs in next. */
   forget(): void {
     this.pending = null;

@@ -515,3 +515,65 @@ describe('after the screen has gone', () => {
 });
 
 afterEach(() => jest.restoreAllMocks());
+
+describe('loaded hidden behind the splash', () => {
+  const failingDeviceId = async () => {
+    throw new Error('no build id');
+  };
+  const outside = (effects: string[]) =>
+    effects.filter((e) => !e.startsWith('log ') && !e.startsWith('report '));
+  type Case = [
+    name: string,
+    options: HarnessOptions,
+    happen: (state: WebViewScreenState) => void,
+    onceShown: string[],
+  ];
+  const cases: Case[] = [
+    [
+      'a device id that cannot be read: its toast',
+      { deviceId: failingDeviceId },
+      () => {},
+      [`toast ${GENERIC}`],
+    ],
+    [
+      // A share needs the member's tap on the shown page.
+      'a share link the page asks for',
+      {},
+      (state) =>
+        void state.onNavigationRequest({ url: 'https://web.whatsapp.com/send?text=Join', isMainFrame: true }),
+      [],
+    ],
+    [
+      'a sign-out page that finished',
+      {},
+      (state) => state.onPageFinished(`${WEB_APP}/Logout-Success`),
+      ['clear site data', 'splash'],
+    ],
+  ];
+
+  it.each(cases)('does nothing outside until it is shown: %s', async (_name, options, happen, onceShown) => {
+    const { state, effects, preparations } = harness(options);
+    state.load();
+    await flush();
+    happen(state);
+    await flush();
+    expect(outside(effects)).toEqual([]);
+    expect(preparations).toEqual([]);
+
+    state.reveal();
+    await flush();
+    expect(outside(effects)).toEqual(onceShown);
+    expect(preparations).toHaveLength(1);
+  });
+
+  it.each(cases)('dropped, never does it: %s', async (_name, options, happen) => {
+    const { state, effects, preparations } = harness(options);
+    state.load();
+    await flush();
+    happen(state);
+    state.dispose();
+    await flush();
+    expect(outside(effects)).toEqual([]);
+    expect(preparations).toEqual([]);
+  });
+});

@@ -68,8 +68,13 @@ export class WebViewScreenState {
   private mainFrameLoadEnded = false;
   private lastMainFrameLoadFailed = false;
   private signingOut = false;
-  private started = false;
+  private loadStarted = false;
+  private revealed = false;
+  /** Loading, not shown yet: between `load` and `reveal`. */
+  private hidden = false;
   private disposed = false;
+  /** What the member is to see or what leaves the container, held while it is hidden. */
+  private readonly heldUntilRevealed: (() => void)[] = [];
   /**
    * The page opened from outside the app that the page history starts with (null: the home page),
    * and whether the home page is still to come on back, before the exit question.
@@ -93,22 +98,44 @@ export class WebViewScreenState {
   }
 
   /**
-   * The container's start: the connectivity check (which sets the address) and the token
-   * registration, both once per instance. Starting again after `dispose` (a view that is mounted
-   * anew) only resumes redraws and the watch for new tokens.
+   * The container's start when it is shown at once: `load`, then `reveal`. Starting again after
+   * `dispose` (a view that is mounted anew) only resumes redraws and the watch for new tokens.
    */
   start(): void {
+    this.load();
+    this.reveal();
+  }
+
+  /**
+   * What a container does while nobody sees it yet (behind the splash screen of a signed-in
+   * member's launch): the connectivity check, which sets the address the web view loads. Once per
+   * instance; a later call only resumes redraws.
+   */
+  load(): void {
+    this.disposed = false;
+    if (this.loadStarted) return;
+    this.loadStarted = true;
+    this.hidden = !this.revealed;
+    void this.checkInternet();
+  }
+
+  /**
+   * The container is shown: it takes pages opened from outside, makes notifications ready and
+   * registers the push token (once per instance), and does what it held back while hidden. None of
+   * this happens for a container that is dropped before it is shown.
+   */
+  reveal(): void {
     this.disposed = false;
     // First, so a page that waited for this container is its first page instead of the home page.
     if (this.detachLinkedPages === null && !this.signingOut) {
       this.detachLinkedPages = this.services.linkedPages.attach(this.openLinkedPage);
     }
-    if (this.started) {
+    if (this.revealed) {
       this.tokenRegistration?.watch();
       return;
     }
-    this.started = true;
-    void this.checkInternet();
+    this.revealed = true;
+    this.hidden = false;
     this.services.prepareNotifications().catch((error: unknown) => {
       this.services.reportError(error, 'preparing notifications');
     });
@@ -116,6 +143,13 @@ export class WebViewScreenState {
       // A failure to obtain the token is reported, never shown.
       this.services.reportError(error, 'push token registration');
     });
+    for (const held of this.heldUntilRevealed.splice(0)) held();
+  }
+
+  /** Runs `effect` now unless the container is hidden, else once it is revealed (never if dropped). */
+  private whenRevealed(effect: () => void): void {
+    if (this.hidden) this.heldUntilRevealed.push(effect);
+    else effect();
   }
 
   // ---- drawing ---------------------------------------------------------------------------------
@@ -152,6 +186,7 @@ export class WebViewScreenState {
 
   /** The screen went away: no more redraws, and late answers of pending tasks change nothing. */
   dispose(): void {
+    this.heldUntilRevealed.length = 0;
     this.stopTakingLinkedPages();
     this.tokenRegistration?.stop();
     this.disposed = true;
@@ -173,7 +208,7 @@ export class WebViewScreenState {
       // Without a device id there is no address to open: the member gets the generic message and
       // the no-internet view, whose "Retry" runs this check again.
       this.services.reportError(error, 'device id for the web application address');
-      this.services.toast(this.services.genericFailureMessage);
+      this.whenRevealed(() => this.services.toast(this.services.genericFailureMessage));
       this.update({ isOnline: false });
       return;
     }
@@ -276,7 +311,9 @@ export class WebViewScreenState {
     // at that moment) signs out all the same.
     if (isSignOutAddress(url, this.services.webAppUri())) {
       this.services.log(`onPageFinished : ${maskMemberInAddress(url)}`);
-      void this.signOut();
+      // Behind the splash the launch check still decides where the member goes: a page that signs
+      // out there signs out when it is shown, and not at all when it is dropped.
+      this.whenRevealed(() => void this.signOut());
     }
   };
 
@@ -286,7 +323,8 @@ export class WebViewScreenState {
   onNavigationRequest = (request: WebViewNavigationRequest): boolean => {
     const decision = decideNavigation(request);
     if (decision.kind === 'load') return true;
-    if (decision.kind !== 'stay') void this.share(decision);
+    // A share needs the member's tap; a hidden page that asks for one (a script) opens nothing.
+    if (decision.kind !== 'stay' && !this.hidden) void this.share(decision);
     return false;
   };
 

@@ -268,3 +268,89 @@ describe('checking again (the splash screen\'s "Retry")', () => {
     expect(firstDone).toBe(true);
   });
 });
+
+describe('the web app loaded behind the check', () => {
+  /** A machine whose preload calls are recorded among the backend's, in the order they happen. */
+  function recordingBloc(order: string[]) {
+    const webApp = { preload: jest.fn(() => order.push('preload')), drop: jest.fn(() => order.push('drop')) };
+    return { bloc: new SplashBloc(new SplashState(), machineServices(stage.api), webApp), webApp };
+  }
+
+  const answered = (order: string[], name: string, answer: () => Promise<AppVersionResponseModel>) =>
+    jest.fn(async () => {
+      order.push(`${name} sent`);
+      const response = await answer();
+      order.push(`${name} answered`);
+      return response;
+    });
+
+  it.each<[string, Record<string, unknown>, () => Promise<AppVersionResponseModel>, string[]]>([
+    [
+      'a signed-in member: loaded while the check is under way, kept for the web app',
+      { ...CACHED, is_user_login: true },
+      async () => versionOk,
+      ['preload', 'check sent', 'check answered'],
+    ],
+    [
+      'a signed-in member whose version is refused: loaded, then dropped',
+      { ...CACHED, is_user_login: true },
+      async () => AppVersionResponseModel.fromJson(envelope({ ErrorCode: 2, Message: 'Please update' })),
+      ['preload', 'check sent', 'check answered', 'drop'],
+    ],
+    [
+      'a signed-in member whose check fails: loaded, then dropped',
+      { ...CACHED, is_user_login: true },
+      () => Promise.reject(CALL_FAILURES[0]![1]()),
+      ['preload', 'check sent', 'drop'],
+    ],
+    [
+      'a member who is not signed in (quick sign-in saved): nothing loaded',
+      { ...CACHED, is_save_face_id: true, user_id: '12345.0' },
+      async () => versionOk,
+      ['check sent', 'check answered', 'drop'],
+    ],
+  ])('%s', async (_name, stored, answer, expected) => {
+    await givenDevice(stored);
+    const order: string[] = [];
+    stage.api.verifyAppVersion.mockImplementation(answered(order, 'check', answer));
+    const { bloc } = recordingBloc(order);
+    await statesAfter(bloc, new LoadPopularMovie());
+    expect(order).toEqual(expected);
+  });
+
+  it('offline: nothing is loaded', async () => {
+    await givenDevice({ ...CACHED, is_user_login: true });
+    givenOnline(false);
+    const { bloc, webApp } = recordingBloc([]);
+    expect(await statesAfter(bloc, new LoadPopularMovie())).toEqual([new NoInternetConnection()]);
+    expect(webApp.preload).not.toHaveBeenCalled();
+  });
+
+  it('kept through a country list fetched offline, since the member still goes to the web app', async () => {
+    await givenDevice({ is_user_login: true });
+    stage.api.verifyAppVersion.mockResolvedValue(versionOk);
+    currentDevice().network.isConnected.mockResolvedValueOnce(true).mockResolvedValue(false);
+    const { bloc, webApp } = recordingBloc([]);
+    expect(await statesAfter(bloc, new LoadPopularMovie())).toEqual([
+      new ApiLoading(),
+      new NoInternetConnection(),
+      new RedirectToWebView(),
+    ]);
+    expect(webApp.preload).toHaveBeenCalledTimes(1);
+    expect(webApp.drop).not.toHaveBeenCalled();
+  });
+
+  it('dropped when the check ends in an error of its own', async () => {
+    await givenDevice({ ...CACHED, is_user_login: true });
+    const order: string[] = [];
+    stage.api.verifyAppVersion.mockResolvedValue(versionOk);
+    const { bloc } = recordingBloc(order);
+    // A preferences read that throws at the routing decision, after the check has answered.
+    const read = jest.spyOn(currentDevice().session, 'cachedCountryList').mockImplementation(() => {
+      throw new Error('store gone');
+    });
+    await statesAfter(bloc, new LoadPopularMovie());
+    read.mockRestore();
+    expect(order).toEqual(['preload', 'drop']);
+  });
+});

@@ -5,6 +5,7 @@ import type { AppVersionResponseModel } from '../../../data/model/appVersionResp
 import { RequestAppVersionModel } from '../../../data/request/model/requestAppVersionModel';
 import { RequestCountryListModel } from '../../../data/request/model/requestCountryListModel';
 import type { MachineServices } from '../../common/services';
+import type { WebAppPreload } from '../../webViewScreen/webAppContainers';
 import { LoadPopularMovie, type SplashEvent } from './splashEvent';
 import {
   ApiLoading,
@@ -16,6 +17,9 @@ import {
   SplashState,
 } from './splashState';
 
+/** A splash machine made without the shell's container host loads nothing early. */
+const NO_PRELOAD: WebAppPreload = { preload: () => {}, drop: () => {} };
+
 /**
  * The launch check behind the splash screen: is this app version allowed, is the country list (which
  * registration needs) cached, and where does the member go next. Each `LoadPopularMovie` runs the
@@ -25,6 +29,12 @@ import {
  * Every failed version check ends in `CheckVersionFail`: an answer that cannot be decoded or a device
  * id that cannot be read gets the generic message (and a non-fatal crash report) instead of leaving
  * the progress bar up for good. The country-list fetch, by contrast, never stops the launch.
+ *
+ * A signed-in member's web application needs nothing the check answers: once the check finds the
+ * device online it has the web app container loaded behind the splash screen (`WebAppPreload`), and
+ * a check that ends anywhere but in `RedirectToWebView` drops it again. The backend still sees the
+ * check (and the country list) before anything of the container, which registers its push token
+ * only once it is shown.
  */
 export class SplashBloc extends Bloc<SplashEvent, SplashState> {
   /** Checks started by `checkAgain`, each with the function that settles its promise. */
@@ -33,12 +43,15 @@ export class SplashBloc extends Bloc<SplashEvent, SplashState> {
   constructor(
     initialState: SplashState = new SplashState(),
     private readonly _services: MachineServices,
+    private readonly _webApp: WebAppPreload = NO_PRELOAD,
   ) {
     super(initialState);
     this.on(LoadPopularMovie, async (event, emit) => {
+      let entersWebApp = false;
       try {
-        await this._checkAppVersion(emit);
+        entersWebApp = await this._checkAppVersion(emit);
       } finally {
+        if (!entersWebApp) this._webApp.drop();
         this._awaitedChecks.get(event)?.();
       }
     });
@@ -58,31 +71,33 @@ export class SplashBloc extends Bloc<SplashEvent, SplashState> {
     });
   }
 
-  private async _checkAppVersion(emit: Emitter<SplashState>): Promise<void> {
+  /** Runs the check; true when it sent the member into the web app. */
+  private async _checkAppVersion(emit: Emitter<SplashState>): Promise<boolean> {
     const { repository, session } = this._services;
     const call = await backendCall(this._services, {
-      onLoading: () => emit(new ApiLoading()),
+      onLoading: () => {
+        emit(new ApiLoading());
+        // Online: the page loads while the check runs, where it would otherwise wait for it.
+        if (session.get('is_user_login')) this._webApp.preload();
+      },
       buildRequest: (cid) => new RequestAppVersionModel({ cid }),
       send: (request) => repository.verifyAppVersion(request),
     });
     switch (call.kind) {
       case 'offline':
         emit(new NoInternetConnection());
-        return;
+        return false;
       case 'failed':
         emit(new CheckVersionFail(call.message));
-        return;
+        return false;
       case 'answered': {
         const outcome = readOutcome('checkappversion', call.response);
         if (outcome.kind === 'failure') {
           emit(new CheckVersionFail(outcome.message));
-          return;
+          return false;
         }
-        if (session.cachedCountryList().length > 0) {
-          this._routeOn(call.response, emit);
-        } else {
-          await this._onFetchCountryList(call.response, emit);
-        }
+        if (session.cachedCountryList().length > 0) return this._routeOn(call.response, emit);
+        return this._onFetchCountryList(call.response, emit);
       }
     }
   }
@@ -95,7 +110,7 @@ export class SplashBloc extends Bloc<SplashEvent, SplashState> {
   private async _onFetchCountryList(
     version: AppVersionResponseModel,
     emit: Emitter<SplashState>,
-  ): Promise<void> {
+  ): Promise<boolean> {
     const { repository, session, logger } = this._services;
     logger.log('_onFetchCountryList()');
     const call = await backendCall(this._services, {
@@ -109,19 +124,23 @@ export class SplashBloc extends Bloc<SplashEvent, SplashState> {
       // An empty list is stored as it came, so the next launch asks again.
       if (ErrorCode === 0 && Result !== undefined) session.cacheCountryList(Result);
     }
-    this._routeOn(version, emit);
+    return this._routeOn(version, emit);
   }
 
-  private _routeOn(version: AppVersionResponseModel, emit: Emitter<SplashState>): void {
+  /** The routing decision; true when it sends the member into the web app. */
+  private _routeOn(version: AppVersionResponseModel, emit: Emitter<SplashState>): boolean {
     const { session } = this._services;
     if (session.get('is_user_login')) {
       emit(new RedirectToWebView());
-    } else if (session.get('is_save_face_id') && session.get('user_id') !== '') {
+      return true;
+    }
+    if (session.get('is_save_face_id') && session.get('user_id') !== '') {
       // Known limitation: biometric quick sign-in trusts the stored member as it is. The device prompt
       // answers only yes or no; no key held by the device unlocks or signs the stored identifiers.
       emit(new RedirectToLogin());
     } else {
       emit(new CheckVersionSuccessfully(version));
     }
+    return false;
   }
 }

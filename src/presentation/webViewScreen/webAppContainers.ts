@@ -1,0 +1,88 @@
+/**
+ * The launch check's side of the container kept behind the splash: `preload` once a signed-in
+ * member's check has found the device online, `drop` when the check ends anywhere but in the web app.
+ */
+export interface WebAppPreload {
+  preload(): void;
+  drop(): void;
+}
+
+/** The one web app container of the app, as its host draws it. */
+export interface HostedContainer {
+  /** New for every container: the host draws each one as a view of its own. */
+  readonly id: number;
+  /** False while it loads hidden behind the splash; true once the web view route shows it. */
+  readonly revealed: boolean;
+}
+
+/** Who shows a revealed container: one instance of the web view route. */
+export type ContainerOwner = object;
+
+/**
+ * The web app container of the visit, kept apart from the navigator so that it can be created before
+ * its route is shown. A signed-in member's launch creates it hidden behind the splash screen, where
+ * it starts loading the web application while the version check runs (`preload`). The web view
+ * route, when it is pushed, takes that same container and shows it (`adopt`): the page is not loaded
+ * again. Without a preloaded container (a sign-in on the login screen, a launch that went offline
+ * first) the route gets a new one, as before. A check that ends elsewhere drops the hidden container
+ * (`drop`) with everything it held; a revealed one lives as long as the route instance that shows it.
+ *
+ * At most one container exists at a time: the web view route is always the only screen.
+ */
+export class WebAppContainers implements WebAppPreload {
+  /**
+   * `pageWaiting` tells whether a page opened from outside waits for the next container. Then no
+   * container is loaded early: the home page would only be replaced by that page when shown (in a
+   * new web view on Android), where a container made by the route opens that page first.
+   */
+  constructor(private readonly pageWaiting: () => boolean = () => false) {}
+
+  private current: HostedContainer | null = null;
+  private owner: ContainerOwner | null = null;
+  private nextId = 1;
+  private readonly listeners = new Set<() => void>();
+
+  /** The container to draw, or null. A new object on every change. */
+  readonly getSnapshot = (): HostedContainer | null => this.current;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  /** Creates the hidden container, unless one exists already (hidden or shown) or a page waits. */
+  preload(): void {
+    if (this.current !== null || this.pageWaiting()) return;
+    this.set({ id: this.nextId++, revealed: false }, null);
+  }
+
+  /** Drops the hidden container; a container already shown stays with its route. */
+  drop(): void {
+    if (this.current === null || this.current.revealed) return;
+    this.set(null, null);
+  }
+
+  /**
+   * A web view route instance is shown: it takes the hidden container, or a new one when there is
+   * none or the one there belongs to an earlier route instance. Returns its release, which drops
+   * the container when the route goes (sign-out), unless a later route instance has taken over.
+   */
+  adopt(owner: ContainerOwner): () => void {
+    if (this.current !== null && !this.current.revealed) {
+      this.set({ id: this.current.id, revealed: true }, owner);
+    } else if (this.owner !== owner) {
+      this.set({ id: this.nextId++, revealed: true }, owner);
+    }
+    return () => {
+      if (this.owner === owner) this.set(null, null);
+    };
+  }
+
+  private set(container: HostedContainer | null, owner: ContainerOwner | null): void {
+    this.current = container;
+    this.owner = owner;
+    for (const listener of [...this.listeners]) listener();
+  }
+}

@@ -1,0 +1,56 @@
+import { useState, useSyncExternalStore } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+
+import { AppRoutes } from '../routes/appRoutes';
+import { useScreenSize } from '../theme/sizeUtils';
+import { useAppServices } from '../presentation/common/AppServicesProvider';
+import { containerServices, tokenRegistrationServices } from '../presentation/webViewScreen/containerServices';
+import type { WebAppContainers } from '../presentation/webViewScreen/webAppContainers';
+import { WebViewScreenView } from '../presentation/webViewScreen/WebViewScreen';
+import { CrashBoundary } from './CrashBoundary';
+
+/** One container with the services it owns (its own repository among them), made once per container. */
+function HostedContainerView({ revealed }: { revealed: boolean }) {
+  const app = useAppServices();
+  const [services] = useState(() => ({
+    services: containerServices(app),
+    tokenServices: tokenRegistrationServices(app),
+  }));
+  return (
+    <WebViewScreenView services={services.services} tokenServices={services.tokenServices} revealed={revealed} />
+  );
+}
+
+/**
+ * Draws the visit's web app container over the navigator, full size from the start so the page lays
+ * out as it will be shown. While it loads behind the splash screen it is invisible, takes no touch
+ * and is hidden from screen readers; revealing it changes only those, so the web view inside (on
+ * Android one native view) carries on with the page it loaded.
+ */
+export function WebAppContainerHost({ containers }: { containers: WebAppContainers }) {
+  const container = useSyncExternalStore(containers.subscribe, containers.getSnapshot);
+  // Redrawn with lengths scaled to a new size, as the navigator's screens are.
+  useScreenSize();
+  if (container === null) return null;
+  const { revealed } = container;
+  return (
+    <View
+      testID={revealed ? 'web-app-container' : 'web-app-container-preloading'}
+      style={[StyleSheet.absoluteFill, !revealed && styles.hidden]}
+      pointerEvents={revealed ? 'auto' : 'none'}
+      aria-hidden={!revealed}
+    >
+      <CrashBoundary key={container.id} where={`screen ${AppRoutes.webViewScreen}`}>
+        <HostedContainerView revealed={revealed} />
+      </CrashBoundary>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // On the web also out of the page's focus order and painting (it still loads and lays out).
+  hidden: Platform.select({
+    web: { opacity: 0, visibility: 'hidden' } as object,
+    default: { opacity: 0 },
+  }),
+});
