@@ -137,6 +137,7 @@ describe('the layout probe', () => {
           <div style="position:absolute;top:290px;left:0;width:200px;height:30px;background:red"></div>
           <div style="position:absolute;top:400px;left:10px;width:60px;overflow:hidden;white-space:nowrap">Far too long for its box</div>
           <div style="position:absolute;top:450px;left:10px">Fine text</div>
+          <div style="position:absolute;top:480px;left:380px;width:60px;height:10px;background:blue"></div>
           <div style="position:absolute;top:500px;left:10px;width:200px;height:80px;overflow-y:auto">
             <div style="height:400px;padding-top:300px;box-sizing:border-box">
               <div role="button" aria-label="Below the fold" style="height:40px"></div>
@@ -152,6 +153,7 @@ describe('the layout probe', () => {
         'div "First text" overlaps div "Second text"',
         'button "Covered" is never seen whole',
         expect.stringMatching(/^div "Far too long for its box" is cut/),
+        'div "route:/fixture" holds more than its box: 440x600 in 400x600',
       ]),
     );
     expect(report.faults.join('\n')).not.toMatch(/Fine text|Below the fold/);

@@ -20,7 +20,8 @@ export const MIN_FONT_PX = 12;
  * open, else the screen in front. Scrolls its scrolling area from top to bottom in half-screen steps,
  * and at each step looks at every text and control: one is seen whole when its box lies in the window
  * and in its scrolling area, and the element the browser finds at its centre and at the middle of each
- * edge is itself, a part of it or one of its containers (not something drawn over it).
+ * edge is itself, a part of it or one of its containers (not something drawn over it); and whether
+ * anything sticks out of the layer's own box.
  */
 export async function checkLayout(page: Page): Promise<LayoutReport> {
   return page.evaluate((minFontPx) => {
@@ -46,7 +47,10 @@ export async function checkLayout(page: Page): Promise<LayoutReport> {
         .join('')
         .trim();
     const describe = (el: Element) => {
-      const name = el.getAttribute('aria-label') ?? el.getAttribute('placeholder') ?? ownText(el);
+      const name =
+        el.getAttribute('aria-label') ??
+        el.getAttribute('placeholder') ??
+        (ownText(el) || (el.getAttribute('data-testid') ?? ''));
       return `${el.getAttribute('role') ?? el.tagName.toLowerCase()} "${name.slice(0, 40)}"`;
     };
     // The full-screen layers that catch a tap beside a dialog or list are not controls of the view.
@@ -77,7 +81,8 @@ export async function checkLayout(page: Page): Promise<LayoutReport> {
 
     const isScroller = (el: Element) =>
       el.scrollHeight > el.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(el).overflowY);
-    const scroller = [scope].concat(Array.from(scope.querySelectorAll('*')))
+    const scroller = [scope]
+      .concat(Array.from(scope.querySelectorAll('*')))
       .filter((el) => visible(el) && isScroller(el))
       .sort((a, b) => b.scrollHeight - b.clientHeight - (a.scrollHeight - a.clientHeight))[0];
     const scrollStops: number[] = [0];
@@ -123,7 +128,11 @@ export async function checkLayout(page: Page): Promise<LayoutReport> {
         ];
         const uncovered = probes.every((point) => {
           const hit = document.elementFromPoint(point.x, point.y);
-          return hit !== null && related(hit, el);
+          // A toast floats over the screen by design, for a moment: it hides nothing for good.
+          return (
+            hit !== null &&
+            (related(hit, el) || hit.closest('[data-testid="toastAnimatedContainer"]') !== null)
+          );
         });
         if (uncovered) seenWhole.add(el);
       }
@@ -143,9 +152,12 @@ export async function checkLayout(page: Page): Promise<LayoutReport> {
     overlaps.forEach((overlap) => faults.push(overlap));
     for (const el of items) if (!seenWhole.has(el)) faults.push(`${describe(el)} is never seen whole`);
 
-    const page = document.scrollingElement;
-    if (page !== null && (page.scrollWidth > viewport.width || page.scrollHeight > viewport.height)) {
-      faults.push(`the page itself overflows the window: ${page.scrollWidth}x${page.scrollHeight}`);
+    // Something of the layer sticking out of it would be cut off (the page itself never scrolls, and
+    // a toast that has gone waits below the window's edge, outside every layer).
+    if (scope.scrollWidth > scope.clientWidth + 1 || scope.scrollHeight > scope.clientHeight + 1) {
+      faults.push(
+        `${describe(scope)} holds more than its box: ${scope.scrollWidth}x${scope.scrollHeight} in ${scope.clientWidth}x${scope.clientHeight}`,
+      );
     }
     return { faults, measured: items.length, smallestFontPx };
   }, MIN_FONT_PX);
