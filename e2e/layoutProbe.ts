@@ -169,11 +169,16 @@ export interface ElementBox {
   readonly box: readonly [number, number, number, number];
 }
 
-/** The box of every element drawn on the page, in document order (the web app's own page excluded). */
+/** The box of every element drawn on the page, in document order (the web app's own page and toasts excluded). */
 export async function elementBoxes(page: Page): Promise<ElementBox[]> {
   return page.evaluate(() =>
     Array.from(document.querySelectorAll('body *'))
-      .filter((el) => el.checkVisibility({ visibilityProperty: true }))
+      // A toast moves with the clock, not with the layout.
+      .filter(
+        (el) =>
+          el.checkVisibility({ visibilityProperty: true }) &&
+          el.closest('[data-testid="toastAnimatedContainer"]') === null,
+      )
       .map((el) => {
         const rect = el.getBoundingClientRect();
         const text = Array.from(el.childNodes)
