@@ -107,11 +107,12 @@ describe('the shell', () => {
       ['/initialRoute', '/login_screen'].map(
         (name) => screen.getByTestId(`lengths ${name}`, covered).props.children as string,
       );
-    // The area between the system bars, as the layout reports it: a split screen, then a rotation.
+    // The area between the system bars, as the layout reports it: a split screen, then a rotation
+    // (a column as wide as the short side, scaled the same way across and down).
     await fireEvent.layout(screen.getByTestId('sized-area'), { x: 0, y: 0, width: 360, height: 600 });
     expect(lengths()).toEqual(['360.0 x 600.0', '360.0 x 600.0']);
     await fireEvent.layout(screen.getByTestId('sized-area'), { x: 0, y: 0, width: 600, height: 360 });
-    expect(lengths()).toEqual(['360.0 x 600.0', '360.0 x 600.0']);
+    expect(lengths()).toEqual(['360.0 x 778.9', '360.0 x 778.9']);
     await fireEvent.layout(screen.getByTestId('sized-area'), { x: 0, y: 0, width: 428, height: 700 });
     expect(lengths()).toEqual(['428.0 x 700.0', '428.0 x 700.0']);
     // Redrawn, not rebuilt: the screens keep their instances.

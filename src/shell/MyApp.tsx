@@ -9,6 +9,7 @@ import { BlocProvider } from '../core/bloc/react';
 import { AppFlavourConstant } from '../edition/appFlavourConstant';
 import { argbToCss } from '../theme/color';
 import { NavigatorService } from './navigatorService';
+import { DesignColumn } from '../theme/DesignColumn';
 import { Sizer, useScreenSize } from '../theme/sizeUtils';
 import { ToastHost } from './toastMsg';
 import { offlineImageSources } from '../edition/imageAssets';
@@ -40,10 +41,21 @@ const DRAWN_BEFORE_FONTS: ReadonlySet<AppRouteName> = new Set([
   AppRoutes.splashScreen,
 ]);
 
+/**
+ * Routes whose screen is drawn at the design frame's size by itself and is put in the design column
+ * here. The account pages keep to the column on their own (AccountPageFrame), so their dialogs can
+ * cover the whole window; the web app container, the service's web application, uses the whole window.
+ */
+const DRAWN_IN_DESIGN_COLUMN: ReadonlySet<AppRouteName> = new Set([
+  AppRoutes.initialRoute,
+  AppRoutes.splashScreen,
+]);
+
 // Each screen sits in its own boundary: a screen that fails to draw is replaced by a notice, while
 // the navigator (and system back) keeps working. Built once, so every push gets the same component.
 function guarded(name: AppRouteName, Screen: ComponentType): ComponentType {
   const drawnBeforeFonts = DRAWN_BEFORE_FONTS.has(name);
+  const inColumn = DRAWN_IN_DESIGN_COLUMN.has(name);
   // The wrapper names its route, so tests and tools can tell which route a screen is shown for.
   const Guarded = () => {
     const fontsReady = useFontsReady();
@@ -55,7 +67,13 @@ function guarded(name: AppRouteName, Screen: ComponentType): ComponentType {
       <View style={styles.fill} testID={`route:${name}`}>
         {fontsReady || drawnBeforeFonts ? (
           <CrashBoundary where={`screen ${name}`}>
-            <Screen />
+            {inColumn ? (
+              <DesignColumn>
+                <Screen />
+              </DesignColumn>
+            ) : (
+              <Screen />
+            )}
           </CrashBoundary>
         ) : null}
       </View>

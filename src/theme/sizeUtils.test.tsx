@@ -6,6 +6,7 @@ import {
   SizeUtils,
   Sizer,
   adaptSize,
+  designFrameFor,
   fSize,
   h,
   isNonZero,
@@ -36,11 +37,18 @@ describe('recording the screen size', () => {
   it.each<[string, number, number, Orientation, number, number]>([
     ['design frame, portrait', 428, 926, 'portrait', 428, 926],
     ['small phone, portrait', 360, 780, 'portrait', 360, 780],
-    ['small phone rotated: axes swap back', 780, 360, 'landscape', 360, 780],
+    [
+      'small phone rotated: a column as wide as the phone, as tall as the window',
+      780,
+      360,
+      'landscape',
+      360,
+      360,
+    ],
     ['zero width in portrait falls back to the design width', 0, 926, 'portrait', 428, 926],
     ['zero height in portrait gives height 0', 428, 0, 'portrait', 428, 0],
     ['negative extents fall back', -5, -5, 'portrait', 428, 0],
-    ['zero height in landscape falls back to the design width', 900, 0, 'landscape', 428, 900],
+    ['zero height leaves no column: the width stays, the height is 0', 900, 0, 'landscape', 900, 0],
     ['unbounded extents fall back like zero ones', Infinity, Infinity, 'portrait', 428, 0],
   ])('%s', (_name, maxWidth, maxHeight, orientation, width, height) => {
     SizeUtils.setScreenSize({ maxWidth, maxHeight }, orientation);
@@ -68,6 +76,76 @@ describe('recording the screen size', () => {
   ])('reading %s before the size is recorded is a programming error', (_name, read) => {
     const sizing = freshProcess();
     expect(() => read(sizing)).toThrow(/before the screen size was recorded.*<Sizer>/);
+  });
+});
+
+describe('the design frame of a window', () => {
+  // window -> the box the screens are drawn in, the space beside it, and 18 design units scaled.
+  it.each<[string, number, number, number, number, number, number, number, number]>([
+    // Phones in portrait: the design frame stretched to the window, exactly as before columns existed.
+    ['design phone', 428, 926, 428, 926, 0, 18, 18, 18],
+    ['common phone', 360, 800, 360, 800, 0, 15.14018691588785, 15.550755939524837, 15.14],
+    ['small phone', 320, 640, 320, 640, 0, 13.457943925233645, 12.44060475161987, 12.44],
+    ['widest window still stretched', 599, 1000, 599, 1000, 0, 25.191588785046729, 19.438444924406047, 19.44],
+    // Large screens either way up: a design-size column, centred, as tall as the window.
+    ['narrowest large window', 600, 960, 428, 960, 86, 18, 18, 18],
+    ['tablet portrait', 800, 1280, 428, 1280, 186, 18, 18, 18],
+    ['tablet landscape', 1280, 800, 428, 800, 426, 18, 18, 18],
+    ['foldable inner display', 673, 841, 428, 841, 122.5, 18, 18, 18],
+    // Landscape windows with a short side under 428 shrink the column to fit across it.
+    ['design phone rotated', 926, 428, 428, 428, 249, 18, 18, 18],
+    ['common phone rotated', 800, 360, 360, 360, 220, 15.14018691588785, 15.14018691588785, 15.14],
+    [
+      'split-screen strip of a tablet',
+      1280,
+      400,
+      400,
+      400,
+      440,
+      16.822429906542055,
+      16.822429906542055,
+      16.82,
+    ],
+  ])(
+    '%s (%d x %d)',
+    (_name, windowWidth, windowHeight, width, height, inset, hExpected, vExpected, adaptExpected) => {
+      const frame = designFrameFor({ maxWidth: windowWidth, maxHeight: windowHeight });
+      expect(frame).toMatchObject({ width, height, columnInset: inset });
+      // The column and the space on both sides fill the window exactly.
+      expect(frame.width + 2 * frame.columnInset).toBeCloseTo(windowWidth, 10);
+
+      SizeUtils.setScreenSize({ maxWidth: windowWidth, maxHeight: windowHeight }, 'portrait');
+      expect(h(18)).toBeCloseTo(hExpected, 10);
+      expect(v(18)).toBeCloseTo(vExpected, 10);
+      expect(adaptSize(18)).toBe(adaptExpected);
+    },
+  );
+
+  it.each([
+    [600, 960],
+    [800, 1280],
+    [1280, 800],
+    [673, 841],
+  ])('keeps the smallest text style at 12 px or more on a %d x %d screen', (width, height) => {
+    SizeUtils.setScreenSize({ maxWidth: width, maxHeight: height }, 'portrait');
+    expect(fSize(12)).toBeGreaterThanOrEqual(12);
+  });
+
+  it('on a phone scales exactly as the stretched design frame always did', () => {
+    // The same arithmetic as the document's rule, to the last bit, so phone layouts stay identical.
+    for (const [width, height] of [
+      [428, 926],
+      [360, 800],
+      [320, 640],
+      [393, 873],
+      [412, 915],
+    ] as const) {
+      SizeUtils.setScreenSize({ maxWidth: width, maxHeight: height }, 'portrait');
+      for (const units of [1, 7, 15, 18, 30, 90, 120]) {
+        expect(h(units)).toBe((units * width) / 428);
+        expect(v(units)).toBe((units * height) / 926);
+      }
+    }
   });
 });
 
@@ -160,6 +238,56 @@ describe('Sizer', () => {
     expect(screen.getByText('portrait 15.140 15.162')).toBeTruthy();
     expect(SizeUtils.width).toBe(360);
   });
+
+  it.each<[string, [number, number], string, [number, number], string]>([
+    [
+      'a tablet rotated',
+      [800, 1280],
+      'portrait 428x1280 beside 186, 12 px',
+      [1280, 800],
+      'landscape 428x800 beside 426, 12 px',
+    ],
+    [
+      'a foldable unfolded',
+      [360, 800],
+      'portrait 360x800 beside 0, 10.09 px',
+      [673, 841],
+      'portrait 428x841 beside 122.5, 12 px',
+    ],
+    [
+      'a desktop window widened around the same column',
+      [1280, 800],
+      'landscape 428x800 beside 426, 12 px',
+      [1000, 800],
+      'landscape 428x800 beside 286, 12 px',
+    ],
+  ])(
+    'follows %s with the same rule and redraws the screens',
+    async (_name, before, shownBefore, after, shownAfter) => {
+      function FrameProbe() {
+        const { orientation } = useScreenSize();
+        return (
+          <Text>{`${orientation} ${SizeUtils.width}x${SizeUtils.height} beside ${SizeUtils.columnInset}, ${fSize(12)} px`}</Text>
+        );
+      }
+      mockedWindow.mockReturnValue({ width: before[0], height: before[1], scale: 1, fontScale: 1 });
+      await render(
+        <Sizer>
+          <FrameProbe />
+        </Sizer>,
+      );
+      expect(screen.getByText(shownBefore)).toBeTruthy();
+
+      // On a device the root view reports its new box after the window changed.
+      await fireEvent.layout(screen.getByTestId('sized-area'), {
+        x: 0,
+        y: 0,
+        width: after[0],
+        height: after[1],
+      });
+      expect(screen.getByText(shownAfter)).toBeTruthy();
+    },
+  );
 
   it('refuses useScreenSize outside a Sizer', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);

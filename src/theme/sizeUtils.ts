@@ -18,33 +18,80 @@ export interface BoxConstraints {
   readonly maxHeight: number;
 }
 
-interface ScreenSize {
-  readonly width: number;
-  readonly height: number;
-  readonly deviceType: DeviceType;
-  readonly constraints: BoxConstraints;
-  readonly orientation: Orientation;
-}
-
 // Unbounded (infinite) or unknown (NaN) extents fall back like zero ones: an infinite design unit would
 // give every view an infinite size.
 function usableExtent(value: number): number | undefined {
   return Number.isFinite(value) && value > 0 ? value : undefined;
 }
 
+/**
+ * Windows at least this wide, and every landscape window, are drawn in the design column. 600 dp is
+ * Android's large-screen width (sw600dp), from which Android 16 ignores the portrait lock and the
+ * resizability limits of apps that target SDK 36; every phone is narrower in portrait.
+ */
+export const LARGE_SCREEN_MIN_WIDTH = 600;
+
+/** Where the screens are drawn in the window and how design lengths scale there. */
+export interface DesignFrame {
+  /** The width the screens are drawn in: the window's on a phone in portrait, else the column's. */
+  readonly width: number;
+  /** The height the screens are drawn in: always the window's. */
+  readonly height: number;
+  /** The width that `h` scales the design frame's 428 to. */
+  readonly scaledWidth: number;
+  /** The height that `v` scales the design frame's 926 to. */
+  readonly scaledHeight: number;
+  /** The space beside the column on each side; 0 where the screens fill the window. */
+  readonly columnInset: number;
+}
+
+/**
+ * The sizing rule. A window narrower than 600 in portrait (every phone) is the design frame stretched
+ * to it: `h` scales by its width, `v` by its height. Any other window (a tablet or an unfolded foldable
+ * either way up, any landscape window) gets a column of the design frame's width at the design size,
+ * centred and as tall as the window; the account screens scroll where they are taller. Lengths there
+ * never grow past the design size (a density-independent pixel is the same size on every device) and
+ * shrink only when the window's shorter side is less than 428, as the column must fit across it; so on
+ * a large screen a rotation changes no length, and the smallest text style (12) stays 12 px.
+ * Swapping a landscape window's axes, as a portrait-locked phone may, would lay every screen out
+ * taller than the window with its lower part (the splash screen's buttons) below the edge.
+ */
+export function designFrameFor(constraints: BoxConstraints): DesignFrame {
+  const width = usableExtent(constraints.maxWidth) ?? DESIGN_WIDTH;
+  // An unknown height leaves nothing to fit a column into: the stretched rule gives `v` 0, as documented.
+  const height = usableExtent(constraints.maxHeight) ?? 0;
+  if (height === 0 || (width < LARGE_SCREEN_MIN_WIDTH && width <= height)) {
+    return { width, height, scaledWidth: width, scaledHeight: height, columnInset: 0 };
+  }
+  const scale = Math.min(1, Math.min(width, height) / DESIGN_WIDTH);
+  const columnWidth = DESIGN_WIDTH * scale;
+  return {
+    width: columnWidth,
+    height,
+    scaledWidth: columnWidth,
+    scaledHeight: DESIGN_HEIGHT * scale,
+    columnInset: (width - columnWidth) / 2,
+  };
+}
+
+interface ScreenSize {
+  readonly frame: DesignFrame;
+  readonly deviceType: DeviceType;
+  readonly constraints: BoxConstraints;
+  readonly orientation: Orientation;
+}
+
 export class SizeUtils {
   private static _size: ScreenSize | undefined;
 
   /**
-   * Records the available screen. `width` is always the portrait width (the shorter side of a phone),
-   * so rotating the device keeps every scaled length the same.
+   * Records the available screen (the box the app is laid out in) and derives the design frame from
+   * it (`designFrameFor`). The orientation is kept for the builder; the frame follows the box's own
+   * shape, so a rotation is a new box like any resize.
    */
   static setScreenSize(constraints: BoxConstraints, orientation: Orientation): void {
-    const across = orientation === 'portrait' ? constraints.maxWidth : constraints.maxHeight;
-    const along = orientation === 'portrait' ? constraints.maxHeight : constraints.maxWidth;
     SizeUtils._size = {
-      width: usableExtent(across) ?? DESIGN_WIDTH,
-      height: usableExtent(along) ?? 0,
+      frame: designFrameFor(constraints),
       deviceType: DeviceType.mobile,
       constraints,
       orientation,
@@ -62,12 +109,23 @@ export class SizeUtils {
     return size;
   }
 
+  /** The width the screens are drawn in (the column's on a large screen). */
   static get width(): number {
-    return SizeUtils._recorded.width;
+    return SizeUtils._recorded.frame.width;
   }
 
+  /** The height the screens are drawn in. */
   static get height(): number {
-    return SizeUtils._recorded.height;
+    return SizeUtils._recorded.frame.height;
+  }
+
+  /** The space beside the design column on each side; 0 where the screens fill the window. */
+  static get columnInset(): number {
+    return SizeUtils._recorded.frame.columnInset;
+  }
+
+  static get frame(): DesignFrame {
+    return SizeUtils._recorded.frame;
   }
 
   static get deviceType(): DeviceType {
@@ -95,12 +153,12 @@ export function isNonZero(value: number, defaultValue = 0.0): number {
 
 /** A horizontal design length on the current screen. */
 export function h(designUnits: number): number {
-  return (designUnits * SizeUtils.width) / DESIGN_WIDTH;
+  return (designUnits * SizeUtils.frame.scaledWidth) / DESIGN_WIDTH;
 }
 
 /** A vertical design length on the current screen. */
 export function v(designUnits: number): number {
-  return (designUnits * SizeUtils.height) / DESIGN_HEIGHT;
+  return (designUnits * SizeUtils.frame.scaledHeight) / DESIGN_HEIGHT;
 }
 
 /** A length that keeps its proportions (icons, text): the smaller of the two scalings. */
@@ -118,6 +176,8 @@ export function fSize(designUnits: number): number {
 export interface ScreenSizeInfo {
   readonly width: number;
   readonly height: number;
+  /** Part of the info so a window that widens around an unchanged column still redraws the screens. */
+  readonly columnInset: number;
   readonly orientation: Orientation;
   readonly deviceType: DeviceType;
 }
@@ -161,10 +221,10 @@ export function Sizer({ builder, children }: SizerProps) {
 
   // Recorded during render on purpose: the children read the values in this same render pass.
   SizeUtils.setScreenSize({ maxWidth: extent.width, maxHeight: extent.height }, orientation);
-  const { width, height, deviceType } = SizeUtils;
+  const { width, height, columnInset, deviceType } = SizeUtils;
   const info = useMemo<ScreenSizeInfo>(
-    () => ({ width, height, orientation, deviceType }),
-    [width, height, orientation, deviceType],
+    () => ({ width, height, columnInset, orientation, deviceType }),
+    [width, height, columnInset, orientation, deviceType],
   );
 
   const onLayout = (event: LayoutChangeEvent) => {

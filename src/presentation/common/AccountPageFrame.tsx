@@ -12,6 +12,7 @@ import {
 import { AppbarSubTitle } from '../../controls/appBar/AppbarSubTitle';
 import { AppbarTitle } from '../../controls/appBar/AppbarTitle';
 import { CustomAppBar } from '../../controls/appBar/CustomAppBar';
+import { DesignColumn } from '../../theme/DesignColumn';
 import { h, SizeUtils, v } from '../../theme/sizeUtils';
 import { ProgressStrip } from './ProgressStrip';
 import { useKeyboardHeight } from './useKeyboardHeight';
@@ -38,7 +39,8 @@ export interface AccountPageFrameProps {
 
 /**
  * The page of the account screens: the branded app bar, and over its lower edge a white scrolling
- * sheet with rounded top corners holding the progress bar and the screen's content. The sheet grows by
+ * sheet with rounded top corners holding the progress bar and the screen's content. On a large screen
+ * the page keeps to the design column while its dialogs cover the whole window. The sheet grows by
  * the keyboard's height and scrolls the focused field above the keyboard, so no field is hidden.
  */
 export function AccountPageFrame({
@@ -86,38 +88,40 @@ export function AccountPageFrame({
 
   return (
     <View testID={testID} style={styles.page}>
-      <View
-        style={styles.page}
-        importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
-        aria-hidden={covered}
-      >
-        <CustomAppBar
-          height={h(90)}
-          title={<AppbarTitle text={title} />}
-          subtitle={subtitle === undefined ? undefined : <AppbarSubTitle text={subtitle} />}
-        />
-        <View style={styles.sheet}>
-          <ScrollView
-            testID="account-page-scroll"
-            ref={scroll}
-            onScroll={onScroll}
-            scrollEventThrottle={16}
-            keyboardShouldPersistTaps="handled"
-            contentContainerStyle={{ paddingBottom: keyboardHeight }}
-          >
-            <View style={{ width: SizeUtils.width, minHeight: SizeUtils.height }}>
-              <View style={styles.progress}>{loading ? <ProgressStrip height={4} /> : null}</View>
-              <View
-                testID="account-page-content"
-                onTouchEnd={revealAfterTap}
-                style={{ paddingHorizontal: h(30), paddingVertical: v(50) }}
-              >
-                {children}
+      <DesignColumn>
+        <View
+          style={styles.page}
+          importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+          aria-hidden={covered}
+        >
+          <CustomAppBar
+            height={h(90)}
+            title={<AppbarTitle text={title} />}
+            subtitle={subtitle === undefined ? undefined : <AppbarSubTitle text={subtitle} />}
+          />
+          <View style={styles.sheet}>
+            <ScrollView
+              testID="account-page-scroll"
+              ref={scroll}
+              onScroll={onScroll}
+              scrollEventThrottle={16}
+              keyboardShouldPersistTaps="handled"
+              contentContainerStyle={{ paddingBottom: keyboardHeight }}
+            >
+              <View style={{ width: SizeUtils.width, minHeight: SizeUtils.height }}>
+                <View style={styles.progress}>{loading ? <ProgressStrip height={4} /> : null}</View>
+                <View
+                  testID="account-page-content"
+                  onTouchEnd={revealAfterTap}
+                  style={{ paddingHorizontal: h(30), paddingVertical: v(50) }}
+                >
+                  {children}
+                </View>
               </View>
-            </View>
-          </ScrollView>
+            </ScrollView>
+          </View>
         </View>
-      </View>
+      </DesignColumn>
       {overlay}
     </View>
   );

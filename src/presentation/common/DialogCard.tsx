@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CustomElevatedButton } from '../../controls/CustomElevatedButton';
-import { adaptSize, h, v } from '../../theme/sizeUtils';
+import { adaptSize, h, SizeUtils, v } from '../../theme/sizeUtils';
 import { CustomTextStyles } from '../../theme/customTextStyle';
 
 export interface DialogButton {
@@ -19,7 +19,10 @@ export interface DialogCardProps {
   readonly children: ReactNode;
 }
 
-/** The white rounded card of a dialog, kept apart from the screen's sides, that screen readers stay in. */
+/**
+ * The white rounded card of a dialog, kept apart from the screen's sides (on a large screen from the
+ * design column's), that screen readers stay in.
+ */
 export function DialogCard({ role, label, testID, children }: DialogCardProps) {
   return (
     <View
@@ -28,7 +31,7 @@ export function DialogCard({ role, label, testID, children }: DialogCardProps) {
       aria-modal
       role={role}
       aria-label={label}
-      style={[styles.card, { marginHorizontal: h(40), padding: adaptSize(24) }]}
+      style={[styles.card, { marginHorizontal: h(40) + SizeUtils.columnInset, padding: adaptSize(24) }]}
     >
       {children}
     </View>

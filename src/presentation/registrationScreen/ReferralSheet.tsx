@@ -15,7 +15,7 @@ import {
 import { CustomImageView } from '../../controls/CustomImageView';
 import { CustomTextFormField, type TextEditingController } from '../../controls/CustomTextFormField';
 import { IMAGE_NOT_FOUND, ImageConstant } from '../../edition/imageConstant';
-import { adaptSize, h, v } from '../../theme/sizeUtils';
+import { adaptSize, h, SizeUtils, v } from '../../theme/sizeUtils';
 import { texts } from '../../localization/texts';
 import { systemBack } from '../../platform/systemBack';
 import { CustomTextStyles } from '../../theme/customTextStyle';
@@ -81,7 +81,12 @@ export function ReferralSheet({ loadingAtOpening, referralCode, onApply, onClose
         aria-modal
         role="dialog"
         aria-label={texts.registration.referralSheet.title}
-        style={[styles.sheet, { height: sheetHeight, transform: [{ translateY: rise }] }]}
+        style={[
+          styles.sheet,
+          // On a large screen the sheet keeps to the design column, as the page below it does.
+          { left: SizeUtils.columnInset, right: SizeUtils.columnInset },
+          { height: sheetHeight, transform: [{ translateY: rise }] },
+        ]}
       >
         <ScrollView
           keyboardShouldPersistTaps="handled"
