@@ -246,6 +246,15 @@ describe('back and the exit question', () => {
 });
 
 describe('offline and retry', () => {
+  it('"Retry" still offline says so in a toast and keeps the view', async () => {
+    givenOnline(false);
+    await renderContainer();
+    await act(() => fireEvent.press(screen.getByText('Retry')));
+    await act(settle);
+    expect(toast.mock.calls).toEqual([['No Internet Connection']]);
+    expect(screen.getByText('No Internet Connection!')).toBeTruthy();
+  });
+
   it('offline at start shows the no-internet view; "Retry" online loads the address afresh', async () => {
     givenOnline(false);
     await renderContainer();

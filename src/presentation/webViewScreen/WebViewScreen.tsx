@@ -73,7 +73,7 @@ export function WebViewScreenView({ services, tokenServices }: WebViewScreenView
           />
         </View>
       </View>
-      {!view.isOnline && <NoInternetView onRetry={state.checkInternet} />}
+      {!view.isOnline && <NoInternetView onRetry={state.retry} />}
       {view.exitQuestionShown && <ExitQuestionDialog onAnswer={state.answerExitQuestion} />}
     </View>
   );
