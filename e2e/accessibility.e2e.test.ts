@@ -142,6 +142,15 @@ describe('the splash screen', () => {
     await waitForToastsToGo(page);
     await expectAccessible(page, `splash-offline-${packageId}`, buttonLabels(packageId, 'Retry'));
   });
+
+  it.each(EDITIONS)('of %s on a refused version: the message, "Update" and "Retry"', async (packageId) => {
+    const { page } = e2e();
+    await e2e().devRequest('POST', '/dev/settings', { minVersion: '7.1' });
+    await e2e().open({ packageId });
+    await button(page, 'Update').waitFor();
+    await waitForToastsToGo(page);
+    await expectAccessible(page, `splash-refused-${packageId}`, buttonLabels(packageId, 'Update'));
+  });
 });
 
 describe('sign-in', () => {
