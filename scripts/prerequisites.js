@@ -69,7 +69,10 @@ function missingFor(steps, env) {
 }
 
 function aptInstall(packages, env) {
-  const quiet = { stdio: ['ignore', 'ignore', 'inherit'], env: { ...env, DEBIAN_FRONTEND: 'noninteractive' } };
+  const quiet = {
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...env, DEBIAN_FRONTEND: 'noninteractive' },
+  };
   const update = spawnSync('apt-get', ['update', '-qq'], quiet);
   if (update.status !== 0) return false;
   return spawnSync('apt-get', ['install', '-y', '-qq', ...packages], quiet).status === 0;
@@ -97,16 +100,26 @@ function ensurePrerequisites(steps = null, machine = {}) {
       message:
         `This machine lacks ${lacking}. Install Debian's packages as root: ` +
         `apt-get install ${packages.join(' ')}` +
-        (missing.some((item) => item.packages.includes('chromium')) ? ' (or set CHROMIUM_PATH to a Chromium)' : ''),
+        (missing.some((item) => item.packages.includes('chromium'))
+          ? ' (or set CHROMIUM_PATH to a Chromium)'
+          : ''),
     };
   }
   log(`Installing Debian's ${packages.join(', ')}: this machine lacks ${lacking} ...`);
-  const installed = install(packages, env);
-  const stillMissing = missingFor(steps, env);
-  if (!installed || stillMissing.length > 0) {
+  if (!install(packages, env)) {
     return {
       ok: false,
       message: `apt-get install ${packages.join(' ')} did not succeed; install them by hand and run again.`,
+    };
+  }
+  const stillMissing = missingFor(steps, env);
+  if (stillMissing.length > 0) {
+    return {
+      ok: false,
+      message:
+        `After apt-get install ${packages.join(' ')} this machine still lacks ` +
+        `${stillMissing.map((item) => item.what).join('; ')}` +
+        (env.CHROMIUM_PATH ? ` (CHROMIUM_PATH names ${env.CHROMIUM_PATH})` : ''),
     };
   }
   return { ok: true };

@@ -96,6 +96,19 @@ describe('the machine npm test runs on', () => {
     });
   });
 
+  it('says what is still missing when the install did not bring it', () => {
+    fs.writeFileSync(path.join(dir, 'bin', 'apt-get'), '');
+    const m = machine();
+    m.env.CHROMIUM_PATH = path.join(dir, 'my-chrome');
+    expect(m.check(['e2e'])).toEqual({
+      ok: false,
+      message:
+        'After apt-get install chromium this machine still lacks Chromium (for the browser flows) ' +
+        `(CHROMIUM_PATH names ${m.env.CHROMIUM_PATH})`,
+    });
+    expect(m.installs).toEqual([['chromium']]);
+  });
+
   it('takes the Chromium that CHROMIUM_PATH names, and refuses one that is not there', () => {
     const m = machine({ root: false });
     m.env.CHROMIUM_PATH = path.join(dir, 'my-chrome');
