@@ -16,6 +16,7 @@ import path from 'node:path';
 
 import { chromium } from 'playwright-core';
 
+import prerequisites from '../scripts/prerequisites.js';
 import { bundleSizes } from './bundleSize.mjs';
 import { postAction, registerInstant } from './sandboxMember.mjs';
 
@@ -83,15 +84,12 @@ function median(values) {
   return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
 }
 
+const { findChromium } = prerequisites;
+
 function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(':')) {
-    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-      const p = path.join(dir, name);
-      if (fs.existsSync(p)) return p;
-    }
-  }
-  throw new Error('chromium not found: install it or set CHROMIUM_PATH');
+  const found = findChromium(process.env);
+  if (found === null) throw new Error("chromium not found: install Debian's chromium or set CHROMIUM_PATH");
+  return found;
 }
 
 const CHROMIUM_ARGS = [

@@ -139,8 +139,20 @@ describe('the splash screen', () => {
     await startOffline(e2e());
     await e2e().open({ packageId });
     await button(page, 'Retry').waitFor();
+    await expectToast(page, 'No Internet Connection');
     await waitForToastsToGo(page);
     await expectAccessible(page, `splash-offline-${packageId}`, buttonLabels(packageId, 'Retry'));
+  });
+
+  it.each(EDITIONS)('of %s on a refused version: the message, "Update" and "Retry"', async (packageId) => {
+    const { page } = e2e();
+    await e2e().devRequest('POST', '/dev/settings', { minVersion: '7.1' });
+    await e2e().open({ packageId });
+    await button(page, 'Update').waitFor();
+    // The toast rises after the panel shows: wait for it to come and go, so the check sees the panel.
+    await expectToast(page, 'Please update the app');
+    await waitForToastsToGo(page);
+    await expectAccessible(page, `splash-refused-${packageId}`, buttonLabels(packageId, 'Update'));
   });
 });
 

@@ -44,12 +44,34 @@ function countVersionChecks(page: Page): { readonly count: number } {
   return counter;
 }
 
-/** The failure message with "Retry" under it, as the only button, and no progress bar. */
-async function expectFailureShown(page: Page, message: string): Promise<void> {
+/** The failure message with its buttons under it ("Retry" alone unless told), and no progress bar. */
+async function expectFailureShown(page: Page, message: string, buttons = ['Retry']): Promise<void> {
   await page.getByTestId('splash-failure-panel').getByText(message, { exact: true }).waitFor();
   await button(page, 'Retry').waitFor();
-  expect(await buttonNames(page)).toEqual(['Retry']);
+  expect(await buttonNames(page)).toEqual(buttons);
   expect(await page.getByRole('progressbar').count()).toBe(0);
+}
+
+type Box = { x: number; y: number; width: number; height: number };
+
+function overlaps(a: Box, b: Box): boolean {
+  return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+}
+
+/** The toast once it has risen all the way: its bottom edge 40 above the bottom of the screen. */
+async function risenToast(page: Page): Promise<Box> {
+  let box: Box | null = null;
+  await waitUntil(async () => {
+    box = await page.getByTestId('toast').first().boundingBox();
+    return box !== null && Math.abs(box.y + box.height - (VIEWPORT.height - 40)) < 0.5;
+  }, 'the toast to rise');
+  return box!;
+}
+
+/** The version check answers with a 500, or refuses the app's version as the sandbox does. */
+async function failVersionCheck(how: 'status500' | 'refusal'): Promise<void> {
+  if (how === 'refusal') await e2e().devRequest('POST', '/dev/settings', { minVersion: '7.1' });
+  else await e2e().devRequest('POST', '/dev/faults', { action: 'checkappversion', kind: 'status500' });
 }
 
 /** Leaves a mark on the page that a reload would wipe. */
@@ -230,57 +252,115 @@ describe('the way on after a failed launch check', () => {
     },
   );
 
-  it('a version the backend refuses: its message and "Retry", which asks again', async () => {
+  it('a version the backend refuses: "Update" beside "Retry"; "Retry" asks again', async () => {
     const { page } = e2e();
     const checks = countVersionChecks(page);
     await e2e().devRequest('POST', '/dev/settings', { minVersion: '7.1' });
     await e2e().open();
-    await expectFailureShown(page, 'Please update the app');
+    await expectFailureShown(page, 'Please update the app', ['Update', 'Retry']);
     await waitForToastsToGo(page);
     await button(page, 'Retry').click();
     await expectToastAgain(page, 'Please update the app');
-    await expectFailureShown(page, 'Please update the app');
+    await expectFailureShown(page, 'Please update the app', ['Update', 'Retry']);
     expect(checks.count).toBe(2);
   });
 
-  it.each([
-    ['com.zentro', 'rgba(11, 11, 58, 0.9)', 'rgb(0, 153, 153)', 'row'],
-    ['com.ztzentro', 'rgba(11, 11, 58, 0.9)', 'rgb(0, 153, 153)', 'row'],
-    ['com.ztcorporate', 'rgba(59, 9, 95, 0.9)', 'rgb(59, 9, 95)', 'stacked'],
-  ])(
-    'of %s stands where its buttons would, in its colours',
-    async (packageId, panelColour, retryColour, arrangement) => {
-      const { page } = e2e();
-      await startOffline(e2e());
-      await e2e().open({ packageId });
-      await expectFailureShown(page, OFFLINE);
-      await waitForToastsToGo(page);
-      await e2e().screenshot(`accountSplash--offline-${packageId}`);
+  it('"Update" in the browser loads the app again from its server, on the same edition', async () => {
+    const { page } = e2e();
+    await e2e().devRequest('POST', '/dev/settings', { minVersion: '7.1' });
+    await e2e().open({ packageId: 'com.ztcorporate' });
+    await expectFailureShown(page, 'Please update the app', ['Update', 'Retry']);
+    await markPage(page);
 
-      const panel = page.getByTestId('splash-failure-panel');
-      expect(await panel.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(panelColour);
-      expect(
-        await page
-          .getByTestId('splash-failure-panel')
-          .getByRole('alert')
-          .evaluate((el) => getComputedStyle(el).color),
-      ).toBe('rgb(255, 255, 255)');
-      const retry = button(page, 'Retry');
-      expect(await retry.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(retryColour);
+    // The server has the newer version now: the reloaded app passes the check.
+    await e2e().devRequest('POST', '/dev/settings', { minVersion: '7.0' });
+    const reloaded = page.waitForResponse(
+      (response) => response.request().isNavigationRequest() && new URL(response.url()).pathname === '/app/',
+    );
+    await button(page, 'Update').click();
+    expect((await reloaded).status()).toBeLessThan(400);
+    await button(page, 'Register').waitFor();
+    expect(await stillSamePage(page)).toBe(false);
+    expect(await buttonNames(page)).toEqual(['Register', 'Sign In']);
+    expect(await page.content()).toMatch(/\/ztcorporate_splash_screen\./);
+  });
 
-      const panelBox = (await panel.boundingBox())!;
-      const retryBox = (await retry.boundingBox())!;
-      const side = arrangement === 'stacked' ? 50 : 0;
-      const below = arrangement === 'stacked' ? 120 + 15 : 15;
-      for (const box of [panelBox, retryBox]) {
-        expect(box.x).toBeCloseTo(side, 0);
-        expect(box.width).toBeCloseTo(VIEWPORT.width - 2 * side, 0);
-      }
-      expect(retryBox.height).toBeCloseTo(56, 0);
-      expect(retryBox.y).toBeCloseTo(panelBox.y + panelBox.height + 15, 0);
-      expect(retryBox.y + retryBox.height + below).toBeCloseTo(VIEWPORT.height, 0);
-    },
-  );
+  describe.each([
+    ['com.zentro', 'rgb(0, 153, 153)', 'row'],
+    ['com.ztzentro', 'rgb(0, 153, 153)', 'row'],
+    ['com.ztcorporate', 'rgb(59, 9, 95)', 'stacked'],
+  ])('of %s', (packageId, leadColour, arrangement) => {
+    it.each([
+      ['status500', GENERIC, ['Retry']],
+      ['refusal', 'Please update the app', ['Update', 'Retry']],
+    ] as const)(
+      'after a %s: the message %j, its buttons in the edition arrangement, above the toast, inside the margins',
+      async (how, message, buttons) => {
+        const { page } = e2e();
+        await failVersionCheck(how);
+        await e2e().open({ packageId });
+        await expectFailureShown(page, message, [...buttons]);
+
+        // Measured while the toast that repeats the message is all the way up.
+        const toast = await risenToast(page);
+        await e2e().screenshot(`accountSplash--${how}-${packageId}`);
+        const panel = page.getByTestId('splash-failure-panel');
+        const panelBox = (await panel.boundingBox())!;
+        const boxes = await Promise.all(
+          buttons.map(async (name) => (await button(page, name).boundingBox())!),
+        );
+        for (const box of [panelBox, ...boxes]) expect(overlaps(box, toast)).toBe(false);
+
+        const side = arrangement === 'stacked' ? 50 : 30;
+        const inner = VIEWPORT.width - 2 * side;
+        expect(panelBox.x).toBeCloseTo(side, 0);
+        expect(panelBox.width).toBeCloseTo(inner, 0);
+        const [first, second] = boxes;
+        if (second === undefined) {
+          expect(first!.x).toBeCloseTo(side, 0);
+          expect(first!.width).toBeCloseTo(inner, 0);
+        } else if (arrangement === 'stacked') {
+          for (const box of boxes) expect([box.x, box.width]).toEqual([side, inner]);
+          expect(second.y).toBeCloseTo(first!.y + first!.height + 15, 0);
+        } else {
+          expect(first!.x).toBeCloseTo(side, 0);
+          expect(first!.width).toBeCloseTo((inner - 10) / 2, 0);
+          expect(second.x).toBeCloseTo(first!.x + first!.width + 10, 0);
+          expect(second.y).toBeCloseTo(first!.y, 0);
+        }
+        for (const box of boxes) expect(box.height).toBeCloseTo(56, 0);
+        expect(first!.y).toBeCloseTo(panelBox.y + panelBox.height + 15, 0);
+        const last = boxes[boxes.length - 1]!;
+        // Above the tallest toast (four lines: 40 + 24 + 80) with 15 to spare.
+        expect(last.y + last.height + 144 + 15).toBeCloseTo(VIEWPORT.height, 0);
+
+        // The leading button in the edition's button colour; "Retry" beside "Update" in white.
+        const colours = await Promise.all(
+          buttons.map((name) => button(page, name).evaluate((el) => getComputedStyle(el).backgroundColor)),
+        );
+        expect(colours).toEqual(buttons.length === 1 ? [leadColour] : [leadColour, 'rgb(255, 255, 255)']);
+
+        // The message reads as a notice, not as one more button: another colour, another shape, plain
+        // left-aligned text.
+        const look = await panel.evaluate((el) => {
+          const text = el.querySelector('[role="alert"]')!;
+          return {
+            background: getComputedStyle(el).backgroundColor,
+            radius: getComputedStyle(el).borderTopRightRadius,
+            edge: getComputedStyle(el).borderLeftColor,
+            align: getComputedStyle(text).textAlign,
+            weight: getComputedStyle(text).fontWeight,
+          };
+        });
+        const buttonRadius = await button(page, 'Retry').evaluate(
+          (el) => getComputedStyle(el).borderTopRightRadius,
+        );
+        expect(colours).not.toContain(look.background);
+        expect(look).toMatchObject({ edge: 'rgb(244, 67, 54)', align: 'left', weight: '400' });
+        expect(look.radius).not.toBe(buttonRadius);
+      },
+    );
+  });
 
   it('a message of any length keeps to a few lines over the picture', async () => {
     const { page } = e2e();
@@ -299,7 +379,12 @@ describe('the way on after a failed launch check', () => {
     // Four lines of 24 and the panel's padding.
     expect(panelBox.height).toBeLessThan(4 * 24 + 2 * 12 + 4);
     expect(panelBox.y).toBeGreaterThan(VIEWPORT.height / 2);
-    await waitForToastsToGo(page);
+    // The toast keeps to four lines too, and so stays clear of the buttons.
+    const toast = await risenToast(page);
+    expect(toast.height).toBeLessThanOrEqual(4 * 20 + 2 * 12 + 0.5);
+    for (const name of ['Update', 'Retry']) {
+      expect(overlaps((await button(page, name).boundingBox())!, toast)).toBe(false);
+    }
     await e2e().screenshot('accountSplash--long-message-com.ztcorporate');
   });
 });

@@ -16,6 +16,7 @@ import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page } from 'playwright-core';
 
 import { startSandbox, type RunningSandbox } from '../sandbox/src/server';
+import { findChromium } from '../scripts/prerequisites';
 import { describeLeaks, fileSecrets, type LogLine } from './secretWatch';
 
 export const VIEWPORT = { width: 428, height: 926 } as const;
@@ -71,16 +72,11 @@ export interface E2E {
   logLines(): LogLine[];
 }
 
-/** Chromium from CHROMIUM_PATH, else the first browser found on PATH. */
+/** Chromium from CHROMIUM_PATH, else the first browser found on PATH (scripts/prerequisites.js). */
 export function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
-      const candidate = path.join(dir, name);
-      if (fs.existsSync(candidate)) return candidate;
-    }
-  }
-  throw new Error('No Chromium found: install chromium or set CHROMIUM_PATH');
+  const found = findChromium(process.env);
+  if (found === null) throw new Error("No Chromium found: install Debian's chromium or set CHROMIUM_PATH");
+  return found;
 }
 
 function fileSlug(text: string): string {

@@ -225,6 +225,12 @@ describe('offline at start', () => {
     await t.screenshot('webView--no internet');
     await t.waitForConsoleLine('No internet connection!');
 
+    // Still offline, "Retry" answers with the toast and leaves the view as it was.
+    await button(t.page, 'Retry').click();
+    await expectToast(t.page, 'No Internet Connection');
+    expect(await t.page.getByText('No Internet Connection!').count()).toBe(1);
+    expect(await t.routeStack()).toEqual([CONTAINER]);
+
     await t.context.setOffline(false);
     await button(t.page, 'Retry').click();
     await t.page.getByText('No Internet Connection!').waitFor({ state: 'hidden' });

@@ -1,84 +1,53 @@
 #!/usr/bin/env node
-// `npm start`: builds the app's web export when it is missing or older than its sources, then runs
-// the sandbox backend in development mode, which serves the app under /app/, the sample web
-// application at /, the mailbox and the one endpoint on one origin.
+// `npm start`: builds the app's web export when it is missing, stale or of another edition or mode
+// than APP_VARIANT and APP_ENV ask for, then runs the sandbox backend in development mode, which
+// serves the app under /app/, the sample web application at /, the mailbox and the one endpoint on
+// one origin.
 //
 //   PORT=9090 npm start         another port (default 8080)
+//   APP_VARIANT=ztcorporate     the edition the export is built for (zentro, ztzentro, ztcorporate)
+//   APP_ENV=production          a release build of it (default development)
 //   SANDBOX_MODE=production     the sandbox without its mailbox page and development controls
 //   SANDBOX_SKIP_BUILD=1        start without looking at the web export
 //   npm start -- --rebuild      build the web export even when it looks fresh
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
 import { tsImport } from 'tsx/esm/api';
 
-const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
-const webOut = path.join(root, 'dist', 'web');
-const webIndex = path.join(webOut, 'index.html');
+import { buildWebExport, requestedWebBuild, root, webExportState, webIndex, webOut } from './webExport.mjs';
 
-/** What the web export is built from; a change to any of these makes it stale. */
-const SOURCES = [
-  'src',
-  'assets',
-  'config',
-  'app.config.ts',
-  'index.ts',
-  'babel.config.js',
-  'metro.config.js',
-  'package.json',
-];
-
-function newestMtime(entry) {
-  let stats;
-  try {
-    stats = fs.statSync(entry);
-  } catch {
-    return 0;
-  }
-  if (!stats.isDirectory()) return stats.mtimeMs;
-  let newest = stats.mtimeMs;
-  for (const name of fs.readdirSync(entry)) {
-    if (name === 'node_modules' || name.startsWith('.')) continue;
-    newest = Math.max(newest, newestMtime(path.join(entry, name)));
-  }
-  return newest;
-}
-
-function exportState() {
-  if (!fs.existsSync(webIndex)) return 'missing';
-  const built = fs.statSync(webIndex).mtimeMs;
-  const sources = Math.max(...SOURCES.map((entry) => newestMtime(path.join(root, entry))));
-  return sources > built ? 'stale' : 'fresh';
-}
-
-function buildWebExport(reason) {
-  console.log(`The web export is ${reason}; building it into dist/web (this takes a while) ...`);
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/web'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, WEB_BASE_URL: '/app', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
-  });
-  return result.status === 0;
-}
-
-// Checked before the build, which takes a while: an unknown mode must not cost it first.
-const { readSandboxMode } = await tsImport('../sandbox/src/mode.ts', import.meta.url);
-const mode = readSandboxMode(process.env.SANDBOX_MODE);
-if (!mode.ok) {
-  console.error(mode.message);
+function stop(message) {
+  console.error(message);
   process.exit(2);
 }
+
+// Every setting is checked before the build, which takes a while, and before the sandbox starts:
+// a misspelt value stops here with one message instead of serving another edition or mode.
+const requested = requestedWebBuild();
+if (!requested.ok) stop(requested.message);
+const { readSandboxMode } = await tsImport('../sandbox/src/mode.ts', import.meta.url);
+const mode = readSandboxMode(process.env.SANDBOX_MODE);
+if (!mode.ok) stop(mode.message);
 
 let buildNote = '';
 if (process.env.SANDBOX_SKIP_BUILD === '1') {
   buildNote = 'The web export was not checked (SANDBOX_SKIP_BUILD=1).';
 } else {
-  const state = process.argv.includes('--rebuild') ? 'to be rebuilt' : exportState();
-  if (state !== 'fresh' && !buildWebExport(state)) {
-    buildNote =
-      'The web export could not be built (see the messages above). The sandbox starts anyway: the endpoint, ' +
-      'the web application and the mailbox work, and /app/ explains what is missing.';
+  const state = process.argv.includes('--rebuild')
+    ? { fresh: false, reason: 'to be rebuilt' }
+    : webExportState(requested.build);
+  if (!state.fresh) {
+    console.log(`The web export is ${state.reason}; building it into dist/web (this takes a while) ...`);
+    if (!buildWebExport(requested.build)) {
+      const left = fs.existsSync(webIndex)
+        ? `/app/ serves the export that was there before, which is ${state.reason}.`
+        : '/app/ explains what is missing.';
+      buildNote =
+        'The web export could not be built (see the messages above). The sandbox starts anyway: the endpoint, ' +
+        `the web application and the mailbox work, and ${left}`;
+    }
   }
 }
 

@@ -4,11 +4,17 @@
 // edition, the web bundle and its size budget, end-to-end flows in Chromium), keeps going after a
 // failure so one run shows everything, and ends with one line "N passed, N failed" over all of them.
 //
+// Each step says when it starts and how it ended, with its time ("[3/8] lint … ok 19.0 s"). Before
+// the first, the machine is checked for what the chosen steps need beyond npm packages (Debian's
+// chromium, manifest merger and JDK: scripts/prerequisites.js), installed as root, or named.
+//
 //   TEST_ONLY=jest,e2e   run only the named steps
 //   TEST_SKIP=e2e        skip the named steps
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+
+import prerequisites from './prerequisites.js';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const resultsDir = path.join(root, '.test-results');
@@ -74,10 +80,10 @@ const steps = [
     // size (gzip, every file) is checked against bench/budgets.json.
     name: 'export-web',
     kind: 'check',
+    // The build the flows expect: the main edition, development mode (scripts/webExport.mjs).
     run: () =>
-      run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/web'], {
-        WEB_BASE_URL: '/app',
-      }) && run('node', ['bench/sizeBudget.mjs', 'check', 'web', 'dist/web']),
+      run('node', ['scripts/webExport.mjs'], { APP_VARIANT: '', APP_ENV: '', FLAVOURS_FILE: '' }) &&
+      run('node', ['bench/sizeBudget.mjs', 'check', 'web', 'dist/web']),
   },
   {
     name: 'e2e',
@@ -90,31 +96,51 @@ const steps = [
   },
 ];
 
+const chosen = steps.filter(
+  (step) => !((only.length && !only.includes(step.name)) || skip.includes(step.name)),
+);
+
+const machine = prerequisites.ensurePrerequisites(chosen.map((step) => step.name));
+if (!machine.ok) {
+  console.error(machine.message);
+  console.log('0 passed, 1 failed');
+  process.exit(1);
+}
+
+/** Seconds since `start`, as the step lines show them. */
+const secondsSince = (start) => `${((Date.now() - start) / 1000).toFixed(1)} s`;
+
 let passed = 0;
 let failed = 0;
 const summary = [];
-for (const step of steps) {
-  if ((only.length && !only.includes(step.name)) || skip.includes(step.name)) continue;
+for (const [index, step] of chosen.entries()) {
+  const label = `[${index + 1}/${chosen.length}] ${step.name}`;
+  console.log(`\n${label} …`);
+  const started = Date.now();
   if (step.file) fs.rmSync(step.file, { force: true });
   const ok = step.run();
+  let outcome;
   if (step.kind === 'jest') {
     const c = step.file && fs.existsSync(step.file) ? jestCounts(step.file) : null;
     if (c) {
       passed += c.passed;
       failed += c.failed;
       if (!ok && c.failed === 0) failed += 1; // the runner failed for another reason (coverage, crash)
-      summary.push(`${step.name}: ${c.passed} passed, ${c.failed} failed`);
+      outcome = `${ok ? 'ok' : 'FAILED'}, ${c.passed} passed, ${c.failed} failed`;
     } else if (ok) {
-      summary.push(`${step.name}: nothing to run`);
+      outcome = 'ok, nothing to run';
     } else {
       failed += 1;
-      summary.push(`${step.name}: runner failed`);
+      outcome = 'FAILED, the runner failed';
     }
   } else {
     if (ok) passed += 1;
     else failed += 1;
-    summary.push(`${step.name}: ${ok ? 'ok' : 'FAILED'}`);
+    outcome = ok ? 'ok' : 'FAILED';
   }
+  const line = `${label} … ${outcome} ${secondsSince(started)}`;
+  console.log(line);
+  summary.push(line);
 }
 
 console.log('\n' + summary.join('\n'));

@@ -100,7 +100,14 @@ async function main(): Promise<void> {
 
 main().catch((error: unknown) => {
   const code = (error as NodeJS.ErrnoException | undefined)?.code;
-  if (code === 'EADDRINUSE') console.error(`The port is already in use. Set PORT to another one.`);
-  else console.error(error);
+  if (code === 'EADDRINUSE') {
+    const port = (error as { port?: number }).port ?? process.env.PORT ?? 8080;
+    console.error(
+      `Port ${port} is already in use, perhaps by another sandbox (pgrep -af scripts/start.mjs). ` +
+        `Start this one on another port: PORT=${Number(port) === 9090 ? 9091 : 9090} npm start`,
+    );
+  } else {
+    console.error(error);
+  }
   process.exit(1);
 });

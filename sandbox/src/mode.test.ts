@@ -1,4 +1,5 @@
 import { spawn } from 'node:child_process';
+import net from 'node:net';
 import path from 'node:path';
 
 import { readSandboxMode } from './mode';
@@ -76,6 +77,22 @@ describe('the sandbox command line', () => {
     },
     20_000,
   );
+
+  it('on a port in use names the port, another sandbox and PORT=', async () => {
+    const taken = net.createServer();
+    await new Promise<void>((resolve) => taken.listen(0, '127.0.0.1', resolve));
+    const { port } = taken.address() as net.AddressInfo;
+    try {
+      const run = await runMain({ PORT: String(port) });
+      expect(run.code).toBe(1);
+      expect(run.stderr.trim().split('\n')).toEqual([
+        `Port ${port} is already in use, perhaps by another sandbox (pgrep -af scripts/start.mjs). ` +
+          'Start this one on another port: PORT=9090 npm start',
+      ]);
+    } finally {
+      taken.close();
+    }
+  }, 20_000);
 
   it('starts in production mode without the mailbox or the controls', async () => {
     const run = await runMain({ SANDBOX_MODE: 'production' }, /dev controls|from the Android emulator/);

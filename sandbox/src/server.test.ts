@@ -127,7 +127,7 @@ describe('web export under /app/', () => {
     try {
       const answer = await bare.get('/app/');
       expect(answer.status).toBe(503);
-      expect(answer.text).toContain('expo export');
+      expect(answer.text).toContain('npm run export:web');
     } finally {
       await bare.close();
     }

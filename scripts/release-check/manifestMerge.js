@@ -42,8 +42,8 @@ const DRIVER_SOURCE = require.resolve('./ManifestMerge.java');
 
 class MergerUnavailableError extends Error {}
 
-function mergerClasspath() {
-  const jars = MERGER_JARS.map((name) => path.join(JAVA_DIR, `${name}.jar`));
+function mergerClasspath(javaDir = JAVA_DIR) {
+  const jars = MERGER_JARS.map((name) => path.join(javaDir ?? JAVA_DIR, `${name}.jar`));
   const missing = jars.filter((jar) => !fs.existsSync(jar));
   if (missing.length > 0) {
     throw new MergerUnavailableError(
@@ -188,4 +188,11 @@ async function mergeManifests({ main, buildType = null, namespace, applicationId
   return { status, messages, merged };
 }
 
-module.exports = { mergeManifests, prepareForOldMerger, mergerClasspath, MergerUnavailableError, DEBIAN_PACKAGE };
+module.exports = {
+  mergeManifests,
+  prepareForOldMerger,
+  mergerClasspath,
+  MergerUnavailableError,
+  MERGER_JARS,
+  DEBIAN_PACKAGE,
+};

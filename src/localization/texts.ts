@@ -40,6 +40,8 @@ export const texts = frozen({
   /** The splash screen's failure panel: the message is the launch check's, this is its way on. */
   splash: {
     retry: 'Retry',
+    /** Offered when the backend refuses this version: the store listing (the browser build reloads). */
+    update: 'Update',
   },
 
   login: {

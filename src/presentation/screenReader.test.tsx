@@ -1,13 +1,14 @@
 // What a screen reader offers on every screen and view: each control with its role and spoken name,
 // in screen order, and no picture announced (they all only decorate). These are the same props
 // TalkBack reads on Android, so this covers the phone where the browser's axe check cannot.
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
 import { envelope, machineServices } from '../../test/blocTesting';
 import { givenScreen, renderWithBloc, tapButton, type ScreenStage } from '../../test/screenTesting';
 import { pictures, spokenControls } from '../../test/screenReader';
 import { measureInWindow } from '../controls/anchorGeometry';
+import { DROPDOWN_ANIMATION_MS } from '../controls/CustomDropdown';
 import { AppVersionResponseModel } from '../data/model/appVersionResponseModel';
 import { CountryModel } from '../data/model/countryModel';
 import { ForgotPasswordResultDetail } from '../data/model/forgotPasswordResultDetail';
@@ -143,6 +144,7 @@ describe('sign-in', () => {
 });
 
 describe('registration', () => {
+  afterEach(() => jest.useRealTimers());
   const COUNTRIES = [
     new CountryModel(356, 'India'),
     new CountryModel(404, 'Kenya'),
@@ -194,6 +196,7 @@ describe('registration', () => {
   });
 
   it('the open country list: a menu of the countries, a nameless one named too, and a way out', async () => {
+    jest.useFakeTimers();
     await render(<RegistrationFormView {...formProps()} />);
     await fireEvent.press(screen.getByRole('combobox', { name: 'Select country...' }));
     await screen.findByRole('menuitem', { name: 'India' });
@@ -208,6 +211,8 @@ describe('registration', () => {
       'menuitem: Kenya',
       'menuitem: Country without a name',
     ]);
+    // The list's opening animation ends inside the test, where its redraws belong.
+    await act(async () => void jest.advanceTimersByTime(DROPDOWN_ANIMATION_MS + 100));
   });
 
   it('the code entry: the address read with what it is, the code field, "Resend OTP" and "Submit"', async () => {

@@ -2,7 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { TOAST_ANIMATION_MS, TOAST_BOTTOM_MARGIN, ToastHost, ToastMsg } from './toastMsg';
+import { TOAST_BOTTOM_MARGIN, TOAST_MAX_LINES } from '../theme/toastLayout';
+import { TOAST_ANIMATION_MS, ToastHost, ToastMsg } from './toastMsg';
 
 // The host with the library's real animation, on a phone whose navigation bar is 48 high.
 const NAVIGATION_BAR = 48;
@@ -48,6 +49,15 @@ describe('ToastMsg', () => {
       expect(screen.getByTestId('toast')).toHaveStyle({ backgroundColor: 'rgba(244, 67, 54, 1)' });
     },
   );
+
+  it('keeps a message of any length to a few lines, so it never grows over the screen', async () => {
+    await renderHost();
+    const long = 'This version is no longer supported. '.repeat(1100);
+    await act(async () => ToastMsg.show(long));
+    const text = screen.getByText(long);
+    expect(text.props.numberOfLines).toBe(TOAST_MAX_LINES);
+    expect(text).toHaveStyle({ lineHeight: 20 });
+  });
 
   it("stays fully in view for Android's short toast length, two seconds, above the navigation bar", async () => {
     await renderHost();

@@ -9,6 +9,13 @@ import Toast, {
 
 import { toastLength } from '../platform/toastLength';
 import { argbToCss } from '../theme/color';
+import {
+  TOAST_BOTTOM_MARGIN,
+  TOAST_FONT_SIZE,
+  TOAST_LINE_HEIGHT,
+  TOAST_MAX_LINES,
+  TOAST_PADDING_VERTICAL,
+} from '../theme/toastLayout';
 
 const TOAST_TYPE = 'zentro';
 const BACKGROUND = 0xfff44336;
@@ -17,8 +24,6 @@ const TEXT_COLOR = 0xffffffff;
 export const TOAST_ANIMATION_MS = 200;
 /** The short display length: how long a toast is fully in view (the platform's short toast). */
 export const TOAST_DURATION_MS = toastLength.shortMs;
-/** Space between the toast and the bottom of the area the app draws in. */
-export const TOAST_BOTTOM_MARGIN = 40;
 
 // Timed slides, so the toast is fully in view for exactly the short length: the hiding timer runs
 // from the moment the toast starts to rise.
@@ -33,13 +38,14 @@ const styles = StyleSheet.create({
     maxWidth: '90%',
     marginHorizontal: 24,
     paddingHorizontal: 20,
-    paddingVertical: 12,
+    paddingVertical: TOAST_PADDING_VERTICAL,
     borderRadius: 24,
     backgroundColor: argbToCss(BACKGROUND),
   },
   text: {
     color: argbToCss(TEXT_COLOR),
-    fontSize: 16,
+    fontSize: TOAST_FONT_SIZE,
+    lineHeight: TOAST_LINE_HEIGHT,
     textAlign: 'center',
   },
 });
@@ -48,7 +54,7 @@ function ToastView({ text1 }: ToastConfigParams<unknown>) {
   return createElement(
     View,
     { style: styles.toast, testID: 'toast', accessibilityLiveRegion: 'polite', accessibilityRole: 'alert' },
-    createElement(Text, { style: styles.text }, text1),
+    createElement(Text, { style: styles.text, numberOfLines: TOAST_MAX_LINES }, text1),
   );
 }
 

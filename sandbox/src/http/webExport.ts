@@ -157,7 +157,7 @@ export function serveWebExport(
       503,
       messagePage(
         'App not built',
-        'The web export of the app is missing. Build it with: WEB_BASE_URL=/app npx expo export --platform web --output-dir dist/web (npm start does this for you).',
+        'The web export of the app is missing. Build it with: npm run export:web (npm start does this for you).',
       ),
     );
     return;

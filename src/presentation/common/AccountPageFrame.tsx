@@ -16,6 +16,7 @@ import { DesignColumn } from '../../theme/DesignColumn';
 import { h, SizeUtils, v } from '../../theme/sizeUtils';
 import { ProgressStrip } from './ProgressStrip';
 import { useKeyboardHeight } from './useKeyboardHeight';
+import { PAGE_SIDE_MARGIN } from './pageMargins';
 
 /** Where the white sheet starts, over the lower part of the app bar. */
 const SHEET_TOP = 70;
@@ -113,7 +114,7 @@ export function AccountPageFrame({
                 <View
                   testID="account-page-content"
                   onTouchEnd={revealAfterTap}
-                  style={{ paddingHorizontal: h(30), paddingVertical: v(50) }}
+                  style={{ paddingHorizontal: h(PAGE_SIDE_MARGIN), paddingVertical: v(50) }}
                 >
                   {children}
                 </View>

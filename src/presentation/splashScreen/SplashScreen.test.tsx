@@ -6,7 +6,7 @@ import {
   screen,
   within,
 } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Linking, StyleSheet } from 'react-native';
 
 import {
   CALL_FAILURES,
@@ -30,6 +30,7 @@ import { LoadPopularMovie } from './bloc/splashEvent';
 import {
   ApiLoading,
   CheckVersionFail,
+  CheckVersionRefused,
   CheckVersionSuccessfully,
   NoInternetConnection,
   RedirectToLogin,
@@ -61,6 +62,9 @@ beforeEach(async () => {
   await given();
   api = new FakeApi();
 });
+
+/** The names of the buttons on screen, in order. */
+const labels = () => screen.queryAllByRole('button').map((button) => button.props.accessibilityLabel);
 
 const splashOf = (bloc: SplashBloc) => screenWithBloc(SplashBloc, bloc, <SplashScreen />);
 
@@ -96,27 +100,32 @@ describe('what the splash screen shows', () => {
   });
 
   it.each([
-    [FLAVOUR_IDS.zentro, false],
-    [FLAVOUR_IDS.ztcorporate, true],
+    // The page margin of the other screens; the stacked edition keeps its buttons' own.
+    [FLAVOUR_IDS.zentro, 'button-pair-row', 30],
+    [FLAVOUR_IDS.ztcorporate, 'button-pair-stacked', 50],
   ])(
-    'edition %s puts the message and "Retry" where its buttons stand (stacked: %s)',
-    async (packageId, stacked) => {
+    'edition %s puts the message and "Update" beside "Retry" in its arrangement, %s with margins of %d',
+    async (packageId, arrangement, margin) => {
       selectFlavourForTest(packageId);
-      await renderSplash(heldIn(new NoInternetConnection()).bloc);
+      await renderSplash(heldIn(new CheckVersionRefused('Please update the app')).bloc);
       const failure = screen.getByTestId('splash-failure');
-      expect(StyleSheet.flatten(failure.props.style)?.paddingHorizontal).toBe(stacked ? 50 : undefined);
-      expect(within(failure).getByRole('button', { name: 'Retry' })).toBeTruthy();
+      expect(StyleSheet.flatten(failure.props.style)?.paddingHorizontal).toBe(margin);
+      expect(within(failure).getByTestId(arrangement)).toBeTruthy();
+      expect(labels()).toEqual(['Update', 'Retry']);
     },
   );
 
-  it.each(['', '   \n'])(
-    'names a refusal with the blank message %j as any failure on the screen',
-    async (blank) => {
-      await renderSplash(heldIn(new CheckVersionFail(blank)).bloc);
-      const panel = within(screen.getByTestId('splash-failure-panel'));
-      expect(panel.getByText('Opps!!! Something went wrong please try again!')).toBeTruthy();
-    },
-  );
+  it.each(['', '   \n'])('names a refusal with the blank message %j as any failure', async (blank) => {
+    api.verifyAppVersion.mockResolvedValue(
+      AppVersionResponseModel.fromJson(envelope({ ErrorCode: 3, Message: blank })),
+    );
+    await renderSplash(new SplashBloc(new SplashState(), machineServices(api)));
+    await act(settle);
+    expect(labels()).toEqual(['Retry']);
+    const panel = within(screen.getByTestId('splash-failure-panel'));
+    expect(panel.getByText('Opps!!! Something went wrong please try again!')).toBeTruthy();
+    expect(toast.mock.calls).toEqual([['Opps!!! Something went wrong please try again!']]);
+  });
 
   it('keeps a message of any length to a few lines', async () => {
     const long = 'Please update the app. '.repeat(2000);
@@ -251,34 +260,80 @@ describe('the launch check', () => {
           AppVersionResponseModel.fromJson(envelope({ ErrorCode: 3, Message: 'Please update the app' })),
         ),
       'Please update the app',
+      ['Update', 'Retry'],
     ],
     [
       'a refusal without a message',
       () =>
         api.verifyAppVersion.mockResolvedValue(AppVersionResponseModel.fromJson(envelope({ ErrorCode: 3 }))),
       'Opps!!! Something went wrong please try again!',
+      ['Retry'],
     ],
-    ['an offline device', () => givenOnline(false), 'No Internet Connection'],
+    ['an offline device', () => givenOnline(false), 'No Internet Connection', ['Retry']],
     [
       'a failing call (status 500)',
       () => api.verifyAppVersion.mockRejectedValue(status500()),
       'Opps!!! Something went wrong please try again!',
+      ['Retry'],
     ],
-  ])(
-    'shows one toast for %s, and the message with "Retry" as the only button',
-    async (_name, arrange, message) => {
-      arrange();
-      await renderSplash(new SplashBloc(new SplashState(), machineServices(api)));
-      await act(settle);
-      expect(toast.mock.calls).toEqual([[message]]);
-      expect(within(screen.getByTestId('splash-failure-panel')).getByText(message)).toBeTruthy();
-      expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
-        'Retry',
-      ]);
-      expect(push).not.toHaveBeenCalled();
-      expect(reset).not.toHaveBeenCalled();
-    },
-  );
+  ])('shows one toast for %s, and the message with %j', async (_name, arrange, message, buttons) => {
+    arrange();
+    await renderSplash(new SplashBloc(new SplashState(), machineServices(api)));
+    await act(settle);
+    expect(toast.mock.calls).toEqual([[message]]);
+    expect(within(screen.getByTestId('splash-failure-panel')).getByText(message)).toBeTruthy();
+    expect(labels()).toEqual(buttons);
+    expect(push).not.toHaveBeenCalled();
+    expect(reset).not.toHaveBeenCalled();
+  });
+});
+
+describe('"Update" after the backend refused this version', () => {
+  const STORE_APP = 'market://details?id=com.ztcorporate';
+  const STORE_SITE = 'https://play.google.com/store/apps/details?id=com.ztcorporate';
+  const noActivity = () => Promise.reject(new Error('Could not open URL: No Activity found'));
+  let openURL: jest.SpyInstance;
+
+  beforeEach(async () => {
+    selectFlavourForTest(FLAVOUR_IDS.ztcorporate);
+    openURL = jest.spyOn(Linking, 'openURL');
+    api.verifyAppVersion.mockResolvedValue(
+      AppVersionResponseModel.fromJson(envelope({ ErrorCode: 3, Message: 'Please update the app' })),
+    );
+    await renderSplash(new SplashBloc(new SplashState(), machineServices(api)));
+    await act(settle);
+    toast.mockClear();
+  });
+  afterEach(() => openURL.mockRestore());
+
+  const tapUpdate = () => doing(() => fireEvent.press(screen.getByRole('button', { name: 'Update' })));
+
+  it.each([
+    ['the store app opens it', [() => Promise.resolve(true)], [STORE_APP]],
+    [
+      'no store app answers: the store site',
+      [noActivity, () => Promise.resolve(true)],
+      [STORE_APP, STORE_SITE],
+    ],
+  ])('opens the installed edition in the store: %s', async (_name, answers, opened) => {
+    for (const answer of answers) openURL.mockImplementationOnce(answer);
+    await tapUpdate();
+    expect(openURL.mock.calls.map(([url]) => url)).toEqual(opened);
+    expect(toast).not.toHaveBeenCalled();
+    expect(labels()).toEqual(['Update', 'Retry']);
+    expect(api.verifyAppVersion).toHaveBeenCalledTimes(1);
+  });
+
+  it('says something went wrong when neither opens, and stays usable', async () => {
+    openURL.mockImplementation(noActivity);
+    await tapUpdate();
+    expect(openURL).toHaveBeenCalledTimes(2);
+    expect(toast.mock.calls).toEqual([['Opps!!! Something went wrong please try again!']]);
+    expect(currentDevice().logger.log).toHaveBeenCalledWith(
+      expect.stringContaining('The store listing could not be opened'),
+    );
+    expect(labels()).toEqual(['Update', 'Retry']);
+  });
 });
 
 describe('the way on after a failed check', () => {

@@ -1,10 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { CustomElevatedButton } from '../../controls/CustomElevatedButton';
 import { CustomImageView } from '../../controls/CustomImageView';
 import { useBloc, useBlocListener, useBlocState } from '../../core/bloc/react';
 import { AppFlavourConstant } from '../../edition/appFlavourConstant';
-import { argbToCss } from '../../theme/color';
 import { IMAGE_NOT_FOUND } from '../../edition/imageConstant';
 import { h, SizeUtils, v } from '../../theme/sizeUtils';
 import { tr } from '../../localization/appLocalization';
@@ -20,34 +19,28 @@ import { SplashBloc } from './bloc/splashBloc';
 import {
   ApiLoading,
   CheckVersionFail,
+  CheckVersionRefused,
   CheckVersionSuccessfully,
   NoInternetConnection,
   RedirectToLogin,
   RedirectToWebView,
   type SplashState,
 } from './bloc/splashState';
+import { ButtonPair, isStackedEdition, STACKED_SIDE_MARGIN } from './buttonArrangement';
 import { isLaunchFailure } from './launchCheckRunner';
+import { SplashFailure } from './SplashFailure';
 import { splashPicture } from './splashPicture';
 import { useLaunchCheck } from './useLaunchCheck';
 
-/** The edition whose splash stacks its two buttons instead of placing them side by side. */
-const STACKED_BUTTONS_PACKAGE = 'com.ztcorporate';
-
-/**
- * A failure message is the backend's text and may be of any length; on the screen it keeps to a few
- * lines over the picture (the toast shows it as it came).
- */
-const FAILURE_MESSAGE_MAX_LINES = 4;
-
-/** The message panel is the edition's primary colour, a little see-through so the picture shows. */
-const FAILURE_PANEL_ALPHA = 0xe6000000;
+/** A refusal with a blank "Message" would say nothing: the screen names it as any failure. */
+function failureText(state: NoInternetConnection | CheckVersionFail): string {
+  return state.message.trim() === '' ? texts.requestFailure.generic : state.message;
+}
 
 /** What each new state of the launch check makes the splash screen do. */
 function reactTo(state: SplashState, { toast, navigator }: AppServices): void {
-  if (state instanceof CheckVersionFail) {
-    toast.show(state.message);
-  } else if (state instanceof NoInternetConnection) {
-    toast.show(state.message);
+  if (isLaunchFailure(state)) {
+    toast.show(failureText(state));
   } else if (state instanceof RedirectToWebView) {
     navigator.pushNamedAndRemoveUntil(AppRoutes.webViewScreen);
   } else if (state instanceof RedirectToLogin) {
@@ -55,14 +48,11 @@ function reactTo(state: SplashState, { toast, navigator }: AppServices): void {
   }
 }
 
-function isStackedEdition({ session }: AppServices): boolean {
-  return session.get('app_package_info') === STACKED_BUTTONS_PACKAGE;
-}
-
 /**
  * The first screen of every launch and the one sign-out returns to: the edition's picture full screen,
  * with the launch check's progress and, once the member may choose, "Register" and "Sign In". A check
- * that fails (offline, or the version check) leaves its message on the screen with "Retry".
+ * that fails (offline, or the version check) leaves its message on the screen with "Retry", and with
+ * "Update" too when the backend refused this version.
  */
 export function SplashScreen() {
   const services = useAppServices();
@@ -109,50 +99,15 @@ function SplashContent({ state, retrying, onRetry }: SplashContentProps) {
     return <SplashButtons />;
   }
   if (isLaunchFailure(state)) {
-    // A refusal with a blank "Message" would leave an empty panel; the screen names it as any failure.
-    const message = state.message.trim() === '' ? texts.requestFailure.generic : state.message;
-    return <SplashFailure message={message} onRetry={onRetry} />;
+    return (
+      <SplashFailure
+        message={failureText(state)}
+        offerUpdate={state instanceof CheckVersionRefused}
+        onRetry={onRetry}
+      />
+    );
   }
   return null;
-}
-
-/**
- * The way on after a failed check, in the buttons' place and arrangement: the message on a panel of
- * the edition's primary colour, and "Retry" in the look of "Register" (the screen's leading action).
- */
-function SplashFailure({ message, onRetry }: { message: string; onRetry: () => void }) {
-  const stacked = isStackedEdition(useAppServices());
-  const panelColour = argbToCss(
-    ((AppFlavourConstant.getAppPrimaryColor() & 0x00ffffff) | FAILURE_PANEL_ALPHA) >>> 0,
-  );
-  return (
-    <View testID="splash-failure" style={stacked ? { paddingHorizontal: h(50) } : undefined}>
-      <View
-        testID="splash-failure-panel"
-        style={[
-          styles.failurePanel,
-          { backgroundColor: panelColour, paddingHorizontal: h(16), paddingVertical: v(12) },
-        ]}
-      >
-        <Text
-          accessibilityRole="alert"
-          accessibilityLiveRegion="polite"
-          numberOfLines={FAILURE_MESSAGE_MAX_LINES}
-          style={[CustomTextStyles.titleMediumWhite16, styles.centred]}
-        >
-          {message}
-        </Text>
-      </View>
-      <View style={{ height: v(15) }} />
-      <CustomElevatedButton
-        text={texts.splash.retry}
-        onPressed={onRetry}
-        buttonTextStyle={CustomTextStyles.titleMediumWhite}
-        buttonStyle={{ backgroundColor: ColorSchemes.buttonColorScheme.primary }}
-      />
-      {stacked && <View style={{ height: v(120) }} />}
-    </View>
-  );
 }
 
 function SplashButtons() {
@@ -176,30 +131,19 @@ function SplashButtons() {
     />
   );
 
-  if (isStackedEdition(services)) {
+  const stacked = isStackedEdition(services.session);
+  const pair = <ButtonPair stacked={stacked} first={register} second={signIn} />;
+  if (stacked) {
     return (
-      <View testID="splash-buttons-stacked" style={{ paddingHorizontal: h(50) }}>
-        {register}
-        <View style={{ height: v(15) }} />
-        {signIn}
+      <View testID="splash-buttons-stacked" style={{ paddingHorizontal: h(STACKED_SIDE_MARGIN) }}>
+        {pair}
         <View style={{ height: v(120) }} />
       </View>
     );
   }
-  return (
-    <View testID="splash-buttons-row" style={styles.row}>
-      <View style={styles.half}>{register}</View>
-      <View style={{ width: h(10) }} />
-      <View style={styles.half}>{signIn}</View>
-    </View>
-  );
+  return <View testID="splash-buttons-row">{pair}</View>;
 }
 
 const styles = StyleSheet.create({
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  row: { flexDirection: 'row' },
-  half: { flex: 1 },
-  // The raised buttons' corner radius.
-  failurePanel: { borderRadius: 10 },
-  centred: { textAlign: 'center' },
 });

@@ -8,11 +8,12 @@ import { ImageConstant } from '../../edition/imageConstant';
 import { adaptSize, h, v } from '../../theme/sizeUtils';
 import { texts } from '../../localization/texts';
 import { CustomTextStyles } from '../../theme/customTextStyle';
+import { PAGE_SIDE_MARGIN } from '../common/pageMargins';
 
 /** Shown instead of the web application while the last connectivity check found the device offline. */
 export function NoInternetView({ onRetry }: { readonly onRetry: () => void }) {
   return (
-    <View testID="no-internet" style={[styles.fill, { paddingHorizontal: h(30) }]}>
+    <View testID="no-internet" style={[styles.fill, { paddingHorizontal: h(PAGE_SIDE_MARGIN) }]}>
       <CustomImageView
         imagePath={ImageConstant.iconNoInternet}
         width={adaptSize(60)}

@@ -6,6 +6,7 @@ import Share from 'react-native-share';
 import { DEVICE_ID, givenOnline, settle } from '../../../test/blocTesting';
 import { givenScreen, type ScreenStage } from '../../../test/screenTesting';
 import { webViewMock } from '../../../test/mocks/reactNativeWebview';
+import { CrashReporter } from '../../diagnostics/crashReporter';
 import { AppFlavourConstant } from '../../edition/appFlavourConstant';
 import { containerServices } from './containerServices';
 import { WebViewScreenView } from './WebViewScreen';
@@ -246,6 +247,15 @@ describe('back and the exit question', () => {
 });
 
 describe('offline and retry', () => {
+  it('"Retry" still offline says so in a toast and keeps the view', async () => {
+    givenOnline(false);
+    await renderContainer();
+    await act(() => fireEvent.press(screen.getByText('Retry')));
+    await act(settle);
+    expect(toast.mock.calls).toEqual([['No Internet Connection']]);
+    expect(screen.getByText('No Internet Connection!')).toBeTruthy();
+  });
+
   it('offline at start shows the no-internet view; "Retry" online loads the address afresh', async () => {
     givenOnline(false);
     await renderContainer();
@@ -277,10 +287,19 @@ describe('sign-out', () => {
   });
 
   it('a sign-out page that failed to load still signs out: the member asked to leave', async () => {
+    const reported = jest.spyOn(CrashReporter, 'recordError').mockImplementation(() => undefined);
     await renderContainer();
     await fire('onLoad', { url: `${web}/Logout-Success.aspx` });
     await fire('onError', { url: `${web}/Logout-Success.aspx`, description: 'net::ERR_CONNECTION_REFUSED' });
     await act(() => new Promise((r) => setTimeout(r, 400)));
     expect(reset).toHaveBeenCalledWith('/splash_screen');
+    // The sweep of the stored data could not run on the failed page: known as a non-fatal report.
+    expect(reported.mock.calls).toEqual([
+      [
+        expect.objectContaining({ message: expect.stringContaining('the sweep page did not load') }),
+        { fatal: false, reason: 'clearing the web view storage at sign-out' },
+      ],
+    ]);
+    reported.mockRestore();
   });
 });

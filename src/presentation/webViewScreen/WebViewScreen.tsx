@@ -80,7 +80,7 @@ export function WebViewScreenView({ services, tokenServices, revealed = true }: 
           />
         </View>
       </View>
-      {!view.isOnline && <NoInternetView onRetry={state.checkInternet} />}
+      {!view.isOnline && <NoInternetView onRetry={state.retry} />}
       {view.exitQuestionShown && <ExitQuestionDialog onAnswer={state.answerExitQuestion} />}
     </View>
   );

@@ -160,12 +160,32 @@ describe('start and the connectivity check', () => {
     expect(loads).toEqual(reloads ? [`loadUrl ${state.snapshot.address}`] : []);
   });
 
-  it('"Retry" that is still offline keeps the no-internet view and loads nothing', async () => {
+  it('"Retry" that is still offline says so in a toast, each time, and changes nothing else', async () => {
     const { state, effects } = harness({ online: [false] });
-    await state.checkInternet();
-    await state.checkInternet();
-    expect(state.snapshot.isOnline).toBe(false);
-    expect(effects.filter((e) => e.startsWith('loadUrl'))).toEqual([]);
+    state.start();
+    await flush();
+    const before = state.snapshot;
+    await state.retry();
+    await state.retry();
+    expect(state.snapshot).toBe(before);
+    expect(effects).toEqual(['toast No Internet Connection', 'toast No Internet Connection']);
+  });
+
+  it('"Retry" that finds the network shows no toast', async () => {
+    const { state, effects } = harness({ online: [false, true] });
+    state.start();
+    await flush();
+    await state.retry();
+    expect(state.snapshot.isOnline).toBe(true);
+    expect(effects.filter((e) => e.startsWith('toast'))).toEqual([]);
+  });
+
+  it('"Retry" after the screen has gone shows nothing', async () => {
+    const { state, effects } = harness({ online: [false] });
+    const retried = state.retry();
+    state.dispose();
+    await retried;
+    expect(effects).toEqual([]);
   });
 
   it('a failing device-id lookup shows the generic message and the no-internet view; "Retry" recovers', async () => {
@@ -179,8 +199,14 @@ describe('start and the connectivity check', () => {
     await state.checkInternet();
     expect(state.snapshot).toMatchObject({ isOnline: false, address: null });
     expect(effects).toEqual(['report device id for the web application address', `toast ${GENERIC}`]);
+    // Still failing, "Retry" says what failed, not that the device is offline.
+    await state.retry();
+    expect(effects.slice(2)).toEqual([
+      'report device id for the web application address',
+      `toast ${GENERIC}`,
+    ]);
     fail = false;
-    await state.checkInternet();
+    await state.retry();
     expect(state.snapshot).toMatchObject({
       isOnline: true,
       address: `${WEB_APP}?UID=&cid=BP1A&version_id=7.0&STID=0`,

@@ -197,10 +197,21 @@ export class WebViewScreenState {
   // ---- connectivity ----------------------------------------------------------------------------
 
   /**
-   * Learns the device id (the address needs it) and whether the device is online. Run at start and
-   * by "Retry"; it never reloads a page that did load.
+   * "Retry" on the no-internet view: the connectivity check again. A device that is still offline
+   * leaves the view exactly as it was, so the toast is the only sign that the tap was heard.
    */
-  checkInternet = async (): Promise<void> => {
+  retry = async (): Promise<void> => {
+    if ((await this.checkInternet()) === 'offline' && !this.disposed) {
+      this.services.toast(texts.requestFailure.noInternet);
+    }
+  };
+
+  /**
+   * Learns the device id (the address needs it) and whether the device is online. Run at start and
+   * by "Retry"; it never reloads a page that did load. Says how it ended; a device id that cannot be
+   * read has been shown to the member already.
+   */
+  checkInternet = async (): Promise<'online' | 'offline' | 'noDeviceId'> => {
     let deviceId: string;
     try {
       deviceId = await this.services.getDeviceId();
@@ -210,7 +221,7 @@ export class WebViewScreenState {
       this.services.reportError(error, 'device id for the web application address');
       this.whenRevealed(() => this.services.toast(this.services.genericFailureMessage));
       this.update({ isOnline: false });
-      return;
+      return 'noDeviceId';
     }
     this.deviceId = deviceId;
     this.version = WEB_APP_VERSION;
@@ -223,7 +234,7 @@ export class WebViewScreenState {
       this.services.reportError(error, 'connectivity check');
       online = false;
     }
-    if (this.disposed) return;
+    if (this.disposed) return online ? 'online' : 'offline';
     // Built now: a page opened from outside while the probe ran is the first page.
     const address = this.firstPageAddress();
     // The web view is given its address once; a retry that must load again asks it directly.
@@ -234,6 +245,7 @@ export class WebViewScreenState {
     if (online && !firstAddress && (!this.mainFrameLoadEnded || this.lastMainFrameLoadFailed)) {
       this.webView?.loadUrl(address);
     }
+    return online ? 'online' : 'offline';
   };
 
   private webAppAddress(): string {

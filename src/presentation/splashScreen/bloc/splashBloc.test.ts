@@ -19,6 +19,7 @@ import { LoadPopularMovie } from './splashEvent';
 import {
   ApiLoading,
   CheckVersionFail,
+  CheckVersionRefused,
   CheckVersionSuccessfully,
   NoInternetConnection,
   RedirectToLogin,
@@ -50,22 +51,34 @@ describe('version check', () => {
   });
 
   it.each([
-    ['with its message', { ErrorCode: 2, Message: 'Please update the app' }, 'Please update the app'],
-    ['without a message', { ErrorCode: 2 }, GENERIC],
-  ])('refused %s: shows the text and goes nowhere', async (_name, answer, text) => {
+    [
+      'with its message: a refusal',
+      { ErrorCode: 2, Message: 'Please update the app' },
+      new CheckVersionRefused('Please update the app'),
+    ],
+    ['without a message: any failure', { ErrorCode: 2 }, new CheckVersionFail(GENERIC)],
+    ['with a blank message: any failure', { ErrorCode: 2, Message: ' \n' }, new CheckVersionFail(' \n')],
+  ])('refused %s, shows the text and goes nowhere', async (_name, answer, failure) => {
     stage.api.verifyAppVersion.mockResolvedValue(AppVersionResponseModel.fromJson(envelope(answer)));
-    expect(await statesAfter(splashBloc(), new LoadPopularMovie())).toEqual([
+    // Strict: the class tells a refusal from any other failure.
+    expect(await statesAfter(splashBloc(), new LoadPopularMovie())).toStrictEqual([
       new ApiLoading(),
-      new CheckVersionFail(text),
+      failure,
     ]);
     expect(stage.api.countryList).not.toHaveBeenCalled();
+  });
+
+  it('tells a refusal from another failure with the same message', () => {
+    const refused = new CheckVersionRefused('Please update the app');
+    expect(refused.equals(new CheckVersionFail('Please update the app'))).toBe(false);
+    expect(refused.equals(new CheckVersionRefused('Please update the app'))).toBe(true);
   });
 
   it.each(CALL_FAILURES)(
     'a failed call (%s) shows its message and goes nowhere',
     async (_name, failure, text) => {
       stage.api.verifyAppVersion.mockRejectedValue(failure());
-      expect(await statesAfter(splashBloc(), new LoadPopularMovie())).toEqual([
+      expect(await statesAfter(splashBloc(), new LoadPopularMovie())).toStrictEqual([
         new ApiLoading(),
         new CheckVersionFail(text),
       ]);

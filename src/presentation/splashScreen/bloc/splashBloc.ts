@@ -10,6 +10,7 @@ import { LoadPopularMovie, type SplashEvent } from './splashEvent';
 import {
   ApiLoading,
   CheckVersionFail,
+  CheckVersionRefused,
   CheckVersionSuccessfully,
   NoInternetConnection,
   RedirectToLogin,
@@ -28,7 +29,9 @@ const NO_PRELOAD: WebAppPreload = { preload: () => {}, drop: () => {} };
  *
  * Every failed version check ends in `CheckVersionFail`: an answer that cannot be decoded or a device
  * id that cannot be read gets the generic message (and a non-fatal crash report) instead of leaving
- * the progress bar up for good. The country-list fetch, by contrast, never stops the launch.
+ * the progress bar up for good. A refusal that the backend explains in its own words is
+ * `CheckVersionRefused`, for which a newer version is the way on. The country-list fetch, by
+ * contrast, never stops the launch.
  *
  * A signed-in member's web application needs nothing the check answers: once the check finds the
  * device online it has the web app container loaded behind the splash screen (`WebAppPreload`), and
@@ -93,7 +96,9 @@ export class SplashBloc extends Bloc<SplashEvent, SplashState> {
       case 'answered': {
         const outcome = readOutcome('checkappversion', call.response);
         if (outcome.kind === 'failure') {
-          emit(new CheckVersionFail(outcome.message));
+          // Only the backend's own words tell a refusal; without them it is any failure.
+          const refused = (call.response.Message ?? '').trim() !== '';
+          emit(refused ? new CheckVersionRefused(outcome.message) : new CheckVersionFail(outcome.message));
           return false;
         }
         if (session.cachedCountryList().length > 0) return this._routeOn(call.response, emit);

@@ -29,6 +29,12 @@ export class CheckVersionFail extends SplashState {
   }
 }
 
+/**
+ * The backend answered and refused this version, with its own message ("Please update the app"):
+ * a newer version is the way on. Every other failed check stays a plain `CheckVersionFail`.
+ */
+export class CheckVersionRefused extends CheckVersionFail {}
+
 /** The member chooses between registering and signing in. Compared by class alone. */
 export class CheckVersionSuccessfully extends SplashState {
   constructor(readonly response: AppVersionResponseModel) {

@@ -1,0 +1,20 @@
+// Expo's default Metro configuration, with one change: the cache is kept apart per app
+// configuration. The bundle carries the public app configuration (edition, mode, flavour table,
+// base path), inlined by Expo's Babel preset when a module is transformed, and Metro's cache key
+// does not see it: without this, a build for another edition or mode would reuse the modules
+// transformed for the last one and ship its configuration.
+const crypto = require('node:crypto');
+
+const { getConfig } = require('expo/config');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+const publicAppConfig = getConfig(__dirname, { isPublicConfig: true, skipSDKVersionRequirement: true }).exp;
+const appConfigHash = crypto
+  .createHash('sha256')
+  .update(JSON.stringify({ publicAppConfig, baseUrl: process.env.WEB_BASE_URL ?? '' }))
+  .digest('hex')
+  .slice(0, 16);
+config.cacheVersion = `${config.cacheVersion ?? ''}:app-config-${appConfigHash}`;
+
+module.exports = config;
