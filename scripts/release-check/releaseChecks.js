@@ -159,6 +159,12 @@ function checkProject({ androidDir, packageId, edition, merged, flavours, eas, v
   // English only, so left to right everywhere: with supportsRtl on, Arabic or Hebrew phones mirror
   // every row.
   check(appAttribute('supportsRtl') === 'false', `supportsRtl="${appAttribute('supportsRtl') ?? '(unset)'}"${which}`);
+  // Facebook's Maven packages declare supportsRtl="true": only a replace lets a Gradle merge keep false.
+  const replaced = (attribute(tags(mainManifest, 'application')[0] ?? '', 'tools:replace') ?? '').split(',');
+  check(
+    replaced.map((a) => a.trim()).includes('android:supportsRtl'),
+    'supportsRtl="false" replaces the libraries\' "true" (tools:replace)',
+  );
 
   findings.push(...checkVersion(gradle, eas, versionCode));
   findings.push(...checkSigning(gradle, releaseBlock));

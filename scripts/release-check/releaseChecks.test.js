@@ -20,7 +20,7 @@ const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 
 const MAIN_MANIFEST = `<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">
 ${REMOVED_PERMISSION_NAMES.map((name) => `  <uses-permission android:name="${name}" tools:node="remove"/>`).join('\n')}
-  <application android:name=".MainApplication"/>
+  <application android:name=".MainApplication" tools:replace="android:supportsRtl"/>
 </manifest>`;
 const VERSION_CODE = '4021';
 // The shape of the template's app/build.gradle, signed as the release-signing plugin signs it.
@@ -330,6 +330,11 @@ describe.each([
     'splash on #0B0B3A (edition primary #3B095F)',
   ],
   ['dark mode left to the phone', () => write('app/src/main/res/values/strings.xml', '<resources/>'), 'light interface style'],
+  [
+    "supportsRtl no longer replacing the Facebook packages' value",
+    () => editFile('app/src/main/AndroidManifest.xml', (m) => m.replace(' tools:replace="android:supportsRtl"', '')),
+    'supportsRtl="false" replaces the libraries\' "true" (tools:replace)',
+  ],
   [
     'a debug-signed release build type',
     () => editFile('app/build.gradle', (g) => g.replace('signingConfig signingConfigs.release', 'signingConfig signingConfigs.debug')),
