@@ -1,4 +1,5 @@
 import { render, waitFor } from '@testing-library/react-native';
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import type { ComponentType } from 'react';
 import { LoginManager, ShareDialog } from 'react-native-fbsdk-next';
 
@@ -43,6 +44,8 @@ describe("Facebook's SDK is left alone by", () => {
   });
 
   it('a launch: the whole start-up sequence, up to the shell on its first route', async () => {
+    // Offline, so that the splash screen's version check sends nothing out of the test.
+    jest.mocked(NetInfo.fetch).mockResolvedValue({ type: 'none', isConnected: false } as NetInfoState);
     main();
     const Root = registerRootComponent.mock.calls.at(-1)![0] as ComponentType;
     const view = await render(<Root />);
