@@ -5,6 +5,8 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { appEnvOf, editionOf } from './config/editions';
 import { facebookSettings, googleServicesFile } from './config/nativeServices';
+import { REMOVED_PERMISSION_NAMES } from './config/removedPermissions';
+import { VERSION_CODE_VARIABLE, versionCodeOf } from './config/releaseVersion';
 import { webAppAddressOf } from './config/webAppLinks';
 
 /**
@@ -19,6 +21,9 @@ import { webAppAddressOf } from './config/webAppLinks';
  * APP_ENV is "production" (a release configuration: no cleartext traffic) or "development" (the
  * default when unset: may talk to the local sandbox over plain http). Any other value of either
  * stops the build with the values allowed (config/editions.js).
+ *
+ * ANDROID_VERSION_CODE is the versionCode of a local release build (config/releaseVersion.js);
+ * builds in Expo's build service take theirs from EAS instead.
  */
 
 /** Per-flavour addresses and Firebase options: config/flavours.json, or the file named by FLAVOURS_FILE. */
@@ -39,6 +44,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const webBaseUrl = process.env.WEB_BASE_URL;
   const flavours = readFlavourFile();
   const facebook = facebookSettings(__dirname, flavours, androidPackage);
+  const versionCode = versionCodeOf(process.env[VERSION_CODE_VARIABLE]);
 
   return {
     ...config,
@@ -55,6 +61,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     icon: edition.icon,
     android: {
       package: androidPackage,
+      ...(versionCode === undefined ? {} : { versionCode }),
       allowBackup: false,
       icon: edition.icon,
       adaptiveIcon: {
@@ -65,18 +72,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       googleServicesFile: googleServicesFile(__dirname, flavours, androidPackage),
       // What the features need: network (API, web app, connectivity), push and local notifications,
       // biometric sign-in, and the web view's downloads on old Android (withWebContentAccess). The
-      // libraries declare these themselves; everything else they bring is blocked.
+      // libraries declare these themselves; what else they bring is removed (config/removedPermissions.js).
       permissions: [],
-      blockedPermissions: [
-        'android.permission.READ_EXTERNAL_STORAGE',
-        'android.permission.SYSTEM_ALERT_WINDOW',
-        'android.permission.RECORD_AUDIO',
-        // Notifications are shown at once, never scheduled: no exact alarms, nothing to restore at boot.
-        'android.permission.SCHEDULE_EXACT_ALARM',
-        'android.permission.RECEIVE_BOOT_COMPLETED',
-        // No advertising: the Facebook and Google SDKs would otherwise read the advertising id.
-        'com.google.android.gms.permission.AD_ID',
-      ],
+      blockedPermissions: REMOVED_PERMISSION_NAMES,
     },
     web: { bundler: 'metro', output: 'single' },
     experiments: webBaseUrl ? { baseUrl: webBaseUrl } : undefined,
@@ -103,7 +101,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           clientToken: facebook.clientToken,
           displayName: 'zentro',
           scheme: `fb${facebook.appID}`,
-          isAutoInitEnabled: true,
+          // The SDK is initialised fully (its network requests and events) only when a member
+          // chooses Facebook, sign-in or sharing (src/platform/facebookSdk.native.ts); it logs no
+          // events by itself and collects no advertiser id.
+          isAutoInitEnabled: false,
           autoLogAppEventsEnabled: false,
           advertiserIDCollectionEnabled: false,
         },
@@ -122,6 +123,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-screen-orientation',
       // Lets the app's own colour show behind a three-button navigation bar.
       ['expo-navigation-bar', { enforceContrast: false }],
+      './config/plugins/withFacebookSdkVersion',
+      ['./config/plugins/withReleaseVersionCode', { production: isProduction }],
+      './config/plugins/withReleaseSigning',
       './config/plugins/withNoDataBackup',
       './config/plugins/withLeftToRightOnly',
       './config/plugins/withWebContentAccess',

@@ -4,8 +4,11 @@
 // Gradle's process<Variant>MainManifest task does (scripts/release-check/manifestMerge.js), and checks what
 // the store would see: the merge itself, the edition's own package id, Firebase settings and
 // pictures, no cleartext traffic, backup and data transfer off, not debuggable, left to right only,
-// only the permissions the features need, the App Links of the edition's web host and no custom link
-// scheme. Prints one line per finding; exits 1 on any failure.
+// only the permissions the features need (every library permission of config/removedPermissions.js
+// removed), the App Links of the edition's web host and no custom link scheme, the versionCode and
+// EAS's version source, the release signing (the upload key, never the debug key; a release build
+// without it stops) and Facebook's SDK (no automatic start-up, pinned version). A release prebuild
+// without a versionCode must stop. Prints one line per finding; exits 1 on any failure.
 //
 //   node scripts/check-android-manifest.mjs              all three editions
 //   VARIANTS=ztcorporate node scripts/...                only the named ones
@@ -15,6 +18,7 @@
 //   PREBUILD_TEMPLATE=/path/to/template.tgz              the bare project template to use
 //   KEEP_PREBUILD=1                                      keep the generated projects and print where
 //   SHOW_MERGE_WARNINGS=1                                list the merger's warnings of a merge that passed
+//   ANDROID_VERSION_CODE=42                              the versionCode to build with (default: a check value)
 //
 // The template bundled with this Expo version is the next SDK's, so the matching bare template is
 // packed once with npm into .expo/templates/ (or given in PREBUILD_TEMPLATE). The merger is Debian's
@@ -38,6 +42,8 @@ const flavoursFile = path.resolve(
   process.env.FLAVOURS_FILE ?? path.join(root, 'config', 'flavours.release-example.json'),
 );
 const TEMPLATE_PACKAGE = 'expo-template-bare-minimum@56.0.9';
+const VERSION_CODE = process.env.ANDROID_VERSION_CODE || '7000001';
+const eas = JSON.parse(fs.readFileSync(path.join(root, 'eas.json'), 'utf8'));
 const PROJECT_FILES = [
   'app.config.ts',
   'package.json',
@@ -76,10 +82,13 @@ function copyProject() {
   return dir;
 }
 
-function prebuild(dir, variant, template) {
+function prebuild(dir, variant, template, versionCode = VERSION_CODE) {
   return new Promise((resolve) => {
     const env = {
       ...process.env,
+      ANDROID_VERSION_CODE: versionCode,
+      // A local release: the version and the signing are not the build service's.
+      EAS_BUILD: '',
       APP_VARIANT: variant,
       APP_ENV: 'production',
       FLAVOURS_FILE: flavoursFile,
@@ -163,6 +172,8 @@ async function checkEdition(variant, template, librariesPromise, flavours) {
         edition,
         merged,
         flavours: flavours(),
+        eas,
+        versionCode: VERSION_CODE,
       }),
     );
     if (process.env.KEEP_PREBUILD) findings.push([true, `kept in ${dir}`]);
@@ -174,6 +185,29 @@ async function checkEdition(variant, template, librariesPromise, flavours) {
     };
   } finally {
     if (!process.env.KEEP_PREBUILD) fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/** A release prebuild given no versionCode (and outside EAS) must stop with the message that says how to give one. */
+async function checkMissingVersionCode(variant, template) {
+  const { MISSING_VERSION_CODE } = require('../config/releaseVersion.js');
+  const dir = copyProject();
+  try {
+    const { code, output } = await prebuild(dir, variant, template, '');
+    const stopped = code !== 0 && output.includes(MISSING_VERSION_CODE);
+    return {
+      variant: EDITIONS[variant].packageId,
+      findings: [
+        [
+          stopped,
+          stopped
+            ? 'a release prebuild without a versionCode stops with the message'
+            : `a release prebuild without a versionCode ${code === 0 ? 'went through' : `failed otherwise:\n${output}`}`,
+        ],
+      ],
+    };
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
   }
 }
 
@@ -190,9 +224,10 @@ async function main() {
   });
   librariesPromise.catch(() => undefined);
   const flavours = () => JSON.parse(fs.readFileSync(flavoursFile, 'utf8'));
-  const results = await Promise.all(
-    names.map((variant) => checkEdition(variant, template, librariesPromise, flavours)),
-  );
+  const results = await Promise.all([
+    ...names.map((variant) => checkEdition(variant, template, librariesPromise, flavours)),
+    ...(EDITIONS[names[0]] ? [checkMissingVersionCode(names[0], template)] : []),
+  ]);
   let failed = 0;
   for (const { variant, findings } of results) {
     for (const [ok, text] of findings) {

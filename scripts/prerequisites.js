@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // What `npm test` needs of the machine beyond the npm packages, and how it gets it: Debian's
-// Chromium for the browser flows, and Debian's Android manifest merger with a JDK for the release
-// configuration check. As root with apt-get at hand, what is missing is installed; anywhere else
+// Chromium for the browser flows, and Debian's Android manifest merger with a JDK (and Groovy with
+// Gradle's base classes, which run the release signing setup) for the release configuration check. As root with apt-get at hand, what is missing is installed; anywhere else
 // the run stops at once with one message naming the packages. `npm test` (scripts/test-all.mjs)
 // checks what its chosen steps need; `node scripts/prerequisites.js` checks everything.
 //
@@ -13,6 +13,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 
 const { mergerClasspath, MergerUnavailableError } = require('./release-check/manifestMerge.js');
+const { signingJars } = require('./release-check/signingGate.js');
 
 const CHROMIUM_NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
@@ -58,6 +59,13 @@ const PREREQUISITES = [
     steps: ['release-config'],
     packages: ['libgradle-android-plugin-java', 'openjdk-17-jdk-headless'],
     present: mergerPresent,
+  },
+  {
+    // The merger's package brings them along; named on their own so a machine that lost them gets them back.
+    what: "Groovy and Gradle's base classes (for the release signing check)",
+    steps: ['release-config'],
+    packages: ['groovy', 'libgradle-core-java'],
+    present: (env) => signingJars(env).every((jar) => fs.existsSync(jar)),
   },
 ];
 

@@ -19,7 +19,15 @@ const PACKAGE_FILES = {
   chromium: () => [path.join(dir, 'bin', 'chromium')],
   'openjdk-17-jdk-headless': () => ['javac', 'java'].map((name) => path.join(dir, 'bin', name)),
   'libgradle-android-plugin-java': () => MERGER_JARS.map((jar) => path.join(dir, 'java', `${jar}.jar`)),
+  groovy: () => [path.join(dir, 'java', 'groovy-all.jar')],
+  'libgradle-core-java': () => [path.join(dir, 'java', 'gradle-base-services.jar')],
 };
+const RELEASE_CHECK_PACKAGES = [
+  'libgradle-android-plugin-java',
+  'openjdk-17-jdk-headless',
+  'groovy',
+  'libgradle-core-java',
+];
 
 function give(...packages) {
   for (const name of packages) for (const file of PACKAGE_FILES[name]()) fs.writeFileSync(file, '');
@@ -46,7 +54,7 @@ function machine({ root = true, installWorks = true } = {}) {
 
 describe('the machine npm test runs on', () => {
   it('with everything there: nothing to install', () => {
-    give('chromium', 'openjdk-17-jdk-headless', 'libgradle-android-plugin-java');
+    give('chromium', ...RELEASE_CHECK_PACKAGES);
     const m = machine();
     expect(m.check(null)).toEqual({ ok: true });
     expect(m.installs).toEqual([]);
@@ -54,8 +62,8 @@ describe('the machine npm test runs on', () => {
 
   it.each([
     ['the browser flows', ['e2e'], [['chromium']]],
-    ['the release check', ['release-config'], [['libgradle-android-plugin-java', 'openjdk-17-jdk-headless']]],
-    ['every step', null, [['chromium', 'libgradle-android-plugin-java', 'openjdk-17-jdk-headless']]],
+    ['the release check', ['release-config'], [RELEASE_CHECK_PACKAGES]],
+    ['every step', null, [['chromium', ...RELEASE_CHECK_PACKAGES]]],
     ['only the unit tests', ['jest', 'lint'], []],
   ])('as root, installs with one apt-get what %s lack', (_name, steps, installs) => {
     fs.writeFileSync(path.join(dir, 'bin', 'apt-get'), '');
@@ -67,7 +75,7 @@ describe('the machine npm test runs on', () => {
 
   it('a merger without a JDK still needs the JDK', () => {
     fs.writeFileSync(path.join(dir, 'bin', 'apt-get'), '');
-    give('libgradle-android-plugin-java');
+    give('libgradle-android-plugin-java', 'groovy', 'libgradle-core-java');
     const m = machine();
     expect(m.check(['release-config'])).toEqual({ ok: true });
     expect(m.installs).toEqual([['libgradle-android-plugin-java', 'openjdk-17-jdk-headless']]);
@@ -81,7 +89,7 @@ describe('the machine npm test runs on', () => {
     const result = m.check(null);
     expect(result.ok).toBe(false);
     expect(result.message).toContain(
-      'apt-get install chromium libgradle-android-plugin-java openjdk-17-jdk-headless',
+      'apt-get install chromium libgradle-android-plugin-java openjdk-17-jdk-headless groovy libgradle-core-java',
     );
     expect(result.message).toContain('CHROMIUM_PATH');
     expect(m.installs).toEqual([]);

@@ -3,6 +3,8 @@
 // and spoken name, and the pictures it can reach.
 import { isHiddenFromAccessibility, screen } from '@testing-library/react-native';
 
+import { hostElements } from './hostTree';
+
 type Host = ReturnType<typeof screen.getByTestId>;
 
 function rendered(): Host {
@@ -21,7 +23,7 @@ function roleOf(node: Host): string | undefined {
 /** The text a node's visible texts spell, as a screen reader reads a control without a label. */
 function textIn(node: Host): string {
   return node.children
-    .map((child) => {
+    .map((child: Host | string) => {
       if (typeof child === 'string') return child;
       return isHiddenFromAccessibility(child) ? '' : textIn(child);
     })
@@ -42,17 +44,17 @@ const isControl = (node: Host) => node.type === 'TextInput' || typeof node.props
  * shows as "NO ROLE" or "NO NAME".
  */
 export function spokenControls(container: Host = rendered()): string[] {
-  return container
-    .queryAll((node) => typeof node.type === 'string' && isControl(node) && !isHiddenFromAccessibility(node))
-    .map((node) => {
+  return hostElements(container, (node) => isControl(node) && !isHiddenFromAccessibility(node)).map(
+    (node) => {
       const role = node.type === 'TextInput' ? 'field' : (roleOf(node) ?? 'NO ROLE');
       return `${role}: ${spokenName(node) || 'NO NAME'}`;
-    });
+    },
+  );
 }
 
 /** The pictures drawn on the screen (expo-image's element, one per picture). */
 function drawnPictures(): Host[] {
-  return rendered().queryAll((node) => node.type === 'ExpoImage');
+  return hostElements(rendered(), (node) => node.type === 'ExpoImage');
 }
 
 /**

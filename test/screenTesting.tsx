@@ -114,6 +114,18 @@ export async function doing(action: () => unknown): Promise<void> {
   });
 }
 
+/**
+ * Lets real time pass inside act, so that animations run and what their end callbacks set is drawn,
+ * until `done` holds; fails after `limitMs`. (Waiting outside act leaves those updates unflushed.)
+ */
+export async function passTimeUntil(done: () => boolean, limitMs = 5000): Promise<void> {
+  const started = Date.now();
+  while (!done()) {
+    if (Date.now() - started > limitMs) throw new Error(`still not there after ${limitMs} ms`);
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
+  }
+}
+
 type Container = ReturnType<typeof screen.getByTestId>;
 
 /** Taps the button named `name`, inside `container` when one is given. */

@@ -114,6 +114,23 @@ describe('merging with libraries', () => {
     expect(result.merged).toBeNull();
   });
 
+  // facebook-login, facebook-share and the SDK's other Maven packages publish exactly this element.
+  it.each([
+    ['stops the merge', '', 'failed'],
+    ["is overridden by the left-to-right plugin's tools:replace", ' tools:replace="android:supportsRtl"', 'merged'],
+  ])('a library\'s supportsRtl="true" against the app\'s false %s', async (_name, replace, status) => {
+    const facebookLogin = file(
+      'facebook-login.xml',
+      `<manifest ${ANDROID}>\n  <application android:supportsRtl="true">\n  </application>\n</manifest>`,
+    );
+    const main = appManifest().replace('android:supportsRtl="false"', `android:supportsRtl="false"${replace}`);
+    const libraries = [{ name: 'facebook-login', manifest: facebookLogin, namespace: 'com.facebook.login', placeholders: {} }];
+    const result = await merge({ main, libraries });
+    expect(result.status).toBe(status);
+    if (status === 'merged') expect(result.merged).toMatch(/android:supportsRtl="false"/);
+    else expect(result.messages.join('\n')).toContain('application@supportsRtl');
+  });
+
   it('fails on a placeholder no one fills', async () => {
     const lib = library('unfilled-lib', '<meta-data android:name="x" android:value="${nobodyFillsThis}"/>');
     const result = await merge({ libraries: [lib] });

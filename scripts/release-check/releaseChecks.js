@@ -4,10 +4,14 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
+const { FACEBOOK_ANDROID_SDK_VERSION } = require('../../config/plugins/withFacebookSdkVersion');
 const { DOMAINS: BACKUP_DOMAINS } = require('../../config/plugins/withNoDataBackup');
+const { SIGNING_PROPERTIES } = require('../../config/plugins/withReleaseSigning');
 const { DOWNLOAD_PERMISSION_MAX_SDK } = require('../../config/plugins/withWebContentAccess');
 const { serviceOfPackage } = require('../../config/nativeServices');
+const { REMOVED_PERMISSION_NAMES } = require('../../config/removedPermissions');
 const { webAppAddressOf, webLinkTarget } = require('../../config/webAppLinks');
+const { runSigningSetup } = require('./signingGate');
 
 // Network, push and local notifications (with vibration), biometric sign-in, and the web view's
 // downloads on Android 9 and earlier (WRITE_EXTERNAL_STORAGE, limited to those versions below).
@@ -27,16 +31,18 @@ const ALLOWED_PERMISSIONS = new Set([
 const PERMISSION_MAX_SDK = {
   'android.permission.WRITE_EXTERNAL_STORAGE': Number(DOWNLOAD_PERMISSION_MAX_SDK),
 };
-// Brought in by libraries that are not merged here (the Maven packages behind the native modules,
-// which only a Gradle build downloads), not needed by any feature: the main manifest must remove them.
-const MUST_BE_REMOVED = [
-  'android.permission.READ_EXTERNAL_STORAGE',
-  'android.permission.SYSTEM_ALERT_WINDOW',
-  'android.permission.RECORD_AUDIO',
-  'android.permission.RECEIVE_BOOT_COMPLETED',
-  'android.permission.SCHEDULE_EXACT_ALARM',
-  'com.google.android.gms.permission.AD_ID',
-];
+// Brought in by libraries, most of them Maven packages that are not merged here (only a Gradle build
+// downloads them), and needed by no feature: the main manifest must remove every one.
+const MUST_BE_REMOVED = REMOVED_PERMISSION_NAMES;
+/** The app's version name; the protocol's "7.0" is a constant of the requests. */
+const VERSION_NAME = '7.0.0';
+// Facebook's SDK: no full start-up before a member chooses Facebook, no automatic events, no
+// advertiser id (the manifest meta-data its config plugin writes).
+const FACEBOOK_SETTINGS = {
+  'com.facebook.sdk.AutoInitEnabled': 'false',
+  'com.facebook.sdk.AutoLogAppEventsEnabled': 'false',
+  'com.facebook.sdk.AdvertiserIDCollectionEnabled': 'false',
+};
 const IMAGE_CAPTURE = 'android.media.action.IMAGE_CAPTURE';
 const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 
@@ -46,9 +52,12 @@ function attribute(tag, name) {
   return tag.match(new RegExp(`\\s${name}\\s*=\\s*"([^"]*)"`))?.[1];
 }
 
-/** Every opening tag of `element` (attributes may span lines, as the merger writes them). */
+/**
+ * Every opening tag of `element` (attributes may span lines, as the merger writes them); the name
+ * must end there, so `uses-permission` does not also find `uses-permission-sdk-23`.
+ */
 function tags(xml, element) {
-  return xml.match(new RegExp(`<${element}\\b[^>]*>`, 'g')) ?? [];
+  return xml.match(new RegExp(`<${element}(?=[\\s/>])[^>]*>`, 'g')) ?? [];
 }
 
 /** The body of the first `name { ... }` block in Gradle text, braces matched; undefined when absent. */
@@ -109,9 +118,10 @@ function missingDomains(section) {
 /**
  * The findings for one generated project. `merged` is the merged manifest's text (null when the
  * merge did not succeed: the manifest checks then read the unmerged one and say so), `edition` the
- * edition's look from config/editions.js, `flavours` the flavour table the build used.
+ * edition's look from config/editions.js, `flavours` the flavour table the build used, `eas` the
+ * parsed eas.json and `versionCode` the one the prebuild was given (ANDROID_VERSION_CODE).
  */
-function checkProject({ androidDir, packageId, edition, merged, flavours }) {
+function checkProject({ androidDir, packageId, edition, merged, flavours, eas, versionCode }) {
   const findings = [];
   const check = (ok, text) => findings.push([ok, text]);
   const appDir = path.join(androidDir, 'app');
@@ -127,7 +137,8 @@ function checkProject({ androidDir, packageId, edition, merged, flavours }) {
 
   const application = tags(manifest, 'application')[0] ?? '';
   const appAttribute = (name) => attribute(application, `android:${name}`);
-  check(appAttribute('allowBackup') === 'false', `allowBackup="${appAttribute('allowBackup')}"${which}`);
+  // Unset is Android's default, backup on.
+  check(appAttribute('allowBackup') === 'false', `allowBackup="${appAttribute('allowBackup') ?? '(unset: backup on)'}"${which}`);
   findings.push(...checkBackupRules(resDir, appAttribute));
   check(
     appAttribute('usesCleartextTraffic') !== 'true',
@@ -148,8 +159,17 @@ function checkProject({ androidDir, packageId, edition, merged, flavours }) {
   // English only, so left to right everywhere: with supportsRtl on, Arabic or Hebrew phones mirror
   // every row.
   check(appAttribute('supportsRtl') === 'false', `supportsRtl="${appAttribute('supportsRtl') ?? '(unset)'}"${which}`);
+  // Facebook's Maven packages declare supportsRtl="true": only a replace lets a Gradle merge keep false.
+  const replaced = (attribute(tags(mainManifest, 'application')[0] ?? '', 'tools:replace') ?? '').split(',');
+  check(
+    replaced.map((a) => a.trim()).includes('android:supportsRtl'),
+    'supportsRtl="false" replaces the libraries\' "true" (tools:replace)',
+  );
 
+  findings.push(...checkVersion(gradle, eas, versionCode));
+  findings.push(...checkSigning(gradle, releaseBlock));
   findings.push(...checkPermissions(manifest, mainManifest, which));
+  findings.push(...checkFacebook(manifest, path.join(androidDir, 'build.gradle'), which));
   const captureQueried = (manifest.match(/<queries\b[\s\S]*?<\/queries>/g) ?? []).some((q) =>
     tags(q, 'action').some((a) => attribute(a, 'android:name') === IMAGE_CAPTURE),
   );
@@ -235,7 +255,7 @@ function checkPermissions(manifest, mainManifest, which) {
   const findings = [];
   const declared = [];
   const overReach = [];
-  for (const tag of [...tags(manifest, 'uses-permission'), ...tags(manifest, 'uses-permission-sdk-23')]) {
+  for (const tag of tags(manifest, 'uses-permission')) {
     if (attribute(tag, 'tools:node') === 'remove') continue;
     const name = attribute(tag, 'android:name');
     declared.push(name);
@@ -252,6 +272,15 @@ function checkPermissions(manifest, mainManifest, which) {
     overReach.length === 0,
     overReach.length ? `permissions beyond their API levels: ${overReach.join(', ')}` : 'permissions limited to the API levels that need them',
   ]);
+  // The app asks for what it needs with <uses-permission> alone. The Android 6+ form is a second
+  // request beside it: it escapes a permission's maxSdkVersion and a removal of the plain form.
+  const sdk23 = tags(manifest, 'uses-permission-sdk-23')
+    .filter((tag) => attribute(tag, 'tools:node') !== 'remove')
+    .map((tag) => attribute(tag, 'android:name'));
+  findings.push([
+    sdk23.length === 0,
+    sdk23.length ? `uses-permission-sdk-23 asks for: ${sdk23.join(', ')}${which}` : `no uses-permission-sdk-23${which}`,
+  ]);
   const removed = new Set(
     tags(mainManifest, 'uses-permission')
       .filter((tag) => attribute(tag, 'tools:node') === 'remove')
@@ -260,9 +289,106 @@ function checkPermissions(manifest, mainManifest, which) {
   const notRemoved = MUST_BE_REMOVED.filter((p) => !removed.has(p));
   findings.push([
     notRemoved.length === 0,
-    notRemoved.length ? `not removed: ${notRemoved.join(', ')}` : 'unneeded library permissions removed',
+    notRemoved.length
+      ? `not removed: ${notRemoved.join(', ')}`
+      : `the ${MUST_BE_REMOVED.length} library permissions no feature needs are removed (config/removedPermissions.js)`,
   ]);
   return findings;
+}
+
+/** The value of `name` in the defaultConfig block of app/build.gradle. */
+function defaultConfigValue(gradle, name) {
+  return gradleBlock(gradleBlock(gradle, 'android') ?? '', 'defaultConfig')?.match(new RegExp(`\\b${name}\\s+"?([^"\\s]+)"?`))?.[1];
+}
+
+/**
+ * Every upload needs a higher versionCode: EAS keeps them for cloud builds (remote source, raised
+ * on every release profile), and the local release carries the one it was given.
+ */
+function checkVersion(gradle, eas, versionCode) {
+  const findings = [];
+  const source = eas?.cli?.appVersionSource;
+  findings.push([source === 'remote', `eas.json keeps the versions on EAS (appVersionSource "${source ?? '(unset)'}")`]);
+  const releaseProfiles = Object.entries(eas?.build ?? {}).filter(([, p]) => p?.env?.APP_ENV === 'production');
+  const notRaised = releaseProfiles.filter(([, p]) => p.autoIncrement !== true).map(([name]) => name);
+  findings.push([
+    releaseProfiles.length > 0 && notRaised.length === 0,
+    notRaised.length
+      ? `release profiles without autoIncrement: ${notRaised.join(', ')}`
+      : `every release profile raises the versionCode (autoIncrement): ${releaseProfiles.map(([n]) => n).join(', ') || '(none)'}`,
+  ]);
+  const code = defaultConfigValue(gradle, 'versionCode');
+  findings.push([code === String(versionCode), `versionCode ${code ?? '(unset)'} (given ${versionCode})`]);
+  const name = defaultConfigValue(gradle, 'versionName');
+  findings.push([name === VERSION_NAME, `versionName ${name ?? '(unset)'} (expected ${VERSION_NAME})`]);
+  return findings;
+}
+
+/**
+ * The release build type is signed with the upload key that Gradle reads from properties or the
+ * environment, and a release build without them stops, naming them (run with Groovy as Gradle
+ * would: signingGate.js); the debug key never signs a release.
+ */
+function checkSigning(gradle, releaseBlock) {
+  const signedWith = releaseBlock?.match(/\bsigningConfig\s+signingConfigs\.(\w+)/)?.[1];
+  const releaseConfig = gradleBlock(gradleBlock(gradle, 'signingConfigs') ?? '', 'release') ?? '';
+  const unread = SIGNING_PROPERTIES.filter((name) => !releaseConfig.includes(`releaseSigning.${name}`));
+  const findings = [
+    [
+      signedWith === 'release' && unread.length === 0,
+      signedWith !== 'release'
+        ? `the release build type is signed with signingConfigs.${signedWith ?? '(none)'}, not the upload key`
+        : unread.length
+          ? `signingConfigs.release does not read ${unread.join(', ')}`
+          : `the release build type is signed with the upload key (${SIGNING_PROPERTIES.join(', ')})`,
+    ],
+  ];
+  if (signedWith !== 'release') return findings;
+  const withoutKey = runSigningSetup(gradle, { tasks: ['preReleaseBuild', 'bundleRelease'] });
+  const named = SIGNING_PROPERTIES.every((name) => withoutKey.message.includes(name));
+  findings.push([
+    withoutKey.outcome === 'stopped' && named,
+    withoutKey.outcome === 'stopped'
+      ? `a release build without the upload key stops${named ? ', naming its properties' : ` without naming all of ${SIGNING_PROPERTIES.join(', ')}`}`
+      : `a release build without the upload key does not stop (${withoutKey.outcome})`,
+  ]);
+  const properties = Object.fromEntries(SIGNING_PROPERTIES.map((name) => [name, `check-${name.toLowerCase()}`]));
+  const withKey = runSigningSetup(gradle, { tasks: ['bundleRelease'], properties });
+  const debug = runSigningSetup(gradle, { tasks: ['assembleDebug'] });
+  findings.push([
+    withKey.outcome === 'goes on' && debug.outcome === 'goes on',
+    withKey.outcome !== 'goes on'
+      ? `a release build with the upload key's properties stops: ${withKey.message}`
+      : debug.outcome !== 'goes on'
+        ? `a debug build without the upload key stops: ${debug.message}`
+        : 'a release build with the upload key goes on, and so does a debug build without it',
+  ]);
+  return findings;
+}
+
+/** Facebook's SDK starts only when chosen, collects nothing by itself, and is one pinned version. */
+function checkFacebook(manifest, rootGradleFile, which) {
+  const meta = (name) =>
+    tags(manifest, 'meta-data')
+      .filter((tag) => attribute(tag, 'android:name') === name)
+      .map((tag) => attribute(tag, 'android:value'))[0];
+  const wrong = Object.entries(FACEBOOK_SETTINGS)
+    .filter(([name, value]) => meta(name) !== value)
+    .map(([name, value]) => `${name}="${meta(name) ?? '(unset)'}" (must be ${value})`);
+  const rootGradle = fs.existsSync(rootGradleFile) ? fs.readFileSync(rootGradleFile, 'utf8') : '';
+  const pinned = rootGradle.match(/^ext\.facebookSdkVersion\s*=\s*['"]([^'"]+)['"]/m)?.[1];
+  return [
+    [
+      wrong.length === 0,
+      wrong.length
+        ? `Facebook SDK settings${which}: ${wrong.join(', ')}`
+        : `Facebook SDK: no automatic start-up, no automatic events, no advertiser id${which}`,
+    ],
+    [
+      pinned === FACEBOOK_ANDROID_SDK_VERSION,
+      `Facebook Android SDK ${pinned ?? '(not pinned: the library takes the newest 18.x)'} (expected ${FACEBOOK_ANDROID_SDK_VERSION}, android/build.gradle)`,
+    ],
+  ];
 }
 
 /**

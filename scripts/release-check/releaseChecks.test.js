@@ -5,6 +5,9 @@ const os = require('node:os');
 const path = require('node:path');
 
 const { dataExtractionRulesXml, fullBackupContentXml } = require('../../config/plugins/withNoDataBackup');
+const { FACEBOOK_ANDROID_SDK_VERSION } = require('../../config/plugins/withFacebookSdkVersion');
+const { withSigning } = require('../../config/plugins/withReleaseSigning');
+const { REMOVED_PERMISSION_NAMES } = require('../../config/removedPermissions');
 const { googleServicesJson } = require('../../config/nativeServices');
 const { EDITIONS } = require('../../config/editions');
 // A release table: https addresses (the development table's are plain http).
@@ -16,14 +19,45 @@ const edition = EDITIONS.ztcorporate;
 const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 
 const MAIN_MANIFEST = `<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">
-  <uses-permission android:name="android.permission.READ_EXTERNAL_STORAGE" tools:node="remove"/>
-  <uses-permission android:name="android.permission.RECEIVE_BOOT_COMPLETED" tools:node="remove"/>
-  <uses-permission android:name="android.permission.RECORD_AUDIO" tools:node="remove"/>
-  <uses-permission android:name="android.permission.SCHEDULE_EXACT_ALARM" tools:node="remove"/>
-  <uses-permission android:name="android.permission.SYSTEM_ALERT_WINDOW" tools:node="remove"/>
-  <uses-permission android:name="com.google.android.gms.permission.AD_ID" tools:node="remove"/>
-  <application android:name=".MainApplication"/>
+${REMOVED_PERMISSION_NAMES.map((name) => `  <uses-permission android:name="${name}" tools:node="remove"/>`).join('\n')}
+  <application android:name=".MainApplication" tools:replace="android:supportsRtl"/>
 </manifest>`;
+const VERSION_CODE = '4021';
+// The shape of the template's app/build.gradle, signed as the release-signing plugin signs it.
+const TEMPLATE_GRADLE = `apply plugin: "com.android.application"
+
+android {
+    defaultConfig {
+        applicationId '${PACKAGE}'
+        versionCode ${VERSION_CODE}
+        versionName "7.0.0"
+    }
+    signingConfigs {
+        debug {
+            storeFile file('debug.keystore')
+        }
+    }
+    buildTypes {
+        debug {
+            signingConfig signingConfigs.debug
+        }
+        release {
+            // Caution! In production, you need to generate your own keystore file.
+            // see https://reactnative.dev/docs/signed-apk-android.
+            signingConfig signingConfigs.debug
+            minifyEnabled false
+        }
+    }
+}
+`;
+const ROOT_GRADLE = `buildscript {}\n\next.facebookSdkVersion = '${FACEBOOK_ANDROID_SDK_VERSION}' // pinned\n`;
+const EAS = {
+  cli: { appVersionSource: 'remote' },
+  build: {
+    zentro: { env: { APP_VARIANT: 'zentro', APP_ENV: 'production' }, autoIncrement: true },
+    ztcorporate: { env: { APP_VARIANT: 'ztcorporate', APP_ENV: 'production' }, autoIncrement: true },
+  },
+};
 
 /** The merged manifest as the merger writes it: attributes on their own lines. */
 const MERGED = `<?xml version="1.0" encoding="utf-8"?>
@@ -46,6 +80,15 @@ const MERGED = `<?xml version="1.0" encoding="utf-8"?>
         android:fullBackupContent="@xml/full_backup_content"
         android:supportsRtl="false"
         android:usesCleartextTraffic="false">
+        <meta-data
+            android:name="com.facebook.sdk.AdvertiserIDCollectionEnabled"
+            android:value="false" />
+        <meta-data
+            android:name="com.facebook.sdk.AutoInitEnabled"
+            android:value="false" />
+        <meta-data
+            android:name="com.facebook.sdk.AutoLogAppEventsEnabled"
+            android:value="false" />
         <meta-data
             android:name="com.google.firebase.messaging.default_notification_icon"
             android:resource="@drawable/notification_icon" />
@@ -108,10 +151,8 @@ function write(relative, text) {
 }
 
 function soundProject() {
-  write(
-    'app/build.gradle',
-    `android {\n  defaultConfig {\n    applicationId '${PACKAGE}'\n  }\n  buildTypes {\n    release {\n      minifyEnabled false\n    }\n  }\n}\n`,
-  );
+  write('app/build.gradle', withSigning(TEMPLATE_GRADLE));
+  write('build.gradle', ROOT_GRADLE);
   write('app/src/main/AndroidManifest.xml', MAIN_MANIFEST);
   write('app/google-services.json', JSON.stringify(googleServicesJson(flavours, PACKAGE)));
   write(
@@ -144,8 +185,10 @@ beforeEach(() => {
 });
 afterEach(() => fs.rmSync(projectDir, { recursive: true, force: true }));
 
-const run = (merged = MERGED) => checkProject({ androidDir: androidDir(), packageId: PACKAGE, edition, merged, flavours });
-const failures = (merged) => run(merged).filter(([ok]) => !ok).map(([, text]) => text);
+const run = (merged = MERGED, eas = EAS) =>
+  checkProject({ androidDir: androidDir(), packageId: PACKAGE, edition, merged, flavours, eas, versionCode: VERSION_CODE });
+const failures = (merged, eas) => run(merged, eas).filter(([ok]) => !ok).map(([, text]) => text);
+const editFile = (relative, change) => write(relative, change(fs.readFileSync(path.join(androidDir(), relative), 'utf8')));
 
 function editServices(change) {
   const file = path.join(androidDir(), 'app', 'google-services.json');
@@ -162,6 +205,7 @@ describe.each([
   ['right to left comes back', (m) => m.replace('supportsRtl="false"', 'supportsRtl="true"'), 'supportsRtl="true"'],
   ['a release that is debuggable', (m) => m.replace('android:allowBackup', 'android:debuggable="true"\n        android:allowBackup'), 'not debuggable'],
   ['backup on', (m) => m.replace('allowBackup="false"', 'allowBackup="true"'), 'allowBackup="true"'],
+  ['allowBackup removed (Android then backs up)', (m) => m.replace(/\s+android:allowBackup="false"/, ''), 'allowBackup="(unset: backup on)"'],
   ['no data-extraction rules', (m) => m.replace(/\s+android:dataExtractionRules="[^"]*"/, ''), 'dataExtractionRules="(unset)" names no rules file'],
   ['no full-backup rules', (m) => m.replace(/\s+android:fullBackupContent="[^"]*"/, ''), 'fullBackupContent="(unset)" names no rules file'],
   ['cleartext traffic', (m) => m.replace('usesCleartextTraffic="false"', 'usesCleartextTraffic="true"'), 'usesCleartextTraffic="true"'],
@@ -169,6 +213,31 @@ describe.each([
     'downloads permission for every API level',
     (m) => m.replace('android:maxSdkVersion="28"', 'android:maxSdkVersion="32"'),
     'WRITE_EXTERNAL_STORAGE up to 32 (at most 28)',
+  ],
+  [
+    'downloads permission without its maxSdkVersion',
+    (m) => m.replace(/\s+android:maxSdkVersion="28"/, ''),
+    'WRITE_EXTERNAL_STORAGE up to Infinity (at most 28)',
+  ],
+  [
+    'a uses-permission-sdk-23 entry, even of a permission the app has',
+    (m) => m.replace('<queries>', '<uses-permission-sdk-23 android:name="android.permission.INTERNET" />\n    <queries>'),
+    'uses-permission-sdk-23 asks for: android.permission.INTERNET',
+  ],
+  [
+    "Facebook's auto-init on",
+    (m) => m.replace(/(AutoInitEnabled"\s+android:value=)"false"/, '$1"true"'),
+    'com.facebook.sdk.AutoInitEnabled="true" (must be false)',
+  ],
+  [
+    "Facebook's automatic app events on",
+    (m) => m.replace(/(AutoLogAppEventsEnabled"\s+android:value=)"false"/, '$1"true"'),
+    'com.facebook.sdk.AutoLogAppEventsEnabled="true" (must be false)',
+  ],
+  [
+    "Facebook's advertiser-id collection left to the SDK's default",
+    (m) => m.replace(/<meta-data\s+android:name="com.facebook.sdk.AdvertiserIDCollectionEnabled"[^>]*>/, ''),
+    'com.facebook.sdk.AdvertiserIDCollectionEnabled="(unset)" (must be false)',
   ],
   [
     'a permission no feature needs',
@@ -262,14 +331,62 @@ describe.each([
   ],
   ['dark mode left to the phone', () => write('app/src/main/res/values/strings.xml', '<resources/>'), 'light interface style'],
   [
-    'a library permission no longer removed',
-    () => write('app/src/main/AndroidManifest.xml', MAIN_MANIFEST.replace(/.*AD_ID.*\n/, '')),
-    'not removed: com.google.android.gms.permission.AD_ID',
+    "supportsRtl no longer replacing the Facebook packages' value",
+    () => editFile('app/src/main/AndroidManifest.xml', (m) => m.replace(' tools:replace="android:supportsRtl"', '')),
+    'supportsRtl="false" replaces the libraries\' "true" (tools:replace)',
+  ],
+  [
+    'a debug-signed release build type',
+    () => editFile('app/build.gradle', (g) => g.replace('signingConfig signingConfigs.release', 'signingConfig signingConfigs.debug')),
+    'the release build type is signed with signingConfigs.debug, not the upload key',
+  ],
+  [
+    'a release signing that reads a password from somewhere else',
+    () => editFile('app/build.gradle', (g) => g.replace('storePassword releaseSigning.ZENTRO_UPLOAD_STORE_PASSWORD', "storePassword 'android'")),
+    'signingConfigs.release does not read ZENTRO_UPLOAD_STORE_PASSWORD',
+  ],
+  [
+    'a release build that goes on without the upload key',
+    () => editFile('app/build.gradle', (g) => g.replace("it.name.contains('Release')", "it.name.contains('Nothing')")),
+    'a release build without the upload key does not stop (goes on)',
+  ],
+  [
+    'the versionCode of the template, not the one given',
+    () => editFile('app/build.gradle', (g) => g.replace(`versionCode ${VERSION_CODE}`, 'versionCode 1')),
+    `versionCode 1 (given ${VERSION_CODE})`,
+  ],
+  [
+    'the Facebook SDK left to the newest 18.x',
+    () => write('build.gradle', 'buildscript {}\n'),
+    'Facebook Android SDK (not pinned: the library takes the newest 18.x)',
   ],
 ])('the generated project: %s', (_name, flip, expected) => {
   it('fails, naming it', () => {
     flip();
     const found = failures();
+    expect(found).toHaveLength(1);
+    expect(found[0]).toContain(expected);
+  });
+});
+
+it.each(REMOVED_PERMISSION_NAMES)('fails when %s is no longer removed', (name) => {
+  write('app/src/main/AndroidManifest.xml', MAIN_MANIFEST.replace(`  <uses-permission android:name="${name}" tools:node="remove"/>\n`, ''));
+  expect(failures()).toEqual([`not removed: ${name}`]);
+});
+
+describe.each([
+  ['without the version source', (e) => delete e.cli.appVersionSource, 'appVersionSource "(unset)"'],
+  ['keeping the versions locally', (e) => (e.cli.appVersionSource = 'local'), 'appVersionSource "local"'],
+  [
+    'with a release profile that does not raise the versionCode',
+    (e) => delete e.build.ztcorporate.autoIncrement,
+    'release profiles without autoIncrement: ztcorporate',
+  ],
+])('eas.json %s', (_name, change, expected) => {
+  it('fails, naming it', () => {
+    const eas = structuredClone(EAS);
+    change(eas);
+    const found = failures(MERGED, eas);
     expect(found).toHaveLength(1);
     expect(found[0]).toContain(expected);
   });

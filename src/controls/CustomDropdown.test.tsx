@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
-import { Text, useWindowDimensions } from 'react-native';
+import { Text, useWindowDimensions, View } from 'react-native';
 
 import { SizeUtils } from '../theme/sizeUtils';
 import { FLAVOUR_IDS, selectFlavourForTest } from '../../test/flavourFixture';
@@ -12,6 +12,7 @@ import {
   type DropdownItem,
 } from './CustomDropdown';
 import { edgeInsets } from './edgeInsets';
+import { hostParent } from '../../test/hostTree';
 
 // Jest has no layout engine: the button's place on the screen and the window size are given here.
 jest.mock('./anchorGeometry', () => ({ measureInWindow: jest.fn() }));
@@ -56,21 +57,24 @@ describe('CustomDropdown', () => {
 
   async function renderDropdown(props: Partial<CustomDropdownProps<number>> = {}) {
     const onChange = jest.fn();
+    // Inside a view of the screen that stays when the drop-down leaves it.
     const view = await render(
-      <CustomDropdown
-        child={<Text>Select country...</Text>}
-        accessibilityLabel="Select country..."
-        onChange={onChange}
-        items={items}
-        dropdownButtonStyle={{ height: 56, backgroundColor: '#f8f8f8' }}
-        dropdownStyle={{
-          elevation: 1,
-          color: '#f8f8f8',
-          padding: edgeInsets.all(5),
-          shape: { borderRadius: 10 },
-        }}
-        {...props}
-      />,
+      <View>
+        <CustomDropdown
+          child={<Text>Select country...</Text>}
+          accessibilityLabel="Select country..."
+          onChange={onChange}
+          items={items}
+          dropdownButtonStyle={{ height: 56, backgroundColor: '#f8f8f8' }}
+          dropdownStyle={{
+            elevation: 1,
+            color: '#f8f8f8',
+            padding: edgeInsets.all(5),
+            shape: { borderRadius: 10 },
+          }}
+          {...props}
+        />
+      </View>,
     );
     return { onChange, ...view };
   }
@@ -93,8 +97,8 @@ describe('CustomDropdown', () => {
     expect(entries().map((entry) => entry.props.accessibilityLabel)).toEqual(COUNTRIES);
     expect(button()).toBeExpanded();
     const list = screen.getByTestId('dropdownList');
-    const panel = list.parent;
-    const clip = panel?.parent;
+    const panel = hostParent(list);
+    const clip = hostParent(panel);
     expect(panel).toHaveStyle({ maxHeight: 150, backgroundColor: '#f8f8f8', borderRadius: 10, elevation: 1 });
     // Left edge and width are the button's (plus the room kept for the shadow on both sides).
     expect(clip).toHaveStyle({ top: 700 + 56 + 5, left: 20 - 4, width: 388 + 8 });
@@ -108,7 +112,7 @@ describe('CustomDropdown', () => {
     mockedMeasure.mockResolvedValue({ x: 20, y: top, width: 388, height: 56 });
     await renderDropdown();
     await open();
-    expect(screen.getByTestId('dropdownList').parent).toHaveStyle({ maxHeight });
+    expect(hostParent(screen.getByTestId('dropdownList'))).toHaveStyle({ maxHeight });
   });
 
   it('reports the position of the chosen entry, then closes within the animation', async () => {
@@ -155,7 +159,7 @@ describe('CustomDropdown', () => {
   it('closes on the system back action', async () => {
     await renderDropdown();
     await open();
-    const modal = screen.getByTestId('dropdownList').parent?.parent?.parent;
+    const modal = hostParent(hostParent(hostParent(screen.getByTestId('dropdownList'))));
     await act(async () => modal?.props.onRequestClose());
     await elapse(DROPDOWN_ANIMATION_MS);
     expect(entries()).toHaveLength(0);
@@ -165,13 +169,13 @@ describe('CustomDropdown', () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const first = await renderDropdown();
     await open();
-    await first.unmount();
+    await first.rerender(<View />);
     expect(entries()).toHaveLength(0);
 
     const second = await renderDropdown();
     await open();
     await user.press(screen.getByTestId('dropdownOutside'));
-    await second.unmount();
+    await second.rerender(<View />);
     await elapse(DROPDOWN_ANIMATION_MS * 2);
     expect(entries()).toHaveLength(0);
     expect(errors).not.toHaveBeenCalled();

@@ -6,6 +6,7 @@ import { SizeUtils, v } from '../theme/sizeUtils';
 import { FLAVOUR_IDS, selectFlavourForTest } from '../../test/flavourFixture';
 import { CustomTextStyles } from '../theme/customTextStyle';
 import { CustomElevatedButton } from './CustomElevatedButton';
+import { hostChildren, hostParent } from '../../test/hostTree';
 
 beforeEach(() => {
   SizeUtils.setScreenSize({ maxWidth: 360, maxHeight: 780 }, 'portrait');
@@ -21,7 +22,7 @@ describe('CustomElevatedButton', () => {
         buttonTextStyle={CustomTextStyles.titleMediumWhite}
       />,
     );
-    const box = screen.getByRole('button', { name: 'Sign In' }).parent;
+    const box = hostParent(screen.getByRole('button', { name: 'Sign In' }));
     expect(box).toHaveStyle({ height: v(56), width: '100%', alignSelf: 'stretch' });
     expect(v(56)).toBeCloseTo(56 * (780 / 926), 10);
   });
@@ -36,7 +37,10 @@ describe('CustomElevatedButton', () => {
         width={120}
       />,
     );
-    expect(screen.getByRole('button', { name: 'Register' }).parent).toHaveStyle({ height: 40, width: 120 });
+    expect(hostParent(screen.getByRole('button', { name: 'Register' }))).toHaveStyle({
+      height: 40,
+      width: 120,
+    });
   });
 
   it.each([
@@ -85,8 +89,8 @@ describe('CustomElevatedButton', () => {
         leftIcon={<Text>icon</Text>}
       />,
     );
-    const row = screen.getByText('Facebook').parent;
-    expect(row?.children[0]).toBe(screen.getByText('icon'));
+    const row = hostParent(screen.getByText('Facebook'));
+    expect(hostChildren(row)[0]).toBe(screen.getByText('icon'));
     await userEvent.press(screen.getByRole('button', { name: 'Facebook' }));
     expect(onPressed).toHaveBeenCalledTimes(1);
   });

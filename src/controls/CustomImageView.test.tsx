@@ -3,6 +3,7 @@ import { fireEvent, isHiddenFromAccessibility, render, screen } from '@testing-l
 import { assetSource } from '../edition/imageAssets';
 import { IMAGE_NOT_FOUND, ImageConstant } from '../edition/imageConstant';
 import { CustomImageView, ImageType, boxSize, imageSourceFor, imageType } from './CustomImageView';
+import { hostElements } from '../../test/hostTree';
 
 /** A picture without a label is hidden from screen readers; these queries look at it all the same. */
 const DECORATIVE = { includeHiddenElements: true } as const;
@@ -61,7 +62,7 @@ describe('boxSize', () => {
 
 describe('CustomImageView', () => {
   // expo-image is replaced in tests by one "ExpoImage" host element carrying the props as given.
-  const images = () => screen.container.queryAll((node) => node.type === 'ExpoImage');
+  const images = () => hostElements(screen.root, (node) => node.type === 'ExpoImage');
   const onlyImage = () => {
     const [image, ...rest] = images();
     if (image === undefined || rest.length > 0)
@@ -157,7 +158,7 @@ describe('CustomImageView', () => {
     const labelled = screen.getByRole('image', { name: 'Google' });
     expect(screen.getAllByRole('image')).toHaveLength(1);
     // The browser's <img> inside carries the same text alternative.
-    const [inner] = labelled.queryAll((node) => node.type === 'ExpoImage');
+    const [inner] = hostElements(labelled, (node) => node.type === 'ExpoImage');
     expect(inner?.props.accessibilityLabel).toBe('Google');
     // The decorative one is hidden with everything inside it, not only left without a role.
     const decorative = screen.getByTestId(decorativePath, { includeHiddenElements: true });

@@ -14,6 +14,7 @@ import {
 import { edgeInsets } from './edgeInsets';
 import { Form, type FormHandle } from './form';
 import { KeyboardDismissArea } from './keyboardDismiss';
+import { hostChildren, hostParent } from '../../test/hostTree';
 
 beforeEach(() => {
   SizeUtils.setScreenSize({ maxWidth: 360, maxHeight: 780 }, 'portrait');
@@ -34,7 +35,7 @@ function Field(props: Partial<CustomTextFormFieldProps> & { initial?: string }) 
 }
 
 const input = () => screen.getByLabelText('Email');
-const outlineBox = () => input().parent;
+const outlineBox = () => hostParent(input());
 
 describe('CustomTextFormField decoration', () => {
   it('defaults to h(18) padding on every side and the next action key', async () => {
@@ -115,7 +116,7 @@ describe('CustomTextFormField decoration', () => {
         suffix={<Text>trail</Text>}
       />,
     );
-    const [first, , last] = outlineBox()?.children ?? [];
+    const [first, , last] = hostChildren(outlineBox());
     expect(first).toContainElement(screen.getByText('lead'));
     expect(first).toHaveStyle({ maxWidth: 30, maxHeight: 30 });
     expect(last).toContainElement(screen.getByText('trail'));
@@ -212,7 +213,7 @@ describe('tapping outside a field', () => {
         <View testID="elsewhere" />
       </KeyboardDismissArea>,
     );
-    const area = screen.getByTestId('elsewhere').parent;
+    const area = hostParent(screen.getByTestId('elsewhere'));
     if (area === null) throw new Error('dismiss area not found');
     return area;
   }

@@ -1,5 +1,6 @@
 import { GraphRequest, GraphRequestManager, LoginManager } from 'react-native-fbsdk-next';
 
+import { startFacebookSdk } from './facebookSdk';
 import {
   FACEBOOK_LOGIN_PERMISSIONS,
   type FacebookLoginResult,
@@ -21,6 +22,7 @@ export const facebookSignIn = {
     if (loginInFlight) return { status: 'operationInProgress' };
     loginInFlight = true;
     try {
+      startFacebookSdk();
       const result = await LoginManager.logInWithPermissions([...permissions]);
       return result.isCancelled ? { status: 'cancelled' } : { status: 'success' };
     } catch (error) {

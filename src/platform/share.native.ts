@@ -1,6 +1,7 @@
 import { ShareDialog, type ShareLinkContent } from 'react-native-fbsdk-next';
 import Share, { Social } from 'react-native-share';
 
+import { startFacebookSdk } from './facebookSdk';
 import { linking } from './linking';
 import type { ShareFacilities } from './share.types';
 import { tweetPageAddress } from './tweetPage';
@@ -12,6 +13,7 @@ export * from './share.types';
 
 export const share = {
   async shareToFacebook({ quote, contentUrl }) {
+    startFacebookSdk();
     const content: ShareLinkContent = {
       contentType: 'link',
       // The native side parses this member unconditionally (a missing one crashes it); an empty

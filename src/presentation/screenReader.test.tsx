@@ -37,6 +37,7 @@ import {
 import { SplashScreen } from './splashScreen/SplashScreen';
 import { ExitQuestionDialog } from './webViewScreen/ExitQuestionDialog';
 import { NoInternetView } from './webViewScreen/NoInternetView';
+import { hostParent } from '../../test/hostTree';
 
 jest.mock('../controls/anchorGeometry', () => ({ measureInWindow: jest.fn() }));
 
@@ -135,7 +136,7 @@ describe('sign-in', () => {
     // The barrier beside the card ("Close dialog") lies outside the modal card, which keeps a
     // screen reader inside it; the system back action is its way out.
     expect(spokenControls()).toEqual(buttons);
-    const card = screen.getByRole('header').parent!;
+    const card = hostParent(screen.getByRole('header'))!;
     expect(card.props).toMatchObject({
       role: 'dialog',
       'aria-label': screen.getByRole('header').props.children,
@@ -203,7 +204,7 @@ describe('registration', () => {
     expect(screen.getByRole('combobox')).toBeExpanded();
     expect(screen.getByTestId('dropdownList').props.accessibilityRole).toBe('menu');
     // The list opens in a layer of its own above the page (a window of its own on Android).
-    const layer = screen.getByTestId('dropdownOutside').parent!;
+    const layer = hostParent(screen.getByTestId('dropdownOutside'))!;
     expect(layer.props['aria-label']).toBe('Select country...');
     expect(spokenControls(layer)).toEqual([
       'button: Close list',

@@ -5,6 +5,7 @@ import { NavigatorService } from './navigatorService';
 import { PrefUtils } from '../session/prefUtils';
 import { useAppFonts } from '../theme/fonts';
 import { MyApp } from './MyApp';
+import { layOut } from '../../test/hostTree';
 
 jest.mock('../theme/fonts', () => ({
   ...jest.requireActual('../theme/fonts'),
@@ -109,11 +110,11 @@ describe('the shell', () => {
       );
     // The area between the system bars, as the layout reports it: a split screen, then a rotation
     // (a column as wide as the short side, scaled the same way across and down).
-    await fireEvent.layout(screen.getByTestId('sized-area'), { x: 0, y: 0, width: 360, height: 600 });
+    await layOut(screen.getByTestId('sized-area'), { x: 0, y: 0, width: 360, height: 600 });
     expect(lengths()).toEqual(['360.0 x 600.0', '360.0 x 600.0']);
-    await fireEvent.layout(screen.getByTestId('sized-area'), { x: 0, y: 0, width: 600, height: 360 });
+    await layOut(screen.getByTestId('sized-area'), { x: 0, y: 0, width: 600, height: 360 });
     expect(lengths()).toEqual(['360.0 x 778.9', '360.0 x 778.9']);
-    await fireEvent.layout(screen.getByTestId('sized-area'), { x: 0, y: 0, width: 428, height: 700 });
+    await layOut(screen.getByTestId('sized-area'), { x: 0, y: 0, width: 428, height: 700 });
     expect(lengths()).toEqual(['428.0 x 700.0', '428.0 x 700.0']);
     // Redrawn, not rebuilt: the screens keep their instances.
     expect(screen.getByText('/login_screen #2')).toBeTruthy();

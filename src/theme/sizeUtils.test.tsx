@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { Text, useWindowDimensions } from 'react-native';
 
 import {
@@ -15,6 +15,7 @@ import {
   v,
   type Orientation,
 } from './sizeUtils';
+import { hostParent, layOut } from '../../test/hostTree';
 
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
   __esModule: true,
@@ -232,9 +233,9 @@ describe('Sizer', () => {
     );
     expect(screen.getByText('portrait 18.000 18.000')).toBeTruthy();
 
-    const root = screen.getByText('portrait 18.000 18.000').parent;
+    const root = hostParent(screen.getByText('portrait 18.000 18.000'));
     if (root === null) throw new Error('Sizer root view not found');
-    await fireEvent.layout(root, { x: 0, y: 0, width: 360, height: 780 });
+    await layOut(root!, { x: 0, y: 0, width: 360, height: 780 });
     expect(screen.getByText('portrait 15.140 15.162')).toBeTruthy();
     expect(SizeUtils.width).toBe(360);
   });
@@ -291,6 +292,6 @@ describe('Sizer', () => {
 
   it('refuses useScreenSize outside a Sizer', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    await expect(render(<Probe />)).rejects.toThrow(/enclosing <Sizer>/);
+    await expect(async () => render(<Probe />)).rejects.toThrow(/enclosing <Sizer>/);
   });
 });

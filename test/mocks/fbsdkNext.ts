@@ -11,6 +11,8 @@ export class GraphRequest {
 }
 
 export const fbsdkMock = {
+  /** How often the app started the SDK in full (Settings.initializeSDK); it starts at most once. */
+  sdkStarts: 0,
   graphResponder: jest.fn(
     (_request: GraphRequest): [Record<string, unknown> | undefined, Record<string, unknown> | undefined] => [
       undefined,
@@ -27,7 +29,11 @@ export class GraphRequestManager {
   }
   start(): void {
     for (const request of this.requests) {
-      const [error, result] = fbsdkMock.graphResponder(request);
+      // The SDK refuses every Graph answer until it is started in full (its GraphResponse does).
+      const [error, result] =
+        fbsdkMock.sdkStarts === 0
+          ? [{ message: "GraphRequest can't be used when Facebook SDK isn't fully initialized" }, undefined]
+          : fbsdkMock.graphResponder(request);
       request.callback(error, result);
     }
   }
@@ -43,4 +49,9 @@ export const ShareDialog = {
   show: jest.fn(async () => ({})),
 };
 
-export const Settings = { initializeSDK: jest.fn(), setAppID: jest.fn() };
+// A plain function, so that no test's mock reset can take away what it records.
+export const Settings = {
+  initializeSDK(): void {
+    fbsdkMock.sdkStarts += 1;
+  },
+};

@@ -7,6 +7,7 @@ import { FLAVOUR_IDS, selectFlavourForTest } from '../../../test/flavourFixture'
 import { AppbarSubTitle } from './AppbarSubTitle';
 import { AppbarTitle } from './AppbarTitle';
 import { APP_BAR_BOTTOM_GAP, CustomAppBar } from './CustomAppBar';
+import { hostChildren, hostElements, hostParent } from '../../../test/hostTree';
 
 beforeEach(() => {
   SizeUtils.setScreenSize({ maxWidth: 428, maxHeight: 926 }, 'portrait');
@@ -15,7 +16,7 @@ beforeEach(() => {
 
 const columnChildren = () => {
   const column = screen.getByTestId('appBarTitleColumn');
-  return column.children.filter((child) => typeof child !== 'string');
+  return hostChildren(column);
 };
 
 describe('CustomAppBar', () => {
@@ -50,9 +51,9 @@ describe('CustomAppBar', () => {
       selectFlavourForTest(id);
       await render(<CustomAppBar height={90} title={<AppbarTitle text="Reset Your Password" />} />);
       const picture = screen.getByTestId(ImageConstant.imgAppBarBg, { includeHiddenElements: true });
-      const bar = picture.parent;
+      const bar = hostParent(picture);
       expect(bar).toHaveStyle({ height: 90, backgroundColor: argbToCss(primary) });
-      const [image] = picture.queryAll((node) => node.type === 'ExpoImage');
+      const [image] = hostElements(picture, (node) => node.type === 'ExpoImage');
       expect(image?.props.tintColor).toBe(argbToCss(secondary));
     },
   );

@@ -99,14 +99,14 @@ describe('BlocProvider and useBloc', () => {
       return null;
     }
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    await expect(render(wrap(<Screen />))).rejects.toThrow(
+    await expect(async () => render(wrap(<Screen />))).rejects.toThrow(
       'useBloc: no BlocProvider above provides CountBloc',
     );
   });
 
   it('refuses the same machine class twice in one provider', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    await expect(
+    await expect(async () =>
       render(
         <BlocProvider
           blocs={[

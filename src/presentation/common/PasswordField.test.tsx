@@ -4,6 +4,7 @@ import { assetSource } from '../../edition/imageAssets';
 import { ImageConstant } from '../../edition/imageConstant';
 import { SizeUtils } from '../../theme/sizeUtils';
 import { PasswordField } from './PasswordField';
+import { hostElements } from '../../../test/hostTree';
 
 beforeEach(() => SizeUtils.setScreenSize({ maxWidth: 428, maxHeight: 926 }, 'portrait'));
 
@@ -29,7 +30,7 @@ describe('the password field', () => {
     expect(input.props.keyboardType).toBe(obscured ? 'default' : 'visible-password');
 
     const eye = screen.getByRole('button', { name: label });
-    const icons = eye.queryAll((node) => node.type === 'ExpoImage');
+    const icons = hostElements(eye, (node) => node.type === 'ExpoImage');
     expect(icons.map((icon) => icon.props.source)).toEqual([assetSource(eyeIcon)]);
     await fireEvent.press(eye);
     expect(onTogglePassword).toHaveBeenCalledTimes(1);

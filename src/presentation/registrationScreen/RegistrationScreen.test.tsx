@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import {
   FakeApi,
@@ -15,6 +15,7 @@ import {
   facebookSdkRejectsNextLogin,
   fieldsFocused,
   givenScreen,
+  passTimeUntil,
   pressKeyboardAction,
   renderWithBloc,
   tapButton,
@@ -94,7 +95,7 @@ async function chooseCountry(name: string) {
   await doing(() => fireEvent.press(countryButton()));
   await doing(() => fireEvent.press(screen.getByRole('menuitem', { name })));
   // The list leaves after its closing motion.
-  await waitFor(() => expect(screen.queryAllByRole('menuitem')).toHaveLength(0));
+  await passTimeUntil(() => screen.queryAllByRole('menuitem').length === 0);
 }
 
 async function fillForm(values: { displayName?: string; email?: string; password?: string } = {}) {
@@ -205,7 +206,7 @@ describe('the country list', () => {
       'Country without a name',
     ]);
     await doing(() => fireEvent.press(screen.getByRole('menuitem', { name: 'Kenya' })));
-    await waitFor(() => expect(screen.queryAllByRole('menuitem')).toHaveLength(0));
+    await passTimeUntil(() => screen.queryAllByRole('menuitem').length === 0);
     expect(added).toHaveBeenLastCalledWith(new ChangeCountryEvent(kenya));
     expect(within(countryButton()).getByText('Kenya')).toBeTruthy();
   });
@@ -227,7 +228,7 @@ describe('the country list', () => {
     expect(screen.getByTestId('dropdownList')).toBeTruthy();
     expect(screen.queryAllByRole('menuitem')).toHaveLength(0);
     await doing(() => fireEvent.press(screen.getByTestId('dropdownOutside')));
-    await waitFor(() => expect(screen.queryByTestId('dropdownList')).toBeNull());
+    await passTimeUntil(() => screen.queryByTestId('dropdownList') === null);
     await fillForm();
     await tapButton('Register Now');
     expect(toast.mock.calls).toEqual([['Please enter all required field details']]);

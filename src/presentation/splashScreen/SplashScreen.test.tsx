@@ -39,6 +39,7 @@ import {
 } from './bloc/splashState';
 import { SplashScreen } from './SplashScreen';
 import { splashPicture } from './splashPicture';
+import { hostElements } from '../../../test/hostTree';
 
 const versionOk = () => AppVersionResponseModel.fromJson(envelope());
 const oneCountry = () =>
@@ -146,7 +147,7 @@ describe('what the splash screen shows', () => {
       expect(screen.getByTestId(arrangement)).toBeTruthy();
       const splash = screen.getByTestId('splash-picture', DECORATIVE);
       expect(isHiddenFromAccessibility(splash)).toBe(true);
-      const [image] = splash.queryAll((node) => node.type === 'ExpoImage');
+      const [image] = hostElements(splash, (node) => node.type === 'ExpoImage');
       expect(image?.props.source).toBe(assetSource(picture));
       expect(image?.props.contentFit).toBe('cover');
     },
@@ -202,7 +203,7 @@ describe('the launch check', () => {
     const reported = jest.spyOn(splashPicture, 'reportShown');
     await renderSplash(heldIn(new SplashState()).bloc);
     expect(reported).not.toHaveBeenCalled();
-    const pictures = screen.container.queryAll((node) => node.type === 'ExpoImage');
+    const pictures = hostElements(screen.root, (node) => node.type === 'ExpoImage');
     expect(pictures).toHaveLength(1);
     await fireEvent(pictures[0]!, 'load', { source: { width: 428, height: 926 } });
     expect(reported).toHaveBeenCalledTimes(1);
