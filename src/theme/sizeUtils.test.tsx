@@ -280,7 +280,7 @@ describe('Sizer', () => {
       expect(screen.getByText(shownBefore)).toBeTruthy();
 
       // On a device the root view reports its new box after the window changed.
-      await fireEvent.layout(screen.getByTestId('sized-area'), {
+      await layOut(screen.getByTestId('sized-area'), {
         x: 0,
         y: 0,
         width: after[0],
