@@ -8,6 +8,7 @@
  *   SANDBOX_MODE      "development" (default: the mailbox page and /dev/) or "production" (neither)
  *   SANDBOX_MIN_VERSION      lowest accepted app version (default 7.0)
  *   SANDBOX_CODE_TTL_MINUTES lifetime of one-time codes and links (default 15)
+ *   SANDBOX_ROUND_TRIP_MS    simulated network round trip before each answer (default 0)
  *
  * A setting that is not one of its allowed values stops the sandbox with a message naming them.
  */
@@ -15,7 +16,7 @@ import path from 'node:path';
 
 import { readSandboxMode } from './mode';
 import { startSandbox } from './server';
-import { MAX_CODE_TTL_MS, minVersionProblem } from './settingRules';
+import { MAX_CODE_TTL_MS, MAX_ROUND_TRIP_MS, minVersionProblem } from './settingRules';
 
 const repoRoot = path.resolve(__dirname, '..', '..');
 
@@ -52,6 +53,13 @@ async function main(): Promise<void> {
     1,
     MAX_CODE_TTL_MS / 60_000,
   );
+  const roundTripMs = wholeNumberFrom(
+    'SANDBOX_ROUND_TRIP_MS',
+    process.env.SANDBOX_ROUND_TRIP_MS,
+    0,
+    0,
+    MAX_ROUND_TRIP_MS,
+  );
   const minVersion = process.env.SANDBOX_MIN_VERSION || undefined;
   const versionProblem =
     minVersion === undefined ? undefined : minVersionProblem(minVersion, 'SANDBOX_MIN_VERSION');
@@ -64,6 +72,7 @@ async function main(): Promise<void> {
     dev,
     minVersion,
     codeTtlMs: ttlMinutes * 60_000,
+    roundTripMs,
   });
   const shown = sandbox.url.replace('0.0.0.0', '127.0.0.1');
   console.log(`zentro sandbox running in ${mode.mode} mode`);
@@ -72,6 +81,7 @@ async function main(): Promise<void> {
   if (dev) console.log(`  mailbox:           ${shown}/mailbox`);
   console.log(`  endpoint:          ${shown}/MobileWS/PostRequest`);
   if (dev) console.log(`  dev controls:      ${shown}/dev/`);
+  if (roundTripMs > 0) console.log(`  simulated round trip: ${roundTripMs} ms before each answer`);
   console.log('  from the Android emulator use http://10.0.2.2:' + sandbox.port + '/');
 
   let stopping = false;

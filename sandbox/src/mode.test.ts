@@ -58,6 +58,8 @@ describe('the sandbox command line', () => {
     [{ PORT: '80.5' }, 'PORT must be a whole number from 0 to 65535, not "80.5"'],
     [{ SANDBOX_CODE_TTL_MINUTES: '0' }, 'SANDBOX_CODE_TTL_MINUTES must be a whole number from 1 to 43200'],
     [{ SANDBOX_MIN_VERSION: 'latest' }, 'SANDBOX_MIN_VERSION must be a version such as "7.0"'],
+    [{ SANDBOX_ROUND_TRIP_MS: '10001' }, 'SANDBOX_ROUND_TRIP_MS must be a whole number from 0 to 10000'],
+    [{ SANDBOX_ROUND_TRIP_MS: '150ms' }, 'SANDBOX_ROUND_TRIP_MS must be a whole number from 0 to 10000'],
   ])(
     'stops at once on %j',
     async (env, message) => {
@@ -74,5 +76,10 @@ describe('the sandbox command line', () => {
     expect(run.stdout).toContain('zentro sandbox running in production mode');
     expect(run.stdout).not.toContain('/mailbox');
     expect(run.stdout).not.toContain('/dev/');
+  }, 20_000);
+
+  it('starts with a simulated round trip and says so', async () => {
+    const run = await runMain({ SANDBOX_ROUND_TRIP_MS: '150' }, /from the Android emulator/);
+    expect(run.stdout).toContain('simulated round trip: 150 ms before each answer');
   }, 20_000);
 });

@@ -1,7 +1,7 @@
 import type { ActionContext, SandboxSettings } from './actions/context';
 import { FaultRegistry } from './dev/faults';
 import { PushHub } from './dev/pushHub';
-import { codeTtlProblem, minVersionProblem } from './settingRules';
+import { codeTtlProblem, minVersionProblem, roundTripProblem } from './settingRules';
 import { AccountStore } from './store/accounts';
 import { clearDatabase, openDatabase, type Db } from './store/database';
 import { Mailbox } from './store/mailbox';
@@ -16,6 +16,8 @@ export interface StateOptions {
   dbPath: string;
   minVersion?: string;
   codeTtlMs?: number;
+  /** The simulated network round trip; default 0 (none). */
+  roundTripMs?: number;
   /** The clock the sandbox reads; tests pass their own to make codes expire. */
   now?: () => number;
 }
@@ -41,11 +43,13 @@ export class SandboxState {
     // Checked here too, so a caller that starts a sandbox in code gets the same refusal as the controls.
     const problem =
       (options.minVersion !== undefined ? minVersionProblem(options.minVersion, 'minVersion') : undefined) ??
-      (options.codeTtlMs !== undefined ? codeTtlProblem(options.codeTtlMs, 'codeTtlMs') : undefined);
+      (options.codeTtlMs !== undefined ? codeTtlProblem(options.codeTtlMs, 'codeTtlMs') : undefined) ??
+      (options.roundTripMs !== undefined ? roundTripProblem(options.roundTripMs, 'roundTripMs') : undefined);
     if (problem) throw new RangeError(problem);
     this.initialSettings = {
       minVersion: options.minVersion ?? DEFAULT_MIN_VERSION,
       codeTtlMs: options.codeTtlMs ?? DEFAULT_CODE_TTL_MS,
+      roundTripMs: options.roundTripMs ?? 0,
     };
     this.settings = { ...this.initialSettings };
     this.db = openDatabase(options.dbPath);
