@@ -22,3 +22,34 @@ describe("the Facebook SDK's modules the adapters import", () => {
     );
   });
 });
+
+describe("Crashlytics' use of stacktrace-js, which the bundles replace (metro.config.js)", () => {
+  const crashlytics = path.join(modules, '@react-native-firebase/crashlytics');
+  const sources = ['dist/module/index.js', 'dist/module/handlers.js', 'lib/index.ts', 'lib/handlers.ts'];
+
+  it.each(sources)('%s calls it only as fromError(error, { offline: true })', (file) => {
+    const text = fs.readFileSync(path.join(crashlytics, file), 'utf8');
+    const calls = [...text.matchAll(/\bStackTrace\.(\w+)\s*\(([^)]*)\)/g)];
+    expect(calls.length).toBeGreaterThan(0);
+    for (const [call, method, args] of calls) {
+      expect([call, method]).toEqual([call, 'fromError']);
+      expect([call, /\{\s*offline:\s*true\s*\}/.test(args!)]).toEqual([call, true]);
+    }
+  });
+
+  it('no other file of the library imports it', () => {
+    const importers: string[] = [];
+    const walk = (dir: string) => {
+      for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+        const file = path.join(dir, entry.name);
+        if (entry.isDirectory()) walk(file);
+        else if (/\.(js|ts)$/.test(entry.name) && fs.readFileSync(file, 'utf8').includes("'stacktrace-js'")) {
+          importers.push(path.relative(crashlytics, file));
+        }
+      }
+    };
+    walk(path.join(crashlytics, 'dist', 'module'));
+    walk(path.join(crashlytics, 'lib'));
+    expect(importers.sort()).toEqual([...sources].sort());
+  });
+});
