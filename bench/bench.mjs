@@ -19,7 +19,7 @@ import { chromium } from 'playwright-core';
 import { button, field, webAppFrameLoaded } from './appDriver.mjs';
 import { bundleSizes } from './bundleSize.mjs';
 import { measureLaunch } from './launchFigure.mjs';
-import { MINIMAL_TEXT_PAINT, SPLASH_PICTURE_PAINT, timeToFirstPaintOf } from './pageSignals.mjs';
+import { MINIMAL_TEXT_PAINT, SPLASH_PICTURE_PAINT, timeToFirstPaintOf } from './pageSignals.cjs';
 import { postAction, registerInstant } from './sandboxMember.mjs';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');

@@ -2,7 +2,7 @@
 // page is shown, against the same page opened directly in the same browser, with the sandbox
 // holding back the endpoint and the web application by a simulated network round trip.
 import { signInThroughForm } from './appDriver.mjs';
-import { SHOWN_SCRIPT, SHOWN_SIGNAL } from './pageSignals.mjs';
+import { SHOWN_SCRIPT, SHOWN_SIGNAL } from './pageSignals.cjs';
 import { registerInstant } from './sandboxMember.mjs';
 
 export const LAUNCH_ROUND_TRIPS_MS = [0, 150, 300];

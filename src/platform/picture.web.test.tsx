@@ -5,7 +5,9 @@ import { Picture } from './picture.web';
 
 async function drawn(props: Partial<Parameters<typeof Picture>[0]> = {}) {
   const view = await render(<Picture source={{ uri: 'https://cdn.test/p.png' }} fit="scale-down" {...props} />);
-  const all = (type: string) => view.root.queryAll((element) => element.type === type);
+  const root = view.root;
+  if (!root) throw new Error('nothing was rendered');
+  const all = (type: string) => root.queryAll((element) => element.type === type);
   const one = (type: string) => {
     const [found, ...more] = all(type);
     if (!found || more.length) throw new Error(`expected one <${type}>, found ${more.length + (found ? 1 : 0)}`);

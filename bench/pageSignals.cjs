@@ -1,6 +1,7 @@
 // When a page has shown what a member waits for, read from the browser's own paint records, so that
 // no script of the benchmark runs in the page before that moment (Playwright's init scripts run
-// before the page's own and would delay whichever page draws later).
+// before the page's own and would delay whichever page draws later). CommonJS, so that the browser
+// flows' test of these signals (e2e/benchSignals.e2e.test.ts) can load it as well.
 
 /**
  * Milliseconds from the navigation's start until the browser's first contentful paint of the page
@@ -9,7 +10,7 @@
  * the buffered record. `firstContentSource`, evaluated in the page with that paint's time, names
  * what else must hold for the paint to be the one looked for, or returns nothing when it holds.
  */
-export async function timeToFirstPaintOf(browser, url, firstContentSource) {
+async function timeToFirstPaintOf(browser, url, firstContentSource) {
   const context = await browser.newContext({ viewport: { width: 428, height: 926 } });
   try {
     const page = await context.newPage();
@@ -41,13 +42,13 @@ export async function timeToFirstPaintOf(browser, url, firstContentSource) {
 }
 
 /** The minimal app draws nothing but its text, so its first contentful paint is that text. */
-export const MINIMAL_TEXT_PAINT = `() => document.body.innerText.includes('Hello from a minimal Expo app') ? undefined : 'the minimal app shows no text'`;
+const MINIMAL_TEXT_PAINT = `() => document.body.innerText.includes('Hello from a minimal Expo app') ? undefined : 'the minimal app shows no text'`;
 /**
  * The app's first content is its splash picture (a background picture, which Chromium does not offer
  * as a largest-contentful-paint candidate): the paint counts only when the picture had arrived by
  * then. The start-up page draws no text, so nothing else can have been that first paint.
  */
-export const SPLASH_PICTURE_PAINT = `(paintAt) => {
+const SPLASH_PICTURE_PAINT = `(paintAt) => {
   const picture = performance.getEntriesByType('resource').find((e) => /splash_screen/.test(e.name));
   if (!picture) return 'the splash picture was never requested';
   if (picture.responseEnd > paintAt) return 'the first contentful paint came before the splash picture arrived: something else was drawn first';
@@ -55,7 +56,7 @@ export const SPLASH_PICTURE_PAINT = `(paintAt) => {
 }`;
 
 /** The console line a web application document writes once a member can see it. */
-export const SHOWN_SIGNAL = 'bench:web-app-shown';
+const SHOWN_SIGNAL = 'bench:web-app-shown';
 
 /**
  * An init script for the web application's documents only (the app's own page under /app/ runs
@@ -66,7 +67,7 @@ export const SHOWN_SIGNAL = 'bench:web-app-shown';
  * once it is revealed, and one revealed before its page paints counts at the paint. It writes the
  * moment (epoch milliseconds) to the console, which the benchmark reads without polling the page.
  */
-export const SHOWN_SCRIPT = `(() => {
+const SHOWN_SCRIPT = `(() => {
   if (!/^https?:$/.test(location.protocol) || location.pathname.startsWith('/app')) return;
   const paintAt = () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
   const onScreen = () => {
@@ -100,3 +101,5 @@ export const SHOWN_SCRIPT = `(() => {
   };
   requestAnimationFrame(tick);
 })()`;
+
+module.exports = { timeToFirstPaintOf, MINIMAL_TEXT_PAINT, SPLASH_PICTURE_PAINT, SHOWN_SIGNAL, SHOWN_SCRIPT };
