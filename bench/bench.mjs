@@ -20,6 +20,7 @@ import { button, field, webAppFrameLoaded } from './appDriver.mjs';
 import { bundleSizes } from './bundleSize.mjs';
 import { measureLaunch } from './launchFigure.mjs';
 import { MINIMAL_TEXT_PAINT, SPLASH_PICTURE_PAINT, timeToFirstPaintOf } from './pageSignals.cjs';
+import { median } from './stats.mjs';
 import { postAction, registerInstant } from './sandboxMember.mjs';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
@@ -78,12 +79,6 @@ function serveStatic(dir) {
       resolve({ url: `http://127.0.0.1:${server.address().port}`, server }),
     ),
   );
-}
-
-function median(values) {
-  const s = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
 }
 
 function chromiumPath() {

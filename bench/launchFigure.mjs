@@ -4,14 +4,9 @@
 import { signInThroughForm } from './appDriver.mjs';
 import { SHOWN_SCRIPT, SHOWN_SIGNAL } from './pageSignals.cjs';
 import { registerInstant } from './sandboxMember.mjs';
+import { median } from './stats.mjs';
 
 export const LAUNCH_ROUND_TRIPS_MS = [0, 150, 300];
-
-function median(values) {
-  const s = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-}
 
 async function setRoundTrip(sandboxUrl, roundTripMs) {
   const res = await fetch(`${sandboxUrl}/dev/settings`, {
