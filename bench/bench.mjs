@@ -17,7 +17,11 @@ import path from 'node:path';
 import { chromium } from 'playwright-core';
 
 import prerequisites from '../scripts/prerequisites.js';
+import { button, field, webAppFrameLoaded } from './appDriver.mjs';
 import { bundleSizes } from './bundleSize.mjs';
+import { measureLaunch } from './launchFigure.mjs';
+import { MINIMAL_TEXT_PAINT, SPLASH_PICTURE_PAINT, timeToFirstPaintOf } from './pageSignals.cjs';
+import { median } from './stats.mjs';
 import { postAction, registerInstant } from './sandboxMember.mjs';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
@@ -78,12 +82,6 @@ function serveStatic(dir) {
   );
 }
 
-function median(values) {
-  const s = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-}
-
 const { findChromium } = prerequisites;
 
 function chromiumPath() {
@@ -100,33 +98,16 @@ const CHROMIUM_ARGS = [
 ];
 
 /**
- * Milliseconds from navigation start until `ready` (evaluated in the page on every animation frame)
- * first holds, measured with the page's own clock so the harness's overhead is not counted.
+ * The first splash against the minimal app's first text, interleaved: each page opened with
+ * `waitUntil: 'commit'` and timed by the browser's own record of when it painted that picture or
+ * that text (bench/pageSignals.mjs), so no benchmark script runs in either page before then.
  */
-async function timeToFirst(browser, url, readyFnSource) {
-  const context = await browser.newContext({ viewport: { width: 428, height: 926 } });
-  const page = await context.newPage();
-  await page.addInitScript(`(() => {
-    const ready = ${readyFnSource};
-    const tick = () => { if (ready()) { window.__firstVisible = performance.now(); } else { requestAnimationFrame(tick); } };
-    requestAnimationFrame(tick);
-  })()`);
-  await page.goto(url);
-  await page.waitForFunction(() => window.__firstVisible !== undefined, null, { timeout: 30000 });
-  const ms = await page.evaluate(() => window.__firstVisible);
-  await context.close();
-  return ms;
-}
-
-const MINIMAL_READY = `() => [...document.querySelectorAll('div')].some((d) => d.childElementCount === 0 && d.textContent.includes('Hello from a minimal Expo app') && d.getBoundingClientRect().height > 0)`;
-const SPLASH_READY = `() => [...document.querySelectorAll('img')].some((i) => /splash_screen/.test(i.currentSrc || i.src) && i.complete && i.naturalWidth > 0 && i.getBoundingClientRect().height > 0)`;
-
 async function measureFirstPaint(browser, minimalUrl, appUrl) {
   const minimal = [];
   const app = [];
   for (let i = 0; i < RUNS; i++) {
-    minimal.push(await timeToFirst(browser, minimalUrl, MINIMAL_READY));
-    app.push(await timeToFirst(browser, appUrl, SPLASH_READY));
+    minimal.push(await timeToFirstPaintOf(browser, minimalUrl, MINIMAL_TEXT_PAINT));
+    app.push(await timeToFirstPaintOf(browser, appUrl, SPLASH_PICTURE_PAINT));
   }
   return { minimal: median(minimal), app: median(app) };
 }
@@ -141,34 +122,6 @@ function loginParams(email, password) {
     password,
     DeviceTypeID: '0',
   };
-}
-
-const field = (page, hint) => page.getByLabel(hint, { exact: true }).last();
-const button = (page, name) => page.getByRole('button', { name, exact: true }).last();
-
-/** Resolves when a frame whose address carries the member's UID has loaded. */
-function webAppFrameLoaded(page) {
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('web app frame did not load')), 30000);
-    const onLoad = (frame) => {
-      if (frame !== page.mainFrame() && frame.url().includes('UID=')) {
-        clearTimeout(timer);
-        page.off('load', onLoad);
-        page.off('framenavigated', onNav);
-        resolve(frame);
-      }
-    };
-    const onNav = async (frame) => {
-      if (frame === page.mainFrame() || !frame.url().includes('UID=')) return;
-      try {
-        await frame.waitForLoadState('load');
-        onLoad(frame);
-      } catch {
-        /* a later navigation replaced it */
-      }
-    };
-    page.on('framenavigated', onNav);
-  });
 }
 
 /**
@@ -271,6 +224,33 @@ async function measureHeapAfterCycle(browser, sandboxUrl) {
   return usedSize;
 }
 
+/** The launch figure's table for the results file. */
+function launchLines(launch) {
+  const title = [
+    '',
+    "Launch: a signed-in member's relaunch until the web application's first page is shown, against that page opened directly in the same browser, with the sandbox's simulated round trip on the endpoint and the web application's pages (interleaved, medians of " +
+      `${RUNS}):`,
+    '',
+  ];
+  if (launch.error) return [...title, `Not measured: ${launch.error}`, ''];
+  const base = launch.find((row) => row.roundTripMs === 0);
+  const last = launch.at(-1);
+  return [
+    ...title,
+    "| round trip | relaunch → web app shown | page opened directly | ratio | the app's own cost (relaunch − direct) |",
+    '|---|---|---|---|---|',
+    ...launch.map(
+      (row) =>
+        `| ${row.roundTripMs} ms | ${row.relaunch.toFixed(0)} ms (${row.relaunchRange[0].toFixed(0)}–${row.relaunchRange[1].toFixed(0)}) | ${row.direct.toFixed(0)} ms | ${row.ratio.toFixed(2)}×${row === last ? ' (target ≤ 1.35×)' : ''} | ${row.own.toFixed(0)} ms |`,
+    ),
+    '',
+    base && last !== base
+      ? `The app's own cost grows by ${(last.own - base.own).toFixed(0)} ms from a 0 ms to a ${last.roundTripMs} ms round trip (target ≤ 100 ms: no round trip in series before the page).`
+      : '',
+    '',
+  ];
+}
+
 function kb(bytes) {
   return `${(bytes / 1024).toFixed(1)} KB`;
 }
@@ -327,8 +307,10 @@ async function main() {
   let firstPaint;
   let signIn;
   let heap;
+  let launch;
   try {
     firstPaint = await measureFirstPaint(browser, `${minimalServer.url}/`, `${sandbox.url}/app/`);
+    launch = await measureLaunch(browser, sandbox.url, RUNS).catch((e) => ({ error: String(e.message ?? e) }));
     signIn = await measureSignIn(browser, sandbox.url).catch((e) => ({ error: String(e.message ?? e) }));
     heap = await measureHeapAfterCycle(browser, sandbox.url).catch((e) => ({
       error: String(e.message ?? e),
@@ -363,6 +345,16 @@ async function main() {
       target: 1.3,
     },
   ];
+  if (!launch.error) {
+    const last = launch.at(-1);
+    rows.push({
+      label: `Relaunch vs page, ${last.roundTripMs} ms round trip`,
+      app: `${last.relaunch.toFixed(0)} ms`,
+      min: `${last.direct.toFixed(0)} ms (page opened directly)`,
+      ratio: last.ratio,
+      target: 1.35,
+    });
+  }
   const loadAtEnd = os.loadavg();
   const load = (avg) => avg.map((x) => x.toFixed(2)).join(', ');
   const lines = [
@@ -383,13 +375,15 @@ async function main() {
     ...(signIn.error
       ? [`| Sign-in | not measured: ${signIn.error} | |`]
       : [
-          `| The app's own time in a sign-in (tap → login request leaves, plus answer received → web app address requested) | ${signIn.own.toFixed(0)} ms (${signIn.tapToRequest.toFixed(1)} + ${signIn.answerToAddress.toFixed(1)} ms; ${signIn.ownRange[0].toFixed(0)}–${signIn.ownRange[1].toFixed(0)} ms over runs) | ≤ 40 ms |`,
+          `| The app's own time in a sign-in (tap → login request leaves, plus answer received → web app address requested) | ${signIn.own.toFixed(0)} ms (${signIn.tapToRequest.toFixed(1)} + ${signIn.answerToAddress.toFixed(1)} ms; ${signIn.ownRange[0].toFixed(0)}–${signIn.ownRange[1].toFixed(0)} ms over runs); ${(signIn.own / firstPaint.minimal).toFixed(2)}× the calibration figure | ≤ 40 ms |`,
+          `| Calibration: the minimal app's first text in this run (absolute figures swing with the machine's load; compare ratios to it across runs) | ${firstPaint.minimal.toFixed(0)} ms | |`,
           `| Sign-in overhead ("Sign In" tap to web app frame loaded, minus endpoint round trip) | ${signIn.overhead.toFixed(0)} ms (total ${signIn.total.toFixed(0)} ms, round trip ${signIn.roundTrip.toFixed(1)} ms) | ≤ 150 ms |`,
         ]),
     typeof heap === 'number'
       ? `| JS heap after register → sign-in → web app → sign-out | ${(heap / 1024 / 1024).toFixed(2)} MB | |`
       : `| JS heap after a full cycle | not measured: ${heap.error} | |`,
     '',
+    ...launchLines(launch),
     '![ratios](chart.svg)',
     '',
   ];

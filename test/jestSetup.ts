@@ -38,6 +38,23 @@ jest.mock(
   () => jest.requireActual('./mocks/firebase').firebaseCrashlyticsMock,
 );
 jest.mock('react-native-fbsdk-next', () => jest.requireActual('./mocks/fbsdkNext'));
+// The adapters import the SDK module by module: each is the same hand mock's member.
+jest.mock('react-native-fbsdk-next/lib/module/FBLoginManager', () => ({
+  __esModule: true,
+  default: jest.requireActual('./mocks/fbsdkNext').LoginManager,
+}));
+jest.mock('react-native-fbsdk-next/lib/module/FBGraphRequest', () => ({
+  __esModule: true,
+  default: jest.requireActual('./mocks/fbsdkNext').GraphRequest,
+}));
+jest.mock('react-native-fbsdk-next/lib/module/FBGraphRequestManager', () => ({
+  __esModule: true,
+  default: jest.requireActual('./mocks/fbsdkNext').GraphRequestManager,
+}));
+jest.mock('react-native-fbsdk-next/lib/module/FBShareDialog', () => ({
+  __esModule: true,
+  default: jest.requireActual('./mocks/fbsdkNext').ShareDialog,
+}));
 // Google sign-in's own mock is listed by path in jest.config.js (setupFiles).
 
 // --- Web app container and push: web view, its cookie store, Twitter share, local notifications (hand

@@ -10,6 +10,7 @@
  *   SANDBOX_CODE_TTL_MINUTES lifetime of one-time codes and links (default 15)
  *   SANDBOX_HOSTS            more host names to answer for, comma-separated (a phone on the network)
  *   SANDBOX_PUBLIC_URL       the origin in e-mailed links (default the sandbox's own address)
+ *   SANDBOX_ROUND_TRIP_MS    simulated network round trip before each answer (default 0)
  *
  * A setting that is not one of its allowed values stops the sandbox with a message naming them.
  */
@@ -17,7 +18,13 @@ import path from 'node:path';
 
 import { readSandboxMode } from './mode';
 import { startSandbox } from './server';
-import { hostNameProblem, MAX_CODE_TTL_MS, minVersionProblem, publicUrlProblem } from './settingRules';
+import {
+  hostNameProblem,
+  MAX_CODE_TTL_MS,
+  MAX_ROUND_TRIP_MS,
+  minVersionProblem,
+  publicUrlProblem,
+} from './settingRules';
 
 const repoRoot = path.resolve(__dirname, '..', '..');
 
@@ -54,6 +61,13 @@ async function main(): Promise<void> {
     1,
     MAX_CODE_TTL_MS / 60_000,
   );
+  const roundTripMs = wholeNumberFrom(
+    'SANDBOX_ROUND_TRIP_MS',
+    process.env.SANDBOX_ROUND_TRIP_MS,
+    0,
+    0,
+    MAX_ROUND_TRIP_MS,
+  );
   const minVersion = process.env.SANDBOX_MIN_VERSION || undefined;
   const versionProblem =
     minVersion === undefined ? undefined : minVersionProblem(minVersion, 'SANDBOX_MIN_VERSION');
@@ -77,6 +91,7 @@ async function main(): Promise<void> {
     codeTtlMs: ttlMinutes * 60_000,
     hosts,
     publicUrl,
+    roundTripMs,
   });
   const shown = sandbox.url.replace('0.0.0.0', '127.0.0.1');
   console.log(`zentro sandbox running in ${mode.mode} mode`);
@@ -85,6 +100,7 @@ async function main(): Promise<void> {
   if (dev) console.log(`  mailbox:           ${shown}/mailbox`);
   console.log(`  endpoint:          ${shown}/MobileWS/PostRequest`);
   if (dev) console.log(`  dev controls:      ${shown}/dev/`);
+  if (roundTripMs > 0) console.log(`  simulated round trip: ${roundTripMs} ms before each answer`);
   console.log('  from the Android emulator use http://10.0.2.2:' + sandbox.port + '/');
 
   let stopping = false;

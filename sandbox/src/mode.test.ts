@@ -67,6 +67,8 @@ describe('the sandbox command line', () => {
       { SANDBOX_PUBLIC_URL: 'http://10.0.2.2:8080/app' },
       'SANDBOX_PUBLIC_URL must be an http or https origin',
     ],
+    [{ SANDBOX_ROUND_TRIP_MS: '10001' }, 'SANDBOX_ROUND_TRIP_MS must be a whole number from 0 to 10000'],
+    [{ SANDBOX_ROUND_TRIP_MS: '150ms' }, 'SANDBOX_ROUND_TRIP_MS must be a whole number from 0 to 10000'],
   ])(
     'stops at once on %j',
     async (env, message) => {
@@ -99,5 +101,10 @@ describe('the sandbox command line', () => {
     expect(run.stdout).toContain('zentro sandbox running in production mode');
     expect(run.stdout).not.toContain('/mailbox');
     expect(run.stdout).not.toContain('/dev/');
+  }, 20_000);
+
+  it('starts with a simulated round trip and says so', async () => {
+    const run = await runMain({ SANDBOX_ROUND_TRIP_MS: '150' }, /from the Android emulator/);
+    expect(run.stdout).toContain('simulated round trip: 150 ms before each answer');
   }, 20_000);
 });

@@ -56,6 +56,8 @@ export interface SandboxOptions {
   minVersion?: string;
   /** Lifetime of one-time codes, reset tokens and activation links. Default 15 minutes. */
   codeTtlMs?: number;
+  /** A simulated network round trip before each answer of the endpoint and the web application. Default 0. */
+  roundTripMs?: number;
   /** The clock (milliseconds since 1970); tests pass their own. */
   now?: () => number;
   /** A request that has not arrived in full (headers and body) after this long is closed. Default 30 s. */
@@ -112,6 +114,17 @@ function requestUrl(req: IncomingMessage): URL | undefined {
   }
 }
 
+/**
+ * Whether a phone would reach this address over the network, so a simulated round trip applies: the
+ * endpoint, the web application and the other sites' stand-ins do; the app's own files under /app/
+ * (installed with the app on a phone, and its sign-out's clearing of site data) and the development
+ * controls, which only the tester's tools call, do not.
+ */
+function travelsTheNetwork(pathname: string): boolean {
+  if (pathname === WEB_EXPORT_PREFIX || pathname.startsWith(`${WEB_EXPORT_PREFIX}/`)) return false;
+  return pathname !== '/dev' && !pathname.startsWith('/dev/');
+}
+
 /** Starts the sandbox: the endpoint, the web application, the mailbox, provider pages and /app/. */
 export async function startSandbox(options: SandboxOptions = {}): Promise<RunningSandbox> {
   checkAddressOptions(options);
@@ -123,6 +136,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     minVersion: options.minVersion,
     codeTtlMs: options.codeTtlMs,
     limits: options.limits,
+    roundTripMs: options.roundTripMs,
     now: options.now,
   });
 
@@ -214,6 +228,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       return sendRaw(res, 400, 'text/plain; charset=utf-8', 'The address is not valid\n');
     }
     const { pathname } = url;
+    if (travelsTheNetwork(pathname) && state.settings.roundTripMs > 0) {
+      await sleep(state.settings.roundTripMs);
+    }
     if (pathname === ENDPOINT_PATH) return endpoint(req, res);
     if (pathname === CLEAR_SITE_DATA_PATH) return answerClearSiteData(req, res);
     if (dev && (pathname === '/dev' || pathname.startsWith('/dev/'))) {

@@ -15,6 +15,12 @@ export const MAX_CODE_TTL_MS = 30 * DAY_MS;
 /** The development clock runs at most ten years ahead of the real one (and never behind it). */
 export const MAX_CLOCK_OFFSET_MS = 3653 * DAY_MS;
 
+/**
+ * The simulated network round trip is at most ten seconds: enough for the worst mobile network a
+ * member meets, short of the 30 s request limit of the app's client and of the sandbox itself.
+ */
+export const MAX_ROUND_TRIP_MS = 10_000;
+
 /** A dotted version of one to four parts of at most four digits each ("7.0", "7.10.2"). */
 const VERSION_PATTERN = /^\d{1,4}(\.\d{1,4}){0,3}$/;
 
@@ -132,4 +138,10 @@ export function publicUrlProblem(value: unknown, name = 'publicUrl'): string | u
   }
   const bare = url.origin === value.replace(/\/$/, '').toLowerCase();
   return (url.protocol === 'http:' || url.protocol === 'https:') && bare ? undefined : problem;
+}
+
+/** The problem with a simulated round trip in milliseconds, or undefined when it is usable. */
+export function roundTripProblem(value: unknown, name = '"roundTripMs"'): string | undefined {
+  if (isWholeNumber(value) && value >= 0 && value <= MAX_ROUND_TRIP_MS) return undefined;
+  return `${name} must be a whole number of milliseconds from 0 to ${MAX_ROUND_TRIP_MS}`;
 }

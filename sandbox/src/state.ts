@@ -2,7 +2,13 @@ import type { ActionContext, SandboxSettings } from './actions/context';
 import { FaultRegistry } from './dev/faults';
 import { AttemptLimits } from './limits/attemptLimits';
 import { PushHub } from './dev/pushHub';
-import { codeTtlProblem, limitsProblem, minVersionProblem, type LimitSettings } from './settingRules';
+import {
+  codeTtlProblem,
+  limitsProblem,
+  minVersionProblem,
+  roundTripProblem,
+  type LimitSettings,
+} from './settingRules';
 import { AccountStore } from './store/accounts';
 import { clearDatabase, openDatabase, type Db } from './store/database';
 import { Mailbox } from './store/mailbox';
@@ -19,6 +25,8 @@ export interface StateOptions {
   codeTtlMs?: number;
   /** Limits on guessing and flooding; unnamed ones keep their defaults. */
   limits?: Partial<LimitSettings>;
+  /** The simulated network round trip; default 0 (none). */
+  roundTripMs?: number;
   /** The clock the sandbox reads; tests pass their own to make codes expire. */
   now?: () => number;
 }
@@ -46,11 +54,13 @@ export class SandboxState {
     const problem =
       (options.minVersion !== undefined ? minVersionProblem(options.minVersion, 'minVersion') : undefined) ??
       (options.codeTtlMs !== undefined ? codeTtlProblem(options.codeTtlMs, 'codeTtlMs') : undefined) ??
-      (options.limits !== undefined ? limitsProblem(options.limits) : undefined);
+      (options.limits !== undefined ? limitsProblem(options.limits) : undefined) ??
+      (options.roundTripMs !== undefined ? roundTripProblem(options.roundTripMs, 'roundTripMs') : undefined);
     if (problem) throw new RangeError(problem);
     this.initialSettings = {
       minVersion: options.minVersion ?? DEFAULT_MIN_VERSION,
       codeTtlMs: options.codeTtlMs ?? DEFAULT_CODE_TTL_MS,
+      roundTripMs: options.roundTripMs ?? 0,
     };
     this.settings = { ...this.initialSettings };
     this.db = openDatabase(options.dbPath);

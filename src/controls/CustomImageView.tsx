@@ -1,10 +1,10 @@
-import { Image, type ImageContentFit, type ImageSource } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
 
 import { assetSource } from '../edition/imageAssets';
 import { IMAGE_NOT_FOUND } from '../edition/imageConstant';
 import { offlinePictures } from '../platform/offlinePictures';
+import { Picture, type PictureFit, type PictureSource } from '../platform/picture';
 import { LinearProgressBar } from './LinearProgressBar';
 
 /** How an image path is loaded. */
@@ -28,11 +28,11 @@ export function imageType(path: string): ImageType {
  * A packaged path that is not in the catalogue yields undefined (the view then shows its placeholder).
  */
 /** A packaged picture, from its kept copy where the platform keeps one for offline use. */
-function bundled(source: number | undefined): number | ImageSource | undefined {
+function bundled(source: number | undefined): number | PictureSource | undefined {
   return source === undefined ? undefined : offlinePictures.sourceFor(source);
 }
 
-export function imageSourceFor(path: string): number | ImageSource | undefined {
+export function imageSourceFor(path: string): number | PictureSource | undefined {
   switch (imageType(path)) {
     case ImageType.network:
       return { uri: path };
@@ -46,7 +46,7 @@ export function imageSourceFor(path: string): number | ImageSource | undefined {
 }
 
 // Bitmaps keep their size unless they must shrink; vector drawings fill their box keeping proportions.
-function defaultFit(kind: ImageType): ImageContentFit {
+function defaultFit(kind: ImageType): PictureFit {
   return kind === ImageType.svg ? 'contain' : 'scale-down';
 }
 
@@ -78,7 +78,7 @@ export interface CustomImageViewProps {
   width?: DimensionValue;
   /** Tint: replaces the image's colours where it is opaque. */
   color?: string;
-  fit?: ImageContentFit;
+  fit?: PictureFit;
   /** Shown when the image cannot be loaded. */
   placeHolder?: string;
   /** Corner radius of the picture. */
@@ -146,10 +146,9 @@ export function CustomImageView({
     return (
       <View style={[box, style]} {...a11y}>
         {fallback !== undefined && (
-          <Image
+          <Picture
             source={fallback}
-            style={StyleSheet.absoluteFill}
-            contentFit={fit ?? defaultFit(kind)}
+            fit={fit ?? defaultFit(kind)}
             accessibilityLabel={accessibilityLabel}
           />
         )}
@@ -160,16 +159,14 @@ export function CustomImageView({
   const showProgress = kind === ImageType.network && state === 'loading';
   return (
     <View style={[box, style]} {...a11y}>
-      <Image
+      <Picture
         source={source}
-        style={StyleSheet.absoluteFill}
-        contentFit={fit ?? defaultFit(kind)}
+        fit={fit ?? defaultFit(kind)}
         // The browser's <img> takes it as its text alternative.
         accessibilityLabel={accessibilityLabel}
         tintColor={color ?? null}
-        cachePolicy={kind === ImageType.network ? 'memory-disk' : undefined}
-        onLoad={(event) => {
-          const { width: w, height: h } = event.source;
+        keepOnDisk={kind === ImageType.network}
+        onLoad={({ width: w, height: h }) => {
           if (w > 0 && h > 0 && (intrinsic?.width !== w || intrinsic.height !== h)) {
             setIntrinsic({ width: w, height: h });
           }

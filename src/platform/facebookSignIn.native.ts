@@ -1,4 +1,9 @@
-import { GraphRequest, GraphRequestManager, LoginManager } from 'react-native-fbsdk-next';
+// The SDK's entry module loads all of it (app events, game requests, messages, profiles, buttons,
+// settings); sign-in needs these three, each the one module the entry re-exports it from, so the
+// rest stays out of the bundle (typed in fbsdkModules.d.ts).
+import GraphRequest from 'react-native-fbsdk-next/lib/module/FBGraphRequest';
+import GraphRequestManager from 'react-native-fbsdk-next/lib/module/FBGraphRequestManager';
+import LoginManager from 'react-native-fbsdk-next/lib/module/FBLoginManager';
 
 import { startFacebookSdk } from './facebookSdk';
 import {

@@ -1,4 +1,6 @@
-import { ShareDialog, type ShareLinkContent } from 'react-native-fbsdk-next';
+// The share dialog from its own module, as the sign-in adapter takes its three (facebookSignIn.native.ts).
+import ShareDialog from 'react-native-fbsdk-next/lib/module/FBShareDialog';
+import type { ShareLinkContent } from 'react-native-fbsdk-next/lib/module/models/FBShareLinkContent';
 import Share, { Social } from 'react-native-share';
 
 import { startFacebookSdk } from './facebookSdk';

@@ -2,8 +2,9 @@ import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
 import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
 import { Roboto_600SemiBold } from '@expo-google-fonts/roboto/600SemiBold';
 import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
-import { useFonts } from 'expo-font';
 import { createContext, useContext } from 'react';
+
+import { useFonts } from '../platform/fontLoader';
 
 /** The Roboto weights the text styles use. */
 export type RobotoWeight = 400 | 500 | 600 | 700;

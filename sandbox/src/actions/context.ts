@@ -12,6 +12,8 @@ export interface SandboxSettings {
   minVersion: string;
   /** How long one-time codes, reset tokens and activation links stay valid. */
   codeTtlMs: number;
+  /** The simulated network round trip added before each answer of the endpoint and the web application. */
+  roundTripMs: number;
 }
 
 /** What an action handler may use; one per request, over the sandbox's shared stores. */

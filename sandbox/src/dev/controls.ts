@@ -4,7 +4,7 @@ import { compareVersions } from '../actions/catalogue';
 import { readJson } from '../http/body';
 import { sendJson } from '../http/responses';
 import { isActionName } from '../protocol/actions';
-import { clockAdvanceProblem, codeTtlProblem, minVersionProblem } from '../settingRules';
+import { clockAdvanceProblem, codeTtlProblem, minVersionProblem, roundTripProblem } from '../settingRules';
 import type { SandboxState } from '../state';
 import { ANY_ACTION, FAULT_KINDS, parseFaultRequest, type FaultTarget } from './faults';
 import { parsePushRequest } from './pushHub';
@@ -23,7 +23,7 @@ export const DEV_ROUTES = [
   'POST   /dev/push          {"token"?, "uid"?, "title"?, "body"?, "url"?, "data"?: {string: string}}',
   'GET    /dev/push/stream?token=<token>   (Server-Sent Events)',
   'GET    /dev/settings',
-  'POST   /dev/settings      {"minVersion"?: "7.1", "codeTtlMs"?: n}',
+  'POST   /dev/settings      {"minVersion"?: "7.1", "codeTtlMs"?: n, "roundTripMs"?: n}',
   'POST   /dev/clock         {"advanceMs": n}',
 ] as const;
 
@@ -62,14 +62,17 @@ function accountsView(state: SandboxState): unknown[] {
 }
 
 async function changeSettings(state: SandboxState, body: unknown, reply: Reply): Promise<void> {
-  if (!isObject(body)) return reply(400, { error: 'Send a JSON object {"minVersion"?, "codeTtlMs"?}' });
-  const { minVersion, codeTtlMs, ...rest } = body;
+  if (!isObject(body))
+    return reply(400, { error: 'Send a JSON object {"minVersion"?, "codeTtlMs"?, "roundTripMs"?}' });
+  const { minVersion, codeTtlMs, roundTripMs, ...rest } = body;
   if (Object.keys(rest).length)
     return reply(400, { error: `Unknown member(s): ${Object.keys(rest).join(', ')}` });
   const problem =
     (minVersion !== undefined ? minVersionProblem(minVersion) : undefined) ??
-    (codeTtlMs !== undefined ? codeTtlProblem(codeTtlMs) : undefined);
+    (codeTtlMs !== undefined ? codeTtlProblem(codeTtlMs) : undefined) ??
+    (roundTripMs !== undefined ? roundTripProblem(roundTripMs) : undefined);
   if (problem) return reply(400, { error: problem });
+  if (roundTripMs !== undefined) state.settings.roundTripMs = roundTripMs as number;
   if (minVersion !== undefined) state.settings.minVersion = minVersion as string;
   if (codeTtlMs !== undefined) state.settings.codeTtlMs = codeTtlMs as number;
   reply(200, { ok: true, settings: settingsView(state) });
