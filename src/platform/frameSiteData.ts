@@ -62,11 +62,13 @@ interface CookieStoreLike {
  * has cleared them when the answer arrives. It is the only way to the HttpOnly cookies.
  */
 async function clearThroughServer(win: Window, appBaseUrl: string): Promise<void> {
-  await win.fetch(`${win.location.origin}${appBaseUrl}${CLEAR_SITE_DATA_PATH}`, {
+  const answer = await win.fetch(`${win.location.origin}${appBaseUrl}${CLEAR_SITE_DATA_PATH}`, {
     method: 'POST',
     credentials: 'same-origin',
     cache: 'no-store',
   });
+  // An error page (a server without the address, a proxy's refusal) cleared nothing.
+  if (!answer.ok) throw new Error(`the site data clearing address answered ${answer.status}`);
 }
 
 /**
@@ -77,9 +79,14 @@ async function deleteVisibleCookies(win: Window): Promise<void> {
   // The DOM typings leave out what Chromium gives (domain and path), which deleting needs.
   const cookieStore = (win as unknown as { cookieStore?: CookieStoreLike }).cookieStore;
   if (cookieStore) {
+    // One cookie that cannot be deleted does not keep the others.
+    const failures: unknown[] = [];
     for (const { name, domain, path } of await cookieStore.getAll()) {
-      await cookieStore.delete({ name, domain: domain ?? undefined, path: path ?? '/' });
+      await cookieStore
+        .delete({ name, domain: domain ?? undefined, path: path ?? '/' })
+        .catch((error: unknown) => failures.push(error));
     }
+    if (failures.length > 0) throw failures.length === 1 ? failures[0] : new AggregateError(failures);
     return;
   }
   for (const pair of win.document.cookie.split(';')) {

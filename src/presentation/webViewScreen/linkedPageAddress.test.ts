@@ -146,8 +146,16 @@ describe('checkLinkedPage', () => {
     ['a backslash read as a slash', `${WEB_APP}/a/..\\match\\9?tab=1`, `${WEB_APP}/match/9?tab=1`],
     ['a trailing dot on the host dropped', 'https://play.zentro.test./match/9', `${WEB_APP}/match/9`],
     ['a default port with leading zeros dropped', 'https://play.zentro.test:00443/m', `${WEB_APP}/m`],
-    ['dots inside a name kept', `${WEB_APP}/a..b/.x/Logout-Success..help`, `${WEB_APP}/a..b/.x/Logout-Success..help`],
-    ['a query that names a sign-out page', `${WEB_APP}/m?next=/Logout-Success`, `${WEB_APP}/m?next=/Logout-Success`],
+    [
+      'dots inside a name kept',
+      `${WEB_APP}/a..b/.x/Logout-Success..help`,
+      `${WEB_APP}/a..b/.x/Logout-Success..help`,
+    ],
+    [
+      'a query that names a sign-out page',
+      `${WEB_APP}/m?next=/Logout-Success`,
+      `${WEB_APP}/m?next=/Logout-Success`,
+    ],
   ])('opens the page a browser would load, with %s', (_label, candidate, link) => {
     expect(checkLinkedPage(candidate, WEB_APP)).toEqual({ kind: 'page', link });
   });
@@ -228,7 +236,10 @@ describe('the address as a browser resolves it', () => {
   ])('reads %s as the WHATWG parser does', (address) => {
     const ours = parseAddress(address);
     const theirs = new WhatwgUrl(address);
-    expect({ origin: ours?.origin, path: ours?.path }).toEqual({ origin: theirs.origin, path: theirs.pathname });
+    expect({ origin: ours?.origin, path: ours?.path }).toEqual({
+      origin: theirs.origin,
+      path: theirs.pathname,
+    });
   });
 });
 
