@@ -148,6 +148,41 @@ function fakeSite(origin: string, failing: Part | null = null, refusedCookie?: s
   return { ...site, win: win as unknown as Window };
 }
 
+/**
+ * document.cookie as a browser without cookieStore keeps it (Firefox, Safari): reading lists the
+ * cookies whose path covers the page's, and an expired cookie written back removes only the cookie
+ * of that name, path and domain (host-only when no domain is given).
+ */
+class BrowserCookieJar {
+  readonly cookies: { name: string; path: string; domain: string | null }[] = [];
+
+  constructor(private readonly pagePath: string) {}
+
+  get cookie(): string {
+    return this.cookies
+      .filter(
+        ({ path }) =>
+          this.pagePath === path || this.pagePath.startsWith(path.endsWith('/') ? path : `${path}/`),
+      )
+      .map(({ name }) => `${name}=value`)
+      .join('; ');
+  }
+
+  set cookie(text: string) {
+    const [pair, ...attributes] = text.split(';').map((part) => part.trim());
+    const name = pair!.split('=')[0]!;
+    const attribute = (key: string) =>
+      attributes.find((part) => part.toLowerCase().startsWith(`${key}=`))?.slice(key.length + 1) ?? null;
+    const path = attribute('path') ?? '/';
+    const domain = attribute('domain');
+    if (attribute('expires') === null) return;
+    const index = this.cookies.findIndex(
+      (cookie) => cookie.name === name && cookie.path === path && cookie.domain === domain,
+    );
+    if (index !== -1) this.cookies.splice(index, 1);
+  }
+}
+
 let server: http.Server;
 let origin: string;
 let answerStatus = 200;
@@ -248,6 +283,24 @@ describe('clearing what pages of the origin kept, at sign-out', () => {
     expect(error).toBeInstanceOf(AggregateError);
     expect(String((error as AggregateError).errors[0])).toContain('500');
     expect(leftOver(site, 'cookies')).toEqual([]);
+  });
+
+  it('deletes the cookies a script sees where the browser has no cookieStore, whatever their path or domain', async () => {
+    const site = fakeSite(origin);
+    const jar = new BrowserCookieJar('/app/');
+    jar.cookies.push(
+      { name: 'session', path: '/', domain: null },
+      { name: 'app_choice', path: '/app', domain: null },
+      { name: 'app_page', path: '/app/', domain: null },
+      { name: 'shared', path: '/', domain: '127.0.0.1' },
+    );
+    const win = Object.assign(Object.create(site.win) as object, {
+      cookieStore: undefined,
+      location: { origin, hostname: '127.0.0.1', pathname: '/app/' },
+      document: jar,
+    }) as unknown as Window;
+    await clearOriginSiteData(win, '/app');
+    expect(jar.cookies).toEqual([]);
   });
 
   it('deletes the other cookies when one of them cannot be deleted', async () => {

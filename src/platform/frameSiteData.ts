@@ -89,10 +89,31 @@ async function deleteVisibleCookies(win: Window): Promise<void> {
     if (failures.length > 0) throw failures.length === 1 ? failures[0] : new AggregateError(failures);
     return;
   }
+  // Without cookieStore a script sees names only, and an expired cookie written back removes just
+  // the cookie of that exact path and domain: each is tried, every path above the page's
+  // ("/", "/app", "/app/") host-only and for the host's domain.
+  const { hostname, pathname } = win.location;
+  const paths = pathPrefixes(pathname);
   for (const pair of win.document.cookie.split(';')) {
     const name = pair.split('=')[0]?.trim();
-    if (name) win.document.cookie = `${name}=; expires=Thu, 01 Jan 1970 00:00:00 GMT; path=/`;
+    if (!name) continue;
+    for (const path of paths) {
+      for (const domain of ['', `; domain=${hostname}`]) {
+        win.document.cookie = `${name}=; expires=Thu, 01 Jan 1970 00:00:00 GMT; path=${path}${domain}`;
+      }
+    }
   }
+}
+
+/** "/app/x" -> "/", "/app", "/app/", "/app/x": every cookie path a page at `pathname` can see. */
+function pathPrefixes(pathname: string): string[] {
+  const prefixes = new Set(['/']);
+  for (let end = pathname.indexOf('/', 1); end !== -1; end = pathname.indexOf('/', end + 1)) {
+    prefixes.add(pathname.slice(0, end));
+    prefixes.add(pathname.slice(0, end + 1));
+  }
+  if (pathname.startsWith('/')) prefixes.add(pathname);
+  return [...prefixes];
 }
 
 /**
