@@ -167,8 +167,9 @@ module.exports = defineConfig([
     },
   },
   {
-    // The build configuration's and release checks' own tests: plain CommonJS that jest runs in Node.
-    files: ['config/**/*.test.js', 'scripts/**/*.test.js'],
+    // The build configuration's, release checks' and size budgets' own tests: plain CommonJS that
+    // jest runs in Node.
+    files: ['config/**/*.test.js', 'scripts/**/*.test.js', 'bench/**/*.test.js'],
     languageOptions: { globals: { ...globals.jest, ...globals.node } },
   },
 ]);

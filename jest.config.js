@@ -18,10 +18,13 @@ module.exports = {
       ],
     },
     {
-      // The build configuration and its release checks (plain Node; the manifest merge runs Java).
+      // The build configuration and its release checks (plain Node; the manifest merge runs Java), and
+      // the size budgets' rule.
       displayName: 'tooling',
       testEnvironment: 'node',
-      roots: ['<rootDir>/config', '<rootDir>/scripts'],
+      roots: ['<rootDir>/config', '<rootDir>/scripts', '<rootDir>/bench'],
+      // The benchmark's minimal app and its exports are not code of this project.
+      modulePathIgnorePatterns: ['<rootDir>/bench/minimal-app/', '<rootDir>/bench/work/'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
     },
     {

@@ -14,14 +14,17 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { spawnSync } from 'node:child_process';
+import { pathToFileURL } from 'node:url';
 
+import { TOLERANCE_PERCENT, budgetVerdict } from './budgetVerdict.cjs';
 import { attribute, exportWithMaps } from './bundleBreakdown.mjs';
 import { bundleSizes } from './bundleSize.mjs';
+
+export { budgetVerdict };
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const BUDGET_FILE = path.join(root, 'bench', 'budgets.json');
 const UPDATE_COMMAND = 'npm run budget:update';
-const TOLERANCE_PERCENT = 2;
 /** Packages smaller than this are left out of the recorded breakdown (they show as new if they grow). */
 const RECORDED_MIN_BYTES = 1024;
 /** Growth below this is not worth naming. */
@@ -99,15 +102,15 @@ function check(platform, dir) {
   const budget = readBudgets()[platform];
   if (!budget) throw new Error(`${BUDGET_FILE} has no budget for ${platform}: run ${UPDATE_COMMAND}`);
   const size = spec.measure(bundleSizes(dir, platform));
-  const percent = (100 * (size - budget.bytes)) / budget.bytes;
+  const { percent, verdict } = budgetVerdict(size, budget.bytes);
   const line = `${spec.label}: ${kb(size)} against its budget of ${kb(budget.bytes)} (${percent >= 0 ? '+' : ''}${percent.toFixed(1)} %, allowed ±${TOLERANCE_PERCENT} %)`;
-  if (percent < -TOLERANCE_PERCENT) {
+  if (verdict === 'under') {
     console.error(
       `${line}\nThe bundle shrank: lower its budget in this change with ${UPDATE_COMMAND} and commit bench/budgets.json.`,
     );
     return false;
   }
-  if (percent <= TOLERANCE_PERCENT) {
+  if (verdict === 'within') {
     console.log(`${line}: ok`);
     return true;
   }
@@ -153,18 +156,21 @@ function update(platforms) {
   console.log(`wrote ${path.relative(root, BUDGET_FILE)}: commit it with the change that moved the sizes.`);
 }
 
-const [command, ...rest] = process.argv.slice(2);
-try {
-  if (command === 'check' && PLATFORMS[rest[0]]) {
-    const platform = rest[0];
-    process.exit(check(platform, path.resolve(root, rest[1] ?? PLATFORMS[platform].dist)) ? 0 : 1);
-  } else if (command === 'update' && rest.every((p) => PLATFORMS[p])) {
-    update(rest.length ? rest : Object.keys(PLATFORMS));
-  } else {
-    console.error('usage: sizeBudget.mjs check android|web [export dir] | update [android|web]');
-    process.exit(2);
+// Run as a command; importing the module (for budgetVerdict) runs nothing.
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const [command, ...rest] = process.argv.slice(2);
+  try {
+    if (command === 'check' && PLATFORMS[rest[0]]) {
+      const platform = rest[0];
+      process.exit(check(platform, path.resolve(root, rest[1] ?? PLATFORMS[platform].dist)) ? 0 : 1);
+    } else if (command === 'update' && rest.every((p) => PLATFORMS[p])) {
+      update(rest.length ? rest : Object.keys(PLATFORMS));
+    } else {
+      console.error('usage: sizeBudget.mjs check android|web [export dir] | update [android|web]');
+      process.exit(2);
+    }
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
   }
-} catch (error) {
-  console.error(error instanceof Error ? error.message : error);
-  process.exit(1);
 }

@@ -124,6 +124,45 @@ describe('the check itself', () => {
       'Not shown anywhere',
     ]);
   });
+
+  it('measures a fading toast as it ends up, even when it starts to go while axe measures', async () => {
+    const { page } = e2e();
+    // Fades in over 200 ms on animation frames. When axe is asked to measure, the toast's time runs
+    // out: a two-second fade-out starts, and axe begins 100 ms later. A check that does not wait
+    // measures it half-faded in, one that does not hold the frames measures it fading out.
+    await page.setContent(`<!doctype html><html lang="en"><title>Check</title><main>
+      <h1>Check</h1>
+      <div id="toast" style="opacity:0;background:#f44336;color:#ffffff;padding:12px">Saved</div>
+      <script>
+        const toast = document.getElementById('toast');
+        const fade = (from, to, ms, then) => {
+          const start = performance.now();
+          const step = (now) => {
+            const done = Math.min(1, (now - start) / ms);
+            toast.style.opacity = String(from + (to - from) * done);
+            if (done < 1) requestAnimationFrame(step); else then();
+          };
+          requestAnimationFrame(step);
+        };
+        fade(0, 1, 200, () => {
+          const watch = setInterval(() => {
+            if (window.axe === undefined) return;
+            clearInterval(watch);
+            for (const name of ['run', 'runPartial']) {
+              const measure = window.axe[name];
+              window.axe[name] = (...args) => {
+                fade(1, 0, 2000, () => {});
+                return new Promise((resolve) => setTimeout(resolve, 100)).then(() => measure(...args));
+              };
+            }
+          }, 1);
+        });
+      </script>
+    </main></html>`);
+    const report = await checkAccessibility(page, 'the-check-itself-fading-toast', toast('Saved'));
+    expect(report.failures.map(describeFinding)).toEqual([]);
+    expect(report.designFixed.map((finding) => finding.text)).toEqual(['Saved']);
+  });
 });
 
 describe('the splash screen', () => {

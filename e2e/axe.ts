@@ -3,7 +3,8 @@
 // finding fails the check. The only exceptions are texts whose colours the service's design fixes:
 // each is waived by its exact text and its exact measured colours for the contrast rule alone (never
 // a whole rule, never another rule on the same element), and each is listed with its measured
-// contrast in the README's list "Accessibility: contrasts the design fixes" (designFixed.ts).
+// contrast in the README's list "Accessibility: contrasts the design fixes" (designFixed.ts). axe
+// measures only a settled screen, with the page's animation frames held meanwhile (settleAndHold).
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -113,19 +114,125 @@ function waiverFor(finding: Finding, designFixed: readonly DesignFixedText[]): D
 
 const failing = (finding: Finding) => FAILING_IMPACTS.includes(finding.impact);
 
+/** How long the screen must stay unchanged, in animation frames, to count as settled. */
+const STILL_FRAMES = 6;
+const SETTLE_TIMEOUT_MS = 10_000;
+
+/** The page's hold on its animation frames, while axe measures. */
+type FrameHold = { release(): void };
+
 /**
- * Runs axe over the page as it stands and sorts what it found; the report is also written to
- * e2e/artifacts/axe/<view>.json.
+ * Waits until nothing on the screen moves, then holds the page's animation frames, in the same
+ * frame, so nothing can start moving between the two. Settled: every element's opacity, transform
+ * and visibility the same over STILL_FRAMES frames and no finite CSS animation or transition
+ * running (an indeterminate progress bar never stops and is left out). Held: an animation that
+ * starts while axe measures (a toast's time running out, a dialog that closes) cannot change a
+ * colour under the check, since React Native's animations move only on these frames; the held
+ * frames run at the release. Colours measured mid-fade match no waiver and are not what the member
+ * reads. Returns the release.
+ */
+async function settleAndHold(page: Page): Promise<() => Promise<void>> {
+  await page.evaluate(
+    ({ stillFrames, timeoutMs }) =>
+      new Promise<void>((resolve, reject) => {
+        const looks = () => {
+          const parts: string[] = [];
+          // Plain calls only: this function runs in the page as written, without transpiler helpers.
+          document.querySelectorAll('body *').forEach((element) => {
+            if (element.closest('[role="progressbar"]') !== null) return;
+            const style = getComputedStyle(element);
+            parts.push(`${style.opacity}|${style.transform}|${style.visibility}`);
+          });
+          return parts.join(';');
+        };
+        const finiteAnimationRunning = () =>
+          document
+            .getAnimations()
+            .some(
+              (animation) =>
+                animation.playState === 'running' &&
+                animation.effect?.getComputedTiming().iterations !== Infinity,
+            );
+        // The page's requestAnimationFrame is replaced once and for good by one that passes straight
+        // through except while held: whoever took hold of it meanwhile (Playwright's own polling
+        // keeps the one it finds first) still gets its frames after the release.
+        const hold = () => {
+          const w = window as unknown as { __axeFrameHold?: FrameHold & { hold(): void } };
+          if (w.__axeFrameHold === undefined) {
+            const real = window.requestAnimationFrame.bind(window);
+            const realCancel = window.cancelAnimationFrame.bind(window);
+            const held = new Map<number, FrameRequestCallback>();
+            // A held frame runs under a new id at the release; cancelling it by its first id works.
+            const renamed = new Map<number, number>();
+            let holding = false;
+            let nextId = -1;
+            window.requestAnimationFrame = (callback) => {
+              if (!holding) return real(callback);
+              held.set(nextId, callback);
+              return nextId--;
+            };
+            window.cancelAnimationFrame = (id) => {
+              if (id != null && !held.delete(id)) realCancel(renamed.get(id) ?? id);
+            };
+            w.__axeFrameHold = {
+              hold() {
+                holding = true;
+              },
+              release() {
+                holding = false;
+                held.forEach((callback, id) => renamed.set(id, real(callback)));
+                held.clear();
+              },
+            };
+          }
+          w.__axeFrameHold.hold();
+        };
+        const deadline = Date.now() + timeoutMs;
+        let last = '';
+        let unchanged = 0;
+        const frame = () => {
+          const now = looks();
+          unchanged = now === last && !finiteAnimationRunning() ? unchanged + 1 : 0;
+          last = now;
+          if (unchanged >= stillFrames) {
+            hold();
+            resolve();
+          } else if (Date.now() > deadline) {
+            reject(new Error('the screen did not settle for the accessibility check'));
+          } else {
+            requestAnimationFrame(frame);
+          }
+        };
+        requestAnimationFrame(frame);
+      }),
+    { stillFrames: STILL_FRAMES, timeoutMs: SETTLE_TIMEOUT_MS },
+  );
+  return async () => {
+    await page.evaluate(() =>
+      (window as unknown as { __axeFrameHold?: FrameHold }).__axeFrameHold?.release(),
+    );
+  };
+}
+
+/**
+ * Runs axe over the page once it has settled, with its animations held while it measures, and sorts
+ * what it found; the report is also written to e2e/artifacts/axe/<view>.json.
  */
 export async function checkAccessibility(
   page: Page,
   view: string,
   designFixed: readonly DesignFixedText[] = [],
 ): Promise<AccessibilityReport> {
-  const results: AxeResults = await new AxeBuilder({ page })
-    .options({ rules: { 'target-size': { enabled: true } } })
-    .exclude(PAGE_INSIDE_THE_CONTAINER)
-    .analyze();
+  const release = await settleAndHold(page);
+  let results: AxeResults;
+  try {
+    results = await new AxeBuilder({ page })
+      .options({ rules: { 'target-size': { enabled: true } } })
+      .exclude(PAGE_INSIDE_THE_CONTAINER)
+      .analyze();
+  } finally {
+    await release();
+  }
 
   const failures: Finding[] = [];
   const waived: (Finding & { readme: string })[] = [];

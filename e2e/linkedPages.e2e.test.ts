@@ -42,6 +42,46 @@ async function memberQuery(page: Page): Promise<Record<string, string | null>> {
   };
 }
 
+/**
+ * Ways of writing a sign-out page that a browser resolves to it (dot segments in their spellings, a
+ * backslash) or that a server still reads as it (";" parameters, path info, a trailing dot).
+ */
+const SIGN_OUT_VARIANTS = [
+  '/x/../Logout-Success',
+  '/./Logout-Success',
+  '/%2e/Logout-Success',
+  '/x/%2e%2e/Logout-Success',
+  '/a/..\\Logout-Success',
+  '/x/.%2E/Logout-Success.aspx',
+  '/Logout-Success;jsessionid=1',
+  '/Logout-Success.aspx/more',
+  '/LOGOUT-SUCCESS.',
+];
+
+/** An identifier a copied link may carry, which no log line may show. */
+const FRIENDS_UID = 'FRIEND-UID-9012';
+
+/** Every request of the page (the frame's included) that reaches a sign-out page, as the browser sent it. */
+function watchSignOutRequests(t: E2E): string[] {
+  const reached: string[] = [];
+  t.page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (/logout-success/i.test(decodeURIComponent(pathname))) reached.push(request.url());
+  });
+  return reached;
+}
+
+/** The log line of an ignored sign-out link, with the address as it is logged (masked, quoted). */
+const ignoredSignOutLine = (source: string, address: string) =>
+  `Linked page ignored (${source}, a sign-out page): ${JSON.stringify(address.replace(FRIENDS_UID, '***'))}`;
+
+/** The member is still signed in, in the container, at the web application's home page. */
+async function stillSignedInAtHome(t: E2E): Promise<void> {
+  expect(new URL((await webApp(t.page)).url()).pathname).toBe('/');
+  expect(await t.routeStack()).toEqual([CONTAINER]);
+  expect(await storedText(t.page, 'uid')).not.toBe('');
+}
+
 /** Browser notifications refused: every push message shows as the in-page banner. */
 async function refuseBrowserNotifications(t: E2E): Promise<void> {
   await t.page.addInitScript({
@@ -171,9 +211,24 @@ describe('a push message that names a page', () => {
     await t.waitForConsoleLine('Linked page ignored (notification, a sign-out page)');
 
     await t.page.waitForTimeout(300);
-    expect(new URL((await webApp(t.page)).url()).pathname).toBe('/');
-    expect(await t.routeStack()).toEqual([CONTAINER]);
-    expect(await storedText(t.page, 'uid')).not.toBe('');
+    await stillSignedInAtHome(t);
+  });
+
+  it('opens nothing for a sign-out page however its address is written', async () => {
+    const t = e2e();
+    await refuseBrowserNotifications(t);
+    const reached = watchSignOutRequests(t);
+    watchSecret('member identifier', FRIENDS_UID);
+    await signInToContainer(t);
+    for (const path of SIGN_OUT_VARIANTS) {
+      const address = `${t.sandboxUrl}${path}?UID=${FRIENDS_UID}`;
+      await push(t, { title: `Variant ${path}`, url: address });
+      await tapBanner(t, `Variant ${path}`);
+      await t.waitForConsoleLine(ignoredSignOutLine('notification', address));
+    }
+    await t.page.waitForTimeout(300);
+    expect(reached).toEqual([]);
+    await stillSignedInAtHome(t);
   });
 });
 
@@ -191,5 +246,22 @@ describe('/app/?open=<address>', () => {
     await t.screenshot('linkedPages--page opened from a link');
 
     await backReachesHomeThenQuestion(t);
+  });
+
+  it('opens nothing for a sign-out page however its address is written', async () => {
+    const t = e2e();
+    const reached = watchSignOutRequests(t);
+    watchSecret('member identifier', FRIENDS_UID);
+    await signInToContainer(t);
+    for (const path of SIGN_OUT_VARIANTS) {
+      const address = `${t.sandboxUrl}${path}?UID=${FRIENDS_UID}`;
+      await t.open({ biometrics: 'off', query: { open: address }, waitForRoute: CONTAINER });
+      await t.waitForConsoleLine(ignoredSignOutLine('link', address));
+      await waitForPath(t.page, '/');
+    }
+    await t.page.waitForTimeout(300);
+    expect(reached).toEqual([]);
+    await stillSignedInAtHome(t);
+    await t.screenshot('linkedPages--sign-out link ignored');
   });
 });

@@ -9,8 +9,17 @@ import { watchSecret } from './secretWatch';
 
 const e2e = setupE2E();
 
-/** The phone's back key: Escape pressed (and let go) in the app's own page. */
+/**
+ * The phone's back key: Escape pressed (and let go) in the app's own page. An open window (a
+ * dialog, the drop-down's list, the device prompt: react-native-web's Modal) takes the key only
+ * once it is active, a render after it shows, and marks that with its role "dialog"; a key pressed
+ * in between, as a loaded machine can, would go past it to the screen below.
+ */
 async function back(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const windows = document.querySelectorAll('[aria-modal="true"]');
+    return windows.length === 0 || document.querySelector('[aria-modal="true"][role="dialog"]') !== null;
+  });
   await page.keyboard.press('Escape');
   // Let the screens settle (a pop animates, a dialog fades).
   await page.waitForTimeout(150);

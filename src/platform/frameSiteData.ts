@@ -62,11 +62,13 @@ interface CookieStoreLike {
  * has cleared them when the answer arrives. It is the only way to the HttpOnly cookies.
  */
 async function clearThroughServer(win: Window, appBaseUrl: string): Promise<void> {
-  await win.fetch(`${win.location.origin}${appBaseUrl}${CLEAR_SITE_DATA_PATH}`, {
+  const answer = await win.fetch(`${win.location.origin}${appBaseUrl}${CLEAR_SITE_DATA_PATH}`, {
     method: 'POST',
     credentials: 'same-origin',
     cache: 'no-store',
   });
+  // An error page (a server without the address, a proxy's refusal) cleared nothing.
+  if (!answer.ok) throw new Error(`the site data clearing address answered ${answer.status}`);
 }
 
 /**
@@ -77,15 +79,41 @@ async function deleteVisibleCookies(win: Window): Promise<void> {
   // The DOM typings leave out what Chromium gives (domain and path), which deleting needs.
   const cookieStore = (win as unknown as { cookieStore?: CookieStoreLike }).cookieStore;
   if (cookieStore) {
+    // One cookie that cannot be deleted does not keep the others.
+    const failures: unknown[] = [];
     for (const { name, domain, path } of await cookieStore.getAll()) {
-      await cookieStore.delete({ name, domain: domain ?? undefined, path: path ?? '/' });
+      await cookieStore
+        .delete({ name, domain: domain ?? undefined, path: path ?? '/' })
+        .catch((error: unknown) => failures.push(error));
     }
+    if (failures.length > 0) throw failures.length === 1 ? failures[0] : new AggregateError(failures);
     return;
   }
+  // Without cookieStore a script sees names only, and an expired cookie written back removes just
+  // the cookie of that exact path and domain: each is tried, every path above the page's
+  // ("/", "/app", "/app/") host-only and for the host's domain.
+  const { hostname, pathname } = win.location;
+  const paths = pathPrefixes(pathname);
   for (const pair of win.document.cookie.split(';')) {
     const name = pair.split('=')[0]?.trim();
-    if (name) win.document.cookie = `${name}=; expires=Thu, 01 Jan 1970 00:00:00 GMT; path=/`;
+    if (!name) continue;
+    for (const path of paths) {
+      for (const domain of ['', `; domain=${hostname}`]) {
+        win.document.cookie = `${name}=; expires=Thu, 01 Jan 1970 00:00:00 GMT; path=${path}${domain}`;
+      }
+    }
   }
+}
+
+/** "/app/x" -> "/", "/app", "/app/", "/app/x": every cookie path a page at `pathname` can see. */
+function pathPrefixes(pathname: string): string[] {
+  const prefixes = new Set(['/']);
+  for (let end = pathname.indexOf('/', 1); end !== -1; end = pathname.indexOf('/', end + 1)) {
+    prefixes.add(pathname.slice(0, end));
+    prefixes.add(pathname.slice(0, end + 1));
+  }
+  if (pathname.startsWith('/')) prefixes.add(pathname);
+  return [...prefixes];
 }
 
 /**

@@ -38,6 +38,18 @@ const MiB = 1024 * 1024;
 /** A decodable answer of exactly `bytes` bytes: the sign-in answer padded with blanks. */
 const answerOfSize = (bytes: number) => SIGN_IN_BODY + ' '.repeat(bytes - SIGN_IN_BODY.length);
 
+/**
+ * A decodable answer of exactly `bytes` bytes of UTF-8 with about half as many characters: the
+ * sign-in answer with a member of two-byte letters in front.
+ */
+function multiByteAnswerOfSize(bytes: number): string {
+  const open = '{"Pad":"';
+  const rest = `",${SIGN_IN_BODY.slice(1)}`;
+  const letters = Math.floor((bytes - open.length - rest.length) / 2);
+  const text = `${open}${'é'.repeat(letters)}${rest}`;
+  return text + ' '.repeat(bytes - Buffer.byteLength(text));
+}
+
 /** How far the server got with each held answer, and whether the client let go of it. */
 const streamed: { written: number; finished: boolean; closed: boolean }[] = [];
 
@@ -105,6 +117,37 @@ const answers: Record<string, (response: http.ServerResponse, url: URL) => void>
   noContent: (res) => res.writeHead(204).end(),
   noErrorCode: (res) => res.writeHead(200).end('{"Result":null,"ActionId":0}'),
   floatErrorCode: (res) => res.writeHead(200).end('{"ActionId":0,"ErrorCode":0.0}'),
+  // /status/<code>/: the sign-in answer under that status. Node's server sends no final 1xx, so one
+  // is written on the socket by hand, as a broken server would send it.
+  status: (res, url) => {
+    const code = Number(url.pathname.split('/')[2]);
+    if (code >= 200) {
+      res.writeHead(code, { 'content-type': 'application/json' }).end(SIGN_IN_BODY);
+      return;
+    }
+    res.socket?.end(
+      `HTTP/1.1 ${code} Odd\r\ncontent-type: application/json\r\ncontent-length: ${SIGN_IN_BODY.length}\r\n\r\n${SIGN_IN_BODY}`,
+    );
+  },
+  // /redirect/<code>/: a redirect to the answer that would sign the member in.
+  redirect: (res, url) =>
+    res.writeHead(Number(url.pathname.split('/')[2]), { location: '/ok/MobileWS/PostRequest' }).end(),
+  // /declaredOnly/: headers declaring 2 MiB, then nothing until the client lets go (or 3 s pass).
+  declaredOnly: (res) => {
+    const progress = { written: 0, finished: false, closed: false };
+    streamed.push(progress);
+    res.writeHead(200, { 'content-length': String(2 * MiB) });
+    res.flushHeaders();
+    const timer = setTimeout(() => {
+      progress.written = 2 * MiB;
+      progress.finished = true;
+      res.end(Buffer.alloc(2 * MiB, 0x20));
+    }, 3_000);
+    res.on('close', () => {
+      progress.closed = !progress.finished;
+      clearTimeout(timer);
+    });
+  },
   // /sized/<bytes>/<declared|streamed>/: a decodable answer of that size, sent at once.
   sized: (res, url) => {
     const [, , bytes, how] = url.pathname.split('/');
@@ -112,6 +155,11 @@ const answers: Record<string, (response: http.ServerResponse, url: URL) => void>
     if (how === 'declared') res.writeHead(200, { 'content-length': String(body.length) }).end(body);
     else res.writeHead(200).end(body);
   },
+  // /multiByte/<bytes>/: an answer of that many bytes, most of them two-byte letters, undeclared.
+  multiByte: (res, url) =>
+    res
+      .writeHead(200, { 'content-type': 'application/json; charset=utf-8' })
+      .end(multiByteAnswerOfSize(Number(url.pathname.split('/')[2]))),
   // /large/declared/: 2 MiB with its length, held after the first piece; /large/streamed/: 2 MiB
   // without a length, held just past the limit.
   large: (res, url) =>
@@ -289,14 +337,53 @@ describe('ApiClient against a real server', () => {
   });
 });
 
+describe('the status that counts as success', () => {
+  // 200 to 299 only. A 1xx as the final answer breaks the protocol: the call fails as a broken
+  // connection. A redirect is not followed: the request (a password among its members) goes
+  // nowhere but the endpoint, and the member reads the failure.
+  it.each<[number, 'success' | 'bad response' | 'broken connection']>([
+    [199, 'broken connection'],
+    [200, 'success'],
+    [299, 'success'],
+    [300, 'bad response'],
+    [304, 'bad response'],
+    [399, 'bad response'],
+    [400, 'bad response'],
+  ])('status %i: %s', async (status, verdict) => {
+    const outcome = await clientFor(`${origin}/status/${status}/`)
+      .authAPI(loginRequest)
+      .then(
+        (response) => (response.Result?.UID === 'u-1' ? 'success' : 'other answer'),
+        (e: unknown) =>
+          httpFailureKind(e) === 'badResponse'
+            ? 'bad response'
+            : httpFailureKind(e) === 'connectionError'
+              ? 'broken connection'
+              : String(e),
+      );
+    expect(outcome).toBe(verdict);
+  });
+
+  it.each([301, 302, 303, 307, 308])('a %i redirect is a bad response, and not followed', async (status) => {
+    const error = await failureOf(clientFor(`${origin}/redirect/${status}/`));
+    expect(httpFailureKind(error)).toBe('badResponse');
+    expect(classifyRequestFailure(error)).toBe(GENERIC_FAILURE_MESSAGE);
+    expect(received.map((request) => request.url)).toEqual([`/redirect/${status}/MobileWS/PostRequest`]);
+  });
+});
+
 describe('the answer size limit', () => {
-  it.each<[string, string, number, 'declared' | 'streamed', boolean]>([
+  it.each<[string, string, number, 'declared' | 'streamed' | 'multiByte', boolean]>([
     ['exactly 1 MiB, declared', 'read', ANSWER_SIZE_LIMIT_BYTES, 'declared', true],
     ['exactly 1 MiB, not declared', 'read', ANSWER_SIZE_LIMIT_BYTES, 'streamed', true],
     ['one byte over, declared', 'refused', ANSWER_SIZE_LIMIT_BYTES + 1, 'declared', false],
     ['one byte over, not declared', 'refused', ANSWER_SIZE_LIMIT_BYTES + 1, 'streamed', false],
+    ['exactly 1 MiB of two-byte letters', 'read', ANSWER_SIZE_LIMIT_BYTES, 'multiByte', true],
+    ['one byte over, in two-byte letters', 'refused', ANSWER_SIZE_LIMIT_BYTES + 1, 'multiByte', false],
   ])('an answer of %s is %s', async (_name, _verdict, bytes, how, accepted) => {
-    const outcome = await clientFor(`${origin}/sized/${bytes}/${how}/`)
+    const address =
+      how === 'multiByte' ? `${origin}/multiByte/${bytes}/` : `${origin}/sized/${bytes}/${how}/`;
+    const outcome = await clientFor(address)
       .authAPI(loginRequest)
       .then(
         (response) => response.Result?.UID,
@@ -320,6 +407,92 @@ describe('the answer size limit', () => {
     // The client let go of the connection while the server still held the rest.
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(streamed).toEqual([expect.objectContaining({ finished: false, closed: true })]);
+  });
+
+  it('refuses an answer that declares more than the limit before a byte of its body is sent', async () => {
+    const error = await failureOf(clientFor(`${origin}/declaredOnly/`, 10_000));
+    expect(requestFailureText(error)).toBe(
+      'ResponseDecodeError: the response body is larger than 1048576 bytes',
+    );
+    // The server held the body back until the client let go: the client gave up on the headers.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(streamed).toEqual([{ written: 0, finished: false, closed: true }]);
+  });
+});
+
+/**
+ * React Native's own fetch (whatwg-fetch over the platform's XMLHttpRequest) hands over an answer
+ * without a readable body stream, its text only once all of it has arrived. Here that library runs
+ * over jsdom's XMLHttpRequest, which really talks to the server, so the client takes the path it
+ * takes on such a build, against the same answers.
+ */
+describe('an answer without a readable body stream (React Native’s own fetch)', () => {
+  // whatwg-fetch creates its XMLHttpRequest when called and takes the body as a Blob read through
+  // FileReader; while these cases run all three are jsdom's (the environment's own are React
+  // Native's, whose native side is absent here), and the library is loaded afresh to see them.
+  const global = globalThis as { XMLHttpRequest?: unknown; FileReader?: unknown; Blob?: unknown };
+  const platform = {
+    XMLHttpRequest: global.XMLHttpRequest,
+    FileReader: global.FileReader,
+    Blob: global.Blob,
+  };
+  let dom: { window: { XMLHttpRequest: unknown; FileReader: unknown; Blob: unknown; close(): void } };
+  let reactNativeFetch: typeof fetch = () => Promise.reject(new Error('not loaded'));
+  beforeAll(() => {
+    const { JSDOM } = require('jsdom') as {
+      JSDOM: new (html: string, options: { url: string }) => typeof dom;
+    };
+    dom = new JSDOM('', { url: `${origin}/` });
+    const { XMLHttpRequest, FileReader, Blob } = dom.window;
+    Object.assign(global, { XMLHttpRequest, FileReader, Blob });
+    jest.isolateModules(() => {
+      reactNativeFetch = (require('whatwg-fetch') as { fetch: typeof fetch }).fetch;
+    });
+  });
+  afterAll(() => {
+    Object.assign(global, platform);
+    dom.window.close();
+  });
+
+  const streamlessClient = (base: string, timeoutMs = 2_000) =>
+    new ApiClient(createHttpClient({ fetch: reactNativeFetch, timeoutMs }), base);
+
+  it('hands over no body stream: the text path is the one taken', async () => {
+    const response = await reactNativeFetch(`${origin}/ok/`, { method: 'POST', body: '{}' });
+    expect(response.body).toBeUndefined();
+    expect(await response.text()).toBe(SIGN_IN_BODY);
+  });
+
+  it.each<[string, () => string, string]>([
+    ['an answer', () => `${origin}/ok/`, 'u-1'],
+    ['exactly 1 MiB, not declared', () => `${origin}/sized/${ANSWER_SIZE_LIMIT_BYTES}/streamed/`, 'u-1'],
+    [
+      'one byte over, not declared',
+      () => `${origin}/sized/${ANSWER_SIZE_LIMIT_BYTES + 1}/streamed/`,
+      GENERIC_FAILURE_MESSAGE,
+    ],
+    [
+      'one byte over, declared',
+      () => `${origin}/sized/${ANSWER_SIZE_LIMIT_BYTES + 1}/declared/`,
+      GENERIC_FAILURE_MESSAGE,
+    ],
+    ['exactly 1 MiB of two-byte letters', () => `${origin}/multiByte/${ANSWER_SIZE_LIMIT_BYTES}/`, 'u-1'],
+    [
+      'one byte over, in two-byte letters',
+      () => `${origin}/multiByte/${ANSWER_SIZE_LIMIT_BYTES + 1}/`,
+      GENERIC_FAILURE_MESSAGE,
+    ],
+    ['status 500', () => `${origin}/status500/`, GENERIC_FAILURE_MESSAGE],
+    ['a body cut off mid-way', () => `${origin}/truncated/`, TIMEOUT_MESSAGE],
+    ['a server that never answers', () => `${origin}/hang/`, TIMEOUT_MESSAGE],
+  ])('%s ends as it does with a streamed body', async (_name, base, outcome) => {
+    const result = await streamlessClient(base(), 500)
+      .authAPI(loginRequest)
+      .then(
+        (response) => response.Result?.UID,
+        (e: unknown) => classifyRequestFailure(e),
+      );
+    expect(result).toBe(outcome);
   });
 });
 

@@ -99,6 +99,31 @@ function answerTooLarge(): ResponseDecodeError {
 }
 
 /**
+ * Whether `text` takes more than `limit` bytes in UTF-8: the size the body had on the wire, so a
+ * platform that hands over text is held to the same limit as one that hands over bytes (a text of
+ * two-byte letters has half as many UTF-16 units as bytes).
+ */
+function exceedsUtf8Bytes(text: string, limit: number): boolean {
+  if (text.length > limit) return true;
+  let bytes = 0;
+  for (let i = 0; i < text.length; i++) {
+    const unit = text.charCodeAt(i);
+    if (unit < 0x80) bytes += 1;
+    else if (unit < 0x800) bytes += 2;
+    else if (unit >= 0xd800 && unit <= 0xdbff && i + 1 < text.length) {
+      // A surrogate pair is one four-byte character; a lone surrogate is sent as three bytes.
+      const next = text.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        bytes += 4;
+        i++;
+      } else bytes += 3;
+    } else bytes += 3;
+    if (bytes > limit) return true;
+  }
+  return false;
+}
+
+/**
  * The answer's body as text (UTF-8), read only up to the size limit. A declared length beyond it is
  * refused before a byte of the body is read; otherwise the bytes are counted as they arrive and the
  * exchange is stopped at the first piece that goes over.
@@ -122,8 +147,7 @@ async function readBodyText(response: Response, stop: () => void): Promise<strin
     const text = await response.text().catch((error: unknown) => {
       throw transportFailure(error, 'read');
     });
-    // A UTF-8 body has at least as many bytes as its text has UTF-16 units.
-    if (text.length > ANSWER_SIZE_LIMIT_BYTES) throw answerTooLarge();
+    if (exceedsUtf8Bytes(text, ANSWER_SIZE_LIMIT_BYTES)) throw answerTooLarge();
     return text;
   }
   const reader = stream.getReader();
@@ -191,6 +215,10 @@ export class HttpClient {
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify(body),
       credentials: 'omit',
+      // A redirect is a bad response like any status outside 200 to 299; following it would send
+      // the request's members (a password among them) to wherever the answer points. Browsers
+      // report it as an opaque answer of status 0, which is outside that range too.
+      redirect: 'manual',
       signal: controller.signal,
     };
     let response: Response;

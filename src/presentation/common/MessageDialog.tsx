@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { v } from '../../theme/sizeUtils';
@@ -42,7 +42,9 @@ export function MessageDialog({
   useEffect(() => {
     dismiss.current = onDismiss;
   });
-  useEffect(
+  // Taken before the dialog is painted, so a back press the moment it shows closes it, not the
+  // screen under it.
+  useLayoutEffect(
     () =>
       systemBack.subscribe(() => {
         dismiss.current();

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import {
   Animated,
   Platform,
@@ -56,8 +56,10 @@ export function ReferralSheet({ loadingAtOpening, referralCode, onApply, onClose
     return () => rise.stopAnimation();
   }, [rise]);
 
-  // While the sheet is open the system back action closes it, not the screen below.
-  useEffect(
+  // While the sheet is open the system back action closes it, not the screen below: taken before
+  // the sheet is painted (a layout effect), so a back press the moment it shows cannot reach the
+  // screen under it.
+  useLayoutEffect(
     () =>
       systemBack.subscribe(() => {
         onClose();

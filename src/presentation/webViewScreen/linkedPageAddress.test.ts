@@ -1,3 +1,6 @@
+import { URL as WhatwgUrl } from 'url';
+
+import { parseAddress } from './navigationDecision';
 import {
   addressForLog,
   buildLinkedPageAddress,
@@ -98,6 +101,72 @@ describe('checkLinkedPage', () => {
     });
   });
 
+  // A browser resolves the path before it asks the server, and a server reads what it gets
+  // leniently: every way of writing that still reaches a sign-out page is refused.
+  it.each([
+    '/x/../Logout-Success',
+    '/./Logout-Success',
+    '/%2e/Logout-Success',
+    '/x/%2e%2e/Logout-Success',
+    '/a/..\\Logout-Success',
+    '/x/%2E%2E/Logout-Success.aspx',
+    '/x/.%2e/Logout-Success',
+    '/x/%2e./y/../../Logout-Success',
+    '\\Logout-Success',
+    '/Logout-Success;jsessionid=1A2B',
+    '/Logout-Success.aspx;x=1',
+    '/x/..;/Logout-Success',
+    '/Logout-Success.aspx/anything/below',
+    '/Logout-Success/below',
+    '/Logout-Success.',
+    '/Logout-Success.aspx%20',
+    '/(S(lit3py55t21z5v55vlm25s55))/Logout-Success.aspx',
+    '/x/%252e%252e/Logout-Success',
+    '/x%2f..%2fLogout-Success',
+    '/%4Cogout-%53uccess',
+    '/Logout-Success%00.html',
+    '/Logout-Success%3Fnext=1',
+  ])('ignores %s, which a server reads as a sign-out page', (path) => {
+    expect(checkLinkedPage(`${WEB_APP}${path}`, WEB_APP)).toEqual({
+      kind: 'ignored',
+      reason: 'a sign-out page',
+    });
+  });
+
+  it.each([
+    ['a trailing dot on the host', 'https://play.zentro.test./Logout-Success'],
+    ['any letter case', 'HTTPS://PLAY.ZENTRO.TEST/LOGOUT-SUCCESS.ASPX'],
+    ['the default port written with a leading zero', 'https://play.zentro.test:0443/Logout-Success'],
+  ])('ignores a sign-out page behind %s', (_label, address) => {
+    expect(checkLinkedPage(address, WEB_APP)).toEqual({ kind: 'ignored', reason: 'a sign-out page' });
+  });
+
+  it.each([
+    ['dot segments resolved', `${WEB_APP}/x/../match/./9`, `${WEB_APP}/match/9`],
+    ['a backslash read as a slash', `${WEB_APP}/a/..\\match\\9?tab=1`, `${WEB_APP}/match/9?tab=1`],
+    ['a trailing dot on the host dropped', 'https://play.zentro.test./match/9', `${WEB_APP}/match/9`],
+    ['a default port with leading zeros dropped', 'https://play.zentro.test:00443/m', `${WEB_APP}/m`],
+    [
+      'dots inside a name kept',
+      `${WEB_APP}/a..b/.x/Logout-Success..help`,
+      `${WEB_APP}/a..b/.x/Logout-Success..help`,
+    ],
+    [
+      'a query that names a sign-out page',
+      `${WEB_APP}/m?next=/Logout-Success`,
+      `${WEB_APP}/m?next=/Logout-Success`,
+    ],
+  ])('opens the page a browser would load, with %s', (_label, candidate, link) => {
+    expect(checkLinkedPage(candidate, WEB_APP)).toEqual({ kind: 'page', link });
+  });
+
+  it.each([
+    ['a port past the highest', 'https://play.zentro.test:4430000/m', 'not a web address'],
+    ['a colon in the host', 'https://play.zentro.test:x:443/m', 'not a web address'],
+  ])('ignores %s', (_label, candidate, reason) => {
+    expect(checkLinkedPage(candidate, WEB_APP)).toEqual({ kind: 'ignored', reason });
+  });
+
   it('finds the sign-out pages under the web application’s own path', () => {
     const underPath = `${WEB_APP}/m`;
     expect(checkLinkedPage(`${WEB_APP}/m/Logout-Success`, underPath).kind).toBe('ignored');
@@ -110,6 +179,67 @@ describe('checkLinkedPage', () => {
     expect(checkLinkedPage('http://10.0.2.2:8080/page/1', sandbox).kind).toBe('page');
     expect(checkLinkedPage('http://10.0.2.2/page/1', sandbox).kind).toBe('ignored');
     expect(checkLinkedPage('https://10.0.2.2:8080/page/1', sandbox).kind).toBe('ignored');
+    // A port that only begins like the sandbox's is another one.
+    expect(checkLinkedPage('http://10.0.2.2:80801/page/1', sandbox).kind).toBe('ignored');
+    expect(checkLinkedPage('http://10.0.2.2:808/page/1', sandbox).kind).toBe('ignored');
+  });
+});
+
+/**
+ * The address rule runs on Android, whose global URL (React Native's stand-in) resolves nothing, so
+ * the app resolves paths itself. Here the result is held against the WHATWG parser a browser and
+ * Android's web view use (Node's), over every path of up to four segments built from plain names,
+ * dot segments in their spellings and empty ones, joined by slashes or backslashes.
+ */
+describe('the address as a browser resolves it', () => {
+  const SEGMENTS = ['x', 'Logout-Success', '.', '..', '%2e', '%2E%2e', '.%2E', '%2e.', ''];
+  const SEPARATORS = ['/', '\\'];
+  const paths: string[] = [];
+  const grow = (path: string, depth: number) => {
+    if (depth === 0) return;
+    for (const separator of SEPARATORS) {
+      for (const segment of SEGMENTS) {
+        const next = `${path}${separator}${segment}`;
+        paths.push(next);
+        grow(next, depth - 1);
+      }
+    }
+  };
+  grow('', 4);
+
+  it('resolves every such path to the page the WHATWG parser names', () => {
+    const differing = paths.filter((path) => {
+      const address = `https://play.zentro.test${path}?q=1#f`;
+      return parseAddress(address)?.path !== new WhatwgUrl(address).pathname;
+    });
+    expect(paths.length).toBeGreaterThan(10_000);
+    expect(differing).toEqual([]);
+  });
+
+  it('refuses a link exactly when the browser would load a sign-out page for it', () => {
+    const disagreeing = paths.filter((path) => {
+      const address = `${WEB_APP}${path}`;
+      const loads = new WhatwgUrl(address).pathname.toLowerCase().replace(/\/+$/, '');
+      const signOut = loads === '/logout-success';
+      return signOut && checkLinkedPage(address, WEB_APP).kind !== 'ignored';
+    });
+    expect(disagreeing).toEqual([]);
+  });
+
+  it.each([
+    ['https://Play.Zentro.TEST:443/a/b'],
+    ['http://10.0.2.2:8080/m/%C3%A9'],
+    ['https://h.test/é "quoted" <x> `y` {z}'],
+    ['https://h.test/😀/\ud83d'],
+    ['https://h.test\\a\\..\\b'],
+    ['https://[::1]:8080/x/../y'],
+  ])('reads %s as the WHATWG parser does', (address) => {
+    const ours = parseAddress(address);
+    const theirs = new WhatwgUrl(address);
+    expect({ origin: ours?.origin, path: ours?.path }).toEqual({
+      origin: theirs.origin,
+      path: theirs.pathname,
+    });
   });
 });
 

@@ -16,7 +16,7 @@ export const LINKED_PAGE_MAX_LENGTH = 4096;
 const LOGGED_ADDRESS_LENGTH = 200;
 
 export type LinkedPageCheck =
-  /** The page to open, its scheme and host normalised as parseAddress does. */
+  /** The page to open, as parseAddress normalises it: the address a browser would load for it. */
   { readonly kind: 'page'; readonly link: string } | { readonly kind: 'ignored'; readonly reason: string };
 
 const ignored = (reason: string): LinkedPageCheck => ({ kind: 'ignored', reason });
@@ -53,27 +53,61 @@ export function checkLinkedPage(candidate: unknown, webAppUri: string): LinkedPa
 }
 
 /**
- * The sign-out pages as a server finds them: letter case, percent-encoding, doubled slashes and a
- * trailing slash make no difference, and a query or fragment does not make them another page. The
- * container's own sign-out detection is stricter (character for character); a link is refused more
- * widely, since opening a sign-out page would sign the member out of the web application.
+ * How often a path is percent-decoded in search of a sign-out page: a server decodes once, a proxy
+ * in front of it may have decoded before ("%252e" is "%2e" is ".").
+ */
+const DECODING_ROUNDS = 3;
+
+/**
+ * Whether a path (already resolved as a browser resolves it, see parseAddress) reaches one of the
+ * sign-out pages as a web server could read it: decoded, in any letter case, with ";" parameters
+ * ("/Logout-Success;jsessionid=1", "/x/..;/Logout-Success"), doubled or trailing slashes, dots and
+ * blanks at a name's end (which Windows drops), ASP.NET's cookieless session segment ("/(S(…))/")
+ * or path info below the page ("/Logout-Success.aspx/x") making no difference, and a query or
+ * fragment not making it another page. The container's own sign-out detection is stricter
+ * (character for character); a link is refused more widely, since opening a sign-out page would
+ * sign the member out of the web application.
  */
 function isSignOutPath(path: string, webAppPath: string): boolean {
-  const normalise = (value: string) => {
-    let decoded = value;
-    try {
-      decoded = decodeURIComponent(value);
-    } catch {
-      // A stray "%" stays as written.
-    }
-    return decoded
-      .toLowerCase()
-      .replace(/\/{2,}/g, '/')
-      .replace(/\/$/, '');
-  };
   const base = webAppPath === '/' ? '' : webAppPath;
-  const signOutPaths = signOutAddresses(base).map(normalise);
-  return signOutPaths.includes(normalise(path));
+  const signOutPaths = signOutAddresses(base).map(serverReading);
+  const reaches = (reading: string) =>
+    signOutPaths.some((page) => reading === page || reading.startsWith(`${page}/`));
+  let decoded = path;
+  for (let round = 0; round <= DECODING_ROUNDS; round++) {
+    if (reaches(serverReading(decoded))) return true;
+    const next = decodeOnce(decoded);
+    if (next === decoded) return false;
+    // Once decoded, a "?", "#" or NUL ends the name a server looks up.
+    decoded = next.split(/[?#\u0000]/)[0]!;
+  }
+  return false;
+}
+
+function decodeOnce(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    // A stray "%" stays as written; the escapes around it are decoded one by one.
+    return text.replace(/%[0-9a-f]{2}/gi, (escape) => String.fromCharCode(parseInt(escape.slice(1), 16)));
+  }
+}
+
+/** ASP.NET's cookieless session id, a path segment such as "(S(lit3py55t21z5v55vlm25s55))". */
+const COOKIELESS_SEGMENT = /^\([a-z]\(.*\)\)$/;
+
+/** A path as a lenient server reads it: the sign-out pages and a candidate are compared in this form. */
+function serverReading(path: string): string {
+  const segments: string[] = [];
+  for (const written of path.toLowerCase().replace(/\\/g, '/').split('/')) {
+    const segment = written.split(';')[0]!;
+    if (segment === '..') segments.pop();
+    else if (segment !== '.' && !COOKIELESS_SEGMENT.test(segment)) {
+      const name = segment.replace(/[. ]+$/, '');
+      if (name !== '') segments.push(name);
+    }
+  }
+  return `/${segments.join('/')}`;
 }
 
 /**

@@ -93,23 +93,31 @@ function shareableLink(link: string | null): string | null {
 export interface ParsedAddress {
   /** Lower-case scheme without the colon. */
   readonly scheme: string;
-  /** The address with its scheme and host lower-cased and a default port dropped. */
+  /**
+   * The address as a browser loads it: http(s) with its scheme and host lower-cased, a trailing dot
+   * and a default port dropped and its path resolved (see resolvePath); other schemes as written.
+   */
   readonly normalized: string;
   /** http(s) only: scheme, host and a port other than the default ("https://host:8443"); else null. */
   readonly origin: string | null;
   /** http(s) only: whether the address names a user before its host ("user@host"). */
   readonly hasUserInfo: boolean;
-  /** http(s) only: the path, from its "/" up to the query or fragment; "" for other schemes. */
+  /** http(s) only: the resolved path, from its "/" up to the query or fragment; "" for other schemes. */
   readonly path: string;
 }
 
 const SCHEME = /^([a-zA-Z][a-zA-Z0-9+.-]*):/;
-const DEFAULT_PORTS: Record<string, string> = { http: '80', https: '443' };
+const DEFAULT_PORTS: Record<string, number> = { http: 80, https: 443 };
+const HIGHEST_PORT = 65535;
 
 /**
  * A small parser of our own: the platform's URL class differs between the engines this code runs
- * on (React Native's is a partial stand-in that neither normalises nor rejects), and the decision
- * must be the same everywhere.
+ * on (React Native's, the global URL on Android, is a partial stand-in that neither resolves a
+ * path nor rejects anything), and the decision must be the same everywhere. For http(s) it reads
+ * the address as the WHATWG URL standard (browsers, Android's web view) does where that decides
+ * which page loads: a backslash counts as a slash, the path's dot segments are resolved, the port
+ * is a number. Forms a browser would still repair (no "//" after the scheme, a port past 65535)
+ * are refused instead.
  */
 export function parseAddress(text: string): ParsedAddress | null {
   const address = text.trim();
@@ -122,28 +130,75 @@ export function parseAddress(text: string): ParsedAddress | null {
   }
   if (!rest.startsWith('//')) return null;
   const afterSlashes = rest.slice(2);
-  const authorityEnd = afterSlashes.search(/[/?#]/);
+  // For http(s) a backslash ends the host as a slash does: "https://a.test\\x" is a.test's page.
+  const authorityEnd = afterSlashes.search(/[/\\?#]/);
   const authority = authorityEnd === -1 ? afterSlashes : afterSlashes.slice(0, authorityEnd);
   const tail = authorityEnd === -1 ? '' : afterSlashes.slice(authorityEnd);
   const at = authority.lastIndexOf('@');
   const userInfo = at === -1 ? '' : authority.slice(0, at + 1);
   const hostPort = authority.slice(at + 1);
   const portMatch = /:(\d*)$/.exec(hostPort);
-  const host = (portMatch === null ? hostPort : hostPort.slice(0, portMatch.index)).toLowerCase();
-  if (host === '') return null;
-  const port =
-    portMatch === null || portMatch[1] === '' || portMatch[1] === DEFAULT_PORTS[scheme]
-      ? ''
-      : `:${portMatch[1]}`;
-  const path = tail === '' || !tail.startsWith('/') ? `/${tail}` : tail;
+  // "host." is the same name written as absolute: the same site.
+  const writtenHost = (portMatch === null ? hostPort : hostPort.slice(0, portMatch.index)).toLowerCase();
+  const host = writtenHost.length > 1 && writtenHost.endsWith('.') ? writtenHost.slice(0, -1) : writtenHost;
+  if (host === '' || host.includes(':') !== host.startsWith('[')) return null;
+  const portNumber = portMatch === null || portMatch[1] === '' ? null : Number(portMatch[1]);
+  if (portNumber !== null && portNumber > HIGHEST_PORT) return null;
+  const port = portNumber === null || portNumber === DEFAULT_PORTS[scheme] ? '' : `:${portNumber}`;
+  const suffixStart = tail.search(/[?#]/);
+  const rawPath = suffixStart === -1 ? tail : tail.slice(0, suffixStart);
+  const suffix = suffixStart === -1 ? '' : tail.slice(suffixStart);
+  const path = resolvePath(rawPath);
   const origin = `${scheme}://${host}${port}`;
   return {
     scheme,
-    normalized: `${scheme}://${userInfo}${origin.slice(scheme.length + 3)}${path}`,
+    normalized: `${scheme}://${userInfo}${origin.slice(scheme.length + 3)}${path}${suffix}`,
     origin,
     hasUserInfo: userInfo !== '',
-    path: path.slice(0, path.search(/[?#]|$/)),
+    path,
   };
+}
+
+/** ".", "%2e" in any letter case: the segment that names its own folder. */
+const SINGLE_DOT = /^(?:\.|%2e)$/i;
+/** "..", ".%2e", "%2e." and "%2e%2e" in any letter case: the segment that names the folder above. */
+const DOUBLE_DOT = /^(?:\.|%2e){2}$/i;
+/** What the standard percent-encodes in a path: controls, blanks, a few marks and all non-ASCII. */
+const PATH_ENCODED = /[\u0000-\u0020"<>`{}\u007f-\uffff]+/g;
+
+/**
+ * An http(s) path as the WHATWG URL standard resolves it: backslashes are slashes, "." and ".."
+ * segments (also written "%2e") are resolved, a trailing one leaves a trailing slash, and what it
+ * percent-encodes is encoded. "/x/../Logout-Success", "/./Logout-Success" and
+ * "/a/%2e%2e\\Logout-Success" are all "/Logout-Success", the page a browser loads for them.
+ */
+export function resolvePath(rawPath: string): string {
+  const segments: string[] = [];
+  const written = rawPath.replace(/\\/g, '/').replace(/^\//, '').split('/');
+  written.forEach((segment, index) => {
+    const last = index === written.length - 1;
+    if (DOUBLE_DOT.test(segment)) {
+      segments.pop();
+      if (last) segments.push('');
+    } else if (SINGLE_DOT.test(segment)) {
+      if (last) segments.push('');
+    } else {
+      segments.push(encodePathSegment(segment));
+    }
+  });
+  return `/${segments.join('/')}`;
+}
+
+function encodePathSegment(segment: string): string {
+  return segment.replace(PATH_ENCODED, (run) => {
+    let encoded = '';
+    // By code point: a lone surrogate cannot be encoded and becomes U+FFFD, as the standard has it.
+    for (const character of run) {
+      const lone = character.length === 1 && character >= '\ud800' && character <= '\udfff';
+      encoded += lone ? '%EF%BF%BD' : encodeURIComponent(character);
+    }
+    return encoded;
+  });
 }
 
 /** The first value of a query member, decoded as a form value ("+" is a space); null when absent. */
