@@ -20,22 +20,27 @@ export function button(page: Page, name: string): Locator {
 
 /** Waits until a toast with exactly this text is shown. */
 export async function expectToast(page: Page, text: string, timeoutMs = 10_000): Promise<void> {
+  const exact = new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
   await page
     .getByTestId('toast')
-    .filter({ hasText: new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`) })
+    .filter({ hasText: exact })
     .first()
     .waitFor({ state: 'visible', timeout: timeoutMs });
+  // In the page is not on screen: a toast that is still to rise (or has gone) sits below the bottom
+  // edge, and a caller that then waits for the toasts to go would find none there yet.
+  await waitUntil(() => toastOnScreen(page, exact), `the toast "${text}" on screen`, timeoutMs);
 }
 
 /**
  * Whether a toast (with this text, when given) is on screen. A toast that has gone stays in the page,
  * slid below the bottom edge, so being in the page is not enough.
  */
-export async function toastOnScreen(page: Page, text?: string): Promise<boolean> {
+export async function toastOnScreen(page: Page, text?: string | RegExp): Promise<boolean> {
   const toasts =
     text === undefined ? page.getByTestId('toast') : page.getByTestId('toast').filter({ hasText: text });
+  const bottom = page.viewportSize()?.height ?? VIEWPORT.height;
   for (const box of await Promise.all((await toasts.all()).map((toast) => toast.boundingBox()))) {
-    if (box !== null && box.y < VIEWPORT.height && box.y + box.height > 0) return true;
+    if (box !== null && box.y < bottom && box.y + box.height > 0) return true;
   }
   return false;
 }
