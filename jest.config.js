@@ -13,6 +13,7 @@ module.exports = {
         '<rootDir>/node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js',
         '<rootDir>/test/jestSetup.ts',
       ],
+      setupFilesAfterEnv: ['<rootDir>/test/consoleGuard.ts'],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|@react-native-google-signin|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|lossless-json))',
       ],
@@ -25,12 +26,14 @@ module.exports = {
       roots: ['<rootDir>/config', '<rootDir>/scripts', '<rootDir>/bench'],
       // The benchmark's minimal app and its exports are not code of this project.
       modulePathIgnorePatterns: ['<rootDir>/bench/minimal-app/', '<rootDir>/bench/work/'],
+      setupFilesAfterEnv: ['<rootDir>/test/consoleGuard.ts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
     },
     {
       displayName: 'sandbox',
       testEnvironment: 'node',
       roots: ['<rootDir>/sandbox'],
+      setupFilesAfterEnv: ['<rootDir>/test/consoleGuard.ts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
     },
   ],

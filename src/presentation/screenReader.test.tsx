@@ -199,7 +199,8 @@ describe('registration', () => {
   it('the open country list: a menu of the countries, a nameless one named too, and a way out', async () => {
     jest.useFakeTimers();
     await render(<RegistrationFormView {...formProps()} />);
-    await fireEvent.press(screen.getByRole('combobox', { name: 'Select country...' }));
+    // The list opens once the button's place on the screen is measured, which the press awaits.
+    await act(async () => fireEvent.press(screen.getByRole('combobox', { name: 'Select country...' })));
     await screen.findByRole('menuitem', { name: 'India' });
     expect(screen.getByRole('combobox')).toBeExpanded();
     expect(screen.getByTestId('dropdownList').props.accessibilityRole).toBe('menu');

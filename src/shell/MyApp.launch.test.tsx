@@ -2,14 +2,17 @@
 // the Android web view adapter), with the backend's answers held by the test: the web view is
 // created while the version check is unanswered, the route shows that same one, and a refused check
 // leaves the splash screen without it.
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
 
 import { deferred, envelope, givenDevice, settle } from '../../test/blocTesting';
 import { webViewMock } from '../../test/mocks/reactNativeWebview';
+import { passTimeUntil } from '../../test/screenTesting';
+import { toastPlacement } from '../../test/toastPlacement';
 import { ApiRepository } from '../data/api/apiRepository';
 import { AppVersionResponseModel } from '../data/model/appVersionResponseModel';
 import { GcmDeviceRegResponseModel } from '../data/model/gcmDeviceRegResponseModel';
 import { appSession } from '../session/appSession';
+import { TOAST_BOTTOM_MARGIN } from '../theme/toastLayout';
 import { MyApp } from './MyApp';
 import { NavigatorService } from './navigatorService';
 
@@ -87,6 +90,9 @@ describe('a signed-in member’s launch', () => {
     await act(settle);
     expect(stack()).toEqual(['/initialRoute']);
     expect(screen.getByTestId('splash-failure-panel')).toBeTruthy();
+    // The toast that repeats the message rises into view; its slide is drawn inside the test.
+    expect(within(screen.getByTestId('toast')).getByText('Please update the app')).toBeTruthy();
+    await passTimeUntil(() => toastPlacement().raisedBy === TOAST_BOTTOM_MARGIN);
     expect(screen.queryByTestId('web-app-container-preloading', { includeHiddenElements: true })).toBeNull();
     expect(screen.queryByTestId('web-view', { includeHiddenElements: true })).toBeNull();
     expect(order).not.toContain('gcmdevicereg sent');

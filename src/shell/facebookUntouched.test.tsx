@@ -49,11 +49,12 @@ describe("Facebook's SDK is left alone by", () => {
     main();
     const Root = registerRootComponent.mock.calls.at(-1)![0] as ComponentType;
     const view = await render(<Root />);
-    await waitFor(() =>
-      expect((NavigatorService.navigatorKey.getRootState()?.routes ?? []).map((r) => r.name)).toEqual([
-        AppRoutes.initialRoute,
-      ]),
-    );
+    const navigator = NavigatorService.navigatorKey;
+    // Asked for its state before it is mounted, the navigator complains on the console.
+    await waitFor(() => {
+      expect(navigator.isReady()).toBe(true);
+      expect((navigator.getRootState()?.routes ?? []).map((r) => r.name)).toEqual([AppRoutes.initialRoute]);
+    });
     expectFacebookUntouched();
     await view.unmount();
   });

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { toastPlacement } from '../../test/toastPlacement';
 import { TOAST_BOTTOM_MARGIN, TOAST_MAX_LINES } from '../theme/toastLayout';
 import { TOAST_ANIMATION_MS, ToastHost, ToastMsg } from './toastMsg';
 
@@ -19,15 +19,6 @@ async function renderHost() {
       <ToastHost />
     </SafeAreaProvider>,
   );
-}
-
-/** The toast's sliding container: how opaque it is and how far it sits above the bottom edge. */
-function placement() {
-  const style = StyleSheet.flatten(screen.getByTestId('toastAnimatedContainer').props.style) as {
-    opacity: number;
-    transform: { translateY: number }[];
-  };
-  return { opacity: style.opacity, raisedBy: 0 - style.transform[0]!.translateY };
 }
 
 const advance = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
@@ -63,12 +54,12 @@ describe('ToastMsg', () => {
     await renderHost();
     await act(async () => ToastMsg.show('We have sent the activation link to your e-mail address.'));
     await advance(TOAST_ANIMATION_MS);
-    expect(placement()).toEqual({ opacity: 1, raisedBy: TOAST_BOTTOM_MARGIN + NAVIGATION_BAR });
+    expect(toastPlacement()).toEqual({ opacity: 1, raisedBy: TOAST_BOTTOM_MARGIN + NAVIGATION_BAR });
     await advance(1990);
-    expect(placement()).toEqual({ opacity: 1, raisedBy: TOAST_BOTTOM_MARGIN + NAVIGATION_BAR });
+    expect(toastPlacement()).toEqual({ opacity: 1, raisedBy: TOAST_BOTTOM_MARGIN + NAVIGATION_BAR });
     // Then it leaves within the slide (and a frame or two of the animation clock).
     await advance(10);
     await advance(TOAST_ANIMATION_MS + 50);
-    expect(placement()).toEqual({ opacity: 0, raisedBy: 0 });
+    expect(toastPlacement()).toEqual({ opacity: 0, raisedBy: 0 });
   });
 });

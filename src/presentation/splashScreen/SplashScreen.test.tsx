@@ -69,8 +69,15 @@ const labels = () => screen.queryAllByRole('button').map((button) => button.prop
 
 const splashOf = (bloc: SplashBloc) => screenWithBloc(SplashBloc, bloc, <SplashScreen />);
 
+/**
+ * Renders the splash screen and lets the launch check it starts on mount run inside act, so that
+ * what the machine emits along the way is drawn before the test looks.
+ */
 async function renderSplash(bloc: SplashBloc) {
-  return await render(splashOf(bloc));
+  // No await between the two: the check's first steps run as soon as anything awaits.
+  const view = render(splashOf(bloc));
+  await act(settle);
+  return view;
 }
 
 /** A machine that stays in `state`: the check the screen starts on mount is recorded, not run. */
@@ -121,7 +128,6 @@ describe('what the splash screen shows', () => {
       AppVersionResponseModel.fromJson(envelope({ ErrorCode: 3, Message: blank })),
     );
     await renderSplash(new SplashBloc(new SplashState(), machineServices(api)));
-    await act(settle);
     expect(labels()).toEqual(['Retry']);
     const panel = within(screen.getByTestId('splash-failure-panel'));
     expect(panel.getByText('Opps!!! Something went wrong please try again!')).toBeTruthy();
@@ -223,7 +229,6 @@ describe('the launch check', () => {
     api.verifyAppVersion.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     api.countryList.mockResolvedValue(oneCountry());
     await renderSplash(new SplashBloc(new SplashState(), machineServices(api)));
-    await act(settle);
     expect(screen.getByRole('progressbar')).toBeTruthy();
 
     await act(async () => {
@@ -244,7 +249,6 @@ describe('the launch check', () => {
     await given({ ...stored, country_list: JSON.stringify([{ CountryId: 1, CountryName: 'India' }]) });
     api.verifyAppVersion.mockResolvedValue(versionOk());
     await renderSplash(new SplashBloc(new RedirectToWebView(), machineServices(api)));
-    await act(settle);
     if (how === 'reset') expect(reset).toHaveBeenCalledWith(route);
     else expect(reset).not.toHaveBeenCalled();
     if (how === 'push') expect(push).toHaveBeenCalledWith(route);
@@ -280,7 +284,6 @@ describe('the launch check', () => {
   ])('shows one toast for %s, and the message with %j', async (_name, arrange, message, buttons) => {
     arrange();
     await renderSplash(new SplashBloc(new SplashState(), machineServices(api)));
-    await act(settle);
     expect(toast.mock.calls).toEqual([[message]]);
     expect(within(screen.getByTestId('splash-failure-panel')).getByText(message)).toBeTruthy();
     expect(labels()).toEqual(buttons);
@@ -302,7 +305,6 @@ describe('"Update" after the backend refused this version', () => {
       AppVersionResponseModel.fromJson(envelope({ ErrorCode: 3, Message: 'Please update the app' })),
     );
     await renderSplash(new SplashBloc(new SplashState(), machineServices(api)));
-    await act(settle);
     toast.mockClear();
   });
   afterEach(() => openURL.mockRestore());
@@ -345,7 +347,6 @@ describe('the way on after a failed check', () => {
     givenOnline(false);
     const bloc = new SplashBloc(new SplashState(), machineServices(api));
     await renderSplash(bloc);
-    await act(settle);
     expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
     return bloc;
   }
@@ -413,7 +414,6 @@ describe('the way on after a failed check', () => {
     await given(CACHED);
     api.verifyAppVersion.mockRejectedValueOnce(status500()).mockResolvedValueOnce(versionOk());
     await renderSplash(new SplashBloc(new SplashState(), machineServices(api)));
-    await act(settle);
     expect(screen.getByText('Opps!!! Something went wrong please try again!')).toBeTruthy();
     await tapRetry();
     expect(screen.getByRole('button', { name: 'Register' })).toBeTruthy();
@@ -463,7 +463,6 @@ describe('the way on after a failed check', () => {
       await given(CACHED);
       api.verifyAppVersion.mockResolvedValue(versionOk());
       const view = await renderSplash(new SplashBloc(new SplashState(), machineServices(api)));
-      await act(settle);
       await connectionReport([]);
       await connectionReport(['wifi']);
       expect(api.verifyAppVersion).toHaveBeenCalledTimes(1);

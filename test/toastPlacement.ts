@@ -1,0 +1,13 @@
+// Where the toast host's sliding container stands in its rise and fall, read from the native view
+// the library's animation drives.
+import { screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+/** How opaque the toast is and how far it sits above the bottom edge. */
+export function toastPlacement(): { opacity: number; raisedBy: number } {
+  const style = StyleSheet.flatten(screen.getByTestId('toastAnimatedContainer').props.style) as {
+    opacity: number;
+    transform: { translateY: number }[];
+  };
+  return { opacity: style.opacity, raisedBy: 0 - style.transform[0]!.translateY };
+}
