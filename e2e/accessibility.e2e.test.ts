@@ -1,6 +1,6 @@
 // Every screen and view of the app, checked with axe-core in the browser build: no serious or
 // critical finding, touch-target size included. Texts whose colours the design fixes are waived one
-// by one (designFixed.ts; the README lists them with their measured contrast). Each check also writes
+// by one (designFixed.ts; docs/accessibility.md lists them with their measured contrast). Each check also writes
 // its full report, the minor findings and what axe could not decide, to e2e/artifacts/axe/.
 import fs from 'node:fs';
 import path from 'node:path';
@@ -29,7 +29,7 @@ import {
   fieldHints,
   greyOnWhite,
   orBadge,
-  README_ENTRIES,
+  LISTED_ENTRIES,
   secondaryLinks,
   toast,
   type Edition,
@@ -60,7 +60,7 @@ async function expectAccessible(
 ): Promise<void> {
   const report = await checkAccessibility(page, view, designFixed);
   expect({ view, failures: report.failures.map(describeFinding) }).toEqual({ view, failures: [] });
-  // A waiver that matches nothing means the README's list no longer says what the screen shows.
+  // A waiver that matches nothing means the list in docs/accessibility.md no longer says what the screen shows.
   expect({ view, unusedWaivers: report.unusedWaivers.map((waiver) => waiver.text) }).toEqual({
     view,
     unusedWaivers: [],
@@ -382,10 +382,11 @@ describe('the splash screen of a signed-in member’s launch', () => {
   });
 });
 
-describe('the README', () => {
+describe('the accessibility page', () => {
   it('lists every entry of the contrasts the design fixes', () => {
-    const readme = fs.readFileSync(path.join(__dirname, '..', 'README.md'), 'utf8');
-    const section = readme.split('### Accessibility: contrasts the design fixes')[1] ?? '';
-    for (const entry of Object.values(README_ENTRIES)) expect(section).toContain(entry);
+    const page = fs.readFileSync(path.join(__dirname, '..', 'docs', 'accessibility.md'), 'utf8');
+    // The section runs from its heading to the next heading of its level.
+    const section = (page.split('\n## Contrasts the design fixes\n')[1] ?? '').split('\n## ')[0];
+    for (const entry of Object.values(LISTED_ENTRIES)) expect(section).toContain(entry);
   });
 });

@@ -3,7 +3,7 @@
 // finding fails the check. The only exceptions are texts whose colours the service's design fixes:
 // each is waived by its exact text and its exact measured colours for the contrast rule alone (never
 // a whole rule, never another rule on the same element), and each is listed with its measured
-// contrast in the README's list "Accessibility: contrasts the design fixes" (designFixed.ts). axe
+// contrast in docs/accessibility.md, "Contrasts the design fixes" (designFixed.ts). axe
 // measures only a settled screen, with the page's animation frames held meanwhile (settleAndHold).
 import fs from 'node:fs';
 import path from 'node:path';
@@ -30,8 +30,8 @@ export interface DesignFixedText {
   /** The colours axe measures, as it writes them ("#888888"). */
   readonly foreground: string;
   readonly background: string;
-  /** The README's entry for this pair of colours, word for word. */
-  readonly readme: string;
+  /** The entry of docs/accessibility.md for this pair of colours, word for word. */
+  readonly listEntry: string;
 }
 
 export interface Finding {
@@ -48,9 +48,9 @@ export interface Finding {
 export interface AccessibilityReport {
   /** Serious or critical findings that nothing waives: each fails the check. */
   readonly failures: readonly Finding[];
-  /** Waived findings: texts whose colours the design fixes (README list). */
-  readonly designFixed: readonly (Finding & { readme: string })[];
-  /** Waivers the screen declared that matched nothing: the README list is out of date. */
+  /** Waived findings: texts whose colours the design fixes (docs/accessibility.md lists them). */
+  readonly designFixed: readonly (Finding & { listEntry: string })[];
+  /** Waivers the screen declared that matched nothing: the list in docs/accessibility.md is out of date. */
   readonly unusedWaivers: readonly DesignFixedText[];
   /** Moderate and minor findings. */
   readonly minor: readonly Finding[];
@@ -235,7 +235,7 @@ export async function checkAccessibility(
   }
 
   const failures: Finding[] = [];
-  const waived: (Finding & { readme: string })[] = [];
+  const waived: (Finding & { listEntry: string })[] = [];
   const used = new Set<DesignFixedText>();
   const minor: Finding[] = [];
   for (const result of results.violations) {
@@ -249,7 +249,7 @@ export async function checkAccessibility(
         failures.push(finding);
       } else {
         used.add(waiver);
-        waived.push({ ...finding, readme: waiver.readme });
+        waived.push({ ...finding, listEntry: waiver.listEntry });
       }
     }
   }

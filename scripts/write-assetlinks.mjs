@@ -8,7 +8,7 @@
 //     com.zentro=<SHA-256 fingerprint> com.ztzentro=<SHA-256>[,<another SHA-256>] [--out assetlinks.json]
 //
 // The fingerprint is that of the certificate the installed app is signed with (the store's app
-// signing key, and the upload or debug key for builds installed otherwise); see the README. The web
+// signing key, and the upload or debug key for builds installed otherwise); see docs/android-release.md. The web
 // address comes from the flavour table (FLAVOURS_FILE, else config/flavours.json), which must use https.
 import fs from 'node:fs';
 import { createRequire } from 'node:module';

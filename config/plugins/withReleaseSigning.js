@@ -31,7 +31,7 @@ gradle.taskGraph.whenReady { graph ->
         throw new GradleException(
             "A release build is signed with the upload key, never with the debug key: set " +
             releaseSigningMissing.join(', ') +
-            " as Gradle properties (~/.gradle/gradle.properties or -P) or environment variables (README: Signing a release).")
+            " as Gradle properties (~/.gradle/gradle.properties or -P) or environment variables (docs/android-release.md: Signing a release).")
     }
 }
 ${END}

@@ -27,7 +27,7 @@ export * from './webView.types';
 // work, but no page in the frame may open a window (no popups) or navigate the app's own page (no
 // top navigation). Same-origin pages still open their new windows in this view, because the
 // container intercepts window.open and such links before the browser would refuse them. The same
-// origin also means the web application can reach everything the app can (see the README).
+// origin also means the web application can reach everything the app can (see docs/browser-build.md).
 
 /** What a page in the frame may do: never open a window or navigate the app's own page. */
 export const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-modals allow-downloads';
