@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 /**
  * Runs member-facing actions (a toast, the next screen) at once when `fontsReady`, and otherwise
@@ -9,8 +9,9 @@ import { useCallback, useLayoutEffect, useRef } from 'react';
 export function useHeldUntilFonts(fontsReady: boolean): (action: () => void) => void {
   const ready = useRef(fontsReady);
   const held = useRef<(() => void)[]>([]);
-  // Before paint, so a held navigation or toast lands in the same frame as the text it waited for.
-  useLayoutEffect(() => {
+  // After the commit that brought the fonts, as a state's reaction runs outside any commit: a
+  // navigation dispatched from a layout effect of that commit was lost in the browser.
+  useEffect(() => {
     ready.current = fontsReady;
     if (!fontsReady) return;
     const actions = held.current;
