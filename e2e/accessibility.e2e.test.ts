@@ -21,6 +21,7 @@ import {
   signIn,
   signOutInWebApp,
   startOffline,
+  waitForToastToComeAndGo,
   waitForToastsToGo,
 } from './accountHelpers';
 import { checkAccessibility, type DesignFixedText, type Finding } from './axe';
@@ -178,8 +179,7 @@ describe('the splash screen', () => {
     await startOffline(e2e());
     await e2e().open({ packageId });
     await button(page, 'Retry').waitFor();
-    await expectToast(page, 'No Internet Connection');
-    await waitForToastsToGo(page);
+    await waitForToastToComeAndGo(page, 'No Internet Connection');
     await expectAccessible(page, `splash-offline-${packageId}`, buttonLabels(packageId, 'Retry'));
   });
 
@@ -188,9 +188,8 @@ describe('the splash screen', () => {
     await e2e().devRequest('POST', '/dev/settings', { minVersion: '7.1' });
     await e2e().open({ packageId });
     await button(page, 'Update').waitFor();
-    // The toast rises after the panel shows: wait for it to come and go, so the check sees the panel.
-    await expectToast(page, 'Please update the app');
-    await waitForToastsToGo(page);
+    // The toast rises as the panel shows: wait for it to come and go, so the check sees the panel.
+    await waitForToastToComeAndGo(page, 'Please update the app');
     await expectAccessible(page, `splash-refused-${packageId}`, buttonLabels(packageId, 'Update'));
   });
 });

@@ -63,6 +63,16 @@ export async function waitForToastsToGo(page: Page): Promise<void> {
   await waitUntil(async () => !(await toastOnScreen(page)), 'the toasts to go');
 }
 
+/**
+ * Waits until the toast with `text` has risen onto the screen and then slid away. A toast is in the
+ * page with its text a moment before it rises, so waiting for it to go right after finding it
+ * could end before it has even come.
+ */
+export async function waitForToastToComeAndGo(page: Page, text: string): Promise<void> {
+  await waitUntil(() => toastOnScreen(page, text), `the toast "${text}" to rise`);
+  await waitForToastsToGo(page);
+}
+
 /** The system back action: pops the top screen, as Android's back key does. */
 export async function systemBack(e2e: E2E): Promise<void> {
   await e2e.page.evaluate(() => {

@@ -51,6 +51,10 @@ jest.mock('react-native-fbsdk-next/lib/module/FBGraphRequestManager', () => ({
   __esModule: true,
   default: jest.requireActual('./mocks/fbsdkNext').GraphRequestManager,
 }));
+jest.mock('react-native-fbsdk-next/lib/module/FBSettings', () => ({
+  __esModule: true,
+  default: jest.requireActual('./mocks/fbsdkNext').Settings,
+}));
 jest.mock('react-native-fbsdk-next/lib/module/FBShareDialog', () => ({
   __esModule: true,
   default: jest.requireActual('./mocks/fbsdkNext').ShareDialog,

@@ -1,4 +1,5 @@
-import { Settings } from 'react-native-fbsdk-next';
+// From its module, as the other adapters take the SDK's features: the entry loads every feature.
+import Settings from 'react-native-fbsdk-next/lib/module/FBSettings';
 
 let started = false;
 

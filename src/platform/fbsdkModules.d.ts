@@ -1,6 +1,7 @@
 // The Facebook SDK's modules that the Android adapters import one by one (facebookSignIn.native.ts,
-// share.native.ts). Its compiled modules carry no declarations beside them; these are the package's
-// own declarations of the same modules, so the types follow the installed version.
+// share.native.ts, facebookSdk.native.ts). Its compiled modules carry no declarations beside them;
+// these are the package's own declarations of the same modules, so the types follow the installed
+// version.
 declare module 'react-native-fbsdk-next/lib/module/FBLoginManager' {
   export { default } from 'react-native-fbsdk-next/lib/typescript/src/FBLoginManager';
 }
@@ -9,6 +10,9 @@ declare module 'react-native-fbsdk-next/lib/module/FBGraphRequest' {
 }
 declare module 'react-native-fbsdk-next/lib/module/FBGraphRequestManager' {
   export { default } from 'react-native-fbsdk-next/lib/typescript/src/FBGraphRequestManager';
+}
+declare module 'react-native-fbsdk-next/lib/module/FBSettings' {
+  export { default } from 'react-native-fbsdk-next/lib/typescript/src/FBSettings';
 }
 declare module 'react-native-fbsdk-next/lib/module/FBShareDialog' {
   export { default } from 'react-native-fbsdk-next/lib/typescript/src/FBShareDialog';

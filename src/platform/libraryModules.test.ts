@@ -13,13 +13,14 @@ describe("the Facebook SDK's modules the adapters import", () => {
     ['GraphRequest', 'FBGraphRequest'],
     ['GraphRequestManager', 'FBGraphRequestManager'],
     ['ShareDialog', 'FBShareDialog'],
+    ['Settings', 'FBSettings'],
   ])('%s is still the default export of %s, as the entry re-exports it', (name, file) => {
     const entry = read('react-native-fbsdk-next/lib/module/index.js');
     expect(entry).toMatch(new RegExp(`default as ${name}\\b[^}]*\\} from ['"]\\./${file}(\\.js)?['"]`));
     expect(fs.existsSync(path.join(modules, 'react-native-fbsdk-next/lib/module', `${file}.js`))).toBe(true);
-    expect(fs.existsSync(path.join(modules, 'react-native-fbsdk-next/lib/typescript/src', `${file}.d.ts`))).toBe(
-      true,
-    );
+    expect(
+      fs.existsSync(path.join(modules, 'react-native-fbsdk-next/lib/typescript/src', `${file}.d.ts`)),
+    ).toBe(true);
   });
 });
 

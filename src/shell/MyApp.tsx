@@ -23,6 +23,7 @@ import { AppRoutes, type AppRouteName } from '../routes/appRoutes';
 import { FontsReadyProvider, useAppFonts, useFontsReady } from '../theme/fonts';
 import { theme } from '../theme/themeHelper';
 import { CrashBoundary } from './CrashBoundary';
+import { firstWindowMetrics } from './firstWindowMetrics';
 import { rootBlocs, shellServices } from './rootBlocs';
 import { routeTable } from './routeTable';
 import { WebAppContainerHost } from './WebAppContainerHost';
@@ -152,7 +153,7 @@ export function MyApp() {
     <CrashBoundary where="app shell">
       <AppServicesProvider services={services}>
         <BlocProvider blocs={blocs}>
-          <SafeAreaProvider>
+          <SafeAreaProvider initialMetrics={firstWindowMetrics()}>
             <systemBars.Style color={barColor} />
             <BarBackdrop color={barColor}>
               <KeyboardDismissArea>

@@ -1,11 +1,11 @@
 import { useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { AppFlavourConstant, flavourConstants } from '../edition/appFlavourConstant';
 import { getFlavourSettings } from '../edition/flavourSettings';
 import { argbToCss } from '../theme/color';
 import { assetSource } from '../edition/imageAssets';
+import { firstWindowMetrics } from './firstWindowMetrics';
 import type { PictureShown } from '../presentation/splashScreen/splashPicture';
 
 // The root view is registered at the very start (the platform needs it at once), while start-up
@@ -31,7 +31,7 @@ function StartupPicture({
   edition: EditionLook;
   onSettled: () => void;
 }) {
-  const insets = initialWindowMetrics?.insets ?? { top: 0, bottom: 0, left: 0, right: 0 };
+  const { insets } = firstWindowMetrics();
   const source = assetSource(edition.getAppSplashScreen());
   useEffect(() => {
     if (source === undefined) onSettled();

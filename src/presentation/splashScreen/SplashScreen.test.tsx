@@ -190,19 +190,77 @@ describe('the launch check', () => {
     expect(added).toHaveBeenCalledTimes(2);
   });
 
-  it('waits for the fonts, showing the picture alone meanwhile, and starts once they are ready', async () => {
+  it('starts at once, before the fonts are ready, with the picture and the progress bar alone', async () => {
     const { bloc, added } = heldIn(new SplashState());
     const splashWithFonts = (ready: boolean) => (
       <FontsReadyProvider value={ready}>{splashOf(bloc)}</FontsReadyProvider>
     );
     const view = await render(splashWithFonts(false));
     expect(screen.getByTestId('splash-picture', DECORATIVE)).toBeTruthy();
-    expect(added).not.toHaveBeenCalled();
-    await view.rerender(splashWithFonts(true));
     expect(added).toHaveBeenCalledTimes(1);
     expect(added.mock.calls[0][0]).toBeInstanceOf(LoadPopularMovie);
     await view.rerender(splashWithFonts(true));
     expect(added).toHaveBeenCalledTimes(1);
+  });
+
+  describe('an outcome reached before the fonts are ready waits for them', () => {
+    let fontsReady: boolean;
+    let bloc: SplashBloc;
+    const splashWithFonts = () => (
+      <FontsReadyProvider value={fontsReady}>{splashOf(bloc)}</FontsReadyProvider>
+    );
+
+    it.each([
+      [
+        'refused',
+        () =>
+          api.verifyAppVersion.mockResolvedValue(
+            AppVersionResponseModel.fromJson(envelope({ ErrorCode: 3, Message: 'Please update the app' })),
+          ),
+        { toasts: [['Please update the app']], buttons: ['Update', 'Retry'], webApp: false },
+      ],
+      [
+        'offline',
+        () => givenOnline(false),
+        { toasts: [['No Internet Connection']], buttons: ['Retry'], webApp: false },
+      ],
+      [
+        'signed in',
+        async () => {
+          await given({ is_user_login: true });
+          api.verifyAppVersion.mockResolvedValue(versionOk());
+          api.countryList.mockResolvedValue(oneCountry());
+        },
+        { toasts: [], buttons: [], webApp: true },
+      ],
+      [
+        'a first launch',
+        () => {
+          api.verifyAppVersion.mockResolvedValue(versionOk());
+          api.countryList.mockResolvedValue(oneCountry());
+        },
+        { toasts: [], buttons: ['Register', 'Sign In'], webApp: false },
+      ],
+    ] as const)('%s: no text, toast or next screen until then', async (_name, arrange, after) => {
+      await arrange();
+      fontsReady = false;
+      bloc = new SplashBloc(new SplashState(), machineServices(api));
+      const view = await render(splashWithFonts());
+      await act(settle);
+      // The check has ended: only what it leads to waits.
+      expect(bloc.state).not.toBeInstanceOf(ApiLoading);
+      expect(bloc.state.constructor).not.toBe(SplashState);
+      expect(labels()).toEqual([]);
+      expect(screen.queryByRole('progressbar')).toBeNull();
+      expect(toast).not.toHaveBeenCalled();
+      expect(reset).not.toHaveBeenCalled();
+
+      fontsReady = true;
+      await view.rerender(splashWithFonts());
+      expect(toast.mock.calls).toEqual(after.toasts);
+      expect(labels()).toEqual(after.buttons);
+      expect(reset.mock.calls.length > 0).toBe(after.webApp);
+    });
   });
 
   it('tells the start-up page when its picture is up, which then leaves the screen to it', async () => {

@@ -30,6 +30,7 @@ import { ButtonPair, isStackedEdition, STACKED_SIDE_MARGIN } from './buttonArran
 import { isLaunchFailure } from './launchCheckRunner';
 import { SplashFailure } from './SplashFailure';
 import { splashPicture } from './splashPicture';
+import { useHeldUntilFonts } from './useHeldUntilFonts';
 import { useLaunchCheck } from './useLaunchCheck';
 
 /** A refusal with a blank "Message" would say nothing: the screen names it as any failure. */
@@ -58,12 +59,13 @@ export function SplashScreen() {
   const services = useAppServices();
   const splashBloc = useBloc(SplashBloc);
   const state = useBlocState(splashBloc);
-  useBlocListener(splashBloc, (next: SplashState) => reactTo(next, services));
-
-  // The picture shows at once; the check waits for the fonts, since all it leads to (progress,
-  // buttons, messages, the next screen) carries text.
+  // The picture shows at once and the check starts at once: a signed-in member's web application
+  // loads behind the splash from the check's start, so the check does not wait for the fonts. What
+  // it leads to (buttons, messages, toasts, the next screen) carries text and waits for them.
   const fontsReady = useFontsReady();
-  const { retry, retryingFrom } = useLaunchCheck(splashBloc, fontsReady);
+  const whenFontsReady = useHeldUntilFonts(fontsReady);
+  useBlocListener(splashBloc, (next: SplashState) => whenFontsReady(() => reactTo(next, services)));
+  const { retry, retryingFrom } = useLaunchCheck(splashBloc, whenFontsReady);
 
   return (
     <View testID="splash-screen" style={{ width: SizeUtils.width, height: SizeUtils.height }}>
@@ -78,7 +80,9 @@ export function SplashScreen() {
         onShown={splashPicture.reportShown}
       />
       <View style={styles.bottom}>
-        <SplashContent state={state} retrying={state === retryingFrom} onRetry={retry} />
+        {fontsReady || state instanceof ApiLoading ? (
+          <SplashContent state={state} retrying={state === retryingFrom} onRetry={retry} />
+        ) : null}
         <View style={{ height: v(15) }} />
       </View>
     </View>

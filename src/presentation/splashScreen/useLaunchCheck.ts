@@ -13,19 +13,25 @@ export interface LaunchCheck {
 }
 
 /**
- * The launch check of one splash screen instance: started once, when `canStart` first holds (a
- * remount of the same instance does not repeat it), and run again by "Retry" or a reconnection.
+ * The launch check of one splash screen instance: started once, on its first mount (a remount of the
+ * same instance does not repeat it), and run again by "Retry" or a reconnection. The runner's own
+ * toasts go through `whenShown`, which may hold them until their text can be drawn.
  */
-export function useLaunchCheck(bloc: SplashBloc, canStart: boolean): LaunchCheck {
+export function useLaunchCheck(
+  bloc: SplashBloc,
+  whenShown: (action: () => void) => void = (action) => action(),
+): LaunchCheck {
   const { toast } = useAppServices();
-  const [runner] = useState(() => new LaunchCheckRunner(bloc, toast));
+  const [runner] = useState(
+    () => new LaunchCheckRunner(bloc, { show: (text) => whenShown(() => toast.show(text)) }),
+  );
   const retryingFrom = useSyncExternalStore(runner.subscribe, () => runner.retryingFrom);
   useEffect(() => runner.attach(), [runner]);
   const started = useRef(false);
   useEffect(() => {
-    if (!canStart || started.current) return;
+    if (started.current) return;
     started.current = true;
     runner.start();
-  }, [runner, canStart]);
+  }, [runner]);
   return { retry: runner.retry, retryingFrom };
 }
