@@ -2,6 +2,8 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+const fs = require('node:fs');
+const path = require('node:path');
 const globals = require('globals');
 
 const androidGraph = require('./config/eslintAndroidGraph');
@@ -86,6 +88,30 @@ function layerZones() {
 }
 
 /**
+ * Inside src/presentation: each screen's folder uses only its own modules and common/, and common/
+ * (what the screens share) uses no screen's, so no arrow runs sideways between the screens.
+ */
+function screenZones() {
+  const presentation = path.join(__dirname, 'src/presentation');
+  const screens = fs
+    .readdirSync(presentation, { withFileTypes: true })
+    .filter((entry) => entry.isDirectory() && entry.name !== 'common')
+    .map((entry) => entry.name);
+  return ['common', ...screens].flatMap((target) =>
+    screens
+      .filter((screen) => screen !== target)
+      .map((screen) => ({
+        target: `./src/presentation/${target}`,
+        from: `./src/presentation/${screen}`,
+        message:
+          target === 'common'
+            ? 'presentation/common is shared by the screens and uses none of them.'
+            : `presentation/${target} uses only its own modules and presentation/common.`,
+      })),
+  );
+}
+
+/**
  * The dependencies that src/ outside src/platform may import: they reach no device facility of their
  * own and behave the same in both builds. Every other dependency (expo and its modules, the
  * react-native-* and @react-native-* device libraries, Firebase, the sign-in SDKs, the web view, the
@@ -117,6 +143,9 @@ function platformPackagePatterns() {
     },
   ];
 }
+
+/** Both graphs are checked against the same directions. */
+const importZones = [...layerZones(), ...screenZones()];
 
 module.exports = defineConfig([
   expoConfig,
@@ -184,7 +213,7 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
-      'import/no-restricted-paths': ['error', { zones: layerZones() }],
+      'import/no-restricted-paths': ['error', { zones: importZones }],
       'import/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
@@ -195,7 +224,7 @@ module.exports = defineConfig([
     ignores: ['**/*.test.ts', '**/*.test.tsx', '**/*.web.ts', '**/*.web.tsx'],
     plugins: { 'android-graph': androidGraph },
     rules: {
-      'android-graph/no-restricted-paths': ['error', { zones: layerZones() }],
+      'android-graph/no-restricted-paths': ['error', { zones: importZones }],
       'android-graph/no-cycle': ['error', { ignoreExternal: true }],
     },
   },

@@ -89,6 +89,30 @@ describe('the Android graph', () => {
   });
 });
 
+describe('arrows between the screens', () => {
+  const screenModule = { 'src/presentation/webViewScreen/thing.ts': 'export const thing = 1;\n' };
+
+  it.each(['src/presentation/common/planted.ts', 'src/presentation/loginScreen/planted.ts'])(
+    'refuses %s importing a module of the web view screen',
+    async (file) => {
+      const importing = "import { thing } from '../webViewScreen/thing';\n\nexport const used = thing;\n";
+      expect(await lint({ ...screenModule, [file]: importing })).toEqual([
+        `${file}: android-graph/no-restricted-paths`,
+        `${file}: import/no-restricted-paths`,
+      ]);
+    },
+  );
+
+  it('lets a screen import what the screens share', async () => {
+    const files = {
+      'src/presentation/common/shared.ts': 'export const shared = 1;\n',
+      'src/presentation/loginScreen/planted.ts':
+        "import { shared } from '../common/shared';\n\nexport const used = shared;\n",
+    };
+    expect(await lint(files)).toEqual([]);
+  });
+});
+
 describe('platform packages', () => {
   const importing = (source) => `import thing from '${source}';\n\nexport const used = thing;\n`;
 
