@@ -253,6 +253,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // This configuration and the build configuration beside it: plain CommonJS that Node runs.
+    files: ['eslint.config.js', 'config/**/*.js'],
+    languageOptions: { globals: globals.node },
+  },
+  {
     // The build configuration's, release checks' and size budgets' own tests: plain CommonJS that
     // jest runs in Node.
     files: ['config/**/*.test.js', 'scripts/**/*.test.js', 'bench/**/*.test.js'],
