@@ -2,7 +2,12 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+const fs = require('node:fs');
+const path = require('node:path');
 const globals = require('globals');
+
+const androidGraph = require('./config/eslintAndroidGraph');
+const { dependencies } = require('./package.json');
 
 /** Where a view would write a member's text as a literal. */
 function memberTextLiterals() {
@@ -82,6 +87,66 @@ function layerZones() {
   return zones;
 }
 
+/**
+ * Inside src/presentation: each screen's folder uses only its own modules and common/, and common/
+ * (what the screens share) uses no screen's, so no arrow runs sideways between the screens.
+ */
+function screenZones() {
+  const presentation = path.join(__dirname, 'src/presentation');
+  const screens = fs
+    .readdirSync(presentation, { withFileTypes: true })
+    .filter((entry) => entry.isDirectory() && entry.name !== 'common')
+    .map((entry) => entry.name);
+  return ['common', ...screens].flatMap((target) =>
+    screens
+      .filter((screen) => screen !== target)
+      .map((screen) => ({
+        target: `./src/presentation/${target}`,
+        from: `./src/presentation/${screen}`,
+        message:
+          target === 'common'
+            ? 'presentation/common is shared by the screens and uses none of them.'
+            : `presentation/${target} uses only its own modules and presentation/common.`,
+      })),
+  );
+}
+
+/**
+ * The dependencies that src/ outside src/platform may import: they reach no device facility of their
+ * own and behave the same in both builds. Every other dependency (expo and its modules, the
+ * react-native-* and @react-native-* device libraries, Firebase, the sign-in SDKs, the web view, the
+ * cookie manager, react-native-web and react-dom) is a platform package, imported only by the
+ * adapters in src/platform, so a newly added one is refused until it is listed here.
+ */
+const PORTABLE_PACKAGES = [
+  'react',
+  // The view toolkit itself, and the navigator and safe-area insets the shell and views lay out with.
+  'react-native',
+  '@react-navigation/native',
+  '@react-navigation/native-stack',
+  'react-native-safe-area-context',
+  // Written in JS over react-native's own views; it has no native code.
+  'react-native-toast-message',
+  // Only the Roboto font files the theme names; the platform's font loader loads them.
+  '@expo-google-fonts/roboto',
+  'lossless-json',
+  'error-stack-parser',
+];
+
+/** Import patterns that refuse every platform package (a package's own subpaths included). */
+function platformPackagePatterns() {
+  const platformPackages = Object.keys(dependencies).filter((name) => !PORTABLE_PACKAGES.includes(name));
+  return [
+    {
+      group: platformPackages.flatMap((name) => [name, `${name}/*`]),
+      message: 'Native and platform packages are imported only by the adapters in src/platform.',
+    },
+  ];
+}
+
+/** Both graphs are checked against the same directions. */
+const importZones = [...layerZones(), ...screenZones()];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -105,6 +170,14 @@ module.exports = defineConfig([
     },
   },
   {
+    // Device libraries stay behind src/platform's adapters (PORTABLE_PACKAGES above).
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/platform/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: platformPackagePatterns() }],
+    },
+  },
+  {
     // Screens, dialogs, machines, the web app container and the data layer are given the member's
     // session and the app's services (src/presentation/common/services.ts); only start-up and the
     // shell reach the process's own session and the static facades behind those services.
@@ -115,6 +188,8 @@ module.exports = defineConfig([
         'error',
         {
           patterns: [
+            // Repeated here: this block's options replace the ones above for these folders.
+            ...platformPackagePatterns(),
             {
               group: ['**/session/appSession', '**/session/prefUtils'],
               message: 'Use the session the view or machine is given (AppServices / MachineServices).',
@@ -138,8 +213,19 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
-      'import/no-restricted-paths': ['error', { zones: layerZones() }],
+      'import/no-restricted-paths': ['error', { zones: importZones }],
       'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    // The same directions and no circle on the graph the Android bundle is built from, where
+    // ".native" files stand in for their ".web" twins (config/eslintAndroidGraph.js).
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/*.web.ts', '**/*.web.tsx'],
+    plugins: { 'android-graph': androidGraph },
+    rules: {
+      'android-graph/no-restricted-paths': ['error', { zones: importZones }],
+      'android-graph/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
   {
@@ -165,6 +251,11 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-syntax': ['error', ...memberTextLiterals()],
     },
+  },
+  {
+    // This configuration and the build configuration beside it: plain CommonJS that Node runs.
+    files: ['eslint.config.js', 'config/**/*.js'],
+    languageOptions: { globals: globals.node },
   },
   {
     // The build configuration's, release checks' and size budgets' own tests: plain CommonJS that

@@ -15,7 +15,7 @@ import { facebookSignIn } from '../src/platform/facebookSignIn';
 import { AppServicesProvider } from '../src/presentation/common/AppServicesProvider';
 import type { AppServices } from '../src/presentation/common/services';
 import { LinkedPages } from '../src/presentation/webViewScreen/linkedPages';
-import { WebAppContainers } from '../src/presentation/webViewScreen/webAppContainers';
+import { WebAppContainers } from '../src/presentation/common/webAppContainers';
 import type { AppRouteName } from '../src/routes/appRoutes';
 import { FakeApi, givenDevice, settle, type DeviceStage } from './blocTesting';
 

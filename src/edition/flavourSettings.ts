@@ -1,5 +1,4 @@
-import Constants from 'expo-constants';
-
+import { buildExtra } from '../platform/buildConfig';
 import { runtimeTarget } from '../platform/runtimeTarget';
 
 /**
@@ -245,7 +244,7 @@ let cached: FlavourSettings | null = null;
  */
 export function getFlavourSettings(): FlavourSettings {
   if (cached) return cached;
-  const extra = (Constants.expoConfig?.extra ?? {}) as { flavours?: unknown; development?: unknown };
+  const extra = buildExtra();
   if (extra.flavours === undefined) {
     throw new FlavourConfigError(
       'Invalid flavour configuration: the build has no extra.flavours (app.config.ts reads config/flavours.json)',

@@ -1,5 +1,4 @@
-import Constants from 'expo-constants';
-
+import { buildExtra } from './buildConfig';
 import type { DevHooks } from './devHooks.types';
 
 export * from './devHooks.types';
@@ -9,8 +8,7 @@ export const DEV_HOOKS_GLOBAL = 'zentroDev';
 
 export const devHooks = {
   expose(hooks) {
-    const extra = Constants.expoConfig?.extra as { development?: unknown } | undefined;
-    if (extra?.development !== true || typeof window === 'undefined') return;
+    if (buildExtra().development !== true || typeof window === 'undefined') return;
     const target = window as unknown as Record<string, unknown>;
     target[DEV_HOOKS_GLOBAL] = { ...(target[DEV_HOOKS_GLOBAL] as object | undefined), ...hooks };
   },

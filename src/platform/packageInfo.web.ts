@@ -1,5 +1,4 @@
-import Constants from 'expo-constants';
-
+import { buildExtra } from './buildConfig';
 import type { PackageInfo } from './packageInfo.types';
 import { readWebDevSetting } from './webDevSettings';
 
@@ -11,8 +10,7 @@ export * from './packageInfo.types';
 function packageIdOrNull(): string | null {
   const override = readWebDevSetting('package');
   if (override) return override;
-  const extra = Constants.expoConfig?.extra as { appPackageId?: unknown } | undefined;
-  const configured = extra?.appPackageId;
+  const configured = buildExtra().appPackageId;
   return typeof configured === 'string' && configured !== '' ? configured : null;
 }
 

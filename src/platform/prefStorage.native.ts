@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { deleteItemAsync, getItemAsync, setItemAsync } from 'expo-secure-store';
 
 import type { PrefStorageLayout } from './prefStorage.types';
@@ -10,6 +11,7 @@ export * from './prefStorage.types';
  * Keystore, so a copy of the app's files (a backup, a rooted device's file dump) does not carry it.
  */
 export const prefStorage = {
+  keyValues: AsyncStorage,
   keyPrefix: '',
   secureValues: {
     getItem: (key) => getItemAsync(key),

@@ -1,3 +1,5 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import type { PrefStorageLayout } from './prefStorage.types';
 
 export * from './prefStorage.types';
@@ -8,6 +10,7 @@ export * from './prefStorage.types';
  * credential stays with the other preferences (the page can read it either way, see docs/browser-build.md).
  */
 export const prefStorage = {
+  keyValues: AsyncStorage,
   keyPrefix: 'zentro.',
   secureValues: null,
 } satisfies PrefStorageLayout;

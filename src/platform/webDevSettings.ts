@@ -7,15 +7,14 @@
 //   package     the installed package id the app pretends to have (selects the edition)
 //   biometrics  "on" or "off": whether the simulated device supports biometric authentication
 //   timeoutMs   a shorter time limit for backend calls, in milliseconds (see requestTimeLimit.web.ts)
-import Constants from 'expo-constants';
+import { buildExtra } from './buildConfig';
 
 export type WebDevSettingName = 'package' | 'biometrics' | 'timeoutMs';
 
 const STORAGE_PREFIX = 'zentro.dev.';
 
 function isDevelopmentBuild(): boolean {
-  const extra = Constants.expoConfig?.extra as { development?: unknown } | undefined;
-  return extra?.development === true;
+  return buildExtra().development === true;
 }
 
 function tabStorage(): Storage | null {

@@ -399,7 +399,7 @@ describe('the member credential in the keystore (Android)', () => {
 });
 
 describe('the browser’s key prefix', () => {
-  const browser = { keyPrefix: 'zentro.', secureValues: null };
+  const browser = { keyValues: AsyncStorage, keyPrefix: 'zentro.', secureValues: null };
   const marker = `zentro.${KEYS_MOVED_MARKER}`;
 
   const startBrowser = () => launch(browser);

@@ -1,5 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import type { PrefStorageLayout } from '../platform/prefStorage';
 import { Logger } from '../diagnostics/logger';
 import { PREF_KEYS, type PrefKey, type PrefValue, prefSchema, SECURE_PREF_KEYS } from './schema';
@@ -65,7 +63,7 @@ export class PrefStore {
     const text = JSON.stringify(value);
     const secure = this.secureStoreOf(key);
     return this.persist(`write "${key}"`, () =>
-      secure ? secure.setItem(key, text) : AsyncStorage.setItem(this.storageKey(key), text),
+      secure ? secure.setItem(key, text) : this.layout.keyValues.setItem(this.storageKey(key), text),
     );
   }
 
@@ -98,7 +96,7 @@ export class PrefStore {
     const secure = this.layout.secureValues;
     return this.persist('removal', async () => {
       // Plain copies too: a credential whose move to the keystore failed is still kept there.
-      await AsyncStorage.multiRemove(PREF_KEYS.map((key) => this.storageKey(key)));
+      await this.layout.keyValues.multiRemove(PREF_KEYS.map((key) => this.storageKey(key)));
       if (secure) for (const key of SECURE_PREF_KEYS) await secure.deleteItem(key);
     });
   }
@@ -166,8 +164,8 @@ export class PrefStore {
     const prefix = this.layout.keyPrefix;
     const marker = this.storageKey(KEYS_MOVED_MARKER);
     const keys = PREF_KEYS.map((key) => this.storageKey(key));
-    const moveOld = prefix !== '' && (await AsyncStorage.getItem(marker)) === null;
-    const pairs = await AsyncStorage.multiGet(moveOld ? [...keys, ...PREF_KEYS] : keys);
+    const moveOld = prefix !== '' && (await this.layout.keyValues.getItem(marker)) === null;
+    const pairs = await this.layout.keyValues.multiGet(moveOld ? [...keys, ...PREF_KEYS] : keys);
     const texts = new Map(pairs);
     const values = new Map<PrefKey, unknown>();
     const moved: [string, string][] = [];
@@ -187,11 +185,11 @@ export class PrefStore {
     }
     if (moveOld) {
       // New keys and the marker first: should the removal fail, the marker still stops a second move.
-      await AsyncStorage.multiSet([...moved, [marker, 'true']]);
+      await this.layout.keyValues.multiSet([...moved, [marker, 'true']]);
       const takenOver = PREF_KEYS.filter((key) =>
         moved.some(([storedKey]) => storedKey === this.storageKey(key)),
       );
-      if (takenOver.length > 0) await AsyncStorage.multiRemove(takenOver);
+      if (takenOver.length > 0) await this.layout.keyValues.multiRemove(takenOver);
     }
     return values;
   }
@@ -234,7 +232,7 @@ export class PrefStore {
         // Not the credential: the in-memory copy must not hold it either.
         values.set(key, undefined);
       }
-      if (plainStored) await AsyncStorage.removeItem(this.storageKey(key));
+      if (plainStored) await this.layout.keyValues.removeItem(this.storageKey(key));
     }
     return values;
   }

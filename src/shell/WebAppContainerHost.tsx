@@ -5,7 +5,7 @@ import { AppRoutes } from '../routes/appRoutes';
 import { useScreenSize } from '../theme/sizeUtils';
 import { useAppServices } from '../presentation/common/AppServicesProvider';
 import { containerServices, tokenRegistrationServices } from '../presentation/webViewScreen/containerServices';
-import type { WebAppContainers } from '../presentation/webViewScreen/webAppContainers';
+import type { WebAppContainers } from '../presentation/common/webAppContainers';
 import { WebViewScreenView } from '../presentation/webViewScreen/WebViewScreen';
 import { CrashBoundary } from './CrashBoundary';
 

@@ -1,4 +1,3 @@
-import { registerRootComponent } from 'expo';
 import { I18nManager } from 'react-native';
 
 import { AppFlavourConstant } from '../edition/appFlavourConstant';
@@ -15,6 +14,7 @@ import { orientation } from '../platform/orientation';
 import { nativeSplash } from '../platform/nativeSplash';
 import { packageInfo } from '../platform/packageInfo';
 import { uncaughtErrors } from '../platform/uncaughtErrors';
+import { registerRootComponent } from '../platform/rootComponent';
 import { appLinkedPages } from './appLinkedPages';
 import { watchOpenedPages } from './openedPages';
 import { runStartup, type StartupFacilities } from './startupSequence';

@@ -21,7 +21,7 @@ import { SplashBloc } from '../presentation/splashScreen/bloc/splashBloc';
 import { SplashState } from '../presentation/splashScreen/bloc/splashState';
 import { appSession } from '../session/appSession';
 import { appLinkedPages } from './appLinkedPages';
-import { WebAppContainers } from '../presentation/webViewScreen/webAppContainers';
+import { WebAppContainers } from '../presentation/common/webAppContainers';
 
 /**
  * The services the shell creates once and hands to every screen and machine: the process's session

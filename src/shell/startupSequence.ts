@@ -6,7 +6,7 @@ import type {
 } from '../platform/firebase';
 import type { LocalNotifications } from '../platform/localNotifications';
 import type { UncaughtErrorKind } from '../platform/uncaughtErrors';
-import { maskMemberInAddress } from '../presentation/webViewScreen/webAppAddress';
+import { maskMemberInAddress } from '../data/api/addressMask';
 
 /**
  * Everything start-up talks to, passed in so the order can be checked step by step. `main.ts` wires

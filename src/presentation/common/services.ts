@@ -2,8 +2,7 @@ import type { ApiDataSource } from '../../data/api/apiDataSource';
 import type { BackendCallServices } from '../../data/api/backendCall';
 import type { AppRouteName } from '../../routes/appRoutes';
 import type { MemberSession } from '../../session/session';
-import type { LinkedPages } from '../webViewScreen/linkedPages';
-import type { WebAppContainers } from '../webViewScreen/webAppContainers';
+import type { WebAppContainers } from './webAppContainers';
 
 /** One short message at the bottom of the screen (ToastMsg). */
 export interface Toasts {
@@ -19,6 +18,17 @@ export interface Navigation {
   replaceTopRoute(routeName: AppRouteName): void;
 }
 
+/** The web app container's side of the pages opened from outside the app (LinkedPages). */
+export interface LinkedPageRequests {
+  /**
+   * The container that is showing takes the pages from now on, first the one that waited. Returns
+   * the detach.
+   */
+  attach(opener: (link: string) => void): () => void;
+  /** Sign-out: a page that waits is not opened for whoever signs in next. */
+  forget(): void;
+}
+
 /**
  * What the shell creates once and gives every screen: the member's session, the online test, the
  * device id, the log, toasts, navigation, the pages opened from outside the app and the web app
@@ -29,7 +39,7 @@ export interface AppServices extends BackendCallServices {
   readonly toast: Toasts;
   readonly navigator: Navigation;
   /** Pages that notifications and links ask for, for the web app container (see LinkedPages). */
-  readonly linkedPages: Pick<LinkedPages, 'attach' | 'forget'>;
+  readonly linkedPages: LinkedPageRequests;
   /** The visit's web app container: loaded behind the splash, shown by the web view route. */
   readonly webAppContainers: WebAppContainers;
 }

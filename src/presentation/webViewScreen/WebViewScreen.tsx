@@ -12,7 +12,7 @@ import { useKeyboardHeight } from '../common/useKeyboardHeight';
 import { ExitQuestionDialog } from './ExitQuestionDialog';
 import { NoInternetView } from './NoInternetView';
 import type { TokenRegistrationServices } from './pushTokenRegistration';
-import type { ContainerOwner } from './webAppContainers';
+import type { ContainerOwner } from '../common/webAppContainers';
 import { WebViewScreenState, type ContainerServices } from './webViewScreenState';
 
 export interface WebViewScreenViewProps {

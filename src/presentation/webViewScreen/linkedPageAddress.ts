@@ -1,5 +1,6 @@
-import { decodeFormPart, parseAddress } from './navigationDecision';
-import { buildWebAppAddress, maskMemberInAddress, signOutAddresses, type WebAppQuery } from './webAppAddress';
+import { decodeFormPart, maskMemberInAddress } from '../../data/api/addressMask';
+import { parseAddress } from './navigationDecision';
+import { buildWebAppAddress, signOutAddresses, type WebAppQuery } from './webAppAddress';
 
 /**
  * The rules for a page of the web application that is opened from outside the app: the address a

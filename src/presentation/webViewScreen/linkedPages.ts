@@ -1,3 +1,4 @@
+import type { LinkedPageRequests } from '../common/services';
 import { addressForLog, checkLinkedPage } from './linkedPageAddress';
 
 /** Where a page to open came from, for the log. */
@@ -21,7 +22,7 @@ export type LinkedPageOpener = (link: string) => void;
  * signs in first and then lands on it. A sign-out forgets it, so it never reaches the next member.
  * Only the latest page waits: a second tap before the container shows replaces the first.
  */
-export class LinkedPages {
+export class LinkedPages implements LinkedPageRequests {
   private pending: string | null = null;
   private opener: LinkedPageOpener | null = null;
 

@@ -1,3 +1,5 @@
+import { decodeFormPart } from '../../data/api/addressMask';
+
 /**
  * What the container does with a navigation the page starts: load it in the view, keep the page
  * where it is, or hand a share link to the matching app. Pure, so every platform's web view asks
@@ -213,15 +215,4 @@ export function queryValue(url: string, name: string): string | null {
     if (key === name) return equals === -1 ? '' : decodeFormPart(pair.slice(equals + 1));
   }
   return null;
-}
-
-/** A query member's name or value as a form decodes it: "+" is a space, then percent-decoding. */
-export function decodeFormPart(part: string): string {
-  const spaced = part.replace(/\+/g, ' ');
-  try {
-    return decodeURIComponent(spaced);
-  } catch {
-    // A stray "%" is kept as written rather than losing the whole value.
-    return spaced;
-  }
 }

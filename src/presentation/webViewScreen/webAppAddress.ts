@@ -1,5 +1,3 @@
-import { decodeFormPart } from './navigationDecision';
-
 /**
  * The address the container opens: the flavour's web application address, then the member's
  * identifier, the device id and the app version as a fixed query. The web application reads these
@@ -39,22 +37,4 @@ export function signOutAddresses(webAppUri: string): readonly string[] {
  */
 export function isSignOutAddress(finishedUrl: string, webAppUri: string): boolean {
   return signOutAddresses(webAppUri).includes(finishedUrl);
-}
-
-const MEMBER_MASK = '***';
-
-/** A query member anywhere in an address: its mark ("?" or "&"), its name and its value. */
-const QUERY_MEMBER = /([?&])([^=&#?]*)=([^&#?]*)/g;
-
-/**
- * The member identifier opens the web application on its own, so it is a credential: page
- * addresses are logged with the value of every "UID" query member replaced by a mask, whatever the
- * letter case of its name and however the name is percent-encoded ("%55ID" is read as "UID" by a
- * server). The member is found by its name, never by searching for the identifier's value, so the
- * rest of the address stays exactly as it was.
- */
-export function maskMemberInAddress(url: string): string {
-  return url.replace(QUERY_MEMBER, (member, mark: string, name: string) =>
-    decodeFormPart(name).toLowerCase() === 'uid' ? `${mark}${name}=${MEMBER_MASK}` : member,
-  );
 }

@@ -1,3 +1,4 @@
+import { maskMemberInAddress } from '../../data/api/addressMask';
 import { texts } from '../../localization/texts';
 import type { WebViewHandle, WebViewNavigationRequest } from '../../platform/webView';
 import type { MemberSession } from '../../session/session';
@@ -5,7 +6,7 @@ import { PushTokenRegistration, type TokenRegistrationServices } from './pushTok
 import { buildLinkedPageAddress } from './linkedPageAddress';
 import type { LinkedPageOpener } from './linkedPages';
 import { decideNavigation, type NavigationDecision } from './navigationDecision';
-import { buildWebAppAddress, isSignOutAddress, maskMemberInAddress } from './webAppAddress';
+import { buildWebAppAddress, isSignOutAddress } from './webAppAddress';
 
 /** The app version the web application is told. */
 export const WEB_APP_VERSION = '7.0';

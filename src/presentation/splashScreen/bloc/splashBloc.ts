@@ -5,7 +5,7 @@ import type { AppVersionResponseModel } from '../../../data/model/appVersionResp
 import { RequestAppVersionModel } from '../../../data/request/model/requestAppVersionModel';
 import { RequestCountryListModel } from '../../../data/request/model/requestCountryListModel';
 import type { MachineServices } from '../../common/services';
-import type { WebAppPreload } from '../../webViewScreen/webAppContainers';
+import type { WebAppPreload } from '../../common/webAppContainers';
 import { LoadPopularMovie, type SplashEvent } from './splashEvent';
 import {
   ApiLoading,
