@@ -41,7 +41,7 @@ const LAYERS = [
   ['session', ['data', 'core', 'diagnostics', 'platform']],
   ['edition', ['session', 'platform']],
   ['theme', ['edition', 'platform']],
-  ['notifications', ['localization', 'diagnostics', 'platform']],
+  ['notifications', ['theme', 'localization', 'diagnostics', 'platform']],
   ['controls', ['theme', 'edition', 'localization', 'core', 'platform']],
   [
     'presentation',

@@ -27,7 +27,7 @@ describe('CustomCheckBox', () => {
         borderColor: argbToCss(colour),
         borderWidth: 1,
       });
-      expect(screen.getByTestId('checkBoxTick')).toHaveStyle({ borderColor: '#ffffff' });
+      expect(screen.getByTestId('checkBoxTick')).toHaveStyle({ borderColor: argbToCss(0xffffffff) });
     },
   );
 

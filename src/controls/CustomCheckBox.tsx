@@ -1,9 +1,10 @@
 import { Pressable, StyleSheet, Text, View, type PressableStateCallbackType } from 'react-native';
 
 import { AppFlavourConstant } from '../edition/appFlavourConstant';
-import { argbToCss } from '../theme/color';
+import { argbToCss, withAlpha } from '../theme/color';
 import { texts } from '../localization/texts';
 import { CustomTextStyles } from '../theme/customTextStyle';
+import { appTheme } from '../theme/themeHelper';
 
 export interface CustomCheckBoxProps {
   value: boolean;
@@ -22,7 +23,7 @@ export function CustomCheckBox({ value, onChange }: CustomCheckBoxProps) {
   const primaryArgb = AppFlavourConstant.getAppPrimaryColor();
   const primary = argbToCss(primaryArgb);
   // The hover halo is the primary colour at about an eighth of its opacity.
-  const halo = argbToCss(((primaryArgb & 0x00ffffff) >>> 0) + 0x1f000000);
+  const halo = argbToCss(withAlpha(primaryArgb, 0x1f));
   return (
     <View style={styles.row}>
       <Pressable
@@ -77,7 +78,7 @@ const styles = StyleSheet.create({
     width: 6,
     height: 11,
     marginTop: -2,
-    borderColor: '#ffffff',
+    borderColor: appTheme.whiteA700,
     borderRightWidth: 2,
     borderBottomWidth: 2,
     transform: [{ rotate: '45deg' }],

@@ -19,6 +19,7 @@ import { appTheme } from '../theme/themeHelper';
 import { measureInWindow, type WindowRect } from './anchorGeometry';
 import { CustomImageView } from './CustomImageView';
 import { edgeInsets, type EdgeInsets } from './edgeInsets';
+import { viewColors } from '../theme/viewColors';
 
 /** One entry of the list; it shows its child. */
 export interface DropdownItem<T> {
@@ -293,7 +294,7 @@ function panelStyle(style: DropdownStyle | undefined): ViewStyle {
     elevation <= 0
       ? {}
       : Platform.OS === 'web'
-        ? { boxShadow: `0px ${elevation}px ${elevation * 3}px rgba(0, 0, 0, 0.25)` }
+        ? { boxShadow: `0px ${elevation}px ${elevation * 3}px ${viewColors.raisedShadow}` }
         : { elevation };
   return {
     backgroundColor: style?.color,
@@ -328,7 +329,7 @@ const styles = StyleSheet.create({
     width: 8,
     height: 8,
     marginTop: -4,
-    borderColor: '#9e9e9e',
+    borderColor: viewColors.dropdownChevron,
     borderRightWidth: 2,
     borderBottomWidth: 2,
     borderBottomRightRadius: 1,

@@ -12,6 +12,7 @@ import {
 
 import { v } from '../theme/sizeUtils';
 import { theme, type RaisedButtonStyle } from '../theme/themeHelper';
+import { viewColors } from '../theme/viewColors';
 
 export interface CustomElevatedButtonProps {
   text: string;
@@ -40,7 +41,7 @@ const DENSITY_STEP = 4;
 function shadowFor(elevation: number): ViewStyle {
   if (elevation <= 0) return {};
   return Platform.OS === 'web'
-    ? { boxShadow: `0px ${elevation}px ${elevation * 3}px rgba(0, 0, 0, 0.25)` }
+    ? { boxShadow: `0px ${elevation}px ${elevation * 3}px ${viewColors.raisedShadow}` }
     : { elevation };
 }
 

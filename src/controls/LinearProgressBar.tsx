@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { texts } from '../localization/texts';
+import { viewColors } from '../theme/viewColors';
 
 export interface LinearProgressBarProps {
   /** Thickness of the bar in logical pixels. */
@@ -16,8 +17,8 @@ const SWEEP_MS = 1400;
 /** A thin indeterminate progress bar: a short bar sweeping along a track. */
 export function LinearProgressBar({
   height = 2,
-  barColor = '#d3d3d3',
-  trackColor = '#efefef',
+  barColor = viewColors.idleProgressBar,
+  trackColor = viewColors.idleProgressTrack,
   accessibilityLabel = texts.controls.loading,
 }: LinearProgressBarProps) {
   const [progress] = useState(() => new Animated.Value(0));

@@ -1,15 +1,13 @@
 import { texts } from '../localization/texts';
 import type { PushMessage } from '../platform/firebase';
 import type { LocalNotifications, NotificationChannelSpec } from '../platform/localNotifications';
+import { NOTIFICATION_ACCENT_ARGB } from '../theme/viewColors';
 
 export const HIGH_IMPORTANCE_CHANNEL: NotificationChannelSpec = {
   id: 'high_importance_channel',
   name: texts.notificationChannel.name,
   description: texts.notificationChannel.description,
 };
-
-/** The standard material blue. */
-export const NOTIFICATION_ACCENT_COLOR = 0xff2196f3;
 
 /** The data member of a push message that names the page of the web application it is about. */
 export const PAGE_DATA_MEMBER = 'url';
@@ -51,7 +49,7 @@ export class FirebaseNotificationManager {
       title: notification.title,
       body: notification.body,
       channel: HIGH_IMPORTANCE_CHANNEL,
-      color: NOTIFICATION_ACCENT_COLOR,
+      color: NOTIFICATION_ACCENT_ARGB,
       alerting: true,
       autoCancel: true,
       showTimestamp: true,

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CrashReporter } from '../diagnostics/crashReporter';
 import { texts } from '../localization/texts';
+import { appTheme } from '../theme/themeHelper';
 
 interface Props {
   /** Names the part of the app in the report ("screen /login_screen"). */
@@ -58,9 +59,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: appTheme.whiteA700,
   },
-  text: { fontSize: 16, color: '#000028', textAlign: 'center' },
+  text: { fontSize: 16, color: appTheme.infoTextColor, textAlign: 'center' },
   button: { marginTop: 16, paddingVertical: 10, paddingHorizontal: 20 },
-  buttonText: { fontSize: 16, color: '#356ED5' },
+  buttonText: { fontSize: 16, color: appTheme.blueTextColor },
 });

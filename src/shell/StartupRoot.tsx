@@ -7,6 +7,7 @@ import { argbToCss } from '../theme/color';
 import { assetSource } from '../edition/imageAssets';
 import { firstWindowMetrics } from './firstWindowMetrics';
 import type { PictureShown } from '../presentation/splashScreen/splashPicture';
+import { appTheme } from '../theme/themeHelper';
 
 // The root view is registered at the very start (the platform needs it at once), while start-up
 // still runs. It draws the edition's splash picture where the splash screen will draw it from its
@@ -231,5 +232,5 @@ export function createStartupRoot(
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  empty: { flex: 1, backgroundColor: '#FFFFFF' },
+  empty: { flex: 1, backgroundColor: appTheme.whiteA700 },
 });

@@ -8,7 +8,6 @@ import Toast, {
 } from 'react-native-toast-message';
 
 import { toastLength } from '../platform/toastLength';
-import { argbToCss } from '../theme/color';
 import {
   TOAST_BOTTOM_MARGIN,
   TOAST_FONT_SIZE,
@@ -16,10 +15,10 @@ import {
   TOAST_MAX_LINES,
   TOAST_PADDING_VERTICAL,
 } from '../theme/toastLayout';
+import { appTheme } from '../theme/themeHelper';
+import { viewColors } from '../theme/viewColors';
 
 const TOAST_TYPE = 'zentro';
-const BACKGROUND = 0xfff44336;
-const TEXT_COLOR = 0xffffffff;
 /** How long the toast takes to rise into view and to leave it. */
 export const TOAST_ANIMATION_MS = 200;
 /** The short display length: how long a toast is fully in view (the platform's short toast). */
@@ -40,10 +39,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: TOAST_PADDING_VERTICAL,
     borderRadius: 24,
-    backgroundColor: argbToCss(BACKGROUND),
+    backgroundColor: viewColors.alertRed,
   },
   text: {
-    color: argbToCss(TEXT_COLOR),
+    color: appTheme.whiteA700,
     fontSize: TOAST_FONT_SIZE,
     lineHeight: TOAST_LINE_HEIGHT,
     textAlign: 'center',

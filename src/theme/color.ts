@@ -14,3 +14,8 @@ export function argbToCss(argb: number): string {
   const a = Number((alpha / 255).toFixed(3));
   return `rgba(${red}, ${green}, ${blue}, ${a})`;
 }
+
+/** The same colour at another opacity: `alpha` (0–255) replaces the colour's own. */
+export function withAlpha(argb: number, alpha: number): number {
+  return (((alpha & 0xff) << 24) | (argb & 0x00ffffff)) >>> 0;
+}

@@ -17,6 +17,7 @@ import { h, SizeUtils, v } from '../../theme/sizeUtils';
 import { ProgressStrip } from './ProgressStrip';
 import { useKeyboardHeight } from './useKeyboardHeight';
 import { PAGE_SIDE_MARGIN } from './pageMargins';
+import { appTheme } from '../../theme/themeHelper';
 
 /** Where the white sheet starts, over the lower part of the app bar. */
 const SHEET_TOP = 70;
@@ -129,14 +130,14 @@ export function AccountPageFrame({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: appTheme.whiteA700 },
   sheet: {
     position: 'absolute',
     top: SHEET_TOP,
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#ffffff',
+    backgroundColor: appTheme.whiteA700,
     borderTopLeftRadius: SHEET_RADIUS,
     borderTopRightRadius: SHEET_RADIUS,
     overflow: 'hidden',

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { CustomElevatedButton } from '../../controls/CustomElevatedButton';
 import { adaptSize, h, SizeUtils, v } from '../../theme/sizeUtils';
 import { CustomTextStyles } from '../../theme/customTextStyle';
+import { appTheme } from '../../theme/themeHelper';
 
 export interface DialogButton {
   readonly label: string;
@@ -57,6 +58,6 @@ export function DialogButtonRow({ buttons }: { readonly buttons: readonly Dialog
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#ffffff', borderRadius: 10, elevation: 24 },
+  card: { backgroundColor: appTheme.whiteA700, borderRadius: 10, elevation: 24 },
   buttons: { flexDirection: 'row', justifyContent: 'center' },
 });

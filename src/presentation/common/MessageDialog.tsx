@@ -7,6 +7,7 @@ import { systemBack } from '../../platform/systemBack';
 import { CustomTextStyles } from '../../theme/customTextStyle';
 import { DialogButtonRow, DialogCard, type DialogButton } from './DialogCard';
 import { useReadFirst } from './useReadFirst';
+import { viewColors } from '../../theme/viewColors';
 
 export interface MessageDialogProps {
   readonly title: string;
@@ -79,5 +80,5 @@ export function MessageDialog({
 
 const styles = StyleSheet.create({
   screen: { justifyContent: 'center', zIndex: 10 },
-  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  barrier: { backgroundColor: viewColors.modalBarrier },
 });

@@ -1,15 +1,11 @@
 import { LinearProgressBar } from '../../controls/LinearProgressBar';
 import { AppFlavourConstant } from '../../edition/appFlavourConstant';
-import { argbToCss } from '../../theme/color';
+import { argbToCss, withAlpha } from '../../theme/color';
 import { texts } from '../../localization/texts';
 
 // The standard indeterminate bar of the account screens: the flavour's primary colour sweeping over a
 // faint track of the same colour (about a quarter of its strength).
-const TRACK_ALPHA = 0x3d000000;
-
-function faint(argb: number): number {
-  return ((argb & 0x00ffffff) | TRACK_ALPHA) >>> 0;
-}
+const TRACK_ALPHA = 0x3d;
 
 export interface ProgressStripProps {
   /** Thickness in logical pixels. */
@@ -23,7 +19,7 @@ export function ProgressStrip({ height = 4 }: ProgressStripProps) {
     <LinearProgressBar
       height={height}
       barColor={argbToCss(primary)}
-      trackColor={argbToCss(faint(primary))}
+      trackColor={argbToCss(withAlpha(primary, TRACK_ALPHA))}
       accessibilityLabel={texts.controls.loading}
     />
   );

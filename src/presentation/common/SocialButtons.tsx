@@ -70,7 +70,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderWidth: 1,
     borderRadius: 6,
-    backgroundColor: '#ffffff',
+    backgroundColor: appTheme.whiteA700,
   },
   pressed: { opacity: 0.7 },
 });

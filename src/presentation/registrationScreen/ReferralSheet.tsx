@@ -24,6 +24,8 @@ import { ProgressStrip } from '../common/ProgressStrip';
 import { SubmitButton } from '../common/SubmitButton';
 import { useKeyboardHeight } from '../common/useKeyboardHeight';
 import { useReadFirst } from '../common/useReadFirst';
+import { appTheme } from '../../theme/themeHelper';
+import { viewColors } from '../../theme/viewColors';
 
 const HEIGHT_SHARE = 0.8;
 const CORNER_RADIUS = 20;
@@ -151,13 +153,13 @@ function TitleIcon({
 }
 
 const styles = StyleSheet.create({
-  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  barrier: { backgroundColor: viewColors.modalBarrier },
   sheet: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#ffffff',
+    backgroundColor: appTheme.whiteA700,
     borderTopLeftRadius: CORNER_RADIUS,
     borderTopRightRadius: CORNER_RADIUS,
     overflow: 'hidden',

@@ -3,11 +3,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import { CustomElevatedButton } from '../../controls/CustomElevatedButton';
 import { texts } from '../../localization/texts';
 import { appUpdate } from '../../platform/appUpdate';
-import { argbToCss } from '../../theme/color';
 import { CustomTextStyles } from '../../theme/customTextStyle';
 import { h, v } from '../../theme/sizeUtils';
 import { ColorSchemes } from '../../theme/themeHelper';
 import { toastAreaHeight } from '../../theme/toastLayout';
+import { viewColors } from '../../theme/viewColors';
 import { useAppServices } from '../common/AppServicesProvider';
 import { PAGE_SIDE_MARGIN } from '../common/pageMargins';
 import type { AppServices } from '../common/services';
@@ -21,9 +21,6 @@ const FAILURE_MESSAGE_MAX_LINES = 4;
 
 // The message reads as a notice, never as one more button: a pale card with a red edge and plain,
 // left-aligned text, where every button of the splash is a solid block with a bold centred label.
-const NOTICE_BACKGROUND = 0xf2fdeded;
-const NOTICE_EDGE = 0xfff44336;
-const NOTICE_TEXT = 0xff5f2120;
 const NOTICE_CORNER_RADIUS = 4;
 const NOTICE_EDGE_WIDTH = 4;
 
@@ -103,10 +100,10 @@ function getLatestVersion({ session, toast, logger }: AppServices): void {
 
 const styles = StyleSheet.create({
   notice: {
-    backgroundColor: argbToCss(NOTICE_BACKGROUND),
+    backgroundColor: viewColors.noticeBackground,
     borderRadius: NOTICE_CORNER_RADIUS,
     borderLeftWidth: NOTICE_EDGE_WIDTH,
-    borderLeftColor: argbToCss(NOTICE_EDGE),
+    borderLeftColor: viewColors.alertRed,
   },
-  noticeText: { color: argbToCss(NOTICE_TEXT), textAlign: 'left' },
+  noticeText: { color: viewColors.noticeText, textAlign: 'left' },
 });

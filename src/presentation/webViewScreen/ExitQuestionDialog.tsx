@@ -3,6 +3,7 @@ import { Modal, StyleSheet, Text, View } from 'react-native';
 import { texts } from '../../localization/texts';
 import { CustomTextStyles } from '../../theme/customTextStyle';
 import { DialogButtonRow, DialogCard } from '../common/DialogCard';
+import { viewColors } from '../../theme/viewColors';
 
 export interface ExitQuestionDialogProps {
   /** true: "Yes", leave the app; false: "No" (or the dialog was dismissed). */
@@ -39,6 +40,6 @@ export function ExitQuestionDialog({ onAnswer }: ExitQuestionDialogProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  screen: { flex: 1, justifyContent: 'center', backgroundColor: viewColors.modalBarrier },
   centred: { textAlign: 'center' },
 });

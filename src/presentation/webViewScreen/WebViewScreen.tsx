@@ -14,6 +14,7 @@ import { NoInternetView } from './NoInternetView';
 import type { TokenRegistrationServices } from './pushTokenRegistration';
 import type { ContainerOwner } from '../common/webAppContainers';
 import { WebViewScreenState, type ContainerServices } from './webViewScreenState';
+import { appTheme } from '../../theme/themeHelper';
 
 export interface WebViewScreenViewProps {
   readonly services: ContainerServices;
@@ -100,7 +101,7 @@ export function WebViewScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: appTheme.whiteA700 },
   fill: { flex: 1, backgroundColor: 'transparent' },
   hidden: { display: 'none' },
 });
