@@ -27,6 +27,20 @@ function memberTextLiterals() {
   ].map((selector) => ({ selector, message }));
 }
 
+/** Where a view would write a colour itself instead of naming it in src/theme. */
+function rawColourLiterals() {
+  const message =
+    'Colours live in src/theme: use a palette entry (appTheme, viewColors) or a colour scheme role.';
+  const hex = '#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})';
+  const cssColour = `/^${hex}$|\\b(rgba?|hsla?)\\(/`;
+  return [
+    `Literal[value=${cssColour}]`,
+    `TemplateElement[value.raw=${cssColour}]`,
+    // An 0xAARRGGBB number; alpha steps and channel masks are written through withAlpha.
+    'Literal[raw=/^0[xX][0-9a-fA-F]{8}$/]',
+  ].map((selector) => ({ selector, message }));
+}
+
 /**
  * The folders of src/ and what each may import, lowest first. A folder may name only folders above it
  * in this list, so the directions can never form a circle; the shell, last, composes everything.
@@ -244,12 +258,30 @@ module.exports = defineConfig([
     },
   },
   {
+    // A colour is named in src/theme (the brand palette, the views' own colours, the schemes) and
+    // used by that name. Outside the rule: the theme itself; the edition's flavour table, the brand
+    // colours the schemes are built from; and src/platform, below the theme, whose browser
+    // stand-ins imitate the device's own prompt and notification banner rather than the app's views.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [
+      'src/theme/**',
+      'src/platform/**',
+      'src/edition/appFlavourConstant.ts',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+    ],
+    rules: {
+      'no-restricted-syntax': ['error', ...rawColourLiterals()],
+    },
+  },
+  {
     // A text a member reads or hears comes from src/localization (texts, or tr for the string
     // table), never from a literal in a view.
     files: ['src/presentation/**/*.tsx', 'src/controls/**/*.tsx', 'src/shell/**/*.tsx'],
     ignores: ['**/*.test.tsx'],
     rules: {
-      'no-restricted-syntax': ['error', ...memberTextLiterals()],
+      // The colour selectors repeated: this block's options replace the ones above for these files.
+      'no-restricted-syntax': ['error', ...memberTextLiterals(), ...rawColourLiterals()],
     },
   },
   {
