@@ -243,14 +243,6 @@ module.exports = defineConfig([
     },
   },
   {
-    // A machine's shared states and events are classes made for it (common/bloc/); each is
-    // exported as a value and as the type of its instances under the same name, as a class is.
-    files: ['src/presentation/**/bloc/*State.ts', 'src/presentation/**/bloc/*Event.ts'],
-    rules: {
-      '@typescript-eslint/no-redeclare': 'off',
-    },
-  },
-  {
     // jest.mock factories are hoisted above imports, so they can only reach modules through require().
     files: ['test/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: {

@@ -9,7 +9,8 @@ export const DEV_HOOKS_GLOBAL = 'zentroDev';
 export const devHooks = {
   expose(hooks) {
     if (buildExtra().development !== true || typeof window === 'undefined') return;
-    const target = window as unknown as Record<string, unknown>;
-    target[DEV_HOOKS_GLOBAL] = { ...(target[DEV_HOOKS_GLOBAL] as object | undefined), ...hooks };
+    // The hooks' global is no member the DOM typings know, so it is reached by name.
+    const earlier: unknown = Reflect.get(window, DEV_HOOKS_GLOBAL);
+    Reflect.set(window, DEV_HOOKS_GLOBAL, { ...(earlier as object | undefined), ...hooks });
   },
 } satisfies DevHooks;

@@ -76,7 +76,9 @@ async function clearThroughServer(win: Window, appBaseUrl: string): Promise<void
  * clearing address, the device is offline or the page is not a secure context.
  */
 async function deleteVisibleCookies(win: Window): Promise<void> {
-  // The DOM typings leave out what Chromium gives (domain and path), which deleting needs.
+  // The cast goes through unknown because the DOM typings disagree with the browsers: they declare
+  // the store always present (it is absent outside secure contexts and in some engines) and leave
+  // out what Chromium gives (domain and path), which deleting needs.
   const cookieStore = (win as unknown as { cookieStore?: CookieStoreLike }).cookieStore;
   if (cookieStore) {
     // One cookie that cannot be deleted does not keep the others.

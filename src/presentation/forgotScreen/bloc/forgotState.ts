@@ -1,5 +1,5 @@
 import { Equatable } from '../../../core/bloc/equatable';
-import { countedCallStates } from '../../common/bloc/sharedStates';
+import { texts } from '../../../localization/texts';
 
 /**
  * The base state of the forgotten-password flow. `isInitialized` is true only on the state that
@@ -20,12 +20,39 @@ export class ForgotState extends Equatable {
   }
 }
 
-const shared = countedCallStates(ForgotState);
-// A backend call is under way (ApiLoading), an input check failed (FieldsValidationError), the device is offline.
-export const { ApiLoading, FieldsValidationError, NoInternetConnection } = shared;
-export type ApiLoading = InstanceType<typeof ApiLoading>;
-export type FieldsValidationError = InstanceType<typeof FieldsValidationError>;
-export type NoInternetConnection = InstanceType<typeof NoInternetConnection>;
+/**
+ * A message for the member with the serial it was emitted with, so that two equal messages from two
+ * events are both delivered. The base of this machine's failure, input-check and offline states.
+ */
+abstract class ForgotMessage extends ForgotState {
+  constructor(
+    readonly message: string,
+    readonly eventSerial: number,
+  ) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.message, this.eventSerial];
+  }
+}
+
+/** A backend call is under way. All instances are equal. */
+export class ApiLoading extends ForgotState {
+  override get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+/** An input check failed; the message says which. */
+export class FieldsValidationError extends ForgotMessage {}
+
+/** The device is offline. Compared by its constant text and the serial. */
+export class NoInternetConnection extends ForgotMessage {
+  constructor(eventSerial: number) {
+    super(texts.requestFailure.noInternet, eventSerial);
+  }
+}
 
 /** The code was e-mailed; the screen keeps the address and the reset token for the reset. */
 export class ForgotPasswordAPISendEmail extends ForgotState {
@@ -42,13 +69,13 @@ export class ForgotPasswordAPISendEmail extends ForgotState {
 }
 
 /** Either call was refused or failed; the message is shown. */
-export class ForgotPasswordAPIFail extends shared.SerialMessage {}
+export class ForgotPasswordAPIFail extends ForgotMessage {}
 
 /** Show the view where the code and the new password are entered. */
 export class ResetPasswordProceed extends ForgotState {}
 
 /** The password was reset; the message is always the empty text. */
-export class ForgotPasswordAPISuccessfully extends shared.SerialMessage {}
+export class ForgotPasswordAPISuccessfully extends ForgotMessage {}
 
 /** Leave the flow for the login screen. */
 export class ReLogin extends ForgotState {}

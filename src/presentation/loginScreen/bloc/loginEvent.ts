@@ -1,5 +1,4 @@
 import { Equatable } from '../../../core/bloc/equatable';
-import { accountFormEvents } from '../../common/bloc/sharedEvents';
 
 export abstract class LoginEvent extends Equatable {}
 
@@ -10,11 +9,16 @@ export class LoginInitialEvent extends LoginEvent {
   }
 }
 
-const shared = accountFormEvents(LoginEvent);
-
 /** The eye icon of the password field; carries the new value of the "hide the password" flag. */
-export const ChangePasswordVisibilityEvent = shared.ChangePasswordVisibilityEvent;
-export type ChangePasswordVisibilityEvent = InstanceType<typeof ChangePasswordVisibilityEvent>;
+export class ChangePasswordVisibilityEvent extends LoginEvent {
+  constructor(readonly isShowPassword: boolean) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.isShowPassword];
+  }
+}
 
 /** Password sign-in with the texts as typed. */
 export class UserLoginEvent extends LoginEvent {
@@ -31,11 +35,35 @@ export class UserLoginEvent extends LoginEvent {
 }
 
 /** Sign-in with the account Google sign-in produced. */
-export class UserLoginViaGoogleEvent extends shared.GoogleAccountEvent {}
+export class UserLoginViaGoogleEvent extends LoginEvent {
+  constructor(
+    readonly email: string,
+    readonly id: string,
+    readonly displayName: string,
+    readonly photoUrl: string,
+  ) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.email, this.id, this.displayName, this.photoUrl];
+  }
+}
 
 /** Sign-in with the user data Facebook login produced. */
-export const UserLoginViaFacebookEvent = shared.UserLoginViaFacebookEvent;
-export type UserLoginViaFacebookEvent = InstanceType<typeof UserLoginViaFacebookEvent>;
+export class UserLoginViaFacebookEvent extends LoginEvent {
+  constructor(
+    readonly email: string,
+    readonly id: string,
+    readonly name: string,
+  ) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.email, this.id, this.name];
+  }
+}
 
 /** The biometric quick sign-in choice; the login screen sends false and true. */
 export class ChangeIsSaveUserIdAndFaceIDEvent extends LoginEvent {

@@ -1,5 +1,6 @@
 import { Equatable } from '../../../core/bloc/equatable';
-import { countedCallStates, signedInStates } from '../../common/bloc/sharedStates';
+import type { UserDetail } from '../../../data/model/userResultDetail';
+import { texts } from '../../../localization/texts';
 
 /**
  * The base state of the login flow. `isShowPassword` true hides the password's characters. Every
@@ -20,19 +21,53 @@ export class LoginState extends Equatable {
   }
 }
 
-const shared = countedCallStates(LoginState);
-// A sign-in request is under way (ApiLoading), an input check failed (FieldsValidationError), the device is offline.
-export const { ApiLoading, FieldsValidationError, NoInternetConnection } = shared;
-export type ApiLoading = InstanceType<typeof ApiLoading>;
-export type FieldsValidationError = InstanceType<typeof FieldsValidationError>;
-export type NoInternetConnection = InstanceType<typeof NoInternetConnection>;
+/**
+ * A message for the member with the serial it was emitted with, so that two equal messages from two
+ * events are both delivered. The base of this machine's failure, input-check and offline states.
+ */
+abstract class LoginMessage extends LoginState {
+  constructor(
+    readonly message: string,
+    readonly eventSerial: number,
+  ) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.message, this.eventSerial];
+  }
+}
+
+/** A backend call is under way. All instances are equal. */
+export class ApiLoading extends LoginState {
+  override get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+/** An input check failed; the message says which. */
+export class FieldsValidationError extends LoginMessage {}
+
+/** The device is offline. Compared by its constant text and the serial. */
+export class NoInternetConnection extends LoginMessage {
+  constructor(eventSerial: number) {
+    super(texts.requestFailure.noInternet, eventSerial);
+  }
+}
 
 /** The backend refused the sign-in, or the call failed; the message is shown. */
-export class LoginFail extends shared.SerialMessage {}
+export class LoginFail extends LoginMessage {}
 
 /** The member is signed in and stored. */
-export const { LoginSuccessfully } = signedInStates(LoginState);
-export type LoginSuccessfully = InstanceType<typeof LoginSuccessfully>;
+export class LoginSuccessfully extends LoginState {
+  constructor(readonly userDetail: UserDetail) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.userDetail];
+  }
+}
 
 /** Whether the typed user name differs from the saved user e-mail (`isChanged` true when it does). */
 export class SavedUserEmailIsChange extends LoginState {

@@ -1,6 +1,5 @@
 import { Equatable } from '../../../core/bloc/equatable';
 import type { CountryModel } from '../../../data/model/countryModel';
-import { accountFormEvents } from '../../common/bloc/sharedEvents';
 
 export abstract class RegistrationEvent extends Equatable {}
 
@@ -11,11 +10,16 @@ export class RegistrationInitialEvent extends RegistrationEvent {
   }
 }
 
-const shared = accountFormEvents(RegistrationEvent);
-
 /** The eye icon of the password field; carries the new value of the "hide the password" flag. */
-export const ChangePasswordVisibilityEvent = shared.ChangePasswordVisibilityEvent;
-export type ChangePasswordVisibilityEvent = InstanceType<typeof ChangePasswordVisibilityEvent>;
+export class ChangePasswordVisibilityEvent extends RegistrationEvent {
+  constructor(readonly isShowPassword: boolean) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.isShowPassword];
+  }
+}
 
 export class ChangeCountryEvent extends RegistrationEvent {
   constructor(readonly country: CountryModel) {
@@ -44,11 +48,35 @@ export class RegisterEvent extends RegistrationEvent {
 }
 
 /** Sign-up with the account Google sign-in produced. */
-export class RegisterViaGoogleEvent extends shared.GoogleAccountEvent {}
+export class RegisterViaGoogleEvent extends RegistrationEvent {
+  constructor(
+    readonly email: string,
+    readonly id: string,
+    readonly displayName: string,
+    readonly photoUrl: string,
+  ) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.email, this.id, this.displayName, this.photoUrl];
+  }
+}
 
 /** Sign-up with the user data Facebook login produced. */
-export const UserLoginViaFacebookEvent = shared.UserLoginViaFacebookEvent;
-export type UserLoginViaFacebookEvent = InstanceType<typeof UserLoginViaFacebookEvent>;
+export class UserLoginViaFacebookEvent extends RegistrationEvent {
+  constructor(
+    readonly email: string,
+    readonly id: string,
+    readonly name: string,
+  ) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.email, this.id, this.name];
+  }
+}
 
 export class ApplyReferralCodeEvent extends RegistrationEvent {
   constructor(readonly referralCode: string) {

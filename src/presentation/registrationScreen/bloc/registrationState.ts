@@ -1,6 +1,7 @@
 import { Equatable } from '../../../core/bloc/equatable';
 import type { CountryModel } from '../../../data/model/countryModel';
-import { countedCallStates, signedInStates } from '../../common/bloc/sharedStates';
+import type { UserDetail } from '../../../data/model/userResultDetail';
+import { texts } from '../../../localization/texts';
 
 /**
  * The base state of the registration flow: the chosen country and `isShowPassword` (true hides the
@@ -28,15 +29,42 @@ export class RegistrationState extends Equatable {
   }
 }
 
-const shared = countedCallStates(RegistrationState);
-// A backend call is under way (ApiLoading), an input check failed (FieldsValidationError), the device is offline.
-export const { ApiLoading, FieldsValidationError, NoInternetConnection } = shared;
-export type ApiLoading = InstanceType<typeof ApiLoading>;
-export type FieldsValidationError = InstanceType<typeof FieldsValidationError>;
-export type NoInternetConnection = InstanceType<typeof NoInternetConnection>;
+/**
+ * A message for the member with the serial it was emitted with, so that two equal messages from two
+ * events are both delivered. The base of this machine's failure, input-check and offline states.
+ */
+abstract class RegistrationMessage extends RegistrationState {
+  constructor(
+    readonly message: string,
+    readonly eventSerial: number,
+  ) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.message, this.eventSerial];
+  }
+}
+
+/** A backend call is under way. All instances are equal. */
+export class ApiLoading extends RegistrationState {
+  override get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+/** An input check failed; the message says which. */
+export class FieldsValidationError extends RegistrationMessage {}
+
+/** The device is offline. Compared by its constant text and the serial. */
+export class NoInternetConnection extends RegistrationMessage {
+  constructor(eventSerial: number) {
+    super(texts.requestFailure.noInternet, eventSerial);
+  }
+}
 
 /** The backend refused, or the call failed; the message is shown. */
-export class RegisterFail extends shared.SerialMessage {}
+export class RegisterFail extends RegistrationMessage {}
 
 /** The member must enter the code the backend e-mailed; `userTokenId` goes back with it. */
 export class RequireVerifyEmailWithOTPForRegister extends RegistrationState {
@@ -93,8 +121,15 @@ export class ReferralCodeApplySuccess extends RegistrationState {
 }
 
 /** The member is signed up, signed in and stored. */
-export const { LoginSuccessfully } = signedInStates(RegistrationState);
-export type LoginSuccessfully = InstanceType<typeof LoginSuccessfully>;
+export class LoginSuccessfully extends RegistrationState {
+  constructor(readonly userDetail: UserDetail) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.userDetail];
+  }
+}
 
 /** The biometric quick sign-in choice, not yet stored. */
 export class SaveUserIDAndFaceIDChange extends RegistrationState {

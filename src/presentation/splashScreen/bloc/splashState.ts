@@ -1,5 +1,5 @@
 import { Equatable } from '../../../core/bloc/equatable';
-import { callStates } from '../../common/bloc/sharedStates';
+import { texts } from '../../../localization/texts';
 import type { AppVersionResponseModel } from '../../../data/model/appVersionResponseModel';
 
 /** The initial state, and the base of every state of the launch check. */
@@ -9,14 +9,17 @@ export class SplashState extends Equatable {
   }
 }
 
-const shared = callStates(SplashState);
+/** The version check is under way. All instances are equal. */
+export class ApiLoading extends SplashState {}
 
-/** The version check is under way. */
-export const ApiLoading = shared.ApiLoading;
-export type ApiLoading = InstanceType<typeof ApiLoading>;
+/** The device is offline. Compared by its constant text alone: the launch check keeps no serial. */
+export class NoInternetConnection extends SplashState {
+  readonly message = texts.requestFailure.noInternet;
 
-export const NoInternetConnection = shared.NoInternetConnection;
-export type NoInternetConnection = InstanceType<typeof NoInternetConnection>;
+  override get props(): readonly unknown[] {
+    return [this.message];
+  }
+}
 
 /** The version check failed; the message is shown to the member. */
 export class CheckVersionFail extends SplashState {

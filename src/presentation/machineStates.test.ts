@@ -1,16 +1,17 @@
-import { valueEquals } from '../../../core/bloc/equatable';
-import { UserDetail } from '../../../data/model/userResultDetail';
-import { MEMBER_JSON } from '../../../../test/blocTesting';
-import * as forgot from '../../forgotScreen/bloc/forgotState';
-import * as loginEvents from '../../loginScreen/bloc/loginEvent';
-import * as login from '../../loginScreen/bloc/loginState';
-import * as registrationEvents from '../../registrationScreen/bloc/registrationEvent';
-import * as registration from '../../registrationScreen/bloc/registrationState';
-import * as splash from '../../splashScreen/bloc/splashState';
+import { valueEquals } from '../core/bloc/equatable';
+import { UserDetail } from '../data/model/userResultDetail';
+import { MEMBER_JSON } from '../../test/blocTesting';
+import * as forgot from './forgotScreen/bloc/forgotState';
+import * as loginEvents from './loginScreen/bloc/loginEvent';
+import * as login from './loginScreen/bloc/loginState';
+import * as registrationEvents from './registrationScreen/bloc/registrationEvent';
+import * as registration from './registrationScreen/bloc/registrationState';
+import * as splash from './splashScreen/bloc/splashState';
 
-// The states and events the machines share are made once and given to each machine as its own
-// classes. What must hold for every machine: its own class (never another machine's), a kind of
-// its base, named as the flows name it, created with its base's defaults, compared by value.
+// Several machines have states and events of the same name and meaning (ApiLoading,
+// NoInternetConnection, the form events...). What must hold for every machine: its own class (never
+// another machine's), a kind of its base, named as the flows name it, created with its base's
+// defaults, compared by value.
 
 const machines = [
   ['splash', splash.SplashState, splash],
