@@ -310,7 +310,9 @@ async function main() {
   let launch;
   try {
     firstPaint = await measureFirstPaint(browser, `${minimalServer.url}/`, `${sandbox.url}/app/`);
-    launch = await measureLaunch(browser, sandbox.url, RUNS).catch((e) => ({ error: String(e.message ?? e) }));
+    launch = await measureLaunch(browser, sandbox.url, RUNS).catch((e) => ({
+      error: String(e.message ?? e),
+    }));
     signIn = await measureSignIn(browser, sandbox.url).catch((e) => ({ error: String(e.message ?? e) }));
     heap = await measureHeapAfterCycle(browser, sandbox.url).catch((e) => ({
       error: String(e.message ?? e),

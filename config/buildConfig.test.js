@@ -12,7 +12,8 @@ const eas = JSON.parse(fs.readFileSync(path.join(root, 'eas.json'), 'utf8'));
 /** app.config.ts evaluated with these environment variables (and no others of its own). */
 function evaluate(env) {
   const saved = { ...process.env };
-  for (const name of ['APP_ENV', 'APP_VARIANT', 'FLAVOURS_FILE', 'WEB_BASE_URL', 'ANDROID_VERSION_CODE']) delete process.env[name];
+  for (const name of ['APP_ENV', 'APP_VARIANT', 'FLAVOURS_FILE', 'WEB_BASE_URL', 'ANDROID_VERSION_CODE'])
+    delete process.env[name];
   // A given file keeps the test from writing a generated one into the project.
   Object.assign(process.env, { GOOGLE_SERVICES_FILE: './google-services.json' }, env);
   try {
@@ -80,20 +81,25 @@ describe('ANDROID_VERSION_CODE', () => {
     ['1', '1', 1],
     ['the highest the store takes', '2100000000', 2100000000],
   ])('%s gives versionCode %s', (_name, value, versionCode) => {
-    expect(evaluate(value === undefined ? {} : { ANDROID_VERSION_CODE: value }).android.versionCode).toBe(versionCode);
+    expect(evaluate(value === undefined ? {} : { ANDROID_VERSION_CODE: value }).android.versionCode).toBe(
+      versionCode,
+    );
   });
 
-  it.each(['0', '-3', '1.5', '12a', ' 7', '2100000001', '0x10', '9'.repeat(40000)])('%j stops the build', (value) => {
-    let message = '';
-    try {
-      evaluate({ ANDROID_VERSION_CODE: value });
-    } catch (error) {
-      message = error.message;
-    }
-    expect(message).toContain('is not a versionCode: use a whole number from 1 to 2100000000');
-    // A 40,000-character value is cut in the message.
-    expect(message.length).toBeLessThan(300);
-  });
+  it.each(['0', '-3', '1.5', '12a', ' 7', '2100000001', '0x10', '9'.repeat(40000)])(
+    '%j stops the build',
+    (value) => {
+      let message = '';
+      try {
+        evaluate({ ANDROID_VERSION_CODE: value });
+      } catch (error) {
+        message = error.message;
+      }
+      expect(message).toContain('is not a versionCode: use a whole number from 1 to 2100000000');
+      // A 40,000-character value is cut in the message.
+      expect(message.length).toBeLessThan(300);
+    },
+  );
 });
 
 describe('the cloud build profiles (eas.json)', () => {

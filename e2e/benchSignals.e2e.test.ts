@@ -115,7 +115,10 @@ describe("the benchmark's signal that the web application is shown", () => {
       let reported: number | undefined;
       void shown.then((at) => (reported = at));
       // The frame's page has loaded (and, under the cover, painted) while it could not be seen.
-      await page.frames().find((f) => f !== page.mainFrame())!.waitForLoadState('load');
+      await page
+        .frames()
+        .find((f) => f !== page.mainFrame())!
+        .waitForLoadState('load');
       if (hold === 'covered') await framePaintedAt(page);
       await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 150)));
       expect(reported).toBeUndefined();

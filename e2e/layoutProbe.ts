@@ -38,7 +38,9 @@ export async function checkLayout(page: Page): Promise<LayoutReport> {
     );
     const routes = Array.from(document.querySelectorAll('[data-testid^="route:"]')).filter(visible);
     // The revealed web app container is drawn over the navigator (its route draws nothing itself).
-    const container = Array.from(document.querySelectorAll('[data-testid="web-app-container"]')).filter(visible);
+    const container = Array.from(document.querySelectorAll('[data-testid="web-app-container"]')).filter(
+      visible,
+    );
     const scope = modals.at(-1) ?? container.at(-1) ?? routes.at(-1);
     if (scope === undefined) return { faults: ['nothing is shown'], measured: 0, smallestFontPx: 0 };
 

@@ -31,7 +31,11 @@ import path from 'node:path';
 
 const require = createRequire(import.meta.url);
 const { EDITIONS } = require('../config/editions.js');
-const { autolinkedLibraries, libraryManifest, libraryPlaceholders } = require('./release-check/nativeLibraries.js');
+const {
+  autolinkedLibraries,
+  libraryManifest,
+  libraryPlaceholders,
+} = require('./release-check/nativeLibraries.js');
 const { readFirebaseSettings } = require('./release-check/firebaseJson.js');
 const { mergeManifests } = require('./release-check/manifestMerge.js');
 const { checkProject } = require('./release-check/releaseChecks.js');

@@ -36,13 +36,18 @@ describe('Gradle semantics of the settings', () => {
       firebaseJsonNotificationColor: '@color/notification_icon_color',
       firebaseJsonNotificationDelegationEnabled: 'false',
     });
-    expect(libraryPlaceholders('@react-native-firebase/messaging', firebaseSettingsAccessors(null))).toMatchObject({
+    expect(
+      libraryPlaceholders('@react-native-firebase/messaging', firebaseSettingsAccessors(null)),
+    ).toMatchObject({
       firebaseJsonAutoInitEnabled: 'true',
       firebaseJsonNotificationChannelId: '',
       firebaseJsonNotificationColor: '@color/white',
     });
     expect(
-      libraryPlaceholders('@react-native-firebase/app', firebaseSettingsAccessors({ app_data_collection_default_enabled: false })),
+      libraryPlaceholders(
+        '@react-native-firebase/app',
+        firebaseSettingsAccessors({ app_data_collection_default_enabled: false }),
+      ),
     ).toEqual({ firebaseJsonDataCollectionDefaultEnabled: 'false' });
     expect(libraryPlaceholders('react-native-webview', firebaseSettingsAccessors(null))).toEqual({});
   });
@@ -72,6 +77,8 @@ describe('finding firebase.json', () => {
     fs.writeFileSync(path.join(dir, 'project', 'firebase.json'), '{"react-native": ');
     const broken = readFirebaseSettings(androidDir());
     expect(broken.note).toMatch(/does not parse/);
-    expect(broken.getStringValue('messaging_android_notification_color', '@color/white')).toBe('@color/white');
+    expect(broken.getStringValue('messaging_android_notification_color', '@color/white')).toBe(
+      '@color/white',
+    );
   });
 });

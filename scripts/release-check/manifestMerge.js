@@ -72,7 +72,8 @@ function compiledDriver(cacheDir, classpath) {
       });
     } catch (error) {
       fs.rmSync(building, { recursive: true, force: true });
-      const detail = error.code === 'ENOENT' ? 'javac not found (a JDK 17 is needed)' : String(error.stderr || error);
+      const detail =
+        error.code === 'ENOENT' ? 'javac not found (a JDK 17 is needed)' : String(error.stderr || error);
       throw new MergerUnavailableError(`could not build the merger driver: ${detail}`);
     }
     try {
@@ -115,7 +116,10 @@ function prepareForOldMerger(text, { namespace, usesSdk = null, placeholders = {
     const usesSdkTag = `\n  <uses-sdk${attributes}/>`;
     tag = tag + usesSdkTag + (selfClosing ? '\n</manifest>' : '');
     if (!/\sxmlns:android\s*=/.test(tag)) {
-      tag = tag.replace(/^<manifest\b/, '<manifest xmlns:android="http://schemas.android.com/apk/res/android"');
+      tag = tag.replace(
+        /^<manifest\b/,
+        '<manifest xmlns:android="http://schemas.android.com/apk/res/android"',
+      );
     }
   }
   return prepared.slice(0, opening.index) + tag + prepared.slice(opening.index + opening[0].length);
@@ -136,7 +140,16 @@ function fileNameFor(name) {
  * Resolves with { status: 'merged' | 'failed' | 'stopped', messages, merged }: 'failed' is a merge
  * error (messages name the manifests involved), 'stopped' the merger not finishing at all.
  */
-async function mergeManifests({ main, buildType = null, namespace, applicationId, usesSdk, libraries, workDir, cacheDir }) {
+async function mergeManifests({
+  main,
+  buildType = null,
+  namespace,
+  applicationId,
+  usesSdk,
+  libraries,
+  workDir,
+  cacheDir,
+}) {
   const classpath = mergerClasspath();
   const driver = compiledDriver(cacheDir, classpath);
   fs.mkdirSync(workDir, { recursive: true });

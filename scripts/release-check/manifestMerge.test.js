@@ -84,7 +84,10 @@ describe('copies for the old merger', () => {
 
 describe('merging with libraries', () => {
   function library(name, body, { namespace = 'com.example.lib', placeholders = {} } = {}) {
-    const manifest = file(`${name}.xml`, `<manifest ${ANDROID}>\n  <application>${body}</application>\n</manifest>`);
+    const manifest = file(
+      `${name}.xml`,
+      `<manifest ${ANDROID}>\n  <application>${body}</application>\n</manifest>`,
+    );
     return { name, manifest, namespace, placeholders };
   }
 
@@ -117,14 +120,23 @@ describe('merging with libraries', () => {
   // facebook-login, facebook-share and the SDK's other Maven packages publish exactly this element.
   it.each([
     ['stops the merge', '', 'failed'],
-    ["is overridden by the left-to-right plugin's tools:replace", ' tools:replace="android:supportsRtl"', 'merged'],
+    [
+      "is overridden by the left-to-right plugin's tools:replace",
+      ' tools:replace="android:supportsRtl"',
+      'merged',
+    ],
   ])('a library\'s supportsRtl="true" against the app\'s false %s', async (_name, replace, status) => {
     const facebookLogin = file(
       'facebook-login.xml',
       `<manifest ${ANDROID}>\n  <application android:supportsRtl="true">\n  </application>\n</manifest>`,
     );
-    const main = appManifest().replace('android:supportsRtl="false"', `android:supportsRtl="false"${replace}`);
-    const libraries = [{ name: 'facebook-login', manifest: facebookLogin, namespace: 'com.facebook.login', placeholders: {} }];
+    const main = appManifest().replace(
+      'android:supportsRtl="false"',
+      `android:supportsRtl="false"${replace}`,
+    );
+    const libraries = [
+      { name: 'facebook-login', manifest: facebookLogin, namespace: 'com.facebook.login', placeholders: {} },
+    ];
     const result = await merge({ main, libraries });
     expect(result.status).toBe(status);
     if (status === 'merged') expect(result.merged).toMatch(/android:supportsRtl="false"/);
@@ -139,7 +151,11 @@ describe('merging with libraries', () => {
   });
 
   it('stops, not passes, when a manifest cannot be read', async () => {
-    const broken = { name: 'broken-lib', manifest: file('broken.xml', '<manifest><application>'), namespace: 'b' };
+    const broken = {
+      name: 'broken-lib',
+      manifest: file('broken.xml', '<manifest><application>'),
+      namespace: 'b',
+    };
     const result = await merge({ libraries: [broken] });
     expect(result.status).not.toBe('merged');
     expect(result.merged).toBeNull();
@@ -175,10 +191,18 @@ describe('the native libraries of this project', () => {
   it('are found once each, every one with a manifest and a namespace', async () => {
     const libraries = (await autolinkedLibraries(root)).map(libraryManifest);
     const names = libraries.map((l) => l.name);
-    expect(names).toEqual(expect.arrayContaining(['@react-native-firebase/messaging', 'expo-notifications', 'react-native-webview']));
+    expect(names).toEqual(
+      expect.arrayContaining([
+        '@react-native-firebase/messaging',
+        'expo-notifications',
+        'react-native-webview',
+      ]),
+    );
     expect(new Set(names).size).toBe(names.length);
     expect(libraries.filter((l) => l.manifest === null || !l.namespace)).toEqual([]);
     // react-native-webview's build.gradle picks its namespace-style manifest on current Gradle plugins.
-    expect(libraries.find((l) => l.name === 'react-native-webview').manifest).toMatch(/AndroidManifestNew\.xml$/);
+    expect(libraries.find((l) => l.name === 'react-native-webview').manifest).toMatch(
+      /AndroidManifestNew\.xml$/,
+    );
   });
 });

@@ -76,7 +76,9 @@ function gradleBlock(text, name) {
 function resourceValue(resDir, file, kind, name) {
   const full = path.join(resDir, 'values', file);
   if (!fs.existsSync(full)) return undefined;
-  const match = fs.readFileSync(full, 'utf8').match(new RegExp(`<${kind} name="${name}"[^>]*>([^<]*)</${kind}>`));
+  const match = fs
+    .readFileSync(full, 'utf8')
+    .match(new RegExp(`<${kind} name="${name}"[^>]*>([^<]*)</${kind}>`));
   return match?.[1];
 }
 
@@ -138,7 +140,10 @@ function checkProject({ androidDir, packageId, edition, merged, flavours, eas, v
   const application = tags(manifest, 'application')[0] ?? '';
   const appAttribute = (name) => attribute(application, `android:${name}`);
   // Unset is Android's default, backup on.
-  check(appAttribute('allowBackup') === 'false', `allowBackup="${appAttribute('allowBackup') ?? '(unset: backup on)'}"${which}`);
+  check(
+    appAttribute('allowBackup') === 'false',
+    `allowBackup="${appAttribute('allowBackup') ?? '(unset: backup on)'}"${which}`,
+  );
   findings.push(...checkBackupRules(resDir, appAttribute));
   check(
     appAttribute('usesCleartextTraffic') !== 'true',
@@ -158,7 +163,10 @@ function checkProject({ androidDir, packageId, edition, merged, flavours, eas, v
   );
   // English only, so left to right everywhere: with supportsRtl on, Arabic or Hebrew phones mirror
   // every row.
-  check(appAttribute('supportsRtl') === 'false', `supportsRtl="${appAttribute('supportsRtl') ?? '(unset)'}"${which}`);
+  check(
+    appAttribute('supportsRtl') === 'false',
+    `supportsRtl="${appAttribute('supportsRtl') ?? '(unset)'}"${which}`,
+  );
   // Facebook's Maven packages declare supportsRtl="true": only a replace lets a Gradle merge keep false.
   const replaced = (attribute(tags(mainManifest, 'application')[0] ?? '', 'tools:replace') ?? '').split(',');
   check(
@@ -226,7 +234,10 @@ function checkBackupRules(resDir, appAttribute) {
   const findings = [];
   const rules = xmlResource(resDir, appAttribute('dataExtractionRules'));
   if (rules === null) {
-    findings.push([false, `dataExtractionRules="${appAttribute('dataExtractionRules') ?? '(unset)'}" names no rules file`]);
+    findings.push([
+      false,
+      `dataExtractionRules="${appAttribute('dataExtractionRules') ?? '(unset)'}" names no rules file`,
+    ]);
   } else {
     for (const section of ['cloud-backup', 'device-transfer']) {
       const missing = missingDomains(sectionOf(rules, section));
@@ -261,7 +272,8 @@ function checkPermissions(manifest, mainManifest, which) {
     declared.push(name);
     const limit = PERMISSION_MAX_SDK[name];
     const maxSdk = Number(attribute(tag, 'android:maxSdkVersion') ?? Infinity);
-    if (limit !== undefined && !(maxSdk <= limit)) overReach.push(`${name} up to ${maxSdk} (at most ${limit})`);
+    if (limit !== undefined && !(maxSdk <= limit))
+      overReach.push(`${name} up to ${maxSdk} (at most ${limit})`);
   }
   const extra = declared.filter((p) => !ALLOWED_PERMISSIONS.has(p));
   findings.push([
@@ -270,7 +282,9 @@ function checkPermissions(manifest, mainManifest, which) {
   ]);
   findings.push([
     overReach.length === 0,
-    overReach.length ? `permissions beyond their API levels: ${overReach.join(', ')}` : 'permissions limited to the API levels that need them',
+    overReach.length
+      ? `permissions beyond their API levels: ${overReach.join(', ')}`
+      : 'permissions limited to the API levels that need them',
   ]);
   // The app asks for what it needs with <uses-permission> alone. The Android 6+ form is a second
   // request beside it: it escapes a permission's maxSdkVersion and a removal of the plain form.
@@ -279,7 +293,9 @@ function checkPermissions(manifest, mainManifest, which) {
     .map((tag) => attribute(tag, 'android:name'));
   findings.push([
     sdk23.length === 0,
-    sdk23.length ? `uses-permission-sdk-23 asks for: ${sdk23.join(', ')}${which}` : `no uses-permission-sdk-23${which}`,
+    sdk23.length
+      ? `uses-permission-sdk-23 asks for: ${sdk23.join(', ')}${which}`
+      : `no uses-permission-sdk-23${which}`,
   ]);
   const removed = new Set(
     tags(mainManifest, 'uses-permission')
@@ -298,7 +314,9 @@ function checkPermissions(manifest, mainManifest, which) {
 
 /** The value of `name` in the defaultConfig block of app/build.gradle. */
 function defaultConfigValue(gradle, name) {
-  return gradleBlock(gradleBlock(gradle, 'android') ?? '', 'defaultConfig')?.match(new RegExp(`\\b${name}\\s+"?([^"\\s]+)"?`))?.[1];
+  return gradleBlock(gradleBlock(gradle, 'android') ?? '', 'defaultConfig')?.match(
+    new RegExp(`\\b${name}\\s+"?([^"\\s]+)"?`),
+  )?.[1];
 }
 
 /**
@@ -308,8 +326,13 @@ function defaultConfigValue(gradle, name) {
 function checkVersion(gradle, eas, versionCode) {
   const findings = [];
   const source = eas?.cli?.appVersionSource;
-  findings.push([source === 'remote', `eas.json keeps the versions on EAS (appVersionSource "${source ?? '(unset)'}")`]);
-  const releaseProfiles = Object.entries(eas?.build ?? {}).filter(([, p]) => p?.env?.APP_ENV === 'production');
+  findings.push([
+    source === 'remote',
+    `eas.json keeps the versions on EAS (appVersionSource "${source ?? '(unset)'}")`,
+  ]);
+  const releaseProfiles = Object.entries(eas?.build ?? {}).filter(
+    ([, p]) => p?.env?.APP_ENV === 'production',
+  );
   const notRaised = releaseProfiles.filter(([, p]) => p.autoIncrement !== true).map(([name]) => name);
   findings.push([
     releaseProfiles.length > 0 && notRaised.length === 0,
@@ -352,7 +375,9 @@ function checkSigning(gradle, releaseBlock) {
       ? `a release build without the upload key stops${named ? ', naming its properties' : ` without naming all of ${SIGNING_PROPERTIES.join(', ')}`}`
       : `a release build without the upload key does not stop (${withoutKey.outcome})`,
   ]);
-  const properties = Object.fromEntries(SIGNING_PROPERTIES.map((name) => [name, `check-${name.toLowerCase()}`]));
+  const properties = Object.fromEntries(
+    SIGNING_PROPERTIES.map((name) => [name, `check-${name.toLowerCase()}`]),
+  );
   const withKey = runSigningSetup(gradle, { tasks: ['bundleRelease'], properties });
   const debug = runSigningSetup(gradle, { tasks: ['assembleDebug'] });
   findings.push([
@@ -418,14 +443,24 @@ function checkEditionResources(resDir, manifest, edition) {
     `launcher icon background ${iconBackground ?? '(none)'} (edition primary ${edition.primaryColor})`,
   ]);
   const legacy = missingIn('mipmap-{d}/ic_launcher.webp');
-  findings.push([legacy.length === 0, legacy.length ? `legacy launcher icon missing in ${legacy.join(', ')}` : 'legacy launcher icon in every density']);
+  findings.push([
+    legacy.length === 0,
+    legacy.length
+      ? `legacy launcher icon missing in ${legacy.join(', ')}`
+      : 'legacy launcher icon in every density',
+  ]);
 
   const notificationIcons = missingIn('drawable-{d}/notification_icon.png');
-  const iconMeta = ['expo.modules.notifications.default_notification_icon', 'com.google.firebase.messaging.default_notification_icon'];
+  const iconMeta = [
+    'expo.modules.notifications.default_notification_icon',
+    'com.google.firebase.messaging.default_notification_icon',
+  ];
   const metaMissing = iconMeta.filter(
     (name) =>
       !tags(manifest, 'meta-data').some(
-        (tag) => attribute(tag, 'android:name') === name && attribute(tag, 'android:resource') === '@drawable/notification_icon',
+        (tag) =>
+          attribute(tag, 'android:name') === name &&
+          attribute(tag, 'android:resource') === '@drawable/notification_icon',
       ),
   );
   findings.push([

@@ -186,9 +186,21 @@ beforeEach(() => {
 afterEach(() => fs.rmSync(projectDir, { recursive: true, force: true }));
 
 const run = (merged = MERGED, eas = EAS) =>
-  checkProject({ androidDir: androidDir(), packageId: PACKAGE, edition, merged, flavours, eas, versionCode: VERSION_CODE });
-const failures = (merged, eas) => run(merged, eas).filter(([ok]) => !ok).map(([, text]) => text);
-const editFile = (relative, change) => write(relative, change(fs.readFileSync(path.join(androidDir(), relative), 'utf8')));
+  checkProject({
+    androidDir: androidDir(),
+    packageId: PACKAGE,
+    edition,
+    merged,
+    flavours,
+    eas,
+    versionCode: VERSION_CODE,
+  });
+const failures = (merged, eas) =>
+  run(merged, eas)
+    .filter(([ok]) => !ok)
+    .map(([, text]) => text);
+const editFile = (relative, change) =>
+  write(relative, change(fs.readFileSync(path.join(androidDir(), relative), 'utf8')));
 
 function editServices(change) {
   const file = path.join(androidDir(), 'app', 'google-services.json');
@@ -202,13 +214,37 @@ it('passes a sound project', () => {
 });
 
 describe.each([
-  ['right to left comes back', (m) => m.replace('supportsRtl="false"', 'supportsRtl="true"'), 'supportsRtl="true"'],
-  ['a release that is debuggable', (m) => m.replace('android:allowBackup', 'android:debuggable="true"\n        android:allowBackup'), 'not debuggable'],
+  [
+    'right to left comes back',
+    (m) => m.replace('supportsRtl="false"', 'supportsRtl="true"'),
+    'supportsRtl="true"',
+  ],
+  [
+    'a release that is debuggable',
+    (m) => m.replace('android:allowBackup', 'android:debuggable="true"\n        android:allowBackup'),
+    'not debuggable',
+  ],
   ['backup on', (m) => m.replace('allowBackup="false"', 'allowBackup="true"'), 'allowBackup="true"'],
-  ['allowBackup removed (Android then backs up)', (m) => m.replace(/\s+android:allowBackup="false"/, ''), 'allowBackup="(unset: backup on)"'],
-  ['no data-extraction rules', (m) => m.replace(/\s+android:dataExtractionRules="[^"]*"/, ''), 'dataExtractionRules="(unset)" names no rules file'],
-  ['no full-backup rules', (m) => m.replace(/\s+android:fullBackupContent="[^"]*"/, ''), 'fullBackupContent="(unset)" names no rules file'],
-  ['cleartext traffic', (m) => m.replace('usesCleartextTraffic="false"', 'usesCleartextTraffic="true"'), 'usesCleartextTraffic="true"'],
+  [
+    'allowBackup removed (Android then backs up)',
+    (m) => m.replace(/\s+android:allowBackup="false"/, ''),
+    'allowBackup="(unset: backup on)"',
+  ],
+  [
+    'no data-extraction rules',
+    (m) => m.replace(/\s+android:dataExtractionRules="[^"]*"/, ''),
+    'dataExtractionRules="(unset)" names no rules file',
+  ],
+  [
+    'no full-backup rules',
+    (m) => m.replace(/\s+android:fullBackupContent="[^"]*"/, ''),
+    'fullBackupContent="(unset)" names no rules file',
+  ],
+  [
+    'cleartext traffic',
+    (m) => m.replace('usesCleartextTraffic="false"', 'usesCleartextTraffic="true"'),
+    'usesCleartextTraffic="true"',
+  ],
   [
     'downloads permission for every API level',
     (m) => m.replace('android:maxSdkVersion="28"', 'android:maxSdkVersion="32"'),
@@ -221,7 +257,11 @@ describe.each([
   ],
   [
     'a uses-permission-sdk-23 entry, even of a permission the app has',
-    (m) => m.replace('<queries>', '<uses-permission-sdk-23 android:name="android.permission.INTERNET" />\n    <queries>'),
+    (m) =>
+      m.replace(
+        '<queries>',
+        '<uses-permission-sdk-23 android:name="android.permission.INTERNET" />\n    <queries>',
+      ),
     'uses-permission-sdk-23 asks for: android.permission.INTERNET',
   ],
   [
@@ -241,10 +281,15 @@ describe.each([
   ],
   [
     'a permission no feature needs',
-    (m) => m.replace('<queries>', '<uses-permission android:name="android.permission.CAMERA" />\n    <queries>'),
+    (m) =>
+      m.replace('<queries>', '<uses-permission android:name="android.permission.CAMERA" />\n    <queries>'),
     'not needed: android.permission.CAMERA',
   ],
-  ['no camera capture query', (m) => m.replace('android.media.action.IMAGE_CAPTURE', 'android.intent.action.VIEW'), 'camera capture intent queried'],
+  [
+    'no camera capture query',
+    (m) => m.replace('android.media.action.IMAGE_CAPTURE', 'android.intent.action.VIEW'),
+    'camera capture intent queried',
+  ],
   [
     'no notification icon for Firebase',
     (m) => m.replace('com.google.firebase.messaging.default_notification_icon', 'something.else'),
@@ -310,7 +355,10 @@ describe.each([
     () =>
       write(
         'app/src/main/res/xml/data_extraction_rules.xml',
-        dataExtractionRulesXml.replace('<cloud-backup>', '<cloud-backup>\n    <include domain="file" path="keep" />'),
+        dataExtractionRulesXml.replace(
+          '<cloud-backup>',
+          '<cloud-backup>\n    <include domain="file" path="keep" />',
+        ),
       ),
     'leave in cloud-backup: (includes files)',
   ],
@@ -319,7 +367,11 @@ describe.each([
     () => fs.rmSync(res('drawable-hdpi', 'notification_icon.png')),
     'notification icon: missing in hdpi',
   ],
-  ['no adaptive icon (the template placeholder only)', () => fs.rmSync(res('mipmap-anydpi-v26'), { recursive: true }), 'no adaptive launcher icon'],
+  [
+    'no adaptive icon (the template placeholder only)',
+    () => fs.rmSync(res('mipmap-anydpi-v26'), { recursive: true }),
+    'no adaptive launcher icon',
+  ],
   [
     'the splash on another edition’s colour',
     () =>
@@ -329,25 +381,41 @@ describe.each([
       ),
     'splash on #0B0B3A (edition primary #3B095F)',
   ],
-  ['dark mode left to the phone', () => write('app/src/main/res/values/strings.xml', '<resources/>'), 'light interface style'],
+  [
+    'dark mode left to the phone',
+    () => write('app/src/main/res/values/strings.xml', '<resources/>'),
+    'light interface style',
+  ],
   [
     "supportsRtl no longer replacing the Facebook packages' value",
-    () => editFile('app/src/main/AndroidManifest.xml', (m) => m.replace(' tools:replace="android:supportsRtl"', '')),
+    () =>
+      editFile('app/src/main/AndroidManifest.xml', (m) =>
+        m.replace(' tools:replace="android:supportsRtl"', ''),
+      ),
     'supportsRtl="false" replaces the libraries\' "true" (tools:replace)',
   ],
   [
     'a debug-signed release build type',
-    () => editFile('app/build.gradle', (g) => g.replace('signingConfig signingConfigs.release', 'signingConfig signingConfigs.debug')),
+    () =>
+      editFile('app/build.gradle', (g) =>
+        g.replace('signingConfig signingConfigs.release', 'signingConfig signingConfigs.debug'),
+      ),
     'the release build type is signed with signingConfigs.debug, not the upload key',
   ],
   [
     'a release signing that reads a password from somewhere else',
-    () => editFile('app/build.gradle', (g) => g.replace('storePassword releaseSigning.ZENTRO_UPLOAD_STORE_PASSWORD', "storePassword 'android'")),
+    () =>
+      editFile('app/build.gradle', (g) =>
+        g.replace('storePassword releaseSigning.ZENTRO_UPLOAD_STORE_PASSWORD', "storePassword 'android'"),
+      ),
     'signingConfigs.release does not read ZENTRO_UPLOAD_STORE_PASSWORD',
   ],
   [
     'a release build that goes on without the upload key',
-    () => editFile('app/build.gradle', (g) => g.replace("it.name.contains('Release')", "it.name.contains('Nothing')")),
+    () =>
+      editFile('app/build.gradle', (g) =>
+        g.replace("it.name.contains('Release')", "it.name.contains('Nothing')"),
+      ),
     'a release build without the upload key does not stop (goes on)',
   ],
   [
@@ -370,7 +438,10 @@ describe.each([
 });
 
 it.each(REMOVED_PERMISSION_NAMES)('fails when %s is no longer removed', (name) => {
-  write('app/src/main/AndroidManifest.xml', MAIN_MANIFEST.replace(`  <uses-permission android:name="${name}" tools:node="remove"/>\n`, ''));
+  write(
+    'app/src/main/AndroidManifest.xml',
+    MAIN_MANIFEST.replace(`  <uses-permission android:name="${name}" tools:node="remove"/>\n`, ''),
+  );
   expect(failures()).toEqual([`not removed: ${name}`]);
 });
 
@@ -402,7 +473,9 @@ describe("google-services.json against the flavour table's Firebase values", () 
   ])('a different %s fails, naming the field and printing no key', (field, change) => {
     editServices(change);
     const found = failures();
-    expect(found).toEqual([`google-services.json differs from the flavour table's Firebase values for ${PACKAGE} in: ${field}`]);
+    expect(found).toEqual([
+      `google-services.json differs from the flavour table's Firebase values for ${PACKAGE} in: ${field}`,
+    ]);
     expect(found.join('\n')).not.toContain(project.apiKey);
     expect(found.join('\n')).not.toContain('AIzaSyOTHER');
   });
@@ -415,5 +488,8 @@ describe("google-services.json against the flavour table's Firebase values", () 
 
 it('reads the unmerged manifest, and says so, when the merge did not succeed', () => {
   const findings = run(null);
-  expect(findings.find(([, text]) => text.startsWith('supportsRtl'))).toEqual([false, 'supportsRtl="(unset)" (unmerged manifest)']);
+  expect(findings.find(([, text]) => text.startsWith('supportsRtl'))).toEqual([
+    false,
+    'supportsRtl="(unset)" (unmerged manifest)',
+  ]);
 });

@@ -146,11 +146,7 @@ export function CustomImageView({
     return (
       <View style={[box, style]} {...a11y}>
         {fallback !== undefined && (
-          <Picture
-            source={fallback}
-            fit={fit ?? defaultFit(kind)}
-            accessibilityLabel={accessibilityLabel}
-          />
+          <Picture source={fallback} fit={fit ?? defaultFit(kind)} accessibilityLabel={accessibilityLabel} />
         )}
       </View>
     );

@@ -44,13 +44,19 @@ describe('offline stack parsing without stacktrace-js', () => {
     const keepAll = () => true;
     const ours = await StackTrace.fromError(error, { offline: true, filter: keepAll });
     expect(ours.map((frame) => frame.functionName)).toContain('StackTrace$$GenerateError');
-    expect(plain(ours)).toEqual(plain(await StackTraceJs.fromError(error, { offline: true, filter: keepAll })));
+    expect(plain(ours)).toEqual(
+      plain(await StackTraceJs.fromError(error, { offline: true, filter: keepAll })),
+    );
   });
 
   it('rejects an error without a parsable stack, as stacktrace-js does', async () => {
     const error = errorWithStack(undefined);
-    await expect(StackTraceJs.fromError(error, { offline: true })).rejects.toThrow('Cannot parse given Error object');
-    await expect(StackTrace.fromError(error, { offline: true })).rejects.toThrow('Cannot parse given Error object');
+    await expect(StackTraceJs.fromError(error, { offline: true })).rejects.toThrow(
+      'Cannot parse given Error object',
+    );
+    await expect(StackTrace.fromError(error, { offline: true })).rejects.toThrow(
+      'Cannot parse given Error object',
+    );
   });
 
   it('refuses to be used online, which it cannot do', async () => {

@@ -5,13 +5,16 @@ import { hostElements } from '../../test/hostTree';
 import { Picture } from './picture.web';
 
 async function drawn(props: Partial<Parameters<typeof Picture>[0]> = {}) {
-  const view = await render(<Picture source={{ uri: 'https://cdn.test/p.png' }} fit="scale-down" {...props} />);
+  const view = await render(
+    <Picture source={{ uri: 'https://cdn.test/p.png' }} fit="scale-down" {...props} />,
+  );
   const root = view.root;
   if (!root) throw new Error('nothing was rendered');
   const all = (type: string) => hostElements(root, (element) => element.type === type);
   const one = (type: string) => {
     const [found, ...more] = all(type);
-    if (!found || more.length) throw new Error(`expected one <${type}>, found ${more.length + (found ? 1 : 0)}`);
+    if (!found || more.length)
+      throw new Error(`expected one <${type}>, found ${more.length + (found ? 1 : 0)}`);
     return found;
   };
   return { img: one('img'), filters: all('filter'), one };

@@ -4,7 +4,10 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { AppRoutes } from '../routes/appRoutes';
 import { useScreenSize } from '../theme/sizeUtils';
 import { useAppServices } from '../presentation/common/AppServicesProvider';
-import { containerServices, tokenRegistrationServices } from '../presentation/webViewScreen/containerServices';
+import {
+  containerServices,
+  tokenRegistrationServices,
+} from '../presentation/webViewScreen/containerServices';
 import type { WebAppContainers } from '../presentation/common/webAppContainers';
 import { WebViewScreenView } from '../presentation/webViewScreen/WebViewScreen';
 import { CrashBoundary } from './CrashBoundary';
@@ -17,7 +20,11 @@ function HostedContainerView({ revealed }: { revealed: boolean }) {
     tokenServices: tokenRegistrationServices(app),
   }));
   return (
-    <WebViewScreenView services={services.services} tokenServices={services.tokenServices} revealed={revealed} />
+    <WebViewScreenView
+      services={services.services}
+      tokenServices={services.tokenServices}
+      revealed={revealed}
+    />
   );
 }
 

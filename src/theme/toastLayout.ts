@@ -23,5 +23,7 @@ export const TOAST_MAX_LINES = 4;
  */
 export function toastAreaHeight(fontScale: number = PixelRatio.getFontScale()): number {
   const scale = Number.isFinite(fontScale) && fontScale > 0 ? fontScale : 1;
-  return TOAST_BOTTOM_MARGIN + 2 * TOAST_PADDING_VERTICAL + Math.ceil(TOAST_MAX_LINES * TOAST_LINE_HEIGHT * scale);
+  return (
+    TOAST_BOTTOM_MARGIN + 2 * TOAST_PADDING_VERTICAL + Math.ceil(TOAST_MAX_LINES * TOAST_LINE_HEIGHT * scale)
+  );
 }
