@@ -1,7 +1,7 @@
 // When a page has shown what a member waits for, read from the browser's own paint records, so that
 // no script of the benchmark runs in the page before that moment (Playwright's init scripts run
 // before the page's own and would delay whichever page draws later). CommonJS, so that the browser
-// flows' test of these signals (e2e/benchSignals.e2e.test.ts) can load it as well.
+// flows' test of these signals (e2e/launch/benchSignals.e2e.test.ts) can load it as well.
 
 /**
  * Milliseconds from the navigation's start until the browser's first contentful paint of the page

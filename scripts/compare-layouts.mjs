@@ -1,9 +1,9 @@
-// Compares two recordings of the phone layouts that e2e/largeScreens.e2e.test.ts writes (one folder per
+// Compares two recordings of the phone layouts that e2e/screens/largeScreens.e2e.test.ts writes (one folder per
 // window size, one JSON file of element boxes per stop of its walks), element by element:
 //
-//   LAYOUT_RECORD_DIR=/tmp/before npx jest -c e2e/jest.config.js e2e/largeScreens.e2e.test.ts -t phone
+//   LAYOUT_RECORD_DIR=/tmp/before npx jest -c e2e/jest.config.js e2e/screens/largeScreens.e2e.test.ts -t phone
 //   ... change and rebuild (E2E_REBUILD=1) ...
-//   LAYOUT_RECORD_DIR=/tmp/after npx jest -c e2e/jest.config.js e2e/largeScreens.e2e.test.ts -t phone
+//   LAYOUT_RECORD_DIR=/tmp/after npx jest -c e2e/jest.config.js e2e/screens/largeScreens.e2e.test.ts -t phone
 //   node scripts/compare-layouts.mjs /tmp/before /tmp/after
 //
 // Only elements with a name of some kind (test id, role, spoken name or text) are compared, so a plain

@@ -1,0 +1,14 @@
+// The fault matrix of the registration screens' actions (see faultMatrix.ts).
+import { casesOf, runCase } from './faultMatrix';
+import { setupE2E } from '../support/harness';
+
+const e2e = setupE2E();
+
+describe('registration actions under every fault and offline', () => {
+  it.each(casesOf('registration'))(
+    '%s, %s: shows %s, then the next attempt goes through',
+    async (_action, condition, _shown, flow) => {
+      await runCase(e2e(), flow, condition);
+    },
+  );
+});
