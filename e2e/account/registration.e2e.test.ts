@@ -13,6 +13,7 @@ import {
   openRegistrationFromSplash,
   sandboxAccount,
   setReportedOnline,
+  waitUntil,
 } from '../support/accountHelpers';
 import { setupE2E, type OpenOptions } from '../support/harness';
 import { watchSecret } from '../support/secretWatch';
@@ -206,11 +207,21 @@ describe('guessing the code', () => {
     await codeEntryShown(page);
     const mailed = await newestMail(e2e(), email, 'verification');
     const wrong = mailed.code === '000000' ? '111111' : '000000';
+    // The answers are read on their way to the page: the browser's own copy of a body can be gone by the
+    // time a test asks for it (the client releases it once read), which under load fails the read.
     const answers: string[] = [];
+    await page.route('**/MobileWS/PostRequest', async (route) => {
+      const response = await route.fetch();
+      const params = (route.request().postDataJSON() as { Params?: { action?: string } }).Params;
+      if (params?.action === 'verifyregisteremail') {
+        answers.push(((await response.json()) as { Message: string }).Message);
+      }
+      await route.fulfill({ response });
+    });
     const submitWrong = async () => {
-      const answered = page.waitForResponse((response) => response.url().includes('/MobileWS/PostRequest'));
+      const before = answers.length;
       await submitCode(page, wrong);
-      answers.push(((await (await answered).json()) as { Message: string }).Message);
+      await waitUntil(async () => answers.length > before, 'the answer to a wrong code');
     };
     for (let i = 0; i < 5; i += 1) await submitWrong();
     // Five end a token; a new one comes with the resend, but the address's count goes on.
