@@ -1,6 +1,7 @@
 import { button, DEMO, expectToast, field, newestMail, openLoginFromSplash, signIn } from './accountHelpers';
 import { setupE2E } from './harness';
 import { watchSecret } from './secretWatch';
+import { GENERIC } from '../test/texts';
 
 const e2e = setupE2E();
 
@@ -99,7 +100,7 @@ describe('forgotten password', () => {
     await openForgotScreen();
     await e2e().devRequest('POST', '/dev/faults', { action: 'forgotpassword', kind: 'status500' });
     await requestCode(DEMO.email);
-    await expectToast(page, 'Opps!!! Something went wrong please try again!');
+    await expectToast(page, GENERIC);
 
     await e2e().devRequest('DELETE', '/dev/faults');
     await button(page, 'Submit').click();
