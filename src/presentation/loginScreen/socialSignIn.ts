@@ -1,3 +1,4 @@
+import { errorMessage } from '../../diagnostics/errorText';
 import { texts } from '../../localization/texts';
 import { FACEBOOK_LOGIN_PERMISSIONS, facebookSignIn } from '../../platform/facebookSignIn';
 import { googleSignIn } from '../../platform/googleSignIn';
@@ -11,10 +12,6 @@ type SendLoginEvent = (event: LoginEvent) => void;
 /** Where a social sign-in reports: the log and toasts. */
 type SignInServices = Pick<AppServices, 'logger' | 'toast'>;
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** A member of the provider's answer as text; a missing one is the empty text. */
 function textOf(value: unknown): string {
   if (value === undefined || value === null) return '';
@@ -26,7 +23,9 @@ function textOf(value: unknown): string {
  * use and a shared phone never hands the previous member's account to the next person.
  */
 function forgetProviderSession(services: SignInServices, signOut: () => Promise<void>): void {
-  signOut().catch((error: unknown) => services.logger.log(`provider sign-out failed: ${errorText(error)}`));
+  signOut().catch((error: unknown) =>
+    services.logger.log(`provider sign-out failed: ${errorMessage(error)}`),
+  );
 }
 
 /**
@@ -39,7 +38,7 @@ export async function signInWithGoogle(services: SignInServices, send: SendLogin
   try {
     account = await googleSignIn.signIn();
   } catch (error) {
-    toast.show(errorText(error));
+    toast.show(errorMessage(error));
     return;
   }
   if (account === null) {
@@ -76,7 +75,7 @@ export async function signInWithFacebook(services: SignInServices, send: SendLog
   try {
     data = await facebookSignIn.getUserData(FACEBOOK_USER_FIELDS);
   } catch (error) {
-    toast.show(errorText(error) || texts.socialSignIn.facebookFailure);
+    toast.show(errorMessage(error) || texts.socialSignIn.facebookFailure);
     return;
   } finally {
     forgetProviderSession(services, () => facebookSignIn.logOut());

@@ -1,4 +1,5 @@
 import { CrashReporter } from '../../diagnostics/crashReporter';
+import { errorMessage } from '../../diagnostics/errorText';
 import { texts } from '../../localization/texts';
 import { FACEBOOK_LOGIN_PERMISSIONS, facebookSignIn } from '../../platform/facebookSignIn';
 import { googleSignIn } from '../../platform/googleSignIn';
@@ -15,10 +16,6 @@ type SendRegistrationEvent = (event: RegistrationEvent) => void;
 
 /** Where a social sign-up reports: the log and toasts. */
 type SignUpServices = Pick<AppServices, 'logger' | 'toast'>;
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** A member of the provider's answer as text; a missing one is the empty text. */
 function textOf(value: unknown): string {
@@ -39,7 +36,9 @@ function reportProviderFailure(provider: string, error: unknown): void {
  * use and a shared phone never hands the previous member's account to the next person.
  */
 function forgetProviderSession(services: SignUpServices, signOut: () => Promise<void>): void {
-  signOut().catch((error: unknown) => services.logger.log(`provider sign-out failed: ${errorText(error)}`));
+  signOut().catch((error: unknown) =>
+    services.logger.log(`provider sign-out failed: ${errorMessage(error)}`),
+  );
 }
 
 /**
