@@ -7,8 +7,7 @@ import type { WebViewHandle } from '../../platform/webView';
 import { LinkedPages } from './linkedPages';
 import { WebViewScreenState, type ContainerServices } from './webViewScreenState';
 import { GENERIC } from '../../../test/texts';
-
-const WEB_APP = 'https://play.zentro.test';
+import { WEB_APP } from '../../../test/addresses';
 
 /** Everything the container did to the outside world, in order. */
 type Effect = string;
