@@ -13,6 +13,7 @@ import { createSession, type Session } from '../src/session/session';
 import { HttpFailure } from '../src/data/api/httpClient';
 import { ResponseDecodeError } from '../src/data/model/responseDecoding';
 import { secureStoreMock } from './mocks/expoSecureStore';
+import { GENERIC, TIMEOUT } from './texts';
 
 export const DEVICE_ID = 'device-7';
 
@@ -73,23 +74,19 @@ export const CALL_FAILURES: readonly (readonly [string, () => unknown, string])[
   [
     'a connection timeout',
     () => new HttpFailure('connectionTimeout', 'timeout of 30000ms exceeded'),
-    'Timeout!!! Check your network connection and please try again!',
+    TIMEOUT,
   ],
-  [
-    'a connection error',
-    () => new HttpFailure('connectionError', 'Network Error'),
-    'Timeout!!! Check your network connection and please try again!',
-  ],
+  ['a connection error', () => new HttpFailure('connectionError', 'Network Error'), TIMEOUT],
   [
     'a bad response (status 500)',
     () => new HttpFailure('badResponse', 'Request failed with status code 500', { status: 500 }),
-    'Opps!!! Something went wrong please try again!',
+    GENERIC,
   ],
   ['a cancelled request', () => new HttpFailure('cancel', 'canceled'), 'request cancelled: canceled'],
   [
     'an undecodable answer',
     () => new ResponseDecodeError('"ErrorCode" is missing (an integer expected)'),
-    'Opps!!! Something went wrong please try again!',
+    GENERIC,
   ],
 ];
 

@@ -9,6 +9,7 @@ import {
 } from '../support/accountHelpers';
 import { setupE2E } from '../support/harness';
 import { watchSecret } from '../support/secretWatch';
+import { GENERIC } from '../../test/texts';
 
 const e2e = setupE2E();
 
@@ -107,7 +108,7 @@ describe('forgotten password', () => {
     await openForgotScreen();
     await e2e().devRequest('POST', '/dev/faults', { action: 'forgotpassword', kind: 'status500' });
     await requestCode(DEMO.email);
-    await expectToast(page, 'Opps!!! Something went wrong please try again!');
+    await expectToast(page, GENERIC);
 
     await e2e().devRequest('DELETE', '/dev/faults');
     await button(page, 'Submit').click();

@@ -9,11 +9,9 @@ import {
   webAppSignedInAs,
 } from '../support/accountHelpers';
 import { setupE2E } from '../support/harness';
+import { GENERIC, TIMEOUT } from '../../test/texts';
 
 const e2e = setupE2E();
-
-const GENERIC = 'Opps!!! Something went wrong please try again!';
-const TIMEOUT = 'Timeout!!! Check your network connection and please try again!';
 
 describe('password sign-in', () => {
   it('with the right password opens the web app as the only screen', async () => {

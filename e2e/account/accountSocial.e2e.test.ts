@@ -10,6 +10,7 @@ import {
   webAppSignedInAs,
 } from '../support/accountHelpers';
 import { ARTIFACTS_DIR, setupE2E } from '../support/harness';
+import { GENERIC } from '../../test/texts';
 
 const e2e = setupE2E();
 
@@ -91,7 +92,7 @@ describe('social sign-in through the provider pages', () => {
     const popup = await providerPage('GOOGLE');
     await chooseOnProviderPage(popup, 'Continue as Gina Google');
 
-    await expectToast(page, 'Opps!!! Something went wrong please try again!');
+    await expectToast(page, GENERIC);
     expect(await e2e().routeStack()).toEqual(['/initialRoute', '/login_screen']);
   });
 });

@@ -14,12 +14,10 @@ import {
   waitUntil,
 } from '../support/accountHelpers';
 import { setupE2E, VIEWPORT } from '../support/harness';
+import { GENERIC, OFFLINE, TIMEOUT } from '../../test/texts';
 
 const e2e = setupE2E();
 
-const OFFLINE = 'No Internet Connection';
-const GENERIC = 'Opps!!! Something went wrong please try again!';
-const TIMEOUT = 'Timeout!!! Check your network connection and please try again!';
 /** A short backend time limit (the development switch "timeoutMs"), so a hanging check ends soon. */
 const TIME_LIMIT_MS = 3000;
 

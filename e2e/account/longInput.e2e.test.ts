@@ -11,6 +11,7 @@ import {
   webAppSignedInAs,
 } from '../support/accountHelpers';
 import { setupE2E, type E2E } from '../support/harness';
+import { GENERIC } from '../../test/texts';
 
 const e2e = setupE2E();
 
@@ -52,7 +53,7 @@ describe('very long input', () => {
     await openLoginFromSplash(t, { biometrics: 'off' });
     await signIn(t.page, userName, 'Demo@12345');
     // The sandbox takes at most 64 KiB of body: this request is over it and refused.
-    await expectToast(t.page, 'Opps!!! Something went wrong please try again!');
+    await expectToast(t.page, GENERIC);
     const request = await t.waitForConsoleLine('"action":"login"');
     expect(request).toMatch(/… \(cut: \d+ characters in all\)$/);
     expect(await field(t.page, 'User name').inputValue()).toBe(userName);

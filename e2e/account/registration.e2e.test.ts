@@ -17,11 +17,10 @@ import {
 } from '../support/accountHelpers';
 import { setupE2E, type OpenOptions } from '../support/harness';
 import { watchSecret } from '../support/secretWatch';
+import { GENERIC, TIMEOUT } from '../../test/texts';
 
 const e2e = setupE2E();
 
-const GENERIC = 'Opps!!! Something went wrong please try again!';
-const TIMEOUT = 'Timeout!!! Check your network connection and please try again!';
 const PASSWORD = 'Secret#123';
 
 /** Opens the app on the splash screen and taps "Register". */

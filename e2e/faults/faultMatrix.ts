@@ -23,10 +23,7 @@ import {
 } from '../support/accountHelpers';
 import type { E2E, OpenOptions } from '../support/harness';
 import { watchSecret } from '../support/secretWatch';
-
-export const GENERIC = 'Opps!!! Something went wrong please try again!';
-export const TIMEOUT = 'Timeout!!! Check your network connection and please try again!';
-export const OFFLINE = 'No Internet Connection';
+import { GENERIC, OFFLINE, TIMEOUT } from '../../test/texts';
 
 /** The backend time limit the app runs with in these flows, in milliseconds. */
 export const MATRIX_TIME_LIMIT_MS = 3000;

@@ -3,6 +3,7 @@ import type { Page, Request } from 'playwright-core';
 import { button, startOffline, waitUntil } from '../support/accountHelpers';
 import { setupE2E } from '../support/harness';
 import { signInToContainer, waitForPath } from '../webApp/webAppFrame';
+import { TIMEOUT } from '../../test/texts';
 
 const e2e = setupE2E();
 
@@ -186,7 +187,7 @@ describe('a signed-in member’s relaunch', () => {
 
   it.each([
     ['refused', 'Please update the app'],
-    ['hangs past the time limit', 'Timeout!!! Check your network connection and please try again!'],
+    ['hangs past the time limit', TIMEOUT],
   ])(
     'whose version check %s: the message and "Retry", never the web application nor a token registration until a retry goes through',
     async (outcome, message) => {

@@ -1,3 +1,4 @@
+import { describeError } from './errorText';
 import { cutLogLine } from './logger';
 
 /**
@@ -13,21 +14,6 @@ export type CrashReportOptions = {
 };
 
 export type CrashReportSink = (error: unknown, opts: CrashReportOptions) => void;
-
-/** Name and message only: a stack or an error's attached data may carry request contents. */
-export function describeError(error: unknown): string {
-  if (isErrorLike(error)) return error.message ? `${error.name}: ${error.message}` : error.name;
-  if (typeof error === 'string') return error;
-  return Object.prototype.toString.call(error);
-}
-
-// Duck-typed: errors made in another realm (a native bridge, a test environment) fail `instanceof`.
-function isErrorLike(value: unknown): value is { name: string; message: string } {
-  if (value instanceof Error) return true;
-  if (typeof value !== 'object' || value === null) return false;
-  const { name, message } = value as { name?: unknown; message?: unknown };
-  return typeof name === 'string' && typeof message === 'string';
-}
 
 export const consoleCrashReportSink: CrashReportSink = (error, opts) => {
   const kind = opts.fatal ? 'fatal' : 'non-fatal';

@@ -10,8 +10,8 @@ import { decideNavigation } from '../presentation/webViewScreen/navigationDecisi
 import { AppWebView, type AppWebViewProps, type WebViewHandle } from './webView';
 import { SWEEP_PAGE_HTML } from './webStorageSweep';
 import { SWEEP_SITE_LIMIT_MS } from './webViewStorageSweeper';
+import { WEB_APP } from '../../test/addresses';
 
-const WEB_APP = 'https://play.zentro.test';
 const cookies = jest.mocked(CookieManager);
 
 /** The adapter with the container's real navigation decision, as the web app container uses it. */

@@ -1,4 +1,5 @@
 import type { PrefStorageLayout } from '../platform/prefStorage';
+import { errorMessage } from '../diagnostics/errorText';
 import { Logger } from '../diagnostics/logger';
 import { PREF_KEYS, type PrefKey, type PrefValue, prefSchema, SECURE_PREF_KEYS } from './schema';
 
@@ -122,7 +123,7 @@ export class PrefStore {
           listener(value);
         } catch (error) {
           // A failing listener must neither undo the change nor keep the others from hearing it.
-          Logger.log(`Preferences: a listener of "${key}" failed: ${describe(error)}`);
+          Logger.log(`Preferences: a listener of "${key}" failed: ${errorMessage(error)}`);
         }
       }
     });
@@ -130,7 +131,7 @@ export class PrefStore {
 
   private persist(what: string, operation: () => Promise<void>): Promise<void> {
     const done = this.persistence.then(operation).catch((error: unknown) => {
-      Logger.log(`Preferences ${what} was not saved: ${describe(error)}`);
+      Logger.log(`Preferences ${what} was not saved: ${errorMessage(error)}`);
     });
     this.persistence = done;
     return done;
@@ -151,7 +152,7 @@ export class PrefStore {
         this.changedBeforeLoad.clear();
       });
     } catch (error) {
-      Logger.log(`Preferences could not be loaded, defaults apply: ${describe(error)}`);
+      Logger.log(`Preferences could not be loaded, defaults apply: ${errorMessage(error)}`);
     }
   }
 
@@ -213,7 +214,7 @@ export class PrefStore {
       try {
         secureText = await secure.getItem(key);
       } catch (error) {
-        Logger.log(`Preferences: the keystore could not be read for "${key}": ${describe(error)}`);
+        Logger.log(`Preferences: the keystore could not be read for "${key}": ${errorMessage(error)}`);
         continue;
       }
       const secureValue = parseStored(secureText);
@@ -224,7 +225,7 @@ export class PrefStore {
           await secure.setItem(key, plainText);
         } catch (error) {
           Logger.log(
-            `Preferences: "${key}" stays in plain storage until the keystore works: ${describe(error)}`,
+            `Preferences: "${key}" stays in plain storage until the keystore works: ${errorMessage(error)}`,
           );
           continue;
         }
@@ -246,8 +247,4 @@ function parseStored(text: string | null): unknown {
   } catch {
     return undefined;
   }
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

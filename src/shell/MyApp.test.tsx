@@ -6,6 +6,7 @@ import { PrefUtils } from '../session/prefUtils';
 import { useAppFonts } from '../theme/fonts';
 import { MyApp } from './MyApp';
 import { layOut } from '../../test/hostTree';
+import { GENERIC } from '../../test/texts';
 
 jest.mock('../theme/fonts', () => ({
   ...jest.requireActual('../theme/fonts'),
@@ -141,7 +142,7 @@ describe('a screen that fails to draw', () => {
     await act(async () => {
       void NavigatorService.pushNamed('/login_screen');
     });
-    expect(screen.getByText('Opps!!! Something went wrong please try again!')).toBeTruthy();
+    expect(screen.getByText(GENERIC)).toBeTruthy();
     expect(sink).toHaveBeenCalledWith(
       expect.objectContaining({ message: 'login screen broke' }),
       expect.objectContaining({ fatal: true, reason: expect.stringContaining('screen /login_screen') }),

@@ -1,3 +1,4 @@
+import { errorMessage } from '../diagnostics/errorText';
 import { firebase, type PushMessage } from '../platform/firebase';
 
 /**
@@ -16,9 +17,6 @@ export function registerBackgroundMessageHandler(): void {
     firebase.messaging.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
   } catch (error) {
     // Without a native Firebase configuration there is nothing to register with; the app still starts.
-    console.log(
-      'Error: background messages are not handled: ' +
-        (error instanceof Error ? error.message : String(error)),
-    );
+    console.log('Error: background messages are not handled: ' + errorMessage(error));
   }
 }

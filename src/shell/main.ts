@@ -1,7 +1,8 @@
 import { I18nManager } from 'react-native';
 
 import { AppFlavourConstant } from '../edition/appFlavourConstant';
-import { CrashReporter, describeError } from '../diagnostics/crashReporter';
+import { CrashReporter } from '../diagnostics/crashReporter';
+import { describeError } from '../diagnostics/errorText';
 import { FirebaseNotificationManager } from '../notifications/firebaseNotificationManager';
 import { Logger } from '../diagnostics/logger';
 import { appSession } from '../session/appSession';

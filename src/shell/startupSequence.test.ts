@@ -1,3 +1,4 @@
+import { errorMessage } from '../diagnostics/errorText';
 import type { PushMessage } from '../platform/firebase';
 import type { LocalNotifications } from '../platform/localNotifications';
 import { runStartup, type StartupFacilities } from './startupSequence';
@@ -54,7 +55,7 @@ function facilities(overrides: Partial<StartupFacilities> = {}) {
     },
     logFailure: (m) => void logged.push(m),
     print: (line) => void printed.push(line),
-    describeError: (e) => (e instanceof Error ? e.message : String(e)),
+    describeError: errorMessage,
   };
   const f: StartupFacilities = { ...base, ...overrides };
   return {

@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { toastPlacement } from '../../test/toastPlacement';
 import { TOAST_BOTTOM_MARGIN, TOAST_MAX_LINES } from '../theme/toastLayout';
 import { TOAST_ANIMATION_MS, ToastHost, ToastMsg } from './toastMsg';
+import { GENERIC } from '../../test/texts';
 
 // The host with the library's real animation, on a phone whose navigation bar is 48 high.
 const NAVIGATION_BAR = 48;
@@ -31,7 +32,7 @@ afterEach(async () => {
 });
 
 describe('ToastMsg', () => {
-  it.each([['Opps!!! Something went wrong please try again!'], ['Password reset successfully']])(
+  it.each([[GENERIC], ['Password reset successfully']])(
     'shows "%s" in white 16-point text on the material red',
     async (text) => {
       await renderHost();

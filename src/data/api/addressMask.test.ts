@@ -1,6 +1,5 @@
 import { maskMemberInAddress } from './addressMask';
-
-const WEB_APP = 'https://play.zentro.test';
+import { WEB_APP } from '../../../test/addresses';
 
 describe('maskMemberInAddress', () => {
   // Found by the member's name only: an identifier that happens to equal other text ("7.0", "0")

@@ -1,4 +1,5 @@
-import { CrashReporter, describeError } from '../../diagnostics/crashReporter';
+import { CrashReporter } from '../../diagnostics/crashReporter';
+import { describeError } from '../../diagnostics/errorText';
 import { texts } from '../../localization/texts';
 import { HttpFailure, type HttpFailureKind } from './httpClient';
 

@@ -23,6 +23,7 @@ import {
   ResetPasswordProceed,
 } from './bloc/forgotState';
 import { ForgotScreen } from './ForgotScreen';
+import { GENERIC } from '../../../test/texts';
 
 const ENTRY_TEXT =
   'If you are unable to login dua to incorrect password then please enter your registered email id to reset your password';
@@ -127,7 +128,7 @@ describe('the forgotten-password screen', () => {
       'an answer without a token',
       () => api.forgotPassword.mockResolvedValue(answer({})),
       'ana@example.test',
-      'Opps!!! Something went wrong please try again!',
+      GENERIC,
     ],
   ])('the entry view toasts %s each time and keeps the text', async (_name, arrange, email, message) => {
     arrange();

@@ -54,6 +54,7 @@ import {
   SaveUserIDAndFaceIDChange,
 } from './bloc/registrationState';
 import { RegistrationScreen } from './RegistrationScreen';
+import { TIMEOUT } from '../../../test/texts';
 
 // The drop-down measures its button to place the list; there is no layout under jest.
 jest.mock('../../controls/anchorGeometry', () => ({ measureInWindow: jest.fn() }));
@@ -398,7 +399,7 @@ describe('reactions to the states that arrive', () => {
       () =>
         api.register.mockRejectedValue(new HttpFailure('connectionTimeout', 'timeout of 30000ms exceeded')),
       {},
-      'Timeout!!! Check your network connection and please try again!',
+      TIMEOUT,
     ],
   ])('%s is a toast each time, and the form keeps its text', async (_name, arrange, values, message) => {
     await given();

@@ -1,30 +1,12 @@
 import { CrashReporter } from '../../diagnostics/crashReporter';
-import { texts } from '../../localization/texts';
-import { FACEBOOK_LOGIN_PERMISSIONS, facebookSignIn } from '../../platform/facebookSignIn';
-import { googleSignIn } from '../../platform/googleSignIn';
-import type { AppServices } from '../common/services';
+import { readFacebookAccount, readGoogleAccount, type SocialAccountServices } from '../common/socialAccount';
 import {
   RegisterViaGoogleEvent,
   UserLoginViaFacebookEvent,
   type RegistrationEvent,
 } from './bloc/registrationEvent';
 
-const FACEBOOK_USER_FIELDS = 'name,email,id';
-
 type SendRegistrationEvent = (event: RegistrationEvent) => void;
-
-/** Where a social sign-up reports: the log and toasts. */
-type SignUpServices = Pick<AppServices, 'logger' | 'toast'>;
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
-/** A member of the provider's answer as text; a missing one is the empty text. */
-function textOf(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  return typeof value === 'string' ? value : String(value);
-}
 
 /**
  * A failure of the provider's own facility is not the member's doing and has nothing useful to tell
@@ -35,30 +17,18 @@ function reportProviderFailure(provider: string, error: unknown): void {
 }
 
 /**
- * Ends the provider's session once its account has been read, so the next tap asks which account to
- * use and a shared phone never hands the previous member's account to the next person.
- */
-function forgetProviderSession(services: SignUpServices, signOut: () => Promise<void>): void {
-  signOut().catch((error: unknown) => services.logger.log(`provider sign-out failed: ${errorText(error)}`));
-}
-
-/**
  * The Google button: picks an account with the provider and signs up with it. A cancelled picker
  * shows nothing.
  */
-export async function signUpWithGoogle(services: SignUpServices, send: SendRegistrationEvent): Promise<void> {
-  let account;
-  try {
-    account = await googleSignIn.signIn();
-  } catch (error) {
-    reportProviderFailure('Google', error);
-    return;
-  }
+export async function signUpWithGoogle(
+  services: SocialAccountServices,
+  send: SendRegistrationEvent,
+): Promise<void> {
+  const account = await readGoogleAccount(services, {
+    onFailure: (error) => reportProviderFailure('Google', error),
+  });
   if (account === null) return;
-  forgetProviderSession(services, () => googleSignIn.signOut());
-  send(
-    new RegisterViaGoogleEvent(account.email, account.id, account.displayName ?? '', account.photoUrl ?? ''),
-  );
+  send(new RegisterViaGoogleEvent(account.email, account.id, account.displayName, account.photoUrl));
 }
 
 /**
@@ -66,28 +36,17 @@ export async function signUpWithGoogle(services: SignUpServices, send: SendRegis
  * login that does not complete (also a cancel) is shown as a toast.
  */
 export async function signUpWithFacebook(
-  services: SignUpServices,
+  services: SocialAccountServices,
   send: SendRegistrationEvent,
 ): Promise<void> {
-  let data: Record<string, unknown>;
+  let account;
   try {
-    const result = await facebookSignIn.logIn(FACEBOOK_LOGIN_PERMISSIONS);
-    if (result.status !== 'success') {
-      services.toast.show(
-        result.message !== undefined && result.message !== ''
-          ? result.message
-          : texts.socialSignIn.facebookFailure,
-      );
-      return;
-    }
-    try {
-      data = await facebookSignIn.getUserData(FACEBOOK_USER_FIELDS);
-    } finally {
-      forgetProviderSession(services, () => facebookSignIn.logOut());
-    }
+    account = await readFacebookAccount(services);
   } catch (error) {
+    // A failed login or data read alike, recorded once the provider's session is ended.
     reportProviderFailure('Facebook', error);
     return;
   }
-  send(new UserLoginViaFacebookEvent(textOf(data.email), textOf(data.id), textOf(data.name)));
+  if (account === null) return;
+  send(new UserLoginViaFacebookEvent(account.email, account.id, account.name));
 }

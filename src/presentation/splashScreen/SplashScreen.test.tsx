@@ -40,6 +40,7 @@ import {
 import { SplashScreen } from './SplashScreen';
 import { splashPicture } from './splashPicture';
 import { hostElements } from '../../../test/hostTree';
+import { GENERIC } from '../../../test/texts';
 
 const versionOk = () => AppVersionResponseModel.fromJson(envelope());
 const oneCountry = () =>
@@ -130,8 +131,8 @@ describe('what the splash screen shows', () => {
     await renderSplash(new SplashBloc(new SplashState(), machineServices(api)));
     expect(labels()).toEqual(['Retry']);
     const panel = within(screen.getByTestId('splash-failure-panel'));
-    expect(panel.getByText('Opps!!! Something went wrong please try again!')).toBeTruthy();
-    expect(toast.mock.calls).toEqual([['Opps!!! Something went wrong please try again!']]);
+    expect(panel.getByText(GENERIC)).toBeTruthy();
+    expect(toast.mock.calls).toEqual([[GENERIC]]);
   });
 
   it('keeps a message of any length to a few lines', async () => {
@@ -329,14 +330,14 @@ describe('the launch check', () => {
       'a refusal without a message',
       () =>
         api.verifyAppVersion.mockResolvedValue(AppVersionResponseModel.fromJson(envelope({ ErrorCode: 3 }))),
-      'Opps!!! Something went wrong please try again!',
+      GENERIC,
       ['Retry'],
     ],
     ['an offline device', () => givenOnline(false), 'No Internet Connection', ['Retry']],
     [
       'a failing call (status 500)',
       () => api.verifyAppVersion.mockRejectedValue(status500()),
-      'Opps!!! Something went wrong please try again!',
+      GENERIC,
       ['Retry'],
     ],
   ])('shows one toast for %s, and the message with %j', async (_name, arrange, message, buttons) => {
@@ -389,7 +390,7 @@ describe('"Update" after the backend refused this version', () => {
     openURL.mockImplementation(noActivity);
     await tapUpdate();
     expect(openURL).toHaveBeenCalledTimes(2);
-    expect(toast.mock.calls).toEqual([['Opps!!! Something went wrong please try again!']]);
+    expect(toast.mock.calls).toEqual([[GENERIC]]);
     expect(currentDevice().logger.log).toHaveBeenCalledWith(
       expect.stringContaining('The store listing could not be opened'),
     );
@@ -472,7 +473,7 @@ describe('the way on after a failed check', () => {
     await given(CACHED);
     api.verifyAppVersion.mockRejectedValueOnce(status500()).mockResolvedValueOnce(versionOk());
     await renderSplash(new SplashBloc(new SplashState(), machineServices(api)));
-    expect(screen.getByText('Opps!!! Something went wrong please try again!')).toBeTruthy();
+    expect(screen.getByText(GENERIC)).toBeTruthy();
     await tapRetry();
     expect(screen.getByRole('button', { name: 'Register' })).toBeTruthy();
     expect(api.verifyAppVersion).toHaveBeenCalledTimes(2);

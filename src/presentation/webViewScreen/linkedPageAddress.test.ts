@@ -7,8 +7,7 @@ import {
   checkLinkedPage,
   LINKED_PAGE_MAX_LENGTH,
 } from './linkedPageAddress';
-
-const WEB_APP = 'https://play.zentro.test';
+import { WEB_APP } from '../../../test/addresses';
 
 describe('checkLinkedPage', () => {
   it.each([

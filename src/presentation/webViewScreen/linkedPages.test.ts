@@ -1,6 +1,6 @@
 import { LinkedPages } from './linkedPages';
+import { WEB_APP } from '../../../test/addresses';
 
-const WEB_APP = 'https://play.zentro.test';
 const PAGE = `${WEB_APP}/match/9`;
 
 function collection(webAppUri: () => string = () => WEB_APP) {

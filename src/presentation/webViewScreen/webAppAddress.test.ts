@@ -1,6 +1,5 @@
 import { buildWebAppAddress, isSignOutAddress, signOutAddresses } from './webAppAddress';
-
-const WEB_APP = 'https://play.zentro.test';
+import { WEB_APP } from '../../../test/addresses';
 
 describe('buildWebAppAddress', () => {
   it('appends the four members in order with nothing in between', () => {

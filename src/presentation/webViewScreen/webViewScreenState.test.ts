@@ -6,9 +6,8 @@ import { createSession, type Session } from '../../session/session';
 import type { WebViewHandle } from '../../platform/webView';
 import { LinkedPages } from './linkedPages';
 import { WebViewScreenState, type ContainerServices } from './webViewScreenState';
-
-const WEB_APP = 'https://play.zentro.test';
-const GENERIC = 'Opps!!! Something went wrong please try again!';
+import { GENERIC } from '../../../test/texts';
+import { WEB_APP } from '../../../test/addresses';
 
 /** Everything the container did to the outside world, in order. */
 type Effect = string;

@@ -30,8 +30,8 @@ import {
   ReLogin,
   ResetPasswordProceed,
 } from './forgotState';
+import { GENERIC } from '../../../../test/texts';
 
-const GENERIC = 'Opps!!! Something went wrong please try again!';
 const answer = (extra: Record<string, unknown>) => ForgotPasswordResultDetail.fromJson(envelope(extra));
 const resetEvent = new ResetPasswordEvent('new-pass', '654321', 'ana@example.test', 'reset-tok-1');
 

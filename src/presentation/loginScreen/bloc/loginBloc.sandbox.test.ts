@@ -4,6 +4,7 @@ import { sandboxForEachTest } from '../../../../test/sandboxBackend';
 import { LoginBloc } from './loginBloc';
 import { UserLoginEvent } from './loginEvent';
 import { ApiLoading, LoginFail, LoginState, LoginSuccessfully } from './loginState';
+import { TIMEOUT } from '../../../../test/texts';
 
 // The ready member every fresh sandbox holds.
 const DEMO = { email: 'demo@zentro.test', password: 'Demo@12345' };
@@ -34,10 +35,7 @@ describe('password sign-in against the sandbox', () => {
     const bloc = new LoginBloc(new LoginState(true), backend.machineServices({ timeoutMs: 300 }));
     const states = await statesUntil(bloc, [new UserLoginEvent(DEMO.email, DEMO.password)], settled);
 
-    expect(states).toEqual([
-      new ApiLoading(),
-      new LoginFail('Timeout!!! Check your network connection and please try again!', 1),
-    ]);
+    expect(states).toEqual([new ApiLoading(), new LoginFail(TIMEOUT, 1)]);
     expect(storedPreferences().is_user_login).toBe(false);
   });
 });

@@ -36,8 +36,8 @@ import {
   SavedUserEmailIsChange,
   SaveUserIDAndFaceIDChange,
 } from './loginState';
+import { GENERIC } from '../../../../test/texts';
 
-const GENERIC = 'Opps!!! Something went wrong please try again!';
 const member = UserDetail.fromJson(MEMBER_JSON);
 const signedIn = UserResultDetail.fromJson(envelope({ Result: MEMBER_JSON }));
 const refused = (extra: Record<string, unknown>) => UserResultDetail.fromJson(envelope(extra));

@@ -45,8 +45,8 @@ import {
   ResendOTPOnEmailForRegister,
   SaveUserIDAndFaceIDChange,
 } from './registrationState';
+import { GENERIC } from '../../../../test/texts';
 
-const GENERIC = 'Opps!!! Something went wrong please try again!';
 const india = new CountryModel(101, 'India');
 const member = UserDetail.fromJson(MEMBER_JSON);
 const signedUp = UserResultDetail.fromJson(envelope({ Result: MEMBER_JSON }));

@@ -26,8 +26,8 @@ import {
   RedirectToWebView,
   SplashState,
 } from './splashState';
+import { GENERIC } from '../../../../test/texts';
 
-const GENERIC = 'Opps!!! Something went wrong please try again!';
 const versionOk = AppVersionResponseModel.fromJson(envelope({ Message: 'Version is up to date' }));
 const COUNTRIES = [
   { CountryId: 91, CountryName: 'India' },
