@@ -14,10 +14,8 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
-import { chromium } from 'playwright-core';
-
-import prerequisites from '../scripts/prerequisites.js';
 import { button, field, webAppFrameLoaded } from './appDriver.mjs';
+import { launchBenchBrowser, startBenchSandbox } from './benchHarness.mjs';
 import { bundleSizes } from './bundleSize.mjs';
 import { measureLaunch } from './launchFigure.mjs';
 import { MINIMAL_TEXT_PAINT, SPLASH_PICTURE_PAINT, timeToFirstPaintOf } from './pageSignals.cjs';
@@ -81,21 +79,6 @@ function serveStatic(dir) {
     ),
   );
 }
-
-const { findChromium } = prerequisites;
-
-function chromiumPath() {
-  const found = findChromium(process.env);
-  if (found === null) throw new Error("chromium not found: install Debian's chromium or set CHROMIUM_PATH");
-  return found;
-}
-
-const CHROMIUM_ARGS = [
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-];
 
 /**
  * The first splash against the minimal app's first text, interleaved: each page opened with
@@ -294,16 +277,9 @@ async function main() {
   const webMin = bundleSizes(path.join(work, 'minimal-web'), 'web');
   const webApp = bundleSizes(path.join(work, 'app-web'), 'web');
 
-  const { startSandbox } = await import('../sandbox/src/server.ts');
-  const sandbox = await startSandbox({
-    port: 0,
-    dbPath: ':memory:',
-    webRoot: path.join(work, 'app-web'),
-    dev: true,
-    quiet: true,
-  });
+  const sandbox = await startBenchSandbox(path.join(work, 'app-web'));
   const minimalServer = await serveStatic(path.join(work, 'minimal-web'));
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  const browser = await launchBenchBrowser();
   let firstPaint;
   let signIn;
   let heap;

@@ -5,25 +5,16 @@
 // what waits for what, not to compare builds (the benchmark does that).
 import path from 'node:path';
 
-import { chromium } from 'playwright-core';
-
-import prerequisites from '../scripts/prerequisites.js';
 import { signInThroughForm } from './appDriver.mjs';
+import { launchBenchBrowser, startBenchSandbox } from './benchHarness.mjs';
 import { SHOWN_SCRIPT, SHOWN_SIGNAL } from './pageSignals.cjs';
 import { registerInstant } from './sandboxMember.mjs';
 
 const roundTripMs = Number(process.argv[2] ?? 300);
 const work = path.join(import.meta.dirname, 'work');
 
-const { startSandbox } = await import('../sandbox/src/server.ts');
-const sandbox = await startSandbox({
-  port: 0,
-  dbPath: ':memory:',
-  webRoot: path.join(work, 'app-web'),
-  dev: true,
-  quiet: true,
-});
-const browser = await chromium.launch({ executablePath: prerequisites.findChromium(process.env) });
+const sandbox = await startBenchSandbox(path.join(work, 'app-web'));
+const browser = await launchBenchBrowser();
 try {
   const context = await browser.newContext({ viewport: { width: 428, height: 926 } });
   await context.addInitScript(SHOWN_SCRIPT);

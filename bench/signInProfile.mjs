@@ -12,9 +12,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { chromium } from 'playwright-core';
 import sourceMap from 'source-map-js';
 
+import { launchBenchBrowser, startBenchSandbox } from './benchHarness.mjs';
 import { registerInstant } from './sandboxMember.mjs';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
@@ -31,12 +31,8 @@ for (const name of fs.readdirSync(jsDir)) {
   }
 }
 
-const { startSandbox } = await import('../sandbox/src/server.ts');
-const sandbox = await startSandbox({ port: 0, dbPath: ':memory:', webRoot, dev: true, quiet: true });
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-});
+const sandbox = await startBenchSandbox(webRoot);
+const browser = await launchBenchBrowser();
 const selfByFile = new Map();
 const windows = [];
 try {

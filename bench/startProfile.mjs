@@ -7,8 +7,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { chromium } from 'playwright-core';
 import sourceMap from 'source-map-js';
+
+import { launchBenchBrowser, startBenchSandbox } from './benchHarness.mjs';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const webRoot = path.resolve(process.argv[2] ?? path.join(root, 'bench', 'work', 'breakdown', 'app-web'));
@@ -44,12 +45,8 @@ for (const name of fs.readdirSync(jsDir)) {
 
 const SPLASH_SHOWN = `() => [...document.querySelectorAll('img')].some((i) => /splash_screen/.test(i.currentSrc || i.src) && i.complete && i.naturalWidth > 0 && i.getBoundingClientRect().height > 0)`;
 
-const { startSandbox } = await import('../sandbox/src/server.ts');
-const sandbox = await startSandbox({ port: 0, dbPath: ':memory:', webRoot, dev: true, quiet: true });
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-});
+const sandbox = await startBenchSandbox(webRoot);
+const browser = await launchBenchBrowser();
 const selfByOwner = new Map();
 try {
   for (let run = 0; run < RUNS; run++) {
