@@ -5,6 +5,7 @@ import { AppFlavourConstant, flavourConstants } from '../edition/appFlavourConst
 import { getFlavourSettings } from '../edition/flavourSettings';
 import { argbToCss } from '../theme/color';
 import { assetSource } from '../edition/imageAssets';
+import { earlyWebView } from '../platform/earlyWebView';
 import { firstWindowMetrics } from './firstWindowMetrics';
 import type { PictureShown } from '../presentation/splashScreen/splashPicture';
 import { appTheme } from '../theme/themeHelper';
@@ -189,17 +190,21 @@ export function createStartupRoot(
     const handoverPending = useHandoverPending(Shell !== null);
     useEffect(reportRootMounted, []);
     const edition = editionLook();
-    if (Shell === null) {
-      return editionKnown ? (
-        <StartupPicture overlay={false} edition={edition} onSettled={reportPictureDrawn} />
-      ) : (
-        <View style={styles.empty} testID="startup-pending" />
-      );
-    }
+    // The early web application's layer keeps its place from the first drawing on: the page it
+    // holds must never move in the document (see platform/earlyWebView).
     return (
       <View style={styles.fill}>
-        <Shell />
-        {handoverPending && <StartupPicture overlay edition={edition} onSettled={reportPictureDrawn} />}
+        {Shell !== null ? (
+          <Shell />
+        ) : editionKnown ? (
+          <StartupPicture overlay={false} edition={edition} onSettled={reportPictureDrawn} />
+        ) : (
+          <View style={styles.empty} testID="startup-pending" />
+        )}
+        <earlyWebView.Layer />
+        {Shell !== null && handoverPending && (
+          <StartupPicture overlay edition={edition} onSettled={reportPictureDrawn} />
+        )}
       </View>
     );
   }

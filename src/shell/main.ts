@@ -6,6 +6,9 @@ import { describeError } from '../diagnostics/errorText';
 import { FirebaseNotificationManager } from '../notifications/firebaseNotificationManager';
 import { Logger } from '../diagnostics/logger';
 import { appSession } from '../session/appSession';
+import { DeviceInfo } from '../core/device/deviceInfo';
+import { NetworkInfo } from '../core/network/networkInfo';
+import { earlyWebView } from '../platform/earlyWebView';
 import { PrefUtils } from '../session/prefUtils';
 import { biometrics } from '../platform/biometrics';
 import { firebase } from '../platform/firebase';
@@ -18,6 +21,7 @@ import { uncaughtErrors } from '../platform/uncaughtErrors';
 import { registerRootComponent } from '../platform/rootComponent';
 import { appLinkedPages } from './appLinkedPages';
 import { watchOpenedPages } from './openedPages';
+import { startWebAppEarly } from './earlyWebApp';
 import { runStartup, type StartupFacilities } from './startupSequence';
 import { splashPicture } from '../presentation/splashScreen/splashPicture';
 import { createStartupRoot, type StartupRootHandle } from './StartupRoot';
@@ -81,6 +85,20 @@ export function appStartupFacilities(root: StartupRootHandle, delivery: ShellDel
         },
         appLinkedPages,
         (error, what) => CrashReporter.recordError(error, { fatal: false, reason: what }),
+      ),
+    // Once the start-up picture is drawn, so the frame's creation does not hold the picture back.
+    startWebApp: () =>
+      root.whenStartupPictureDrawn(
+        () =>
+          void startWebAppEarly({
+            isSignedIn: () => appSession.get('is_user_login'),
+            memberUid: () => appSession.get('uid'),
+            pageWaiting: () => appLinkedPages.isWaiting,
+            isConnected: () => NetworkInfo.isConnected(),
+            getDeviceId: () => DeviceInfo.getDeviceId(),
+            webAppUri: () => AppFlavourConstant.getAppWebViewUri(),
+            start: (url) => earlyWebView.start(url),
+          }),
       ),
     showShell: () => delivery.showShell(root),
     report: (error, opts) => CrashReporter.recordError(error, opts),

@@ -22,6 +22,7 @@ import { SplashState } from '../presentation/splashScreen/bloc/splashState';
 import { appSession } from '../session/appSession';
 import { appLinkedPages } from './appLinkedPages';
 import { WebAppContainers } from '../presentation/common/webAppContainers';
+import { earlyWebView } from '../platform/earlyWebView';
 
 /**
  * The services the shell creates once and hands to every screen and machine: the process's session
@@ -42,7 +43,7 @@ export function shellServices(): AppServices {
       replaceTopRoute,
     },
     linkedPages: appLinkedPages,
-    webAppContainers: new WebAppContainers(() => appLinkedPages.isWaiting),
+    webAppContainers: new WebAppContainers(() => appLinkedPages.isWaiting, earlyWebView),
   };
 }
 

@@ -48,6 +48,7 @@ function facilities(overrides: Partial<StartupFacilities> = {}) {
     showNotification: jest.fn(async () => {}),
     watchOpenedPages: (withMessaging) =>
       void calls.push(withMessaging ? 'watchOpenedPages' : 'watchOpenedPages without messaging'),
+    startWebApp: () => void calls.push('startWebApp'),
     showShell: () => void calls.push('showShell'),
     report: (error, { fatal, reason }) => {
       calls.push('report');
@@ -88,6 +89,7 @@ const HAPPY_ORDER = [
   'installUncaughtErrorHook',
   'onForegroundMessage',
   'watchOpenedPages',
+  'startWebApp',
   'showShell',
 ];
 

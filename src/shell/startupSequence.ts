@@ -37,6 +37,11 @@ export interface StartupFacilities {
    * those that started the app included (not awaited). Without Firebase, its notifications are left out.
    */
   watchOpenedPages(withMessaging: boolean): void;
+  /**
+   * A signed-in member's web application page is requested before the shell is there (not awaited:
+   * it waits for the start-up picture and the online test on its own; see earlyWebApp.ts).
+   */
+  startWebApp(): void;
   /** May load the shell's code first; start-up waits for it like for any platform step. */
   showShell(): void | Promise<void>;
   /** The crash reporter, wherever it currently sends reports. */
@@ -187,6 +192,10 @@ export async function runStartup(f: StartupFacilities, options: StartupOptions =
 
   // Before the shell: the splash flow that follows leads to the page that started the app.
   await attempt('opened pages', () => f.watchOpenedPages(firebaseUp));
+
+  // After the watch, which may learn of a page that waits; before the shell, whose loading the
+  // page's round trip runs beside.
+  await attempt('early web app', () => f.startWebApp());
 
   await attempt('app shell', () => f.showShell());
 }
