@@ -182,7 +182,9 @@ describe('a signed-in member’s relaunch', () => {
     const home = await waitForPath(t.page, '/');
     expect(await home.locator('#echo-version-id').textContent()).toBe('7.0');
     expect(
-      await home.evaluate(() => (window as Window & { loadedBehindTheSplash?: boolean }).loadedBehindTheSplash),
+      await home.evaluate(
+        () => (window as Window & { loadedBehindTheSplash?: boolean }).loadedBehindTheSplash,
+      ),
     ).toBe(true);
     // Shown where the container's web view is, on top and taking the member's taps.
     const shown = await t.page.locator('[data-testid="web-app-frame"]').evaluate((frame) => {
@@ -191,16 +193,25 @@ describe('a signed-in member’s relaunch', () => {
       return {
         sameBox:
           place !== undefined &&
-          [place.left - box.left, place.top - box.top, place.width - box.width, place.height - box.height].every(
-            (difference) => Math.abs(difference) < 1,
-          ),
+          [
+            place.left - box.left,
+            place.top - box.top,
+            place.width - box.width,
+            place.height - box.height,
+          ].every((difference) => Math.abs(difference) < 1),
         visibility: getComputedStyle(frame).visibility,
         onTop: document.elementFromPoint(innerWidth / 2, innerHeight / 2) === frame,
         readOut: frame.closest('[aria-hidden="true"]') === null,
         title: frame.getAttribute('title'),
       };
     });
-    expect(shown).toEqual({ sameBox: true, visibility: 'visible', onTop: true, readOut: true, title: expect.any(String) });
+    expect(shown).toEqual({
+      sameBox: true,
+      visibility: 'visible',
+      onTop: true,
+      readOut: true,
+      title: expect.any(String),
+    });
     expect(shown.title).not.toBe('');
     await waitUntil(async () => traffic.events.includes('request gcmdevicereg'), 'the token registration');
     await t.page.waitForTimeout(300);

@@ -87,9 +87,10 @@ function canBeSeen(element: HTMLElement): boolean {
   if (!element.isConnected) return false;
   const rect = element.getBoundingClientRect();
   if (rect.width === 0 || rect.height === 0) return false;
-  const check = (element as HTMLElement & { checkVisibility?: (options: object) => boolean })
-    .checkVisibility;
-  return check === undefined ? true : check.call(element, { opacityProperty: true, visibilityProperty: true });
+  const check = (element as HTMLElement & { checkVisibility?: (options: object) => boolean }).checkVisibility;
+  return check === undefined
+    ? true
+    : check.call(element, { opacityProperty: true, visibilityProperty: true });
 }
 
 function followWith(box: HTMLElement, placeHolder: HTMLElement): { sync(): void; stop(): void } {
