@@ -8,7 +8,7 @@ import { assetSource } from '../edition/imageAssets';
 import { earlyWebView } from '../platform/earlyWebView';
 import { firstWindowMetrics } from './firstWindowMetrics';
 import type { PictureShown } from '../presentation/splashScreen/splashPicture';
-import { appTheme } from '../theme/themeHelper';
+import { appTheme } from '../theme/palette';
 
 // The root view is registered at the very start (the platform needs it at once), while start-up
 // still runs. It draws the edition's splash picture where the splash screen will draw it from its

@@ -1,11 +1,12 @@
 import { devHooks } from '../platform/devHooks';
 import { AppRoutes } from '../routes/appRoutes';
+import { afterPaint } from './afterPaint';
 import { startApp } from './main';
 
 // The browser entry. A browser draws nothing until the code it runs has arrived and run, and the
 // shell's code (navigator, screens, machines, the API client) is most of the app. So the shell is
 // imported on its own, which makes it a separate file, and the start-up page draws the edition's
-// splash picture first: the shell's file is fetched once that picture is drawn, and the shell is
+// splash picture first: the shell's file is fetched once that picture is painted, and the shell is
 // shown once the picture is up (or start-up has waited PICTURE_WAIT_LIMIT_MS for it).
 
 /** How long the shell may wait for the start-up picture to appear before it is shown anyway. */
@@ -29,7 +30,8 @@ function loadShellCode(): Promise<typeof import('./shell')> {
 
 export function main(): void {
   startApp({
-    uiBound: (root) => root.whenStartupPictureDrawn(() => void loadShellCode().catch(() => undefined)),
+    uiBound: (root) =>
+      root.whenStartupPictureDrawn(() => afterPaint(() => void loadShellCode().catch(() => undefined))),
     showShell: async (root) => {
       await root.startupPictureSettled(PICTURE_WAIT_LIMIT_MS);
       root.showShell((await loadShellCode()).MyApp);

@@ -21,6 +21,7 @@ import { uncaughtErrors } from '../platform/uncaughtErrors';
 import { registerRootComponent } from '../platform/rootComponent';
 import { appLinkedPages } from './appLinkedPages';
 import { watchOpenedPages } from './openedPages';
+import { afterPaint } from './afterPaint';
 import { startWebAppEarly } from './earlyWebApp';
 import { runStartup, type StartupFacilities } from './startupSequence';
 import { splashPicture } from '../presentation/splashScreen/splashPicture';
@@ -86,19 +87,21 @@ export function appStartupFacilities(root: StartupRootHandle, delivery: ShellDel
         appLinkedPages,
         (error, what) => CrashReporter.recordError(error, { fatal: false, reason: what }),
       ),
-    // Once the start-up picture is drawn, so the frame's creation does not hold the picture back.
+    // Once the start-up picture is painted, so the frame's creation does not hold the picture back.
     startWebApp: () =>
-      root.whenStartupPictureDrawn(
-        () =>
-          void startWebAppEarly({
-            isSignedIn: () => appSession.get('is_user_login'),
-            memberUid: () => appSession.get('uid'),
-            pageWaiting: () => appLinkedPages.isWaiting,
-            isConnected: () => NetworkInfo.isConnected(),
-            getDeviceId: () => DeviceInfo.getDeviceId(),
-            webAppUri: () => AppFlavourConstant.getAppWebViewUri(),
-            start: (url) => earlyWebView.start(url),
-          }),
+      root.whenStartupPictureDrawn(() =>
+        afterPaint(
+          () =>
+            void startWebAppEarly({
+              isSignedIn: () => appSession.get('is_user_login'),
+              memberUid: () => appSession.get('uid'),
+              pageWaiting: () => appLinkedPages.isWaiting,
+              isConnected: () => NetworkInfo.isConnected(),
+              getDeviceId: () => DeviceInfo.getDeviceId(),
+              webAppUri: () => AppFlavourConstant.getAppWebViewUri(),
+              start: (url) => earlyWebView.start(url),
+            }),
+        ),
       ),
     showShell: () => delivery.showShell(root),
     report: (error, opts) => CrashReporter.recordError(error, opts),
