@@ -7,6 +7,9 @@ import { FirebaseNotificationManager } from '../notifications/firebaseNotificati
 import { Logger } from '../diagnostics/logger';
 import { appSession } from '../session/appSession';
 import { DeviceInfo } from '../core/device/deviceInfo';
+import { postRequestAddress } from '../data/api/baseUrl';
+import { sendEarly } from '../data/api/earlyExchange';
+import { RequestAppVersionModel } from '../data/request/model/requestAppVersionModel';
 import { NetworkInfo } from '../core/network/networkInfo';
 import { earlyWebView } from '../platform/earlyWebView';
 import { PrefUtils } from '../session/prefUtils';
@@ -22,7 +25,7 @@ import { registerRootComponent } from '../platform/rootComponent';
 import { appLinkedPages } from './appLinkedPages';
 import { watchOpenedPages } from './openedPages';
 import { afterPaint } from './afterPaint';
-import { startWebAppEarly } from './earlyWebApp';
+import { startEarlyLaunchRequests } from './earlyLaunchRequests';
 import { runStartup, type StartupFacilities } from './startupSequence';
 import { splashPicture } from '../presentation/splashScreen/splashPicture';
 import { createStartupRoot, type StartupRootHandle } from './StartupRoot';
@@ -88,18 +91,23 @@ export function appStartupFacilities(root: StartupRootHandle, delivery: ShellDel
         (error, what) => CrashReporter.recordError(error, { fatal: false, reason: what }),
       ),
     // Once the start-up picture is painted, so the frame's creation does not hold the picture back.
-    startWebApp: () =>
+    startEarlyRequests: () =>
       root.whenStartupPictureDrawn(() =>
         afterPaint(
           () =>
-            void startWebAppEarly({
+            void startEarlyLaunchRequests({
               isSignedIn: () => appSession.get('is_user_login'),
               memberUid: () => appSession.get('uid'),
               pageWaiting: () => appLinkedPages.isWaiting,
               isConnected: () => NetworkInfo.isConnected(),
               getDeviceId: () => DeviceInfo.getDeviceId(),
               webAppUri: () => AppFlavourConstant.getAppWebViewUri(),
-              start: (url) => earlyWebView.start(url),
+              sendVersionCheck: (cid) =>
+                sendEarly(
+                  postRequestAddress('', AppFlavourConstant.getAppAPIBaseUri()),
+                  JSON.stringify({ Params: new RequestAppVersionModel({ cid }).toJson() }),
+                ),
+              startWebApp: (url) => earlyWebView.start(url),
             }),
         ),
       ),

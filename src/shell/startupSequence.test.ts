@@ -48,7 +48,7 @@ function facilities(overrides: Partial<StartupFacilities> = {}) {
     showNotification: jest.fn(async () => {}),
     watchOpenedPages: (withMessaging) =>
       void calls.push(withMessaging ? 'watchOpenedPages' : 'watchOpenedPages without messaging'),
-    startWebApp: () => void calls.push('startWebApp'),
+    startEarlyRequests: () => void calls.push('startEarlyRequests'),
     showShell: () => void calls.push('showShell'),
     report: (error, { fatal, reason }) => {
       calls.push('report');
@@ -89,7 +89,7 @@ const HAPPY_ORDER = [
   'installUncaughtErrorHook',
   'onForegroundMessage',
   'watchOpenedPages',
-  'startWebApp',
+  'startEarlyRequests',
   'showShell',
 ];
 

@@ -38,10 +38,11 @@ export interface StartupFacilities {
    */
   watchOpenedPages(withMessaging: boolean): void;
   /**
-   * A signed-in member's web application page is requested before the shell is there (not awaited:
-   * it waits for the start-up picture and the online test on its own; see earlyWebApp.ts).
+   * The version check and a signed-in member's web application page are requested before the shell
+   * is there (not awaited: it waits for the start-up picture and the online test on its own; see
+   * earlyLaunchRequests.ts).
    */
-  startWebApp(): void;
+  startEarlyRequests(): void;
   /** May load the shell's code first; start-up waits for it like for any platform step. */
   showShell(): void | Promise<void>;
   /** The crash reporter, wherever it currently sends reports. */
@@ -194,8 +195,8 @@ export async function runStartup(f: StartupFacilities, options: StartupOptions =
   await attempt('opened pages', () => f.watchOpenedPages(firebaseUp));
 
   // After the watch, which may learn of a page that waits; before the shell, whose loading the
-  // page's round trip runs beside.
-  await attempt('early web app', () => f.startWebApp());
+  // round trips of the version check and the web application's page run beside.
+  await attempt('early requests', () => f.startEarlyRequests());
 
   await attempt('app shell', () => f.showShell());
 }
