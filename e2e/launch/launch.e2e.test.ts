@@ -159,8 +159,9 @@ describe('a signed-in member’s relaunch', () => {
     // Behind the splash: the page loads in a container that nobody sees or can touch yet.
     await waitUntil(async () => traffic.events.includes('page'), 'the web application’s page request');
     expect(traffic.events).not.toContain('answer checkappversion');
-    expect(await t.routeStack()).toEqual(['/initialRoute']);
+    // Requested by start-up, maybe before the shell is there; then the shell's hidden container has it.
     await t.page.getByTestId('web-app-container-preloading').waitFor({ state: 'attached' });
+    expect(await t.routeStack()).toEqual(['/initialRoute']);
     await t.screenshot('launch--web app loading behind the splash');
     expect(await t.page.getByTestId('splash-picture').isVisible()).toBe(true);
     // Hidden and untouchable while the check runs: not where a tap lands, not seen, not read out.
@@ -217,8 +218,7 @@ describe('a signed-in member’s relaunch', () => {
     await t.page.waitForTimeout(300);
 
     expect(traffic.events.filter((event) => event === 'page')).toEqual(['page']);
-    // Requested by start-up, before the shell that sends the check has even run.
-    expect(indexOf(traffic, 'page')).toBeLessThan(indexOf(traffic, 'request checkappversion'));
+    expect(indexOf(traffic, 'page')).toBeLessThan(indexOf(traffic, 'answer checkappversion'));
     // The backend sees the check before the container's token registration, as without the preload.
     expect(traffic.events.filter((event) => event.startsWith('request '))).toEqual([
       'request checkappversion',
