@@ -1,11 +1,12 @@
 import { useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, Platform, StyleSheet, View } from 'react-native';
 
 import { AppFlavourConstant, flavourConstants } from '../edition/appFlavourConstant';
 import { getFlavourSettings } from '../edition/flavourSettings';
 import { argbToCss } from '../theme/color';
 import { assetSource } from '../edition/imageAssets';
 import { earlyWebView } from '../platform/earlyWebView';
+import { Picture } from '../platform/picture';
 import { firstWindowMetrics } from './firstWindowMetrics';
 import type { PictureShown } from '../presentation/splashScreen/splashPicture';
 import { appTheme } from '../theme/palette';
@@ -53,9 +54,17 @@ function StartupPicture({
         },
       ]}
     >
-      {source !== undefined && (
-        // The picture is its own placeholder: the browser build then paints it from the first
-        // drawing, instead of after the load request the image makes once it is mounted.
+      {source !== undefined && Platform.OS === 'web' && (
+        // One plain picture element: the browser decodes the picture (preloaded by the page) once
+        // for it, where React Native's image draws a background and a hidden picture, two decodes
+        // of a phone-sized picture before the first paint.
+        <View style={styles.fill}>
+          <Picture source={source} fit="cover" onLoad={onSettled} onError={onSettled} />
+        </View>
+      )}
+      {source !== undefined && Platform.OS !== 'web' && (
+        // The picture is its own placeholder, so it is drawn from the first drawing instead of after
+        // the load request the image makes once it is mounted.
         <Image
           testID="startup-picture-image"
           source={source}

@@ -30,6 +30,7 @@ function loadShellCode(): Promise<typeof import('./shell')> {
 
 export function main(): void {
   startApp({
+    whenMounted: afterPaint,
     uiBound: (root) =>
       root.whenStartupPictureDrawn(() => afterPaint(() => void loadShellCode().catch(() => undefined))),
     showShell: async (root) => {

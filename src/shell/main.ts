@@ -35,6 +35,12 @@ import { createStartupRoot, type StartupRootHandle } from './StartupRoot';
  * its own way, the only start-up work that differs between the platforms.
  */
 export interface ShellDelivery {
+  /**
+   * When start-up runs once the root view is mounted: at once (Android), or after the first paint
+   * (the browser, which draws the start-up picture from the first drawing and would otherwise
+   * paint it only after the start-up steps that ran before that paint).
+   */
+  whenMounted?(start: () => void): void;
   /** The root view is registered and mounted (start-up's first step). */
   uiBound(root: StartupRootHandle): void;
   /** Start-up's last step: the app shell replaces the start-up page. */
@@ -133,7 +139,8 @@ export function startApp(delivery: ShellDelivery): void {
   // The splash screen's own picture can win the race against the start-up page's.
   splashPicture.subscribe(hideNativeSplashAfterThisFrame);
   registerRootComponent(root.StartupRoot);
-  root.whenRootMounted(() => void runStartup(appStartupFacilities(root, delivery)));
+  const begin = () => void runStartup(appStartupFacilities(root, delivery));
+  root.whenRootMounted(() => (delivery.whenMounted ? delivery.whenMounted(begin) : begin()));
 }
 
 /**
