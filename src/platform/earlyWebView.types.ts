@@ -27,8 +27,9 @@ export interface EarlyWebView {
    */
   readonly Layer: ComponentType;
   /**
-   * What must show above the web application (the toasts): drawn above the early page's layer.
-   * Where no page is started early, the children are drawn in place.
+   * What must show above the web application at the bottom of the window (the toasts, which are
+   * placed from the window's bottom edge): drawn above the early page's layer. Where no page is
+   * started early, the children are drawn in place.
    */
   readonly Above: ComponentType<{ children: ReactNode }>;
 }

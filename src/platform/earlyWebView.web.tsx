@@ -147,14 +147,24 @@ export function claim(url: string): EarlyFrame | null {
   };
 }
 
-/** A layer over the whole root view that takes no touch itself (its contents may). */
-const LAYER_STYLE: CSSProperties = { position: 'absolute', inset: 0, pointerEvents: 'none' };
+/**
+ * The early page's layer: a box of no size at the root view's corner, so that it covers nothing
+ * while empty (for touches, and for tools that read what lies over a text); the frame's own box is
+ * placed from that corner.
+ */
+const FRAME_LAYER_STYLE: CSSProperties = { position: 'absolute', left: 0, top: 0, width: 0, height: 0 };
+
+/**
+ * The layer above it: as wide as the root view, of no height, on its bottom edge, where the toasts
+ * are placed from. It too covers nothing itself.
+ */
+const ABOVE_LAYER_STYLE: CSSProperties = { position: 'absolute', left: 0, right: 0, bottom: 0, height: 0 };
 
 function FrameLayer() {
   const attach = useCallback((node: HTMLDivElement | null) => {
     frameLayer = node;
   }, []);
-  return <div ref={attach} style={LAYER_STYLE} data-testid="early-web-app-layer" />;
+  return <div ref={attach} style={FRAME_LAYER_STYLE} data-testid="early-web-app-layer" />;
 }
 
 function AboveLayer() {
@@ -162,7 +172,7 @@ function AboveLayer() {
     aboveLayer = node;
     for (const listener of [...aboveLayerListeners]) listener();
   }, []);
-  return <div ref={attach} style={LAYER_STYLE} />;
+  return <div ref={attach} style={ABOVE_LAYER_STYLE} data-testid="above-web-app-layer" />;
 }
 
 function subscribeAboveLayer(listener: () => void): () => void {

@@ -322,13 +322,14 @@ export const AppWebView: AppWebViewComponent = forwardRef<WebViewHandle, AppWebV
       if (adopted !== null) adopted.frame.title = props.pageName ?? '';
       following.current?.sync();
     });
-    // A view that goes before its first address leaves no early page behind.
-    useEffect(
-      () => () => {
+    // A view drawn without an early page closes the way for one: a page started after it would be
+    // a second load nobody takes. A view that goes before its first address leaves none behind.
+    useEffect(() => {
+      if (!earlyWebView.isWaiting()) earlyWebView.discard();
+      return () => {
         if (earlyWebView.isWaiting()) earlyWebView.discard();
-      },
-      [],
-    );
+      };
+    }, []);
 
     useEffect(() => {
       const url = freshStart.current;

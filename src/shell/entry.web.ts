@@ -30,9 +30,10 @@ function loadShellCode(): Promise<typeof import('./shell')> {
 
 export function main(): void {
   startApp({
+    // Start-up, and so everything it starts (the early requests, the shell's file), waits for the
+    // first paint, which shows the start-up picture.
     whenMounted: afterPaint,
-    uiBound: (root) =>
-      root.whenStartupPictureDrawn(() => afterPaint(() => void loadShellCode().catch(() => undefined))),
+    uiBound: (root) => root.whenStartupPictureDrawn(() => void loadShellCode().catch(() => undefined)),
     showShell: async (root) => {
       await root.startupPictureSettled(PICTURE_WAIT_LIMIT_MS);
       root.showShell((await loadShellCode()).MyApp);

@@ -24,7 +24,6 @@ import { uncaughtErrors } from '../platform/uncaughtErrors';
 import { registerRootComponent } from '../platform/rootComponent';
 import { appLinkedPages } from './appLinkedPages';
 import { watchOpenedPages } from './openedPages';
-import { afterPaint } from './afterPaint';
 import { startEarlyLaunchRequests } from './earlyLaunchRequests';
 import { runStartup, type StartupFacilities } from './startupSequence';
 import { splashPicture } from '../presentation/splashScreen/splashPicture';
@@ -96,27 +95,23 @@ export function appStartupFacilities(root: StartupRootHandle, delivery: ShellDel
         appLinkedPages,
         (error, what) => CrashReporter.recordError(error, { fatal: false, reason: what }),
       ),
-    // Once the start-up picture is painted, so the frame's creation does not hold the picture back.
+    // In the browser start-up runs once the start-up picture is painted (see entry.web.ts), so the
+    // frame's creation does not hold the picture back, and before the shell's file is fetched.
     startEarlyRequests: () =>
-      root.whenStartupPictureDrawn(() =>
-        afterPaint(
-          () =>
-            void startEarlyLaunchRequests({
-              isSignedIn: () => appSession.get('is_user_login'),
-              memberUid: () => appSession.get('uid'),
-              pageWaiting: () => appLinkedPages.isWaiting,
-              isConnected: () => NetworkInfo.isConnected(),
-              getDeviceId: () => DeviceInfo.getDeviceId(),
-              webAppUri: () => AppFlavourConstant.getAppWebViewUri(),
-              sendVersionCheck: (cid) =>
-                sendEarly(
-                  postRequestAddress('', AppFlavourConstant.getAppAPIBaseUri()),
-                  JSON.stringify({ Params: new RequestAppVersionModel({ cid }).toJson() }),
-                ),
-              startWebApp: (url) => earlyWebView.start(url),
-            }),
-        ),
-      ),
+      void startEarlyLaunchRequests({
+        isSignedIn: () => appSession.get('is_user_login'),
+        memberUid: () => appSession.get('uid'),
+        pageWaiting: () => appLinkedPages.isWaiting,
+        isConnected: () => NetworkInfo.isConnected(),
+        getDeviceId: () => DeviceInfo.getDeviceId(),
+        webAppUri: () => AppFlavourConstant.getAppWebViewUri(),
+        sendVersionCheck: (cid) =>
+          sendEarly(
+            postRequestAddress('', AppFlavourConstant.getAppAPIBaseUri()),
+            JSON.stringify({ Params: new RequestAppVersionModel({ cid }).toJson() }),
+          ),
+        startWebApp: (url) => earlyWebView.start(url),
+      }),
     showShell: () => delivery.showShell(root),
     report: (error, opts) => CrashReporter.recordError(error, opts),
     logFailure: (message) => Logger.log(message),
