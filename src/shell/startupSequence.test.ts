@@ -155,6 +155,7 @@ describe('a failing facility does not stop start-up', () => {
     ['installUncaughtErrorHook', throws],
     ['onForegroundMessage', throws],
     ['watchOpenedPages', throws],
+    ['startEarlyRequests', throws],
   ])('%s fails: logged, reported once as non-fatal, the shell still shows', async (name, broken) => {
     const t = facilities({ [name]: broken });
     await runStartup(t.f);
