@@ -5,18 +5,34 @@ import { EventFeed, Observable } from './observable';
 import { useObservable } from './useObservable';
 
 describe('a value holder', () => {
-  it.each<[string, Observable<unknown>, unknown[], unknown[]]>([
-    ['tells each new value, in order', new Observable(0), [1, 2, 3], [1, 2, 3]],
-    ['drops a value the same as the held one', new Observable('a'), ['a', 'b', 'b', 'a'], ['b', 'a']],
-    ['keeps NaN as one value', new Observable(Number.NaN), [Number.NaN, 1], [1]],
-    [
-      'drops a value its own equality calls the same',
-      new Observable({ id: 1 }, { equals: (a, b) => a.id === b.id }),
-      [{ id: 1 }, { id: 2 }, { id: 2 }],
-      [{ id: 2 }],
-    ],
-    ['delivers undefined like any value', new Observable<number | undefined>(0), [undefined, 1], [undefined, 1]],
-  ])('%s', (_name, holder, values, heard) => {
+  const sameId = (a: unknown, b: unknown) => (a as { id: number }).id === (b as { id: number }).id;
+
+  interface Case {
+    name: string;
+    initial: unknown;
+    values: unknown[];
+    heard: unknown[];
+    equals?: (a: unknown, b: unknown) => boolean;
+  }
+  it.each<Case>([
+    { name: 'tells each new value, in order', initial: 0, values: [1, 2, 3], heard: [1, 2, 3] },
+    {
+      name: 'drops a value the same as the held one',
+      initial: 'a',
+      values: ['a', 'b', 'b', 'a'],
+      heard: ['b', 'a'],
+    },
+    { name: 'keeps NaN as one value', initial: Number.NaN, values: [Number.NaN, 1], heard: [1] },
+    {
+      name: 'drops a value its own equality calls the same',
+      initial: { id: 1 },
+      values: [{ id: 1 }, { id: 2 }, { id: 2 }],
+      heard: [{ id: 2 }],
+      equals: sameId,
+    },
+    { name: 'delivers undefined like any value', initial: 0, values: [undefined, 1], heard: [undefined, 1] },
+  ])('$name', ({ initial, values, heard, equals }) => {
+    const holder = new Observable<unknown>(initial, equals ? { equals } : {});
     const seen: unknown[] = [];
     holder.subscribe((value) => seen.push(value));
     for (const value of values) holder.set(value);

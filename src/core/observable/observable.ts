@@ -140,3 +140,21 @@ export class Observable<T> implements ReadonlyObservable<T> {
     return this.feed.hasListeners();
   }
 }
+
+/**
+ * Calls `action` once `source` holds true: at once if it does already, else on the change to true.
+ * For the facts of a process that happen once (a view mounted, a picture drawn). Returns the
+ * function that gives up waiting.
+ */
+export function whenTrue(source: ReadonlyObservable<boolean>, action: () => void): Unsubscribe {
+  if (source.get()) {
+    action();
+    return () => undefined;
+  }
+  const stop = source.subscribe((value) => {
+    if (!value) return;
+    stop();
+    action();
+  });
+  return stop;
+}
