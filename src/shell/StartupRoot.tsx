@@ -119,18 +119,17 @@ export function createStartupRoot(
   splashPicture: PictureShown,
   installedPackageId: string | null = null,
 ): StartupRootHandle {
-  const initialState: RootState = {
+  const rootState = new Observable<RootState>({
     editionKnown: installedPackageId !== null,
     editionStored: false,
     Shell: null,
-  };
+  });
   const installedEdition: EditionLook | null =
     installedPackageId === null
       ? null
       : flavourConstants({ packageId: () => installedPackageId, settings: getFlavourSettings });
   const editionLook = (): EditionLook =>
-    state.get().editionStored || installedEdition === null ? AppFlavourConstant : installedEdition;
-  const state = new Observable(initialState);
+    rootState.get().editionStored || installedEdition === null ? AppFlavourConstant : installedEdition;
   const pictureDrawn = new Observable(false);
   const rootMounted = new Observable(false);
   const reportRootMounted = () => rootMounted.set(true);
@@ -138,7 +137,7 @@ export function createStartupRoot(
   const whenStartupPictureDrawn = (listener: () => void) => void whenTrue(pictureDrawn, listener);
 
   function update(next: Partial<RootState>): void {
-    state.set({ ...state.get(), ...next });
+    rootState.set({ ...rootState.get(), ...next });
   }
 
   /**
@@ -157,7 +156,7 @@ export function createStartupRoot(
   }
 
   function StartupRoot() {
-    const { editionKnown, Shell } = useObservable(state);
+    const { editionKnown, Shell } = useObservable(rootState);
     const handoverPending = useHandoverPending(Shell !== null);
     useEffect(reportRootMounted, []);
     const edition = editionLook();
@@ -183,7 +182,7 @@ export function createStartupRoot(
     },
     whenStartupPictureDrawn,
     startupPictureSettled(limitMs) {
-      if (pictureDrawn.get() || !state.get().editionKnown) return Promise.resolve();
+      if (pictureDrawn.get() || !rootState.get().editionKnown) return Promise.resolve();
       return new Promise((resolve) => {
         const timer = setTimeout(resolve, limitMs);
         whenStartupPictureDrawn(() => {
@@ -193,7 +192,7 @@ export function createStartupRoot(
       });
     },
     showEditionPicture() {
-      if (!state.get().editionStored) update({ editionKnown: true, editionStored: true });
+      if (!rootState.get().editionStored) update({ editionKnown: true, editionStored: true });
     },
     showShell(Shell) {
       update({ editionKnown: true, editionStored: true, Shell });
