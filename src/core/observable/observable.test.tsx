@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { EventFeed, Observable } from './observable';
+import { EventFeed, Observable, whenTrue } from './observable';
 import { useObservable } from './useObservable';
 
 describe('a value holder', () => {
@@ -165,6 +165,31 @@ describe('a listener that throws', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('whenTrue', () => {
+  it.each<[string, boolean, boolean[], number]>([
+    ['acts at once when the value holds true already', true, [], 1],
+    ['acts on the change to true', false, [true], 1],
+    ['acts once, however often the value turns true again', false, [true, false, true], 1],
+    ['waits while the value stays false', false, [false], 0],
+  ])('%s', (_name, initial, values, expected) => {
+    const fact = new Observable(initial);
+    const action = jest.fn();
+    whenTrue(fact, action);
+    for (const value of values) fact.set(value);
+    expect(action).toHaveBeenCalledTimes(expected);
+    // Once it has acted, nothing of it is left listening.
+    if (expected > 0) expect(fact.hasListeners()).toBe(false);
+  });
+
+  it('gives up when told to', () => {
+    const fact = new Observable(false);
+    const action = jest.fn();
+    whenTrue(fact, action)();
+    fact.set(true);
+    expect(action).not.toHaveBeenCalled();
   });
 });
 
