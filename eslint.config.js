@@ -76,6 +76,12 @@ const LAYERS = [
   ['shell', null],
 ];
 
+/**
+ * The observable value and event feed that every store, adapter and machine keeps its listeners in:
+ * the one part of src/core that every folder, the platform adapters too, may use; it uses nothing.
+ */
+const SHARED_PRIMITIVE = 'observable';
+
 /** The import/no-restricted-paths zones that keep every folder to its allowed directions. */
 function layerZones() {
   const names = LAYERS.map(([name]) => name);
@@ -92,11 +98,18 @@ function layerZones() {
       zones.push({
         target: `./src/${name}`,
         from: `./src/${other}`,
+        ...(other === 'core' ? { except: [`./${SHARED_PRIMITIVE}`] } : {}),
         message: uses.length
           ? `src/${name} may use only ${uses.join(', ')} (LAYERS in eslint.config.js).`
           : `src/${name} uses no other folder of src (LAYERS in eslint.config.js).`,
       });
     }
+  });
+  zones.push({
+    target: `./src/core/${SHARED_PRIMITIVE}`,
+    from: './src',
+    except: [`./core/${SHARED_PRIMITIVE}`],
+    message: `src/core/${SHARED_PRIMITIVE} is used by every folder, so it uses no other module of src.`,
   });
   return zones;
 }

@@ -1,6 +1,8 @@
-import { createElement, useEffect, useSyncExternalStore } from 'react';
+import { createElement, useEffect } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Observable } from '../core/observable/observable';
+import { useObservable } from '../core/observable/useObservable';
 import { BiometricError, type Biometrics } from './biometrics.types';
 import { readWebDevSetting } from './webDevSettings';
 
@@ -15,32 +17,19 @@ interface PendingPrompt {
   settle: (authenticated: boolean) => void;
 }
 
-const queue: PendingPrompt[] = [];
-const listeners = new Set<() => void>();
+/** The prompts asked for and not answered yet, the one shown first. */
+const prompts = new Observable<readonly PendingPrompt[]>([]);
 let mountedHosts = 0;
 
-function notify(): void {
-  for (const listener of listeners) listener();
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
-function currentPrompt(): PendingPrompt | null {
-  return queue[0] ?? null;
-}
-
 function answer(authenticated: boolean): void {
-  const prompt = queue.shift();
+  const [prompt, ...waiting] = prompts.get();
   if (!prompt) return;
-  notify();
+  prompts.set(waiting);
   prompt.settle(authenticated);
 }
 
 function PromptHost() {
-  const prompt = useSyncExternalStore(subscribe, currentPrompt, currentPrompt);
+  const prompt = useObservable(prompts)[0];
   useMountCount();
   if (!prompt) return null;
   // A modal of its own, opened after whatever dialog asked for it, so the prompt is drawn above it
@@ -104,8 +93,7 @@ export const biometrics = {
       return Promise.reject(new BiometricError('not_available', 'No prompt host is mounted'));
     }
     return new Promise<boolean>((resolve) => {
-      queue.push({ reason, settle: resolve });
-      notify();
+      prompts.set([...prompts.get(), { reason, settle: resolve }]);
     });
   },
 

@@ -1,3 +1,4 @@
+import { EventFeed } from '../core/observable/observable';
 import { asError, type Firebase, type PushMessage } from './firebase.types';
 
 export * from './firebase.types';
@@ -64,7 +65,7 @@ export function parsePushEvent(text: string): PushMessage | null {
   return message;
 }
 
-const messageListeners = new Set<(message: PushMessage) => void>();
+const messages = new EventFeed<PushMessage>();
 let stream: EventSource | null = null;
 
 function openStream(): void {
@@ -77,12 +78,12 @@ function openStream(): void {
       console.warn('Ignored a push event that is not a message');
       return;
     }
-    for (const listener of [...messageListeners]) listener(message);
+    messages.emit(message);
   });
 }
 
 function closeStreamWhenUnused(): void {
-  if (messageListeners.size === 0 && stream) {
+  if (!messages.hasListeners() && stream) {
     stream.close();
     stream = null;
   }
@@ -97,10 +98,10 @@ export const firebase = {
     setAutoInitEnabled: async (_enabled) => {},
     setForegroundPresentationOptions: async (_options) => {},
     onMessage(listener) {
-      messageListeners.add(listener);
+      const stop = messages.subscribe(listener);
       openStream();
       return () => {
-        messageListeners.delete(listener);
+        stop();
         closeStreamWhenUnused();
       };
     },

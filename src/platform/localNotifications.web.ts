@@ -1,3 +1,4 @@
+import { EventFeed } from '../core/observable/observable';
 import type {
   LocalNotificationSpec,
   LocalNotifications,
@@ -15,11 +16,10 @@ const BANNER_STACK_ID = 'zentro-notification-banners';
 const BANNER_SHOWN_MS = 8000;
 
 let permission: Promise<NotificationPermission | 'unsupported'> | null = null;
-const tapListeners = new Set<(tap: NotificationTap) => void>();
+const taps = new EventFeed<NotificationTap>();
 
 function tapped(notification: LocalNotificationSpec): void {
-  const tap: NotificationTap = { id: String(notification.id), data: { ...notification.data } };
-  for (const listener of [...tapListeners]) listener(tap);
+  taps.emit({ id: String(notification.id), data: { ...notification.data } });
 }
 
 function askOnce(): Promise<NotificationPermission | 'unsupported'> {
@@ -131,12 +131,7 @@ export const localNotifications = {
     showBanner(notification);
   },
 
-  onTap(listener) {
-    tapListeners.add(listener);
-    return () => {
-      tapListeners.delete(listener);
-    };
-  },
+  onTap: taps.subscribe,
 
   // A closed tab shows no notifications, so nothing a member tapped can open the page.
   takeLaunchTap: async () => null,

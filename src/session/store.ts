@@ -1,4 +1,5 @@
 import type { PrefStorageLayout } from '../platform/prefStorage';
+import { EventFeed } from '../core/observable/observable';
 import { errorMessage } from '../diagnostics/errorText';
 import { Logger } from '../diagnostics/logger';
 import { PREF_KEYS, type PrefKey, type PrefValue, prefSchema, SECURE_PREF_KEYS } from './schema';
@@ -26,7 +27,7 @@ export const KEYS_MOVED_MARKER = 'pref_keys_moved';
  */
 export class PrefStore {
   private readonly values = new Map<PrefKey, unknown>();
-  private readonly listeners = new Map<PrefKey, Set<(value: unknown) => void>>();
+  private readonly feeds = new Map<PrefKey, EventFeed<unknown>>();
   /** Keys written before loading finished; the loaded (older) value must not overwrite them. */
   private readonly changedBeforeLoad = new Set<PrefKey>();
   private loaded = false;
@@ -73,17 +74,17 @@ export class PrefStore {
    * that ends the subscription.
    */
   subscribe<K extends PrefKey>(key: K, listener: (value: PrefValue<K>) => void): () => void {
-    // Wrapped, so that the same function subscribed twice makes two independent subscriptions.
-    const entry = (value: unknown) => listener(value as PrefValue<K>);
-    let keyListeners = this.listeners.get(key);
-    if (keyListeners === undefined) {
-      keyListeners = new Set();
-      this.listeners.set(key, keyListeners);
+    let feed = this.feeds.get(key);
+    if (feed === undefined) {
+      feed = new EventFeed<unknown>({
+        // A failing listener must neither undo the change nor keep the others from hearing it.
+        onListenerError: (error) =>
+          Logger.log(`Preferences: a listener of "${key}" failed: ${errorMessage(error)}`),
+      });
+      this.feeds.set(key, feed);
     }
-    keyListeners.add(entry);
-    return () => {
-      keyListeners.delete(entry);
-    };
+    // The feed of `key` carries only values read through `get(key)`.
+    return feed.subscribe(listener as (value: unknown) => void);
   }
 
   /** Forgets every preference, in memory at once and on the platform in the background. */
@@ -112,20 +113,12 @@ export class PrefStore {
 
   /** Runs `change` and tells the listeners of each of `keys` whose value it changed. */
   private changing(keys: readonly PrefKey[], change: () => void): void {
-    const watched = keys.filter((key) => (this.listeners.get(key)?.size ?? 0) > 0);
+    const watched = keys.filter((key) => this.feeds.get(key)?.hasListeners() ?? false);
     const before = watched.map((key) => this.get(key));
     change();
     watched.forEach((key, i) => {
       const value = this.get(key);
-      if (Object.is(value, before[i])) return;
-      for (const listener of [...(this.listeners.get(key) ?? [])]) {
-        try {
-          listener(value);
-        } catch (error) {
-          // A failing listener must neither undo the change nor keep the others from hearing it.
-          Logger.log(`Preferences: a listener of "${key}" failed: ${errorMessage(error)}`);
-        }
-      }
+      if (!Object.is(value, before[i])) this.feeds.get(key)?.emit(value);
     });
   }
 

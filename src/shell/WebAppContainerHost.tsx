@@ -1,6 +1,7 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { useObservable } from '../core/observable/useObservable';
 import { AppRoutes } from '../routes/appRoutes';
 import { useScreenSize } from '../theme/sizeUtils';
 import { useAppServices } from '../presentation/common/AppServicesProvider';
@@ -35,7 +36,7 @@ function HostedContainerView({ revealed }: { revealed: boolean }) {
  * Android one native view) carries on with the page it loaded.
  */
 export function WebAppContainerHost({ containers }: { containers: WebAppContainers }) {
-  const container = useSyncExternalStore(containers.subscribe, containers.getSnapshot);
+  const container = useObservable(containers.container);
   // Redrawn with lengths scaled to a new size, as the navigator's screens are.
   useScreenSize();
   if (container === null) return null;

@@ -19,6 +19,7 @@ import { registerRootComponent } from '../platform/rootComponent';
 import { appLinkedPages } from './appLinkedPages';
 import { watchOpenedPages } from './openedPages';
 import { runStartup, type StartupFacilities } from './startupSequence';
+import { whenTrue } from '../core/observable/observable';
 import { splashPicture } from '../presentation/splashScreen/splashPicture';
 import { createStartupRoot, type StartupRootHandle } from './StartupRoot';
 
@@ -102,7 +103,7 @@ export function startApp(delivery: ShellDelivery): void {
   const root = createStartupRoot(splashPicture, packageInfo.installedPackageIdNow());
   root.whenStartupPictureDrawn(hideNativeSplashAfterThisFrame);
   // The splash screen's own picture can win the race against the start-up page's.
-  splashPicture.subscribe(hideNativeSplashAfterThisFrame);
+  whenTrue(splashPicture.shown, hideNativeSplashAfterThisFrame);
   registerRootComponent(root.StartupRoot);
   root.whenRootMounted(() => void runStartup(appStartupFacilities(root, delivery)));
 }

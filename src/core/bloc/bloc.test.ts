@@ -121,6 +121,17 @@ describe('Bloc', () => {
     expect(seen.map((s) => s.value)).toEqual(expected);
   });
 
+  it('delivers a state emitted from a listener after the round in progress, so every listener ends on the newest', () => {
+    const bloc = new CounterBloc();
+    bloc.subscribe((s) => {
+      if (s.value === 1) bloc.add(new SetValue(2));
+    });
+    const later = record(bloc);
+    bloc.add(new SetValue(1));
+    expect(later.map((s) => s.value)).toEqual([1, 2]);
+    expect(bloc.state.value).toBe(2);
+  });
+
   it('stops delivering after unsubscribe and keeps independent subscriptions of the same function', () => {
     const bloc = new CounterBloc();
     const listener = jest.fn();

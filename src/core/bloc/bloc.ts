@@ -1,4 +1,5 @@
 import { CrashReporter } from '../../diagnostics/crashReporter';
+import { Observable } from '../observable/observable';
 import { valueEquals } from './equatable';
 
 /**
@@ -26,17 +27,24 @@ export type EventClass<E> = abstract new (...args: never[]) => E;
 export type StateListener<S> = (state: S) => void;
 
 export abstract class Bloc<E extends object, S> {
-  private _state: S;
+  private readonly _state: Observable<S>;
   private readonly _handlers = new Map<EventClass<E>, EventHandler<E, S>>();
-  private readonly _listeners = new Set<StateListener<S>>();
 
   constructor(initialState: S) {
-    this._state = initialState;
+    this._state = new Observable(initialState, {
+      equals: valueEquals,
+      // One failing view must neither stop the handler that emitted nor starve the other listeners.
+      onListenerError: (error) =>
+        CrashReporter.recordError(error, {
+          fatal: false,
+          reason: `${this.constructor.name}: a state listener failed`,
+        }),
+    });
   }
 
   /** The state most recently emitted, or the initial state. */
   get state(): S {
-    return this._state;
+    return this._state.get();
   }
 
   /**
@@ -71,31 +79,14 @@ export abstract class Bloc<E extends object, S> {
   /**
    * Calls `listener` once for every new state, synchronously as it is emitted. The state current at
    * the time of subscribing is not delivered. Returns the function that ends the subscription.
+   * (The rules of subscribing and of listeners that throw are those of `Observable`.)
    */
   subscribe(listener: StateListener<S>): () => void {
-    // Wrapped so that subscribing the same function twice yields two independent subscriptions.
-    const entry: StateListener<S> = (state) => listener(state);
-    this._listeners.add(entry);
-    return () => {
-      this._listeners.delete(entry);
-    };
+    return this._state.subscribe(listener);
   }
 
   private _emit(state: S): void {
-    if (valueEquals(state, this._state)) return;
-    this._state = state;
-    // A snapshot, so a listener that subscribes or unsubscribes meanwhile does not disturb this round.
-    for (const listener of [...this._listeners]) {
-      try {
-        listener(state);
-      } catch (error) {
-        // One failing view must neither stop the handler that emitted nor starve the other listeners.
-        CrashReporter.recordError(error, {
-          fatal: false,
-          reason: `${this.constructor.name}: a state listener failed`,
-        });
-      }
-    }
+    this._state.set(state);
   }
 
   private _handlerFor(event: E): EventHandler<E, S> | undefined {

@@ -1,6 +1,7 @@
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useObservable } from '../../core/observable/useObservable';
 import { CustomImageView } from '../../controls/CustomImageView';
 import { ImageConstant } from '../../edition/imageConstant';
 import { texts } from '../../localization/texts';
@@ -29,7 +30,7 @@ export interface WebViewScreenViewProps {
 /** The web app container drawn from its state; the container host wires in the real services. */
 export function WebViewScreenView({ services, tokenServices, revealed = true }: WebViewScreenViewProps) {
   const [state] = useState(() => new WebViewScreenState(services, tokenServices));
-  const view = useSyncExternalStore(state.subscribe, state.getSnapshot);
+  const view = useObservable(state.view);
   const webView = useRef<WebViewHandle | null>(null);
   // Drawn edge to edge, the window no longer shrinks for the keyboard: the page is lifted above it
   // so the web application's focused field stays in sight.

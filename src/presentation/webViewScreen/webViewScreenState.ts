@@ -1,3 +1,4 @@
+import { Observable, type ReadonlyObservable } from '../../core/observable/observable';
 import { maskMemberInAddress } from '../../data/api/addressMask';
 import { texts } from '../../localization/texts';
 import type { WebViewHandle, WebViewNavigationRequest } from '../../platform/webView';
@@ -50,6 +51,16 @@ export interface ContainerView {
   readonly exitQuestionShown: boolean;
 }
 
+/** Two views draw alike: redrawing for the second would change nothing. */
+function sameView(next: ContainerView, current: ContainerView): boolean {
+  return (
+    next.isOnline === current.isOnline &&
+    next.isLoading === current.isLoading &&
+    next.address === current.address &&
+    next.exitQuestionShown === current.exitQuestionShown
+  );
+}
+
 /**
  * The web app container's own state and behaviour, apart from drawing: the connectivity check, the
  * page callbacks, the navigation decision with its share actions, back handling, the exit question
@@ -61,8 +72,12 @@ export class WebViewScreenState {
   readonly userId: string;
   private deviceId: string | null = null;
   private version = '';
-  private view: ContainerView = { isOnline: true, isLoading: true, address: null, exitQuestionShown: false };
-  private readonly listeners = new Set<() => void>();
+  private readonly shown = new Observable<ContainerView>(
+    { isOnline: true, isLoading: true, address: null, exitQuestionShown: false },
+    { equals: sameView },
+  );
+  /** What the screen draws; it stops changing once the screen has gone (`dispose`). */
+  readonly view: ReadonlyObservable<ContainerView> = this.shown;
   private webView: WebViewHandle | null = null;
   private canGoBack = false;
   /** Whether a main-frame load has ended yet, and whether the latest one failed. */
@@ -155,30 +170,9 @@ export class WebViewScreenState {
 
   // ---- drawing ---------------------------------------------------------------------------------
 
-  get snapshot(): ContainerView {
-    return this.view;
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): ContainerView => this.view;
-
   private update(change: Partial<ContainerView>): void {
     if (this.disposed) return;
-    const next = { ...this.view, ...change };
-    if (
-      next.isOnline === this.view.isOnline &&
-      next.isLoading === this.view.isLoading &&
-      next.address === this.view.address &&
-      next.exitQuestionShown === this.view.exitQuestionShown
-    ) {
-      return;
-    }
-    this.view = next;
-    for (const listener of [...this.listeners]) listener();
+    this.shown.set({ ...this.shown.get(), ...change });
   }
 
   attachWebView(handle: WebViewHandle | null): void {
@@ -191,7 +185,6 @@ export class WebViewScreenState {
     this.stopTakingLinkedPages();
     this.tokenRegistration?.stop();
     this.disposed = true;
-    this.listeners.clear();
     this.webView = null;
   }
 
@@ -226,7 +219,7 @@ export class WebViewScreenState {
     }
     this.deviceId = deviceId;
     this.version = WEB_APP_VERSION;
-    const firstAddress = this.view.address === null;
+    const firstAddress = this.view.get().address === null;
     let online: boolean;
     try {
       online = await this.services.isConnected();
@@ -239,7 +232,7 @@ export class WebViewScreenState {
     // Built now: a page opened from outside while the probe ran is the first page.
     const address = this.firstPageAddress();
     // The web view is given its address once; a retry that must load again asks it directly.
-    this.update({ address: this.view.address ?? address, isOnline: online });
+    this.update({ address: this.view.get().address ?? address, isOnline: online });
     // A start offline leaves only an engine error page behind, and "Retry" would otherwise never
     // bring the web application back: when nothing has loaded yet, or the latest load failed, a
     // retry that finds the device online loads the address afresh. A page that loaded stays.
@@ -276,7 +269,7 @@ export class WebViewScreenState {
     if (this.signingOut) return;
     this.linkedPage = link;
     this.homeBelow = true;
-    if (this.view.address === null || this.webView === null) return;
+    if (this.view.get().address === null || this.webView === null) return;
     this.update({ exitQuestionShown: false });
     this.openAsNewHistory(this.firstPageAddress());
   };
@@ -367,7 +360,7 @@ export class WebViewScreenState {
 
   /** The system back action: one page back, or at the first page the exit question. Always handled. */
   handleBack = (): boolean => {
-    if (this.view.exitQuestionShown) {
+    if (this.view.get().exitQuestionShown) {
       // Back closes the question like "No"; the app is left only on "Yes".
       this.update({ exitQuestionShown: false });
       return true;

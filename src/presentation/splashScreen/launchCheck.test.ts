@@ -17,13 +17,15 @@ import {
   NoInternetConnection,
   SplashState,
 } from './bloc/splashState';
-import { LaunchCheckRunner } from './launchCheckRunner';
+import { connectivity, type ConnectionKindsListener } from '../../platform/connectivity';
+import { LaunchCheckRunner, watchReconnections } from './launchCheck';
 
 const versionOk = AppVersionResponseModel.fromJson(envelope());
 const CACHED = { country_list: JSON.stringify([{ CountryId: 1, CountryName: 'India' }]) };
 
 let api: FakeApi;
-let toast: jest.Mock<void, [string]>;
+/** The screen's reaction, called by the runner when a retry ends in the state it set out from. */
+let reactAgain: jest.Mock<void, [SplashState]>;
 let reconnect: () => void;
 let stopWatching: jest.Mock;
 
@@ -31,7 +33,7 @@ beforeEach(async () => {
   await givenDevice(CACHED);
   api = new FakeApi();
   api.verifyAppVersion.mockResolvedValue(versionOk);
-  toast = jest.fn();
+  reactAgain = jest.fn();
   stopWatching = jest.fn();
 });
 afterEach(() => jest.restoreAllMocks());
@@ -39,7 +41,7 @@ afterEach(() => jest.restoreAllMocks());
 /** A runner attached to its screen, over a machine in `state`, with the reconnections in the test's hand. */
 function runnerFor(state: SplashState): { bloc: SplashBloc; runner: LaunchCheckRunner; detach: () => void } {
   const bloc = new SplashBloc(state, machineServices(api));
-  const runner = new LaunchCheckRunner(bloc, { show: toast }, (onReconnected) => {
+  const runner = new LaunchCheckRunner(bloc, reactAgain, (onReconnected) => {
     reconnect = onReconnected;
     return stopWatching;
   });
@@ -51,31 +53,31 @@ function checksAsked(): number {
 }
 
 describe('"Retry"', () => {
-  it('offline again: the progress bar stands in for the old message while it runs, then the message and its toast return', async () => {
+  it('offline again: the progress bar stands in for the old message while it runs, then the screen reacts to the message again', async () => {
     givenOnline(false);
     const offline = new NoInternetConnection();
     const { bloc, runner } = runnerFor(offline);
     const changes = jest.fn();
-    runner.subscribe(changes);
+    runner.retryingFrom.subscribe(changes);
 
     runner.retry();
-    expect(runner.retryingFrom).toBe(offline);
+    expect(runner.retryingFrom.get()).toBe(offline);
     await settle();
 
-    expect(runner.retryingFrom).toBeNull();
+    expect(runner.retryingFrom.get()).toBeNull();
     expect(changes).toHaveBeenCalledTimes(2);
     expect(bloc.state).toBe(offline);
-    expect(toast.mock.calls).toEqual([['No Internet Connection']]);
+    expect(reactAgain.mock.calls).toEqual([[offline]]);
     expect(api.verifyAppVersion).not.toHaveBeenCalled();
   });
 
-  it('online: the whole check runs and ends in the choice, with no toast of its own', async () => {
+  it('online: the whole check runs and ends in the choice, with no reaction of its own', async () => {
     const { bloc, runner } = runnerFor(new NoInternetConnection());
     runner.retry();
     await settle();
     expect(bloc.state).toEqual(new CheckVersionSuccessfully(versionOk));
-    expect(runner.retryingFrom).toBeNull();
-    expect(toast).not.toHaveBeenCalled();
+    expect(runner.retryingFrom.get()).toBeNull();
+    expect(reactAgain).not.toHaveBeenCalled();
   });
 
   it('a failed version check that fails again is told by the machine, not twice', async () => {
@@ -89,15 +91,26 @@ describe('"Retry"', () => {
     await settle();
     // The machine passes through ApiLoading, so the screen's listener toasts the message itself.
     expect(seen).toEqual([new ApiLoading(), new CheckVersionFail('Please update the app')]);
-    expect(toast).not.toHaveBeenCalled();
+    expect(reactAgain).not.toHaveBeenCalled();
+  });
+
+  it('the first check runs once per screen, however often its view mounts', async () => {
+    const { runner, detach } = runnerFor(new SplashState());
+    runner.start();
+    detach();
+    runner.attach();
+    runner.start();
+    await settle();
+    expect(checksAsked()).toBe(1);
+    expect(api.verifyAppVersion).toHaveBeenCalledTimes(1);
   });
 
   it('the first check of a screen keeps the state it found on screen until the machine moves on', async () => {
     const { runner } = runnerFor(new CheckVersionSuccessfully(versionOk));
     runner.start();
-    expect(runner.retryingFrom).toBeNull();
+    expect(runner.retryingFrom.get()).toBeNull();
     await settle();
-    expect(toast).not.toHaveBeenCalled();
+    expect(reactAgain).not.toHaveBeenCalled();
   });
 });
 
@@ -128,7 +141,7 @@ describe('a reconnection', () => {
     reconnect();
     await settle();
     expect(checksAsked()).toBe(2);
-    expect(runner.retryingFrom).toBeNull();
+    expect(runner.retryingFrom.get()).toBeNull();
   });
 
   it('while the screen offers the choice (or anything but offline) starts nothing', async () => {
@@ -177,6 +190,52 @@ describe('once the screen is gone', () => {
     runner.retry();
     await settle();
     expect(checksAsked()).toBe(1);
-    expect(toast).not.toHaveBeenCalled();
+    expect(reactAgain).not.toHaveBeenCalled();
+  });
+});
+
+describe('the connection reports', () => {
+  let report: ConnectionKindsListener;
+  const unsubscribe = jest.fn();
+
+  beforeEach(() => {
+    unsubscribe.mockClear();
+    jest.spyOn(connectivity, 'onConnectionKindsChange').mockImplementation((listener) => {
+      report = listener;
+      return unsubscribe;
+    });
+  });
+
+  it.each<[string, string[][], number]>([
+    ['offline reports alone call nothing', [[], ['none'], ['ethernet'], ['vpn'], []], 0],
+    ['each return from offline calls once', [['none'], ['wifi'], ['none'], ['mobile']], 2],
+    ['reports that stay online call nothing more', [[], ['wifi'], ['wifi', 'vpn'], ['mobile'], ['wifi']], 1],
+    ['a first report of a connection counts as coming back', [['wifi'], ['wifi']], 1],
+    ['a network that does not count as online is no return', [['none'], ['ethernet'], ['bluetooth']], 0],
+  ])('%s', (_name, reports, expected) => {
+    const onReconnected = jest.fn();
+    watchReconnections(onReconnected);
+    for (const kinds of reports) report(kinds);
+    expect(onReconnected).toHaveBeenCalledTimes(expected);
+  });
+
+  it('end the feed subscription when the watch ends', () => {
+    const stop = watchReconnections(() => undefined);
+    expect(unsubscribe).not.toHaveBeenCalled();
+    stop();
+    expect(unsubscribe).toHaveBeenCalledTimes(1);
+  });
+
+  it('reach a runner made with the real watch: a reconnection while offline retries', async () => {
+    givenOnline(false);
+    const bloc = new SplashBloc(new NoInternetConnection(), machineServices(api));
+    const runner = new LaunchCheckRunner(bloc, reactAgain);
+    const detach = runner.attach();
+    givenOnline(true);
+    report(['wifi']);
+    await settle();
+    expect(bloc.state).toEqual(new CheckVersionSuccessfully(versionOk));
+    detach();
+    expect(unsubscribe).toHaveBeenCalledTimes(1);
   });
 });
