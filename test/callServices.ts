@@ -1,9 +1,10 @@
 // The calling sequence's services for tests of the data layer: an online device with a fixed id, and
-// the app's own logger (its lines go to the console, where a test may watch them).
+// the app's own logger (its lines go to the console, where a test may watch them) and crash reporting.
 import { Logger } from '../src/diagnostics/logger';
-import type { BackendCallServices } from '../src/data/api/backendCall';
+import type { CallingSequenceDeps } from '../src/data/api/backendCall';
+import { crashReports } from '../src/shell/failureReporting';
 
-export interface CallServicesStandIn extends BackendCallServices {
+export interface CallServicesStandIn extends CallingSequenceDeps {
   readonly network: { readonly isConnected: jest.Mock<Promise<boolean>, []> };
   readonly device: { readonly getDeviceId: jest.Mock<Promise<string>, []> };
 }
@@ -13,5 +14,6 @@ export function onlineDevice(deviceId = 'BP1A'): CallServicesStandIn {
     network: { isConnected: jest.fn(async () => true) },
     device: { getDeviceId: jest.fn(async () => deviceId) },
     logger: Logger,
+    failures: crashReports,
   };
 }

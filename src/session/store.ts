@@ -1,6 +1,5 @@
 import type { PrefStorageLayout } from '../platform/prefStorage';
 import { errorMessage } from '../diagnostics/errorText';
-import { Logger } from '../diagnostics/logger';
 import { PREF_KEYS, type PrefKey, type PrefValue, prefSchema, SECURE_PREF_KEYS } from './schema';
 
 /**
@@ -33,7 +32,11 @@ export class PrefStore {
   private loading: Promise<void> | null = null;
   private persistence: Promise<void> = Promise.resolve();
 
-  constructor(private readonly layout: PrefStorageLayout) {}
+  /** `log` writes one diagnostics line: a failed load, write or listener, never a stored value. */
+  constructor(
+    private readonly layout: PrefStorageLayout,
+    private readonly log: (line: string) => void,
+  ) {}
 
   get isLoaded(): boolean {
     return this.loaded;
@@ -123,7 +126,7 @@ export class PrefStore {
           listener(value);
         } catch (error) {
           // A failing listener must neither undo the change nor keep the others from hearing it.
-          Logger.log(`Preferences: a listener of "${key}" failed: ${errorMessage(error)}`);
+          this.log(`Preferences: a listener of "${key}" failed: ${errorMessage(error)}`);
         }
       }
     });
@@ -131,7 +134,7 @@ export class PrefStore {
 
   private persist(what: string, operation: () => Promise<void>): Promise<void> {
     const done = this.persistence.then(operation).catch((error: unknown) => {
-      Logger.log(`Preferences ${what} was not saved: ${errorMessage(error)}`);
+      this.log(`Preferences ${what} was not saved: ${errorMessage(error)}`);
     });
     this.persistence = done;
     return done;
@@ -152,7 +155,7 @@ export class PrefStore {
         this.changedBeforeLoad.clear();
       });
     } catch (error) {
-      Logger.log(`Preferences could not be loaded, defaults apply: ${errorMessage(error)}`);
+      this.log(`Preferences could not be loaded, defaults apply: ${errorMessage(error)}`);
     }
   }
 
@@ -214,7 +217,7 @@ export class PrefStore {
       try {
         secureText = await secure.getItem(key);
       } catch (error) {
-        Logger.log(`Preferences: the keystore could not be read for "${key}": ${errorMessage(error)}`);
+        this.log(`Preferences: the keystore could not be read for "${key}": ${errorMessage(error)}`);
         continue;
       }
       const secureValue = parseStored(secureText);
@@ -224,7 +227,7 @@ export class PrefStore {
         try {
           await secure.setItem(key, plainText);
         } catch (error) {
-          Logger.log(
+          this.log(
             `Preferences: "${key}" stays in plain storage until the keystore works: ${errorMessage(error)}`,
           );
           continue;

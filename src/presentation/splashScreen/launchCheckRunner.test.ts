@@ -6,7 +6,7 @@ import {
   FakeApi,
   givenDevice,
   givenOnline,
-  machineServices,
+  machineDeps,
   settle,
 } from '../../../test/blocTesting';
 import { SplashBloc } from './bloc/splashBloc';
@@ -38,7 +38,7 @@ afterEach(() => jest.restoreAllMocks());
 
 /** A runner attached to its screen, over a machine in `state`, with the reconnections in the test's hand. */
 function runnerFor(state: SplashState): { bloc: SplashBloc; runner: LaunchCheckRunner; detach: () => void } {
-  const bloc = new SplashBloc(state, machineServices(api));
+  const bloc = new SplashBloc(state, machineDeps(api));
   const runner = new LaunchCheckRunner(bloc, { show: toast }, (onReconnected) => {
     reconnect = onReconnected;
     return stopWatching;

@@ -1,7 +1,6 @@
 import type { Toasts } from '../common/services';
 import type { SplashBloc } from './bloc/splashBloc';
 import { CheckVersionFail, NoInternetConnection, type SplashState } from './bloc/splashState';
-import { watchReconnections } from './reconnections';
 
 /** The two ends of the launch check that leave the member on the splash screen with a message. */
 export function isLaunchFailure(state: SplashState): state is NoInternetConnection | CheckVersionFail {
@@ -33,7 +32,8 @@ export class LaunchCheckRunner {
   constructor(
     private readonly _bloc: SplashBloc,
     private readonly _toast: Toasts,
-    private readonly _watchReconnections: typeof watchReconnections = watchReconnections,
+    /** Calls its argument on every return of the connection (see watchReconnections). */
+    private readonly _watchReconnections: (onReconnected: () => void) => () => void,
   ) {}
 
   /** The state on screen when the running retry began, while it runs; null otherwise. */

@@ -21,13 +21,13 @@ describe('reconnections', () => {
     ['a network that does not count as online is no return', [['none'], ['ethernet'], ['bluetooth']], 0],
   ])('%s', (_name, reports, expected) => {
     const onReconnected = jest.fn();
-    watchReconnections(onReconnected);
+    watchReconnections(connectivity, onReconnected);
     for (const kinds of reports) report(kinds);
     expect(onReconnected).toHaveBeenCalledTimes(expected);
   });
 
   it('ends the feed subscription when the watch ends', () => {
-    const stop = watchReconnections(() => undefined);
+    const stop = watchReconnections(connectivity, () => undefined);
     expect(unsubscribe).not.toHaveBeenCalled();
     stop();
     expect(unsubscribe).toHaveBeenCalledTimes(1);

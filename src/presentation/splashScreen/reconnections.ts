@@ -1,5 +1,5 @@
 import { countsAsOnline } from '../../core/network/networkInfo';
-import { connectivity } from '../../platform/connectivity';
+import type { Connectivity } from '../../platform/connectivity.types';
 
 /**
  * Calls `onReconnected` each time the device's connection reports turn from offline to online, by the
@@ -7,11 +7,14 @@ import { connectivity } from '../../platform/connectivity';
  * (a second network joining, a change of reachability) call nothing, nor do any number of offline ones.
  * Until the first report the device counts as offline, so a subscription made while the splash screen
  * believes it offline also hears of a connection that came back just before. Returns the function that
- * ends the watch.
+ * ends the watch. `feed` is the device's connection reports (the shell's connectivity service).
  */
-export function watchReconnections(onReconnected: () => void): () => void {
+export function watchReconnections(
+  feed: Pick<Connectivity, 'onConnectionKindsChange'>,
+  onReconnected: () => void,
+): () => void {
   let online = false;
-  return connectivity.onConnectionKindsChange((kinds) => {
+  return feed.onConnectionKindsChange((kinds) => {
     const nowOnline = countsAsOnline(kinds);
     const reconnected = nowOnline && !online;
     online = nowOnline;

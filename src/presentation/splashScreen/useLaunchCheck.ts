@@ -4,6 +4,7 @@ import { useAppServices } from '../common/AppServicesProvider';
 import type { SplashBloc } from './bloc/splashBloc';
 import type { SplashState } from './bloc/splashState';
 import { LaunchCheckRunner } from './launchCheckRunner';
+import { watchReconnections } from './reconnections';
 
 export interface LaunchCheck {
   /** "Retry": the whole check again, as a new launch would run it. */
@@ -21,9 +22,12 @@ export function useLaunchCheck(
   bloc: SplashBloc,
   whenShown: (action: () => void) => void = (action) => action(),
 ): LaunchCheck {
-  const { toast } = useAppServices();
+  const { toast, connectivity } = useAppServices();
   const [runner] = useState(
-    () => new LaunchCheckRunner(bloc, { show: (text) => whenShown(() => toast.show(text)) }),
+    () =>
+      new LaunchCheckRunner(bloc, { show: (text) => whenShown(() => toast.show(text)) }, (onReconnected) =>
+        watchReconnections(connectivity, onReconnected),
+      ),
   );
   const retryingFrom = useSyncExternalStore(runner.subscribe, () => runner.retryingFrom);
   useEffect(() => runner.attach(), [runner]);
