@@ -2,7 +2,7 @@ import { once } from 'events';
 import http from 'http';
 import type { AddressInfo } from 'net';
 
-import { onlineDevice, type CallServicesStandIn } from '../../../test/callServices';
+import { onlineDevice, type CallingSequenceStandIn } from '../../../test/callServices';
 import { nodeFetch } from '../../../test/nodeFetch';
 import { ApiClient } from '../../data/api/apiClient';
 import { createHttpClient } from '../../data/api/httpClient';
@@ -11,7 +11,7 @@ import { PushTokenRegistration, type TokenRegistrationDeps } from './pushTokenRe
 
 // Connectivity and the device id are inputs; the registration itself goes over a real socket to a
 // local server that answers as the test says.
-let device: CallServicesStandIn;
+let device: CallingSequenceStandIn;
 
 const TOKEN = 'fcm-token-4b1d9e0c7a';
 const UID = 'U-secret-77';
