@@ -63,7 +63,8 @@ export interface PushTokenSource {
  * member's session, the calling sequence's online test, device id, log and crash reporting, toasts,
  * navigation, the pages opened from outside the app, the web app container, the device's facilities
  * and the edition's look. The screens read them through AppServicesProvider and reach none of them
- * any other way; every narrower bag below is a part of this one.
+ * any other way. What a machine, a web app container or a provider sign-in is handed (MachineDeps,
+ * ContainerDeps, TokenRegistrationDeps, SocialAccountDeps) is made from this one.
  */
 export interface AppServices extends CallingSequenceDeps {
   readonly session: MemberSession;

@@ -11,7 +11,7 @@ import { buildWebAppAddress, isSignOutAddress } from './webAppAddress';
 /** The app version the web application is told. */
 export const WEB_APP_VERSION = '7.0';
 
-/** Everything the container reaches outside itself; the screen wires the real modules in. */
+/** Everything the container reaches outside itself; the shell makes it from its services (containerDeps). */
 export interface ContainerDeps {
   /** The member's ids to open the web application with, and the sign-out. */
   readonly session: Pick<MemberSession, 'get' | 'signOut'>;
