@@ -205,11 +205,19 @@ module.exports = defineConfig([
     },
   },
   {
-    // Screens, dialogs, machines, the web app container and the data layer are given the member's
-    // session and the app's services (src/presentation/common/services.ts); only start-up and the
-    // shell reach the process's own session and the static facades behind those services.
-    files: ['src/presentation/**', 'src/data/**'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    // Screens, dialogs, machines, the web app container, the data layer and the core are given the
+    // member's session, the app's services and the device's facilities by the shell
+    // (src/shell/appServices.ts, through AppServicesProvider or at creation); only start-up and the
+    // shell reach the process's own session, the static facades behind those services and the
+    // platform adapters. NetworkInfo and DeviceInfo are the documented thin wrappers over their
+    // facilities, which only the shell hands on, so they alone in src/core import an adapter.
+    files: ['src/presentation/**', 'src/data/**', 'src/core/**'],
+    ignores: [
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'src/core/network/networkInfo.ts',
+      'src/core/device/deviceInfo.ts',
+    ],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -219,17 +227,33 @@ module.exports = defineConfig([
             ...platformPackagePatterns(),
             {
               group: ['**/session/appSession', '**/session/prefUtils'],
-              message: 'Use the session the view or machine is given (AppServices / MachineServices).',
+              message: 'Use the session the view or machine is given (AppServices / MachineDeps).',
             },
             ...[
               ['core/network/networkInfo', 'NetworkInfo'],
               ['core/device/deviceInfo', 'DeviceInfo'],
               ['diagnostics/logger', 'Logger'],
+              ['diagnostics/crashReporter', 'CrashReporter'],
+              ['edition/appFlavourConstant', 'AppFlavourConstant'],
             ].map(([module, facade]) => ({
               group: [`**/${module}`],
               importNames: [facade],
               message: `Use the service the view or machine is given instead of the ${facade} facade.`,
             })),
+            {
+              // Types and the shared constants of a facility's interface (name.types) are free. Left
+              // open: the web view, a view component a screen draws rather than a service, and the
+              // development build's request time limit, a setting the HTTP client reads when made.
+              group: [
+                '**/platform/*',
+                '!**/platform/*.types',
+                '!**/platform/webView',
+                '!**/platform/requestTimeLimit',
+              ],
+              allowTypeImports: true,
+              message:
+                'Device facilities are given by the shell (AppServices, src/shell/appServices.ts), not imported.',
+            },
           ],
         },
       ],

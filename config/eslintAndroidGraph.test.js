@@ -142,3 +142,49 @@ describe('platform packages', () => {
     60000,
   );
 });
+
+describe('facades and device facilities outside the shell', () => {
+  const importing = (names, source) =>
+    `import { ${names} } from '${source}';\n\nexport const used = [${names}];\n`;
+
+  it.each([
+    ['src/presentation/loginScreen/planted.ts', 'systemBack', '../../platform/systemBack'],
+    ['src/presentation/common/planted.ts', 'share', '../../platform/share.native'],
+    ['src/data/api/planted.ts', 'CrashReporter', '../../diagnostics/crashReporter'],
+    ['src/core/bloc/planted.ts', 'CrashReporter', '../../diagnostics/crashReporter'],
+    ['src/presentation/splashScreen/planted.ts', 'AppFlavourConstant', '../../edition/appFlavourConstant'],
+    ['src/core/bloc/planted.ts', 'connectivity', '../../platform/connectivity'],
+  ])(
+    'refuses %s importing %s',
+    async (file, names, source) => {
+      expect(await lint({ [file]: importing(names, source) })).toEqual([`${file}: no-restricted-imports`]);
+    },
+    60000,
+  );
+
+  it.each([
+    // The composition root hands them on.
+    ['src/shell/planted.ts', 'systemBack', '../platform/systemBack'],
+    ['src/shell/planted.ts', 'CrashReporter', '../diagnostics/crashReporter'],
+    // A facility's constants, and the web view a screen draws.
+    [
+      'src/presentation/common/planted.ts',
+      'FACEBOOK_LOGIN_PERMISSIONS',
+      '../../platform/facebookSignIn.types',
+    ],
+    ['src/presentation/webViewScreen/planted.ts', 'AppWebView', '../../platform/webView'],
+  ])(
+    'lets %s import %s',
+    async (file, names, source) => {
+      expect(await lint({ [file]: importing(names, source) })).toEqual([]);
+    },
+    60000,
+  );
+
+  it('lets a screen name a facility by its type', async () => {
+    const file = 'src/presentation/common/planted.ts';
+    const text =
+      "import type { SystemBack } from '../../platform/systemBack';\n\nexport const used: SystemBack | null = null;\n";
+    expect(await lint({ [file]: text })).toEqual([]);
+  });
+});

@@ -1,7 +1,6 @@
 import type { PrefStorageLayout } from '../platform/prefStorage';
 import { EventFeed } from '../core/observable/observable';
 import { errorMessage } from '../diagnostics/errorText';
-import { Logger } from '../diagnostics/logger';
 import { PREF_KEYS, type PrefKey, type PrefValue, prefSchema, SECURE_PREF_KEYS } from './schema';
 
 /**
@@ -34,7 +33,11 @@ export class PrefStore {
   private loading: Promise<void> | null = null;
   private persistence: Promise<void> = Promise.resolve();
 
-  constructor(private readonly layout: PrefStorageLayout) {}
+  /** `log` writes one diagnostics line: a failed load, write or listener, never a stored value. */
+  constructor(
+    private readonly layout: PrefStorageLayout,
+    private readonly log: (line: string) => void,
+  ) {}
 
   get isLoaded(): boolean {
     return this.loaded;
@@ -79,7 +82,7 @@ export class PrefStore {
       feed = new EventFeed<unknown>({
         // A failing listener must neither undo the change nor keep the others from hearing it.
         onListenerError: (error) =>
-          Logger.log(`Preferences: a listener of "${key}" failed: ${errorMessage(error)}`),
+          this.log(`Preferences: a listener of "${key}" failed: ${errorMessage(error)}`),
       });
       this.feeds.set(key, feed);
     }
@@ -124,7 +127,7 @@ export class PrefStore {
 
   private persist(what: string, operation: () => Promise<void>): Promise<void> {
     const done = this.persistence.then(operation).catch((error: unknown) => {
-      Logger.log(`Preferences ${what} was not saved: ${errorMessage(error)}`);
+      this.log(`Preferences ${what} was not saved: ${errorMessage(error)}`);
     });
     this.persistence = done;
     return done;
@@ -145,7 +148,7 @@ export class PrefStore {
         this.changedBeforeLoad.clear();
       });
     } catch (error) {
-      Logger.log(`Preferences could not be loaded, defaults apply: ${errorMessage(error)}`);
+      this.log(`Preferences could not be loaded, defaults apply: ${errorMessage(error)}`);
     }
   }
 
@@ -207,7 +210,7 @@ export class PrefStore {
       try {
         secureText = await secure.getItem(key);
       } catch (error) {
-        Logger.log(`Preferences: the keystore could not be read for "${key}": ${errorMessage(error)}`);
+        this.log(`Preferences: the keystore could not be read for "${key}": ${errorMessage(error)}`);
         continue;
       }
       const secureValue = parseStored(secureText);
@@ -217,7 +220,7 @@ export class PrefStore {
         try {
           await secure.setItem(key, plainText);
         } catch (error) {
-          Logger.log(
+          this.log(
             `Preferences: "${key}" stays in plain storage until the keystore works: ${errorMessage(error)}`,
           );
           continue;

@@ -3,7 +3,7 @@ import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import type { ComponentType } from 'react';
 import { LoginManager, ShareDialog } from 'react-native-fbsdk-next';
 
-import { envelope, MEMBER_JSON, machineServices } from '../../test/blocTesting';
+import { envelope, MEMBER_JSON, machineDeps } from '../../test/blocTesting';
 import { fbsdkMock } from '../../test/mocks/fbsdkNext';
 import { firebaseMessagingMock } from '../../test/mocks/firebase';
 import { givenScreen, renderWithBloc, tapButton } from '../../test/screenTesting';
@@ -66,11 +66,7 @@ describe("Facebook's SDK is left alone by", () => {
       .mockResolvedValue({ id: 'g-7', email: 'g@example.test', displayName: null, photoUrl: null });
     jest.spyOn(googleSignIn, 'signOut').mockResolvedValue();
     api.loginViaGoogle.mockResolvedValue(UserResultDetail.fromJson(envelope({ Result: MEMBER_JSON })));
-    await renderWithBloc(
-      LoginBloc,
-      new LoginBloc(new LoginState(true), machineServices(api)),
-      <LoginScreen />,
-    );
+    await renderWithBloc(LoginBloc, new LoginBloc(new LoginState(true), machineDeps(api)), <LoginScreen />);
     await tapButton('GOOGLE');
     expect(reset.mock.calls).toEqual([['/web_view_screen']]);
     expectFacebookUntouched();

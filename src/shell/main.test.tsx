@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { I18nManager } from 'react-native';
 
+import { Bloc } from '../core/bloc/bloc';
+import { consoleCrashReportSink, CrashReporter } from '../diagnostics/crashReporter';
 import { AppFlavourConstant } from '../edition/appFlavourConstant';
 import { assetSource } from '../edition/imageAssets';
 import { main } from './entry';
@@ -48,6 +50,22 @@ it('lays the app out left to right whatever the device language', () => {
   main();
   expect(allow).toHaveBeenCalledWith(false);
   expect(force).toHaveBeenCalledWith(false);
+});
+
+it("sends the state machines' errors to crash reporting from the first line of start-up", () => {
+  const sink = jest.fn();
+  Bloc.onError = () => {};
+  CrashReporter.setSink(sink);
+  try {
+    main();
+    const error = new Error('handler failed');
+    Bloc.onError(error, 'SplashBloc: handling LoadPopularMovie failed');
+    expect(sink.mock.calls).toEqual([
+      [error, { fatal: false, reason: 'SplashBloc: handling LoadPopularMovie failed' }],
+    ]);
+  } finally {
+    CrashReporter.setSink(consoleCrashReportSink);
+  }
 });
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));

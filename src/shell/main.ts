@@ -2,6 +2,7 @@ import { I18nManager } from 'react-native';
 
 import { AppFlavourConstant } from '../edition/appFlavourConstant';
 import { CrashReporter } from '../diagnostics/crashReporter';
+import { reportMachineErrors } from './failureReporting';
 import { describeError } from '../diagnostics/errorText';
 import { FirebaseNotificationManager } from '../notifications/firebaseNotificationManager';
 import { Logger } from '../diagnostics/logger';
@@ -99,6 +100,7 @@ export function appStartupFacilities(root: StartupRootHandle, delivery: ShellDel
 export function startApp(delivery: ShellDelivery): void {
   // Android's splash would go at the app's first drawing; it stays until the edition's picture is up.
   nativeSplash.keep();
+  reportMachineErrors();
   layOutLeftToRight();
   const root = createStartupRoot(splashPicture, packageInfo.installedPackageIdNow());
   root.whenStartupPictureDrawn(hideNativeSplashAfterThisFrame);

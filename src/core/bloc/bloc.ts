@@ -1,4 +1,3 @@
-import { CrashReporter } from '../../diagnostics/crashReporter';
 import { Observable } from '../observable/observable';
 import { valueEquals } from './equatable';
 
@@ -12,8 +11,9 @@ import { valueEquals } from './equatable';
  *   only at their await points.
  * - A handler emits any number of states. A state equal (by value) to the current one is dropped, so
  *   subscribers see each distinct new state exactly once.
- * - A handler that throws or rejects never becomes an unhandled rejection: the error is recorded as a
- *   non-fatal crash report and the machine keeps its current state and stays usable.
+ * - A handler that throws or rejects never becomes an unhandled rejection: the error goes to
+ *   `Bloc.onError` (the shell points it at crash reporting, as a non-fatal report) and the machine
+ *   keeps its current state and stays usable.
  */
 
 /** Hands new states from a handler to its machine. */
@@ -26,7 +26,21 @@ export type EventClass<E> = abstract new (...args: never[]) => E;
 
 export type StateListener<S> = (state: S) => void;
 
+/** Where a machine hands an error it met and carried on after, with what it was doing. */
+export type BlocErrorReporter = (error: unknown, reason: string) => void;
+
+/** Until the shell sets its reporter, and in code that runs without the shell: one console line. */
+const consoleErrorReporter: BlocErrorReporter = (error, reason) => {
+  console.error(`${reason}:`, error);
+};
+
 export abstract class Bloc<E extends object, S> {
+  /**
+   * Every machine's errors that no handler caught and every failing state listener; set once by the
+   * shell, so the core itself knows no crash reporting.
+   */
+  static onError: BlocErrorReporter = consoleErrorReporter;
+
   private readonly _state: Observable<S>;
   private readonly _handlers = new Map<EventClass<E>, EventHandler<E, S>>();
 
@@ -34,11 +48,7 @@ export abstract class Bloc<E extends object, S> {
     this._state = new Observable(initialState, {
       equals: valueEquals,
       // One failing view must neither stop the handler that emitted nor starve the other listeners.
-      onListenerError: (error) =>
-        CrashReporter.recordError(error, {
-          fatal: false,
-          reason: `${this.constructor.name}: a state listener failed`,
-        }),
+      onListenerError: (error) => Bloc.onError(error, `${this.constructor.name}: a state listener failed`),
     });
   }
 
@@ -100,9 +110,6 @@ export abstract class Bloc<E extends object, S> {
   }
 
   private _reportHandlerError(event: E, error: unknown): void {
-    CrashReporter.recordError(error, {
-      fatal: false,
-      reason: `${this.constructor.name}: handling ${event.constructor.name} failed`,
-    });
+    Bloc.onError(error, `${this.constructor.name}: handling ${event.constructor.name} failed`);
   }
 }

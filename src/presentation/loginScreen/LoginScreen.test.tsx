@@ -5,7 +5,7 @@ import {
   MEMBER_JSON,
   envelope,
   givenOnline,
-  machineServices,
+  machineDeps,
   storedPreferences,
 } from '../../../test/blocTesting';
 import {
@@ -58,7 +58,7 @@ async function given(stored: Record<string, unknown> = {}) {
   return stage;
 }
 
-const renderLogin = (bloc = new LoginBloc(new LoginState(true), machineServices(api))) =>
+const renderLogin = (bloc = new LoginBloc(new LoginState(true), machineDeps(api))) =>
   renderWithBloc(LoginBloc, bloc, <LoginScreen />);
 
 const userNameField = () => screen.getByLabelText('User name');
@@ -106,7 +106,7 @@ describe('what the login screen shows when it opens', () => {
       new LoginFail('Invalid password', 3),
     ]) {
       await given(QUICK_SIGN_IN_MEMBER);
-      await renderLogin(new LoginBloc(state, machineServices(api)));
+      await renderLogin(new LoginBloc(state, machineDeps(api)));
       expect(passwordField().props.secureTextEntry).toBe(true);
       expect(toast).not.toHaveBeenCalled();
       expect(reset).not.toHaveBeenCalled();

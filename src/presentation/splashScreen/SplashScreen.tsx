@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 import { CustomElevatedButton } from '../../controls/CustomElevatedButton';
 import { CustomImageView } from '../../controls/CustomImageView';
 import { useBloc, useBlocState } from '../../core/bloc/react';
-import { AppFlavourConstant } from '../../edition/appFlavourConstant';
 import { IMAGE_NOT_FOUND } from '../../edition/imageConstant';
 import { h, SizeUtils, v } from '../../theme/sizeUtils';
 import { tr } from '../../localization/appLocalization';
@@ -70,7 +69,7 @@ export function SplashScreen() {
   return (
     <View testID="splash-screen" style={{ width: SizeUtils.width, height: SizeUtils.height }}>
       <CustomImageView
-        imagePath={AppFlavourConstant.getAppSplashScreen()}
+        imagePath={services.edition.splashPicture()}
         width={SizeUtils.width}
         height={SizeUtils.height}
         fit="cover"

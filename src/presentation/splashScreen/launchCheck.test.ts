@@ -6,7 +6,7 @@ import {
   FakeApi,
   givenDevice,
   givenOnline,
-  machineServices,
+  machineDeps,
   settle,
 } from '../../../test/blocTesting';
 import { SplashBloc } from './bloc/splashBloc';
@@ -17,7 +17,7 @@ import {
   NoInternetConnection,
   SplashState,
 } from './bloc/splashState';
-import { connectivity, type ConnectionKindsListener } from '../../platform/connectivity';
+import type { ConnectionKindsListener } from '../../platform/connectivity';
 import { LaunchCheckRunner, watchReconnections } from './launchCheck';
 
 const versionOk = AppVersionResponseModel.fromJson(envelope());
@@ -40,7 +40,7 @@ afterEach(() => jest.restoreAllMocks());
 
 /** A runner attached to its screen, over a machine in `state`, with the reconnections in the test's hand. */
 function runnerFor(state: SplashState): { bloc: SplashBloc; runner: LaunchCheckRunner; detach: () => void } {
-  const bloc = new SplashBloc(state, machineServices(api));
+  const bloc = new SplashBloc(state, machineDeps(api));
   const runner = new LaunchCheckRunner(bloc, reactAgain, (onReconnected) => {
     reconnect = onReconnected;
     return stopWatching;
@@ -198,12 +198,15 @@ describe('the connection reports', () => {
   let report: ConnectionKindsListener;
   const unsubscribe = jest.fn();
 
-  beforeEach(() => {
-    unsubscribe.mockClear();
-    jest.spyOn(connectivity, 'onConnectionKindsChange').mockImplementation((listener) => {
+  const feed = {
+    onConnectionKindsChange: (listener: ConnectionKindsListener) => {
       report = listener;
       return unsubscribe;
-    });
+    },
+  };
+
+  beforeEach(() => {
+    unsubscribe.mockClear();
   });
 
   it.each<[string, string[][], number]>([
@@ -214,13 +217,13 @@ describe('the connection reports', () => {
     ['a network that does not count as online is no return', [['none'], ['ethernet'], ['bluetooth']], 0],
   ])('%s', (_name, reports, expected) => {
     const onReconnected = jest.fn();
-    watchReconnections(onReconnected);
+    watchReconnections(feed, onReconnected);
     for (const kinds of reports) report(kinds);
     expect(onReconnected).toHaveBeenCalledTimes(expected);
   });
 
   it('end the feed subscription when the watch ends', () => {
-    const stop = watchReconnections(() => undefined);
+    const stop = watchReconnections(feed, () => undefined);
     expect(unsubscribe).not.toHaveBeenCalled();
     stop();
     expect(unsubscribe).toHaveBeenCalledTimes(1);
@@ -228,8 +231,10 @@ describe('the connection reports', () => {
 
   it('reach a runner made with the real watch: a reconnection while offline retries', async () => {
     givenOnline(false);
-    const bloc = new SplashBloc(new NoInternetConnection(), machineServices(api));
-    const runner = new LaunchCheckRunner(bloc, reactAgain);
+    const bloc = new SplashBloc(new NoInternetConnection(), machineDeps(api));
+    const runner = new LaunchCheckRunner(bloc, reactAgain, (onReconnected) =>
+      watchReconnections(feed, onReconnected),
+    );
     const detach = runner.attach();
     givenOnline(true);
     report(['wifi']);

@@ -4,7 +4,8 @@ import { useBlocListener } from '../../core/bloc/react';
 import { countsAsOnline } from '../../core/network/networkInfo';
 import { Observable, type ReadonlyObservable } from '../../core/observable/observable';
 import { useObservable } from '../../core/observable/useObservable';
-import { connectivity } from '../../platform/connectivity';
+import type { Connectivity } from '../../platform/connectivity.types';
+import { useAppServices } from '../common/AppServicesProvider';
 import type { SplashBloc } from './bloc/splashBloc';
 import { CheckVersionFail, NoInternetConnection, type SplashState } from './bloc/splashState';
 
@@ -23,11 +24,14 @@ export function isLaunchFailure(state: SplashState): state is NoInternetConnecti
  * (a second network joining, a change of reachability) call nothing, nor do any number of offline ones.
  * Until the first report the device counts as offline, so a subscription made while the splash screen
  * believes it offline also hears of a connection that came back just before. Returns the function that
- * ends the watch.
+ * ends the watch. `feed` is the device's connection reports (the shell's connectivity service).
  */
-export function watchReconnections(onReconnected: () => void): () => void {
+export function watchReconnections(
+  feed: Pick<Connectivity, 'onConnectionKindsChange'>,
+  onReconnected: () => void,
+): () => void {
   let online = false;
-  return connectivity.onConnectionKindsChange((kinds) => {
+  return feed.onConnectionKindsChange((kinds) => {
     const nowOnline = countsAsOnline(kinds);
     const reconnected = nowOnline && !online;
     online = nowOnline;
@@ -66,7 +70,8 @@ export class LaunchCheckRunner {
   constructor(
     private readonly _bloc: SplashBloc,
     private readonly _reactAgain: LaunchReaction,
-    private readonly _watchReconnections: typeof watchReconnections = watchReconnections,
+    /** Calls its argument on every return of the connection (see watchReconnections). */
+    private readonly _watchReconnections: (onReconnected: () => void) => () => void,
   ) {}
 
   /** The screen is shown: the runner may act, and hears of reconnections. Returns the detach. */
@@ -128,10 +133,14 @@ export interface LaunchCheck {
  * drawn.
  */
 export function useLaunchCheck(bloc: SplashBloc, react: LaunchReaction): LaunchCheck {
+  const { connectivity } = useAppServices();
   useBlocListener(bloc, react);
   // The runner keeps the reaction of the first render, as it did its toasts: the screen's reaction
   // uses only the services and its font hold, which stay the same for the life of the screen.
-  const [runner] = useState(() => new LaunchCheckRunner(bloc, react));
+  const [runner] = useState(
+    () =>
+      new LaunchCheckRunner(bloc, react, (onReconnected) => watchReconnections(connectivity, onReconnected)),
+  );
   const retryingFrom = useObservable(runner.retryingFrom);
   useEffect(() => {
     const detach = runner.attach();

@@ -1,3 +1,4 @@
+import { Logger } from '../../diagnostics/logger';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { secureStoreMock } from '../../../test/mocks/expoSecureStore';
@@ -5,7 +6,7 @@ import { PrefUtils } from '../../session/prefUtils';
 import { createSession, type Session } from '../../session/session';
 import type { WebViewHandle } from '../../platform/webView';
 import { LinkedPages } from './linkedPages';
-import { WebViewScreenState, type ContainerServices } from './webViewScreenState';
+import { WebViewScreenState, type ContainerDeps } from './webViewScreenState';
 import { GENERIC } from '../../../test/texts';
 import { WEB_APP } from '../../../test/addresses';
 
@@ -29,7 +30,7 @@ function harness(options: HarnessOptions = {}) {
   const online = [...(options.online ?? [true])];
   const prefs = new PrefUtils(session);
   const pages = new LinkedPages({ webAppUri: () => WEB_APP, log: () => {} });
-  const services: ContainerServices = {
+  const services: ContainerDeps = {
     session,
     webAppUri: () => WEB_APP,
     getDeviceId: options.deviceId ?? (async () => 'BP1A.250305'),
@@ -94,7 +95,7 @@ beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   await AsyncStorage.clear();
   secureStoreMock.reset();
-  session = createSession();
+  session = createSession(Logger.log);
   await session.load();
 });
 

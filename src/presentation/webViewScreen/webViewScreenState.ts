@@ -3,7 +3,7 @@ import { maskMemberInAddress } from '../../data/api/addressMask';
 import { texts } from '../../localization/texts';
 import type { WebViewHandle, WebViewNavigationRequest } from '../../platform/webView';
 import type { MemberSession } from '../../session/session';
-import { PushTokenRegistration, type TokenRegistrationServices } from './pushTokenRegistration';
+import { PushTokenRegistration, type TokenRegistrationDeps } from './pushTokenRegistration';
 import { buildLinkedPageAddress } from './linkedPageAddress';
 import type { LinkedPageOpener } from './linkedPages';
 import { decideNavigation, type NavigationDecision } from './navigationDecision';
@@ -12,8 +12,8 @@ import { buildWebAppAddress, isSignOutAddress } from './webAppAddress';
 /** The app version the web application is told. */
 export const WEB_APP_VERSION = '7.0';
 
-/** Everything the container reaches outside itself; the screen wires the real modules in. */
-export interface ContainerServices {
+/** Everything the container reaches outside itself; the shell makes it from its services (containerDeps). */
+export interface ContainerDeps {
   /** The member's ids to open the web application with, and the sign-out. */
   readonly session: Pick<MemberSession, 'get' | 'signOut'>;
   webAppUri(): string;
@@ -102,15 +102,15 @@ export class WebViewScreenState {
   private readonly tokenRegistration: PushTokenRegistration | null;
 
   constructor(
-    private readonly services: ContainerServices,
-    tokenServices: TokenRegistrationServices | null = null,
+    private readonly deps: ContainerDeps,
+    tokenRegistrationDeps: TokenRegistrationDeps | null = null,
   ) {
-    this.uid = services.session.get('uid');
-    this.userId = services.session.get('user_id');
+    this.uid = deps.session.get('uid');
+    this.userId = deps.session.get('user_id');
     this.tokenRegistration =
-      tokenServices === null
+      tokenRegistrationDeps === null
         ? null
-        : new PushTokenRegistration({ uid: this.uid, userId: this.userId }, tokenServices);
+        : new PushTokenRegistration({ uid: this.uid, userId: this.userId }, tokenRegistrationDeps);
   }
 
   /**
@@ -144,7 +144,7 @@ export class WebViewScreenState {
     this.disposed = false;
     // First, so a page that waited for this container is its first page instead of the home page.
     if (this.detachLinkedPages === null && !this.signingOut) {
-      this.detachLinkedPages = this.services.linkedPages.attach(this.openLinkedPage);
+      this.detachLinkedPages = this.deps.linkedPages.attach(this.openLinkedPage);
     }
     if (this.revealed) {
       this.tokenRegistration?.watch();
@@ -152,12 +152,12 @@ export class WebViewScreenState {
     }
     this.revealed = true;
     this.hidden = false;
-    this.services.prepareNotifications().catch((error: unknown) => {
-      this.services.reportError(error, 'preparing notifications');
+    this.deps.prepareNotifications().catch((error: unknown) => {
+      this.deps.reportError(error, 'preparing notifications');
     });
     this.tokenRegistration?.start().catch((error: unknown) => {
       // A failure to obtain the token is reported, never shown.
-      this.services.reportError(error, 'push token registration');
+      this.deps.reportError(error, 'push token registration');
     });
     for (const held of this.heldUntilRevealed.splice(0)) held();
   }
@@ -196,7 +196,7 @@ export class WebViewScreenState {
    */
   retry = async (): Promise<void> => {
     if ((await this.checkInternet()) === 'offline' && !this.disposed) {
-      this.services.toast(texts.requestFailure.noInternet);
+      this.deps.toast(texts.requestFailure.noInternet);
     }
   };
 
@@ -208,12 +208,12 @@ export class WebViewScreenState {
   checkInternet = async (): Promise<'online' | 'offline' | 'noDeviceId'> => {
     let deviceId: string;
     try {
-      deviceId = await this.services.getDeviceId();
+      deviceId = await this.deps.getDeviceId();
     } catch (error) {
       // Without a device id there is no address to open: the member gets the generic message and
       // the no-internet view, whose "Retry" runs this check again.
-      this.services.reportError(error, 'device id for the web application address');
-      this.whenRevealed(() => this.services.toast(this.services.genericFailureMessage));
+      this.deps.reportError(error, 'device id for the web application address');
+      this.whenRevealed(() => this.deps.toast(this.deps.genericFailureMessage));
       this.update({ isOnline: false });
       return 'noDeviceId';
     }
@@ -222,10 +222,10 @@ export class WebViewScreenState {
     const firstAddress = this.view.get().address === null;
     let online: boolean;
     try {
-      online = await this.services.isConnected();
+      online = await this.deps.isConnected();
     } catch (error) {
       // A connectivity probe that fails cannot vouch for the connection.
-      this.services.reportError(error, 'connectivity check');
+      this.deps.reportError(error, 'connectivity check');
       online = false;
     }
     if (this.disposed) return online ? 'online' : 'offline';
@@ -243,7 +243,7 @@ export class WebViewScreenState {
   };
 
   private webAppAddress(): string {
-    return buildWebAppAddress(this.services.webAppUri(), this.query());
+    return buildWebAppAddress(this.deps.webAppUri(), this.query());
   }
 
   /** The page the history starts with: a page opened from outside, or the home page. */
@@ -288,7 +288,7 @@ export class WebViewScreenState {
   // ---- page callbacks --------------------------------------------------------------------------
 
   onPageStarted = (url: string): void => {
-    this.services.log(`onPageStarted : ${maskMemberInAddress(url)}`);
+    this.deps.log(`onPageStarted : ${maskMemberInAddress(url)}`);
   };
 
   /** Progress 0 to 100: the bar shows until the page is past 99. */
@@ -298,11 +298,11 @@ export class WebViewScreenState {
 
   onMainFrameError = (_url: string, description: string): void => {
     this.lastMainFrameLoadFailed = true;
-    this.services.log(`onWebResourceError : ${description}`);
+    this.deps.log(`onWebResourceError : ${description}`);
   };
 
   onResourceError = (description: string): void => {
-    this.services.log(`onWebResourceError : ${description}`);
+    this.deps.log(`onWebResourceError : ${description}`);
   };
 
   onCanGoBackChange = (canGoBack: boolean): void => {
@@ -315,8 +315,8 @@ export class WebViewScreenState {
     this.lastMainFrameLoadFailed = false;
     // The member asked to be signed out: a sign-out page that fails to load (the network dropped
     // at that moment) signs out all the same.
-    if (isSignOutAddress(url, this.services.webAppUri())) {
-      this.services.log(`onPageFinished : ${maskMemberInAddress(url)}`);
+    if (isSignOutAddress(url, this.deps.webAppUri())) {
+      this.deps.log(`onPageFinished : ${maskMemberInAddress(url)}`);
       // Behind the splash the launch check still decides where the member goes: a page that signs
       // out there signs out when it is shown, and not at all when it is dropped.
       this.whenRevealed(() => void this.signOut());
@@ -339,16 +339,16 @@ export class WebViewScreenState {
       switch (decision.kind) {
         case 'whatsapp':
           try {
-            await this.services.openLink(decision.appLink);
+            await this.deps.openLink(decision.appLink);
           } catch {
-            this.services.toast(texts.webApp.whatsAppNotInstalled);
+            this.deps.toast(texts.webApp.whatsAppNotInstalled);
           }
           return;
         case 'facebook':
-          await this.services.shareToFacebook({ quote: decision.quote, contentUrl: decision.contentUrl });
+          await this.deps.shareToFacebook({ quote: decision.quote, contentUrl: decision.contentUrl });
           return;
         case 'twitter':
-          await this.services.shareToTwitter(decision.caption);
+          await this.deps.shareToTwitter(decision.caption);
           return;
       }
     } catch {
@@ -380,7 +380,7 @@ export class WebViewScreenState {
 
   answerExitQuestion = (leave: boolean): void => {
     this.update({ exitQuestionShown: false });
-    if (leave) this.services.exitApp();
+    if (leave) this.deps.exitApp();
   };
 
   // ---- sign-out --------------------------------------------------------------------------------
@@ -395,15 +395,15 @@ export class WebViewScreenState {
     try {
       await this.webView?.clearSiteData();
     } catch (error) {
-      this.services.reportError(error, 'clearing the web view storage at sign-out');
+      this.deps.reportError(error, 'clearing the web view storage at sign-out');
     }
     try {
-      await this.services.session.signOut();
+      await this.deps.session.signOut();
     } catch (error) {
       // The values in memory are already gone; the member still leaves the web application.
-      this.services.reportError(error, 'signing out in the preferences store');
+      this.deps.reportError(error, 'signing out in the preferences store');
     }
-    this.services.linkedPages.forget();
-    this.services.showNewSplash();
+    this.deps.linkedPages.forget();
+    this.deps.showNewSplash();
   }
 }

@@ -5,7 +5,7 @@ import {
   envelope,
   eachTestOnAFreshDevice,
   itFollowsTheCallingSequence,
-  machineServices,
+  machineDeps,
   settle,
   statesAfter,
   storedPreferences,
@@ -44,7 +44,7 @@ const BACKEND_HANDLERS: [string, ForgotEvent, 'forgotPassword' | 'resetPassword'
 const stage = eachTestOnAFreshDevice();
 
 const forgotBloc = (initial: ForgotState = new ForgotState(false)) =>
-  new ForgotBloc(initial, machineServices(stage.api));
+  new ForgotBloc(initial, machineDeps(stage.api));
 
 describe('the steps without the backend', () => {
   it.each<[string, ForgotState, ForgotEvent, ForgotState[]]>([

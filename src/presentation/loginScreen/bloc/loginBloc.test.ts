@@ -7,7 +7,7 @@ import {
   eachTestOnAFreshDevice,
   givenDevice,
   itFollowsTheCallingSequence,
-  machineServices,
+  machineDeps,
   MEMBER_JSON,
   NOTHING_STORED,
   settle,
@@ -45,7 +45,7 @@ const refused = (extra: Record<string, unknown>) => UserResultDetail.fromJson(en
 const stage = eachTestOnAFreshDevice();
 
 function loginBloc(initial: LoginState = new LoginState(true)): LoginBloc {
-  return new LoginBloc(initial, machineServices(stage.api));
+  return new LoginBloc(initial, machineDeps(stage.api));
 }
 
 describe('password visibility', () => {

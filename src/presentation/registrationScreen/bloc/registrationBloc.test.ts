@@ -9,7 +9,7 @@ import {
   eachTestOnAFreshDevice,
   givenDevice,
   itFollowsTheCallingSequence,
-  machineServices,
+  machineDeps,
   MEMBER_JSON,
   NOTHING_STORED,
   settle,
@@ -87,7 +87,7 @@ const BACKEND_HANDLERS: [string, RegistrationEvent, keyof ApiDataSource][] = [
 const stage = eachTestOnAFreshDevice();
 
 const registrationBloc = (initial: RegistrationState = new RegistrationState(undefined, true)) =>
-  new RegistrationBloc(initial, machineServices(stage.api));
+  new RegistrationBloc(initial, machineDeps(stage.api));
 
 describe('the base state: visibility and country', () => {
   it.each<[string, RegistrationState, RegistrationEvent[], RegistrationState[]]>([
