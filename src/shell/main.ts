@@ -17,7 +17,7 @@ import { packageInfo } from '../platform/packageInfo';
 import { uncaughtErrors } from '../platform/uncaughtErrors';
 import { registerRootComponent } from '../platform/rootComponent';
 import { appLinkedPages } from './appLinkedPages';
-import { watchOpenedPages } from './openedPages';
+import { watchLinkedPageFeeds } from './linkedPageFeeds';
 import { runStartup, type StartupFacilities } from './startupSequence';
 import { splashPicture } from '../presentation/splashScreen/splashPicture';
 import { createStartupRoot, type StartupRootHandle } from './StartupRoot';
@@ -72,8 +72,8 @@ export function appStartupFacilities(root: StartupRootHandle, delivery: ShellDel
     onForegroundMessage: (listener) => firebase.messaging.onMessage(listener),
     showNotification: (message, notifications) =>
       FirebaseNotificationManager.showNotification(message, notifications),
-    watchOpenedPages: (withMessaging) =>
-      watchOpenedPages(
+    watchLinkedPageFeeds: (withMessaging) =>
+      watchLinkedPageFeeds(
         {
           messaging: withMessaging ? firebase.messaging : null,
           notifications: getLocalNotifications(),

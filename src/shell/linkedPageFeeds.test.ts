@@ -1,17 +1,17 @@
 import type { PushMessage } from '../platform/firebase';
 import type { NotificationTap } from '../platform/localNotifications';
-import { watchOpenedPages, type OpenedPageSources } from './openedPages';
+import { watchLinkedPageFeeds, type LinkedPageFeeds } from './linkedPageFeeds';
 
 const PAGE = 'https://play.zentro.test/match/9';
 
-/** Sources whose launch answers and listeners the test controls. */
-function sources(launch: { push?: PushMessage; tap?: NotificationTap; link?: string } = {}) {
+/** Feeds whose launch answers and listeners the test controls. */
+function feeds(launch: { push?: PushMessage; tap?: NotificationTap; link?: string } = {}) {
   const listeners = {
     push: [] as ((m: PushMessage) => void)[],
     tap: [] as ((t: NotificationTap) => void)[],
     link: [] as ((url: string) => void)[],
   };
-  const s: OpenedPageSources = {
+  const s: LinkedPageFeeds = {
     messaging: {
       getInitialNotification: async () => launch.push ?? null,
       onNotificationOpenedApp: (l) => (listeners.push.push(l), () => {}),
@@ -28,10 +28,10 @@ function sources(launch: { push?: PushMessage; tap?: NotificationTap; link?: str
   return { s, listeners };
 }
 
-function watch(s: OpenedPageSources) {
+function watch(s: LinkedPageFeeds) {
   const opened: [unknown, string][] = [];
   const failures: string[] = [];
-  watchOpenedPages(s, { open: (candidate, source) => opened.push([candidate, source]) }, (_e, what) =>
+  watchLinkedPageFeeds(s, { open: (candidate, source) => opened.push([candidate, source]) }, (_e, what) =>
     failures.push(what),
   );
   return { opened, failures };
@@ -39,19 +39,19 @@ function watch(s: OpenedPageSources) {
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-describe('watchOpenedPages', () => {
-  it.each<[string, Parameters<typeof sources>[0], [string, string]]>([
+describe('watchLinkedPageFeeds', () => {
+  it.each<[string, Parameters<typeof feeds>[0], [string, string]]>([
     ['a system notification', { push: { messageId: 'm1', data: { url: PAGE } } }, [PAGE, 'notification']],
     ['a notification the app showed', { tap: { id: '77', data: { url: PAGE } } }, [PAGE, 'notification']],
     ['a link', { link: PAGE }, [PAGE, 'link']],
   ])('hands on the page of %s that started the app', async (_label, launch, expected) => {
-    const { opened } = watch(sources(launch).s);
+    const { opened } = watch(feeds(launch).s);
     await flush();
     expect(opened).toEqual([expected]);
   });
 
   it('hands on the pages that come while the app runs, each kind to its source', () => {
-    const { s, listeners } = sources();
+    const { s, listeners } = feeds();
     const { opened } = watch(s);
     listeners.push[0]!({ messageId: 'm2', data: { url: `${PAGE}?a` } });
     listeners.tap[0]!({ id: '5', data: { url: `${PAGE}?b` } });
@@ -65,7 +65,7 @@ describe('watchOpenedPages', () => {
 
   it('opens a tap that both notification facilities report once', async () => {
     const push = { messageId: '0:17%ab', data: { url: PAGE } };
-    const { s, listeners } = sources({ push, tap: { id: '0:17%ab', data: { url: PAGE } } });
+    const { s, listeners } = feeds({ push, tap: { id: '0:17%ab', data: { url: PAGE } } });
     const { opened } = watch(s);
     await flush();
     listeners.push[0]!(push);
@@ -74,7 +74,7 @@ describe('watchOpenedPages', () => {
   });
 
   it('opens two taps of notifications without ids both', () => {
-    const { s, listeners } = sources();
+    const { s, listeners } = feeds();
     const { opened } = watch(s);
     listeners.push[0]!({ data: { url: PAGE } });
     listeners.push[0]!({ messageId: '', data: { url: PAGE } });
@@ -82,7 +82,7 @@ describe('watchOpenedPages', () => {
   });
 
   it('a notification that names no page opens nothing', () => {
-    const { s, listeners } = sources();
+    const { s, listeners } = feeds();
     const { opened } = watch(s);
     listeners.push[0]!({ messageId: 'm', data: { league: '7' } });
     listeners.tap[0]!({ id: '1', data: {} });
@@ -90,15 +90,15 @@ describe('watchOpenedPages', () => {
   });
 
   it('without Firebase, the links and the app’s own notifications still open pages', async () => {
-    const { s } = sources({ link: PAGE });
+    const { s } = feeds({ link: PAGE });
     const { opened } = watch({ ...s, messaging: null });
     await flush();
     expect(opened).toEqual([[PAGE, 'link']]);
   });
 
-  it('a source that fails is reported and the others go on', async () => {
-    const { s, listeners } = sources({ link: PAGE });
-    const broken: OpenedPageSources = {
+  it('a feed that fails is reported and the others go on', async () => {
+    const { s, listeners } = feeds({ link: PAGE });
+    const broken: LinkedPageFeeds = {
       ...s,
       messaging: {
         getInitialNotification: async () => {

@@ -5,7 +5,7 @@ import type { LocalNotifications, NotificationTap } from '../platform/localNotif
 import type { LinkedPageSource } from '../presentation/webViewScreen/linkedPages';
 
 /** Everything that can ask the app to open a page of the web application. */
-export interface OpenedPageSources {
+export interface LinkedPageFeeds {
   /** Taps on the notifications the system shows for push messages; null without Firebase. */
   readonly messaging: Pick<Messaging, 'getInitialNotification' | 'onNotificationOpenedApp'> | null;
   /** Taps on the notifications the app shows (and, on Android, on the system's ones too). */
@@ -15,7 +15,7 @@ export interface OpenedPageSources {
 }
 
 /** Where the pages go: LinkedPages, which checks them and hands them to the web app container. */
-export interface OpenedPageDestination {
+export interface LinkedPageDestination {
   open(candidate: unknown, source: LinkedPageSource): void;
 }
 
@@ -30,11 +30,11 @@ const REMEMBERED_TAPS = 64;
  * Hands every page that a tapped notification or a link asks for to `pages`, for the rest of the
  * process: those that started the app (asked once, now) and those that come while it runs. A
  * notification without a page ("url" in its data) only brings the app to the front, as before.
- * A source that fails is reported and the others go on.
+ * A feed that fails is reported and the others go on.
  */
-export function watchOpenedPages(
-  sources: OpenedPageSources,
-  pages: OpenedPageDestination,
+export function watchLinkedPageFeeds(
+  feeds: LinkedPageFeeds,
+  pages: LinkedPageDestination,
   reportFailure: (error: unknown, what: string) => void,
 ): void {
   const seenTaps: string[] = [];
@@ -70,7 +70,7 @@ export function watchOpenedPages(
   };
 
   // Listening first: a tap reported while the launch questions are answered is not missed.
-  const { messaging, notifications, links } = sources;
+  const { messaging, notifications, links } = feeds;
   if (messaging !== null) {
     subscribe('opened push notifications', () => messaging.onNotificationOpenedApp(pushTapped));
   }
