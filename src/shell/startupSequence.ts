@@ -9,7 +9,7 @@ import type { UncaughtErrorKind } from '../platform/uncaughtErrors';
 import { maskMemberInAddress } from '../data/api/addressMask';
 
 /**
- * Everything start-up talks to, passed in so the order can be checked step by step. `main.ts` wires
+ * Everything start-up talks to, passed in so the order can be checked step by step. `startApp.ts` wires
  * the real modules; tests pass doubles.
  */
 export interface StartupFacilities {

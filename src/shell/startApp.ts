@@ -23,8 +23,8 @@ import { splashPicture } from '../presentation/splashScreen/splashPicture';
 import { createStartupRoot, type StartupRootHandle } from './StartupRoot';
 
 /**
- * How the app shell reaches the screen: each platform's entry (entry.native.ts, entry.web.ts) gives
- * its own way, the only start-up work that differs between the platforms.
+ * How the app shell reaches the screen: each platform gives its own way (shellDelivery.native.ts,
+ * shellDelivery.web.ts), the only start-up work that differs between the platforms.
  */
 export interface ShellDelivery {
   /** The root view is registered and mounted (start-up's first step). */
@@ -91,9 +91,10 @@ export function appStartupFacilities(root: StartupRootHandle, delivery: ShellDel
 }
 
 /**
- * What each platform's entry runs: registers the root view, and runs start-up (which ends by showing
- * the app shell the entry's way) when that view is first mounted. A headless start, which loads the
- * code only for the background message handler, mounts no view and so runs no start-up.
+ * Starts the app (index.ts runs it once per process): registers the root view, and runs start-up
+ * (which ends by showing the app shell the platform's way, `delivery`) when that view is first
+ * mounted. A headless start, which loads the code only for the background message handler, mounts
+ * no view and so runs no start-up.
  */
 export function startApp(delivery: ShellDelivery): void {
   // Android's splash would go at the app's first drawing; it stays until the edition's picture is up.

@@ -4,10 +4,11 @@ import { I18nManager } from 'react-native';
 
 import { AppFlavourConstant } from '../edition/appFlavourConstant';
 import { assetSource } from '../edition/imageAssets';
-import { main } from './entry';
+import { shellDelivery } from './shellDelivery';
+import { startApp } from './startApp';
 import { runStartup } from './startupSequence';
 
-// The Android entry, as a launch and as a headless start see it. The start-up sequence itself is
+// Starting the Android app, as a launch and as a headless start see it. The start-up sequence itself is
 // tested step by step in startupSequence.test.ts; here it only has to run, or not.
 jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
 jest.mock('./startupSequence', () => ({ runStartup: jest.fn(async () => undefined) }));
@@ -18,21 +19,21 @@ jest.mock('expo-splash-screen', () => ({
 
 const { registerRootComponent } = jest.requireMock<{ registerRootComponent: jest.Mock }>('expo');
 
-// Every call of main() is a start of the process of its own, with its own root view.
+// Every call of startApp is a start of the process of its own, with its own root view.
 beforeEach(() => {
   registerRootComponent.mockClear();
   (runStartup as jest.Mock).mockClear();
 });
 
 it('a headless start (the code loaded for a push, no screen) runs no start-up', async () => {
-  main();
+  startApp(shellDelivery);
   await new Promise((resolve) => setTimeout(resolve, 10));
   expect(registerRootComponent).toHaveBeenCalledWith(expect.any(Function));
   expect(runStartup).not.toHaveBeenCalled();
 });
 
 it('runs start-up from the first mount of the root view, once, however often the view is mounted again', async () => {
-  main();
+  startApp(shellDelivery);
   const Root = registerRootComponent.mock.calls[0]![0] as ComponentType;
   const first = await render(<Root />);
   expect(runStartup).toHaveBeenCalledTimes(1);
@@ -45,7 +46,7 @@ it('runs start-up from the first mount of the root view, once, however often the
 it('lays the app out left to right whatever the device language', () => {
   const allow = jest.spyOn(I18nManager, 'allowRTL');
   const force = jest.spyOn(I18nManager, 'forceRTL');
-  main();
+  startApp(shellDelivery);
   expect(allow).toHaveBeenCalledWith(false);
   expect(force).toHaveBeenCalledWith(false);
 });
@@ -60,7 +61,7 @@ describe("the first drawing and Android's splash", () => {
   });
 
   it('draws the installed edition’s picture before any start-up step, and then takes the splash down', async () => {
-    main();
+    startApp(shellDelivery);
     expect(splash.preventAutoHideAsync).toHaveBeenCalledTimes(1);
     expect(splash.preventAutoHideAsync.mock.invocationCallOrder[0]).toBeLessThan(
       registerRootComponent.mock.invocationCallOrder[0]!,
@@ -80,7 +81,7 @@ describe("the first drawing and Android's splash", () => {
   });
 
   it('takes the splash down also when a picture cannot be loaded, so the app is never hidden behind it', async () => {
-    main();
+    startApp(shellDelivery);
     const Root = registerRootComponent.mock.calls[0]![0] as ComponentType;
     await render(<Root />);
     await fireEvent(screen.getByTestId('startup-picture-image'), 'error');
