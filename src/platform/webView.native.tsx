@@ -21,6 +21,12 @@ export * from './webView.types';
 const EVERY_ORIGIN = ['*'];
 
 /** The sweep of the sites' stored data under way: the sites, and which one is being swept. */
+/** What a navigation is: of the main frame or a frame inside, and whether it begins a new page. */
+interface NavigationKind {
+  readonly isMainFrame: boolean;
+  readonly startsPage: boolean;
+}
+
 interface SweepState {
   readonly origins: readonly string[];
   readonly index: number;
@@ -79,7 +85,7 @@ export const AppWebView: AppWebViewComponent = forwardRef<WebViewHandle, AppWebV
      * and missing for some failed loads), so a page start is reported when a main-frame load that
      * begins a new page is let through: the first load, a retry and every navigation the page starts.
      */
-    const allow = useCallback((url: string, isMainFrame: boolean, startsPage: boolean): boolean => {
+    const allow = useCallback((url: string, { isMainFrame, startsPage }: NavigationKind): boolean => {
       const allowed = latest.current.onNavigationRequest({ url, isMainFrame });
       if (allowed && isMainFrame) {
         approved.current.add(url);
@@ -93,13 +99,14 @@ export const AppWebView: AppWebViewComponent = forwardRef<WebViewHandle, AppWebV
 
     // The first load never reaches the library's navigation callback on Android: decide it here.
     useEffect(() => {
-      if (props.url !== null && source === null && allow(props.url, true, true)) setSource(props.url);
+      if (props.url !== null && source === null && allow(props.url, { isMainFrame: true, startsPage: true }))
+        setSource(props.url);
     }, [props.url, source, allow]);
 
     /** Loads a decided address in a new view (a new generation of the library's component). */
     const openInNewView = useCallback(
       (url: string) => {
-        if (!allow(url, true, true)) return;
+        if (!allow(url, { isMainFrame: true, startsPage: true })) return;
         setSource(url);
         setGeneration((g) => g + 1);
       },
@@ -150,13 +157,13 @@ export const AppWebView: AppWebViewComponent = forwardRef<WebViewHandle, AppWebV
 
     const onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest): boolean =>
       // Android does not tell frames apart here (it asks mainly for the main frame); iOS does.
-      allow(request.url, request.isTopFrame !== false, true);
+      allow(request.url, { isMainFrame: request.isTopFrame !== false, startsPage: true });
 
     const onOpenWindow = ({ nativeEvent }: WebViewOpenWindowEvent) => {
       const url = nativeEvent.targetUrl;
       // A link with target=_blank or window.open: decided like any navigation, then opened here (the
       // navigation that opens it asks again and reports its start).
-      if (allow(url, true, false))
+      if (allow(url, { isMainFrame: true, startsPage: false }))
         webView.current?.injectJavaScript(`window.location.assign(${JSON.stringify(url)}); true;`);
     };
 
@@ -165,7 +172,7 @@ export const AppWebView: AppWebViewComponent = forwardRef<WebViewHandle, AppWebV
       // A client-side route change (history.pushState) never asks before it happens: decide it now,
       // and step back off an address the decision refuses.
       const url = navigation.url;
-      if (url && !approved.current.has(url) && !allow(url, true, false)) {
+      if (url && !approved.current.has(url) && !allow(url, { isMainFrame: true, startsPage: false })) {
         webView.current?.stopLoading();
         if (navigation.canGoBack) webView.current?.goBack();
       }

@@ -112,7 +112,7 @@ describe('sign-in', () => {
     stage = await givenScreen({ is_biometric_support: true, ...stored });
     await renderWithBloc(
       LoginBloc,
-      new LoginBloc(new LoginState(true), machineServices(stage.api)),
+      new LoginBloc(new LoginState({ isShowPassword: true }), machineServices(stage.api)),
       <LoginScreen />,
     );
     expect(spokenControls()).toEqual(controls);
@@ -252,7 +252,7 @@ describe('the forgotten password', () => {
     stage.api.resetPassword.mockResolvedValue(answer({}));
     await renderWithBloc(
       ForgotBloc,
-      new ForgotBloc(new ForgotState(true), machineServices(stage.api)),
+      new ForgotBloc(new ForgotState({ isInitialized: true }), machineServices(stage.api)),
       <ForgotScreen />,
     );
     expect(spokenControls()).toEqual(['field: Email Address', 'button: Submit']);

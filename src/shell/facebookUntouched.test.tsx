@@ -69,7 +69,7 @@ describe("Facebook's SDK is left alone by", () => {
     api.loginViaGoogle.mockResolvedValue(UserResultDetail.fromJson(envelope({ Result: MEMBER_JSON })));
     await renderWithBloc(
       LoginBloc,
-      new LoginBloc(new LoginState(true), machineServices(api)),
+      new LoginBloc(new LoginState({ isShowPassword: true }), machineServices(api)),
       <LoginScreen />,
     );
     await tapButton('GOOGLE');

@@ -65,17 +65,17 @@ export function rootBlocs(services: AppServices): readonly BlocRegistration[] {
       () => new SplashBloc(new SplashState(), machineServices(), services.webAppContainers),
     ),
     provideBloc(LoginBloc, () => {
-      const bloc = new LoginBloc(new LoginState(true), machineServices());
+      const bloc = new LoginBloc(new LoginState({ isShowPassword: true }), machineServices());
       bloc.add(new LoginInitialEvent());
       return bloc;
     }),
     provideBloc(RegistrationBloc, () => {
-      const bloc = new RegistrationBloc(new RegistrationState(undefined, true), machineServices());
+      const bloc = new RegistrationBloc(new RegistrationState({ isShowPassword: true }), machineServices());
       bloc.add(new RegistrationInitialEvent());
       return bloc;
     }),
     provideBloc(ForgotBloc, () => {
-      const bloc = new ForgotBloc(new ForgotState(false), machineServices());
+      const bloc = new ForgotBloc(new ForgotState({ isInitialized: false }), machineServices());
       bloc.add(new ForgotInitialEvent());
       return bloc;
     }),

@@ -58,7 +58,7 @@ async function given(stored: Record<string, unknown> = {}) {
   return stage;
 }
 
-const renderLogin = (bloc = new LoginBloc(new LoginState(true), machineServices(api))) =>
+const renderLogin = (bloc = new LoginBloc(new LoginState({ isShowPassword: true }), machineServices(api))) =>
   renderWithBloc(LoginBloc, bloc, <LoginScreen />);
 
 const userNameField = () => screen.getByLabelText('User name');
@@ -155,7 +155,9 @@ describe('the form', () => {
     const box = () => screen.getByRole('checkbox', { name: 'Save Biometrics/Pattern' });
     expect(box().props.accessibilityState.checked).toBe(true);
     await doing(() => fireEvent.press(box()));
-    expect(added).toHaveBeenCalledWith(new ChangeIsSaveUserIdAndFaceIDEvent(false, true));
+    expect(added).toHaveBeenCalledWith(
+      new ChangeIsSaveUserIdAndFaceIDEvent({ isSaveUserId: false, isSaveFaceId: true }),
+    );
     expect(box().props.accessibilityState.checked).toBe(true);
   });
 
