@@ -76,6 +76,32 @@ const LAYERS = [
   ['shell', null],
 ];
 
+/**
+ * Modules of a folder that every folder may use, whatever LAYERS says: leaves that import nothing of
+ * the app but one another (checked by leafZones), so using one adds no direction between folders and
+ * can close no circle. They are here for the browser stand-ins in src/platform, the lowest folder,
+ * which draw with the theme's colours and word an error with the one error-to-text helper.
+ */
+const SHARED_LEAVES = {
+  theme: ['color.ts', 'viewColors.ts'],
+  diagnostics: ['errorText.ts'],
+};
+
+/** Every shared leaf, as a path below src/. */
+const sharedLeafPaths = () =>
+  Object.entries(SHARED_LEAVES).flatMap(([folder, files]) => files.map((file) => `${folder}/${file}`));
+
+/** Each shared leaf imports nothing of src/ but the other shared leaves. */
+function leafZones() {
+  const leaves = sharedLeafPaths();
+  return leaves.map((leaf) => ({
+    target: `./src/${leaf}`,
+    from: './src',
+    except: leaves.filter((other) => other !== leaf).map((other) => `./${other}`),
+    message: `src/${leaf} is a shared leaf (SHARED_LEAVES in eslint.config.js): it imports nothing of src but the other shared leaves.`,
+  }));
+}
+
 /** The import/no-restricted-paths zones that keep every folder to its allowed directions. */
 function layerZones() {
   const names = LAYERS.map(([name]) => name);
@@ -89,9 +115,11 @@ function layerZones() {
     }
     for (const other of names) {
       if (other === name || uses.includes(other)) continue;
+      const leaves = SHARED_LEAVES[other] ?? [];
       zones.push({
         target: `./src/${name}`,
         from: `./src/${other}`,
+        ...(leaves.length ? { except: leaves.map((file) => `./${file}`) } : {}),
         message: uses.length
           ? `src/${name} may use only ${uses.join(', ')} (LAYERS in eslint.config.js).`
           : `src/${name} uses no other folder of src (LAYERS in eslint.config.js).`,
@@ -159,7 +187,7 @@ function platformPackagePatterns() {
 }
 
 /** Both graphs are checked against the same directions. */
-const importZones = [...layerZones(), ...screenZones()];
+const importZones = [...layerZones(), ...leafZones(), ...screenZones()];
 
 module.exports = defineConfig([
   expoConfig,
@@ -209,8 +237,8 @@ module.exports = defineConfig([
               message: 'Use the session the view or machine is given (AppServices / MachineServices).',
             },
             ...[
-              ['core/network/networkInfo', 'NetworkInfo'],
-              ['core/device/deviceInfo', 'DeviceInfo'],
+              ['core/networkInfo', 'NetworkInfo'],
+              ['core/deviceInfo', 'DeviceInfo'],
               ['diagnostics/logger', 'Logger'],
             ].map(([module, facade]) => ({
               group: [`**/${module}`],
@@ -250,14 +278,12 @@ module.exports = defineConfig([
     },
   },
   {
-    // A colour is named in src/theme (the brand palette, the views' own colours, the schemes) and
-    // used by that name. Outside the rule: the theme itself; the edition's flavour table, the brand
-    // colours the schemes are built from; and src/platform, below the theme, whose browser
-    // stand-ins imitate the device's own prompt and notification banner rather than the app's views.
+    // A colour is named in src/theme (the brand palette, the views' own colours, the browser
+    // stand-ins' colours, the schemes) and used by that name. Outside the rule: the theme itself; and
+    // the edition's flavour table, the brand colours the schemes are built from.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: [
       'src/theme/**',
-      'src/platform/**',
       'src/edition/appFlavourConstant.ts',
       '**/*.test.ts',
       '**/*.test.tsx',

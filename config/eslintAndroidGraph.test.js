@@ -113,6 +113,61 @@ describe('arrows between the screens', () => {
   });
 });
 
+describe('shared leaves', () => {
+  const leaves = {
+    'src/theme/color.ts': 'export const argbToCss = (argb: number) => String(argb);\n',
+    'src/theme/viewColors.ts':
+      "import { argbToCss } from './color';\n\nexport const standInColors = { sheet: argbToCss(1) };\n",
+    'src/theme/themeHelper.ts': 'export const appTheme = { sheet: 1 };\n',
+    'src/diagnostics/errorText.ts': 'export const errorMessage = (error: unknown) => String(error);\n',
+    'src/diagnostics/logger.ts': 'export const Logger = { log: (line: string) => line };\n',
+  };
+  const importing = (module, name) =>
+    `import { ${name} } from '../${module}';\n\nexport const used = ${name};\n`;
+
+  it.each([
+    ['theme/viewColors', 'standInColors'],
+    ['theme/color', 'argbToCss'],
+    ['diagnostics/errorText', 'errorMessage'],
+  ])(
+    'lets a platform adapter use %s',
+    async (module, name) => {
+      expect(await lint({ ...leaves, 'src/platform/planted.ts': importing(module, name) })).toEqual([]);
+    },
+    60000,
+  );
+
+  it.each([
+    ['theme/themeHelper', 'appTheme'],
+    ['diagnostics/logger', 'Logger'],
+  ])(
+    'still refuses a platform adapter the rest of %s',
+    async (module, name) => {
+      expect(await lint({ ...leaves, 'src/platform/planted.native.ts': importing(module, name) })).toEqual([
+        'src/platform/planted.native.ts: android-graph/no-restricted-paths',
+        'src/platform/planted.native.ts: import/no-restricted-paths',
+      ]);
+    },
+    60000,
+  );
+
+  it('refuses a shared leaf that imports more of the app', async () => {
+    const viewColors =
+      "import { appTheme } from './themeHelper';\n\nexport const standInColors = appTheme;\n";
+    expect(await lint({ ...leaves, 'src/theme/viewColors.ts': viewColors })).toEqual([
+      'src/theme/viewColors.ts: android-graph/no-restricted-paths',
+      'src/theme/viewColors.ts: import/no-restricted-paths',
+    ]);
+  }, 60000);
+
+  it('refuses a colour written in a browser stand-in', async () => {
+    const standIn = "export const sheet = { backgroundColor: '#ffffff' };\n";
+    expect(await lint({ 'src/platform/prompt.web.ts': standIn })).toEqual([
+      'src/platform/prompt.web.ts: no-restricted-syntax',
+    ]);
+  }, 60000);
+});
+
 describe('platform packages', () => {
   const importing = (source) => `import thing from '${source}';\n\nexport const used = thing;\n`;
 

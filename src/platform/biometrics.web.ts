@@ -1,6 +1,7 @@
 import { createElement, useEffect, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { standInColors } from '../theme/viewColors';
 import { BiometricError, type Biometrics } from './biometrics.types';
 import { readWebDevSetting } from './webDevSettings';
 
@@ -115,20 +116,20 @@ export const biometrics = {
 const styles = StyleSheet.create({
   overlay: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    backgroundColor: standInColors.promptBarrier,
     justifyContent: 'flex-end',
   },
   sheet: {
-    backgroundColor: '#ffffff',
+    backgroundColor: standInColors.promptSheet,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     padding: 24,
     gap: 12,
   },
-  title: { fontSize: 20, fontWeight: '700', color: '#000028' },
-  reason: { fontSize: 16, color: '#21375B' },
-  note: { fontSize: 12, color: '#888888' },
+  title: { fontSize: 20, fontWeight: '700', color: standInColors.promptTitle },
+  reason: { fontSize: 16, color: standInColors.promptReason },
+  note: { fontSize: 12, color: standInColors.promptNote },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 16 },
   button: { paddingVertical: 10, paddingHorizontal: 16 },
-  buttonText: { fontSize: 16, fontWeight: '600', color: '#356ED5' },
+  buttonText: { fontSize: 16, fontWeight: '600', color: standInColors.promptButtonText },
 });

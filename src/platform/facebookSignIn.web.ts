@@ -1,3 +1,4 @@
+import { errorMessage } from '../diagnostics/errorText';
 import type { FacebookLoginResult, FacebookSignIn } from './facebookSignIn.types';
 import { askProviderPage } from './webProviderPopup';
 
@@ -28,7 +29,7 @@ export const facebookSignIn = {
       loggedInUser = user;
       return login;
     } catch (error) {
-      return { status: 'failed', message: error instanceof Error ? error.message : String(error) };
+      return { status: 'failed', message: errorMessage(error) };
     }
   },
 

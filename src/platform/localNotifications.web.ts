@@ -1,3 +1,5 @@
+import { argbToCss, withAlpha } from '../theme/color';
+import { standInColors } from '../theme/viewColors';
 import type {
   LocalNotificationSpec,
   LocalNotifications,
@@ -64,11 +66,12 @@ function showBanner(notification: LocalNotificationSpec): void {
   banner.dataset.notificationId = String(notification.id);
   banner.setAttribute('data-testid', 'notification-banner');
   Object.assign(banner.style, {
-    background: '#ffffff',
-    color: '#212121',
-    borderLeft: `4px solid #${(notification.color & 0xffffff).toString(16).padStart(6, '0')}`,
+    background: standInColors.bannerBackground,
+    color: standInColors.bannerText,
+    // Opaque whatever alpha the accent has: the banner's edge is a solid line.
+    borderLeft: `4px solid ${argbToCss(withAlpha(notification.color, 0xff))}`,
     borderRadius: '8px',
-    boxShadow: '0 2px 8px rgba(0, 0, 0, 0.3)',
+    boxShadow: `0 2px 8px ${standInColors.bannerShadow}`,
     padding: '10px 12px',
     font: '14px Roboto, sans-serif',
     pointerEvents: 'auto',
@@ -76,7 +79,7 @@ function showBanner(notification: LocalNotificationSpec): void {
   });
   const label = document.createElement('div');
   label.textContent = `${notification.channel.name} · ${new Date().toLocaleTimeString()}`;
-  Object.assign(label.style, { fontSize: '11px', color: '#757575' });
+  Object.assign(label.style, { fontSize: '11px', color: standInColors.bannerLabel });
   const title = document.createElement('div');
   title.textContent = notification.title ?? '';
   title.style.fontWeight = '700';

@@ -1,5 +1,5 @@
-import { NetworkInfo } from '../core/network/networkInfo';
-import { DeviceInfo } from '../core/device/deviceInfo';
+import { NetworkInfo } from '../core/networkInfo';
+import { DeviceInfo } from '../core/deviceInfo';
 import { Logger } from '../diagnostics/logger';
 import { ChangeIsSaveUserIdAndFaceIDEvent } from '../presentation/loginScreen/bloc/loginEvent';
 import { LoginBloc } from '../presentation/loginScreen/bloc/loginBloc';

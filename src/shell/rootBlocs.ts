@@ -1,6 +1,6 @@
-import { NetworkInfo } from '../core/network/networkInfo';
+import { NetworkInfo } from '../core/networkInfo';
 import { provideBloc, type BlocRegistration } from '../core/bloc/react';
-import { DeviceInfo } from '../core/device/deviceInfo';
+import { DeviceInfo } from '../core/deviceInfo';
 import { Logger } from '../diagnostics/logger';
 import { NavigatorService } from './navigatorService';
 import { ToastMsg } from './toastMsg';

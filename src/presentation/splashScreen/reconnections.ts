@@ -1,4 +1,4 @@
-import { countsAsOnline } from '../../core/network/networkInfo';
+import { countsAsOnline } from '../../core/networkInfo';
 import { connectivity } from '../../platform/connectivity';
 
 /**

@@ -1,4 +1,4 @@
-import { device } from '../../platform/device';
+import { device } from '../platform/device';
 
 /** The device id that every backend request carries as "cid", asked anew for each request. */
 export class DeviceInfo {

@@ -1,6 +1,6 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
-import { connectivity } from '../../platform/connectivity';
+import { connectivity } from '../platform/connectivity';
 import { NetworkInfo, countsAsOnline } from './networkInfo';
 
 const fetchState = jest.mocked(NetInfo.fetch);

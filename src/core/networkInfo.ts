@@ -1,4 +1,4 @@
-import { type ConnectionKind, connectivity } from '../../platform/connectivity';
+import { type ConnectionKind, connectivity } from '../platform/connectivity';
 
 /** Only these kinds reach the backend; Ethernet, VPN, Bluetooth and the rest do not count. */
 const ONLINE_KINDS: ReadonlySet<ConnectionKind> = new Set(['wifi', 'mobile']);
