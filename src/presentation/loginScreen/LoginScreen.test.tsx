@@ -19,7 +19,7 @@ import {
   tapButton,
 } from '../../../test/screenTesting';
 import { UserDetail, UserResultDetail } from '../../data/model/userResultDetail';
-import { BiometricError } from '../../platform/biometrics.types';
+import { BiometricError } from '../../platform/biometrics/biometrics.types';
 import { facebookSignIn } from '../../platform/facebookSignIn';
 import { googleSignIn } from '../../platform/googleSignIn';
 import { LoginBloc } from './bloc/loginBloc';
