@@ -62,6 +62,21 @@ describe('the Android graph', () => {
     ]);
   });
 
+  it('follows a facility folder to its index.native file', async () => {
+    const folders = {
+      'src/platform/first/index.native.ts':
+        "import { second } from '../second';\n\nexport const first = second + 1;\n",
+      'src/platform/second/index.native.ts':
+        "import { first } from '../first';\n\nexport const second = first + 1;\n",
+      'src/platform/first/index.web.ts': 'export const first = 1;\n',
+      'src/platform/second/index.web.ts': 'export const second = 2;\n',
+    };
+    expect(await lint(folders)).toEqual([
+      'src/platform/first/index.native.ts: android-graph/no-cycle',
+      'src/platform/second/index.native.ts: android-graph/no-cycle',
+    ]);
+  });
+
   it('refuses a circle between ".web" files on the browser graph only', async () => {
     const circleInBrowser = {
       'src/platform/first.web.ts': "import { second } from './second';\n\nexport const first = second + 1;\n",
