@@ -82,6 +82,32 @@ const LAYERS = [
  */
 const SHARED_PRIMITIVE = 'observable';
 
+/**
+ * Modules of a folder that every folder may use, whatever LAYERS says: leaves that import nothing of
+ * the app but one another (checked by leafZones), so using one adds no direction between folders and
+ * can close no circle. They are here for the browser stand-ins in src/platform, the lowest folder,
+ * which draw with the theme's colours and word an error with the one error-to-text helper.
+ */
+const SHARED_LEAVES = {
+  theme: ['color.ts', 'viewColors.ts'],
+  diagnostics: ['errorText.ts'],
+};
+
+/** Every shared leaf, as a path below src/. */
+const sharedLeafPaths = () =>
+  Object.entries(SHARED_LEAVES).flatMap(([folder, files]) => files.map((file) => `${folder}/${file}`));
+
+/** Each shared leaf imports nothing of src/ but the other shared leaves. */
+function leafZones() {
+  const leaves = sharedLeafPaths();
+  return leaves.map((leaf) => ({
+    target: `./src/${leaf}`,
+    from: './src',
+    except: leaves.filter((other) => other !== leaf).map((other) => `./${other}`),
+    message: `src/${leaf} is a shared leaf (SHARED_LEAVES in eslint.config.js): it imports nothing of src but the other shared leaves.`,
+  }));
+}
+
 /** The import/no-restricted-paths zones that keep every folder to its allowed directions. */
 function layerZones() {
   const names = LAYERS.map(([name]) => name);
@@ -95,10 +121,11 @@ function layerZones() {
     }
     for (const other of names) {
       if (other === name || uses.includes(other)) continue;
+      const leaves = [...(SHARED_LEAVES[other] ?? []), ...(other === 'core' ? [SHARED_PRIMITIVE] : [])];
       zones.push({
         target: `./src/${name}`,
         from: `./src/${other}`,
-        ...(other === 'core' ? { except: [`./${SHARED_PRIMITIVE}`] } : {}),
+        ...(leaves.length ? { except: leaves.map((file) => `./${file}`) } : {}),
         message: uses.length
           ? `src/${name} may use only ${uses.join(', ')} (LAYERS in eslint.config.js).`
           : `src/${name} uses no other folder of src (LAYERS in eslint.config.js).`,
@@ -172,7 +199,7 @@ function platformPackagePatterns() {
 }
 
 /** Both graphs are checked against the same directions. */
-const importZones = [...layerZones(), ...screenZones()];
+const importZones = [...layerZones(), ...leafZones(), ...screenZones()];
 
 module.exports = defineConfig([
   expoConfig,
@@ -212,12 +239,7 @@ module.exports = defineConfig([
     // platform adapters. NetworkInfo and DeviceInfo are the documented thin wrappers over their
     // facilities, which only the shell hands on, so they alone in src/core import an adapter.
     files: ['src/presentation/**', 'src/data/**', 'src/core/**'],
-    ignores: [
-      '**/*.test.ts',
-      '**/*.test.tsx',
-      'src/core/network/networkInfo.ts',
-      'src/core/device/deviceInfo.ts',
-    ],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/core/networkInfo.ts', 'src/core/deviceInfo.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -230,8 +252,8 @@ module.exports = defineConfig([
               message: 'Use the session the view or machine is given (AppServices / MachineDeps).',
             },
             ...[
-              ['core/network/networkInfo', 'NetworkInfo'],
-              ['core/device/deviceInfo', 'DeviceInfo'],
+              ['core/networkInfo', 'NetworkInfo'],
+              ['core/deviceInfo', 'DeviceInfo'],
               ['diagnostics/logger', 'Logger'],
               ['diagnostics/crashReporter', 'CrashReporter'],
               ['edition/appFlavourConstant', 'AppFlavourConstant'],
@@ -244,12 +266,9 @@ module.exports = defineConfig([
               // Types and the shared constants of a facility's interface (name.types) are free. Left
               // open: the web view, a view component a screen draws rather than a service, and the
               // development build's request time limit, a setting the HTTP client reads when made.
-              group: [
-                '**/platform/*',
-                '!**/platform/*.types',
-                '!**/platform/webView',
-                '!**/platform/requestTimeLimit',
-              ],
+              // (A regular expression: a glob cannot free a file inside a facility's folder once
+              // the folder's own path is refused.)
+              regex: '(^|/)platform/(?!(webView|requestTimeLimit)$)(?![^/]+/[^/]+\\.types$).+',
               allowTypeImports: true,
               message:
                 'Device facilities are given by the shell (AppServices, src/shell/appServices.ts), not imported.',
@@ -287,18 +306,11 @@ module.exports = defineConfig([
     },
   },
   {
-    // A colour is named in src/theme (the brand palette, the views' own colours, the schemes) and
-    // used by that name. Outside the rule: the theme itself; the edition's flavour table, the brand
-    // colours the schemes are built from; and src/platform, below the theme, whose browser
-    // stand-ins imitate the device's own prompt and notification banner rather than the app's views.
+    // A colour is named in src/theme (the brand palette, the views' own colours, the browser
+    // stand-ins' colours, the schemes) and used by that name. Outside the rule: the theme itself; and
+    // the edition's flavour table, the brand colours the schemes are built from.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: [
-      'src/theme/**',
-      'src/platform/**',
-      'src/edition/appFlavourConstant.ts',
-      '**/*.test.ts',
-      '**/*.test.tsx',
-    ],
+    ignores: ['src/theme/**', 'src/edition/appFlavourConstant.ts', '**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-syntax': ['error', ...rawColourLiterals()],
     },

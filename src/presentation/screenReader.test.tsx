@@ -118,7 +118,7 @@ describe('sign-in', () => {
     stage = await givenScreen({ is_biometric_support: true, ...stored });
     await renderWithBloc(
       LoginBloc,
-      new LoginBloc(new LoginState(true), machineDeps(stage.api)),
+      new LoginBloc(new LoginState({ isShowPassword: true }), machineDeps(stage.api)),
       <LoginScreen />,
     );
     expect(spokenControls()).toEqual(controls);
@@ -260,7 +260,7 @@ describe('the forgotten password', () => {
     stage.api.resetPassword.mockResolvedValue(answer({}));
     await renderWithBloc(
       ForgotBloc,
-      new ForgotBloc(new ForgotState(true), machineDeps(stage.api)),
+      new ForgotBloc(new ForgotState({ isInitialized: true }), machineDeps(stage.api)),
       <ForgotScreen />,
     );
     expect(spokenControls()).toEqual(['field: Email Address', 'button: Submit']);

@@ -15,7 +15,7 @@ import { appTheme } from '../theme/themeHelper';
 // still runs. It draws the edition's splash picture where the splash screen will draw it from its
 // first drawing when the installed package id can be read at once (it can on Android and in the
 // browser), else an empty page until start-up has stored the edition; then the app shell once
-// start-up shows it. In the browser the shell's code is loaded separately (see entry.web.ts), so
+// start-up shows it. In the browser the shell's code is loaded separately (see shellDelivery.web.ts), so
 // the picture does not wait for it.
 
 /** How long the start-up picture may cover the shell waiting for the splash screen's own picture. */

@@ -1,5 +1,5 @@
-import { DeviceInfo } from '../core/device/deviceInfo';
-import { NetworkInfo } from '../core/network/networkInfo';
+import { DeviceInfo } from '../core/deviceInfo';
+import { NetworkInfo } from '../core/networkInfo';
 import { Bloc } from '../core/bloc/bloc';
 import { consoleCrashReportSink, CrashReporter } from '../diagnostics/crashReporter';
 import { Logger } from '../diagnostics/logger';

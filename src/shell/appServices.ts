@@ -1,5 +1,5 @@
-import { DeviceInfo } from '../core/device/deviceInfo';
-import { NetworkInfo } from '../core/network/networkInfo';
+import { DeviceInfo } from '../core/deviceInfo';
+import { NetworkInfo } from '../core/networkInfo';
 import { ApiRepository } from '../data/api/apiRepository';
 import { Logger } from '../diagnostics/logger';
 import { AppFlavourConstant } from '../edition/appFlavourConstant';

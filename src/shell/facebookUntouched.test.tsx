@@ -14,7 +14,8 @@ import { LoginState } from '../presentation/loginScreen/bloc/loginState';
 import { LoginScreen } from '../presentation/loginScreen/LoginScreen';
 import { AppRoutes } from '../routes/appRoutes';
 import { registerBackgroundMessageHandler } from './backgroundMessage';
-import { main } from './entry';
+import { shellDelivery } from './shellDelivery';
+import { startApp } from './startApp';
 import { NavigatorService } from './navigatorService';
 
 // Facebook's SDK runs only for a member who chooses Facebook: a launch, a headless start for a push
@@ -35,7 +36,7 @@ describe("Facebook's SDK is left alone by", () => {
   it('a headless start, which registers the push handler and runs it for a message', async () => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     registerBackgroundMessageHandler();
-    main();
+    startApp(shellDelivery);
     const handler = firebaseMessagingMock.setBackgroundMessageHandler.mock.calls.at(-1)?.[1] as (
       message: object,
     ) => Promise<void>;
@@ -46,7 +47,7 @@ describe("Facebook's SDK is left alone by", () => {
   it('a launch: the whole start-up sequence, up to the shell on its first route', async () => {
     // Offline, so that the splash screen's version check sends nothing out of the test.
     jest.mocked(NetInfo.fetch).mockResolvedValue({ type: 'none', isConnected: false } as NetInfoState);
-    main();
+    startApp(shellDelivery);
     const Root = registerRootComponent.mock.calls.at(-1)![0] as ComponentType;
     const view = await render(<Root />);
     const navigator = NavigatorService.navigatorKey;
@@ -66,7 +67,11 @@ describe("Facebook's SDK is left alone by", () => {
       .mockResolvedValue({ id: 'g-7', email: 'g@example.test', displayName: null, photoUrl: null });
     jest.spyOn(googleSignIn, 'signOut').mockResolvedValue();
     api.loginViaGoogle.mockResolvedValue(UserResultDetail.fromJson(envelope({ Result: MEMBER_JSON })));
-    await renderWithBloc(LoginBloc, new LoginBloc(new LoginState(true), machineDeps(api)), <LoginScreen />);
+    await renderWithBloc(
+      LoginBloc,
+      new LoginBloc(new LoginState({ isShowPassword: true }), machineDeps(api)),
+      <LoginScreen />,
+    );
     await tapButton('GOOGLE');
     expect(reset.mock.calls).toEqual([['/web_view_screen']]);
     expectFacebookUntouched();

@@ -21,10 +21,10 @@ describe('the four root machines', () => {
     const machines = rootBlocs(createAppServices()).map(({ create }) => create());
     expect(machines.map((bloc) => bloc.state)).toEqual([
       new SplashState(),
-      new LoginState(true),
-      new RegistrationState(undefined, true),
+      new LoginState({ isShowPassword: true }),
+      new RegistrationState({ isShowPassword: true }),
       // The answer to ForgotInitialEvent carries the flag set.
-      new ForgotState(true),
+      new ForgotState({ isInitialized: true }),
     ]);
   });
 
@@ -39,8 +39,10 @@ describe('the four root machines', () => {
     const login = rootBlocs(createAppServices())
       .find(({ key }) => key === LoginBloc)!
       .create() as LoginBloc;
-    login.add(new ChangeIsSaveUserIdAndFaceIDEvent(false, true));
-    expect(login.state).toEqual(new SaveUserIDAndFaceIDChange(false, true, 1));
+    login.add(new ChangeIsSaveUserIdAndFaceIDEvent({ isSaveUserId: false, isSaveFaceId: true }));
+    expect(login.state).toEqual(
+      new SaveUserIDAndFaceIDChange({ isSaveUserId: false, isSaveFaceId: true }, 1),
+    );
     expect(appSession.get('is_save_face_id')).toBe(true);
   });
 });

@@ -32,17 +32,17 @@ export function rootBlocs(services: AppServices): readonly BlocRegistration[] {
       () => new SplashBloc(new SplashState(), machineDeps(), services.webAppContainers),
     ),
     provideBloc(LoginBloc, () => {
-      const bloc = new LoginBloc(new LoginState(true), machineDeps());
+      const bloc = new LoginBloc(new LoginState({ isShowPassword: true }), machineDeps());
       bloc.add(new LoginInitialEvent());
       return bloc;
     }),
     provideBloc(RegistrationBloc, () => {
-      const bloc = new RegistrationBloc(new RegistrationState(undefined, true), machineDeps());
+      const bloc = new RegistrationBloc(new RegistrationState({ isShowPassword: true }), machineDeps());
       bloc.add(new RegistrationInitialEvent());
       return bloc;
     }),
     provideBloc(ForgotBloc, () => {
-      const bloc = new ForgotBloc(new ForgotState(false), machineDeps());
+      const bloc = new ForgotBloc(new ForgotState({ isInitialized: false }), machineDeps());
       bloc.add(new ForgotInitialEvent());
       return bloc;
     }),

@@ -46,8 +46,8 @@ function facilities(overrides: Partial<StartupFacilities> = {}) {
       return () => {};
     },
     showNotification: jest.fn(async () => {}),
-    watchOpenedPages: (withMessaging) =>
-      void calls.push(withMessaging ? 'watchOpenedPages' : 'watchOpenedPages without messaging'),
+    watchLinkedPageFeeds: (withMessaging) =>
+      void calls.push(withMessaging ? 'watchLinkedPageFeeds' : 'watchLinkedPageFeeds without messaging'),
     showShell: () => void calls.push('showShell'),
     report: (error, { fatal, reason }) => {
       calls.push('report');
@@ -87,7 +87,7 @@ const HAPPY_ORDER = [
   'reportToCrashlytics',
   'installUncaughtErrorHook',
   'onForegroundMessage',
-  'watchOpenedPages',
+  'watchLinkedPageFeeds',
   'showShell',
 ];
 
@@ -152,7 +152,7 @@ describe('a failing facility does not stop start-up', () => {
     ['reportToCrashlytics', throws],
     ['installUncaughtErrorHook', throws],
     ['onForegroundMessage', throws],
-    ['watchOpenedPages', throws],
+    ['watchLinkedPageFeeds', throws],
   ])('%s fails: logged, reported once as non-fatal, the shell still shows', async (name, broken) => {
     const t = facilities({ [name]: broken });
     await runStartup(t.f);
@@ -195,7 +195,7 @@ describe('a failing facility does not stop start-up', () => {
     }
     expect(t.calls).toContain('installUncaughtErrorHook');
     // Links and the app's own notifications still open their pages.
-    expect(t.calls).toContain('watchOpenedPages without messaging');
+    expect(t.calls).toContain('watchLinkedPageFeeds without messaging');
     expect(t.calls.at(-1)).toBe('showShell');
   });
 

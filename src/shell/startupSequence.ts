@@ -9,7 +9,7 @@ import type { UncaughtErrorKind } from '../platform/uncaughtErrors';
 import { maskMemberInAddress } from '../data/api/addressMask';
 
 /**
- * Everything start-up talks to, passed in so the order can be checked step by step. `main.ts` wires
+ * Everything start-up talks to, passed in so the order can be checked step by step. `startApp.ts` wires
  * the real modules; tests pass doubles.
  */
 export interface StartupFacilities {
@@ -36,7 +36,7 @@ export interface StartupFacilities {
    * Starts handing the pages that tapped notifications and links ask for to the web app container,
    * those that started the app included (not awaited). Without Firebase, its notifications are left out.
    */
-  watchOpenedPages(withMessaging: boolean): void;
+  watchLinkedPageFeeds(withMessaging: boolean): void;
   /** May load the shell's code first; start-up waits for it like for any platform step. */
   showShell(): void | Promise<void>;
   /** The crash reporter, wherever it currently sends reports. */
@@ -186,7 +186,7 @@ export async function runStartup(f: StartupFacilities, options: StartupOptions =
   }
 
   // Before the shell: the splash flow that follows leads to the page that started the app.
-  await attempt('opened pages', () => f.watchOpenedPages(firebaseUp));
+  await attempt('linked page feeds', () => f.watchLinkedPageFeeds(firebaseUp));
 
   await attempt('app shell', () => f.showShell());
 }

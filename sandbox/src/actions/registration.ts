@@ -1,4 +1,4 @@
-import { findCountry } from '../data/countries';
+import { findCountry } from '../countries';
 import { failure, success, type Outcome } from '../protocol/envelope';
 import { ErrorCode } from '../protocol/errorCodes';
 import type { Account } from '../store/accounts';

@@ -1,6 +1,6 @@
 import { errorMessage } from '../../diagnostics/errorText';
 import { texts } from '../../localization/texts';
-import { FACEBOOK_LOGIN_PERMISSIONS } from '../../platform/facebookSignIn.types';
+import { FACEBOOK_LOGIN_PERMISSIONS } from '../../platform/facebookSignIn/facebookSignIn.types';
 import type { AppServices } from './services';
 
 // Reading the member's account from Google or Facebook, the same for both account screens (sign-in

@@ -41,8 +41,9 @@ beforeEach(async () => {
   ({ api, toast, goBack } = await givenScreen());
 });
 
-const renderForgot = (bloc = new ForgotBloc(new ForgotState(true), machineDeps(api))) =>
-  renderWithBloc(ForgotBloc, bloc, <ForgotScreen />);
+const renderForgot = (
+  bloc = new ForgotBloc(new ForgotState({ isInitialized: true }), machineDeps(api)),
+) => renderWithBloc(ForgotBloc, bloc, <ForgotScreen />);
 
 type View = 'entry' | 'sent' | 'reset' | 'success';
 

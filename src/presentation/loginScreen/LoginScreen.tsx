@@ -145,7 +145,9 @@ export function LoginScreen() {
         <View style={{ marginTop: v(10) }}>
           <CustomCheckBox
             value={isSaveFaceId}
-            onChange={() => loginBloc.add(new ChangeIsSaveUserIdAndFaceIDEvent(false, true))}
+            onChange={() =>
+              loginBloc.add(new ChangeIsSaveUserIdAndFaceIDEvent({ isSaveUserId: false, isSaveFaceId: true }))
+            }
           />
         </View>
       )}

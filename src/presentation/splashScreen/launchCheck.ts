@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 
 import { useBlocListener } from '../../core/bloc/react';
-import { countsAsOnline } from '../../core/network/networkInfo';
+import { countsAsOnline } from '../../core/networkInfo';
 import { Observable, type ReadonlyObservable } from '../../core/observable/observable';
 import { useObservable } from '../../core/observable/useObservable';
-import type { Connectivity } from '../../platform/connectivity.types';
+import type { Connectivity } from '../../platform/connectivity/connectivity.types';
 import { useAppServices } from '../common/AppServicesProvider';
 import type { SplashBloc } from './bloc/splashBloc';
 import { CheckVersionFail, NoInternetConnection, type SplashState } from './bloc/splashState';

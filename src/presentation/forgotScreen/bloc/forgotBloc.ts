@@ -40,11 +40,11 @@ export class ForgotBloc extends Bloc<ForgotEvent, ForgotState> {
   private _eventSerial = 0;
 
   constructor(
-    initialState: ForgotState = new ForgotState(false),
+    initialState: ForgotState = new ForgotState({ isInitialized: false }),
     private readonly _deps: MachineDeps,
   ) {
     super(initialState);
-    this.on(ForgotInitialEvent, (_event, emit) => emit(new ForgotState(true)));
+    this.on(ForgotInitialEvent, (_event, emit) => emit(new ForgotState({ isInitialized: true })));
     this.on(ForgotPasswordEvent, (event, emit) => this._forgotPasswordAPICall(event, emit));
     this.on(ContinueProceedEvent, (_event, emit) => emit(new ResetPasswordProceed()));
     this.on(ResetPasswordEvent, (event, emit) => this._resetPasswordAPICall(event, emit));

@@ -53,7 +53,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
   private _eventSerial = 0;
 
   constructor(
-    initialState: LoginState = new LoginState(true),
+    initialState: LoginState = new LoginState({ isShowPassword: true }),
     private readonly _deps: MachineDeps,
   ) {
     super(initialState);
@@ -158,8 +158,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
     emit: Emitter<LoginState>,
   ): void {
     this._eventSerial++;
-    const { isSaveUserId, isSaveFaceId } = this._deps.session.chooseQuickSignIn(event);
-    emit(new SaveUserIDAndFaceIDChange(isSaveUserId, isSaveFaceId, this._eventSerial));
+    emit(new SaveUserIDAndFaceIDChange(this._deps.session.chooseQuickSignIn(event), this._eventSerial));
   }
 
   private _userEmailCompare(event: UserEmailCompareEvent, emit: Emitter<LoginState>): void {

@@ -64,7 +64,7 @@ export class RegistrationBloc extends Bloc<RegistrationEvent, RegistrationState>
   private _eventSerial = 0;
 
   constructor(
-    initialState: RegistrationState = new RegistrationState(undefined, true),
+    initialState: RegistrationState = new RegistrationState({ isShowPassword: true }),
     private readonly _deps: MachineDeps,
   ) {
     super(initialState);
