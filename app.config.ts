@@ -102,7 +102,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           displayName: 'zentro',
           scheme: `fb${facebook.appID}`,
           // The SDK is initialised fully (its network requests and events) only when a member
-          // chooses Facebook, sign-in or sharing (src/platform/facebookSdk.native.ts); it logs no
+          // chooses Facebook, sign-in or sharing (src/platform/facebookSdk/index.native.ts); it logs no
           // events by itself and collects no advertiser id.
           isAutoInitEnabled: false,
           autoLogAppEventsEnabled: false,

@@ -76,6 +76,38 @@ const LAYERS = [
   ['shell', null],
 ];
 
+/**
+ * The observable value and event feed that every store, adapter and machine keeps its listeners in:
+ * the one part of src/core that every folder, the platform adapters too, may use; it uses nothing.
+ */
+const SHARED_PRIMITIVE = 'observable';
+
+/**
+ * Modules of a folder that every folder may use, whatever LAYERS says: leaves that import nothing of
+ * the app but one another (checked by leafZones), so using one adds no direction between folders and
+ * can close no circle. They are here for the browser stand-ins in src/platform, the lowest folder,
+ * which draw with the theme's colours and word an error with the one error-to-text helper.
+ */
+const SHARED_LEAVES = {
+  theme: ['color.ts', 'viewColors.ts'],
+  diagnostics: ['errorText.ts'],
+};
+
+/** Every shared leaf, as a path below src/. */
+const sharedLeafPaths = () =>
+  Object.entries(SHARED_LEAVES).flatMap(([folder, files]) => files.map((file) => `${folder}/${file}`));
+
+/** Each shared leaf imports nothing of src/ but the other shared leaves. */
+function leafZones() {
+  const leaves = sharedLeafPaths();
+  return leaves.map((leaf) => ({
+    target: `./src/${leaf}`,
+    from: './src',
+    except: leaves.filter((other) => other !== leaf).map((other) => `./${other}`),
+    message: `src/${leaf} is a shared leaf (SHARED_LEAVES in eslint.config.js): it imports nothing of src but the other shared leaves.`,
+  }));
+}
+
 /** The import/no-restricted-paths zones that keep every folder to its allowed directions. */
 function layerZones() {
   const names = LAYERS.map(([name]) => name);
@@ -89,14 +121,22 @@ function layerZones() {
     }
     for (const other of names) {
       if (other === name || uses.includes(other)) continue;
+      const leaves = [...(SHARED_LEAVES[other] ?? []), ...(other === 'core' ? [SHARED_PRIMITIVE] : [])];
       zones.push({
         target: `./src/${name}`,
         from: `./src/${other}`,
+        ...(leaves.length ? { except: leaves.map((file) => `./${file}`) } : {}),
         message: uses.length
           ? `src/${name} may use only ${uses.join(', ')} (LAYERS in eslint.config.js).`
           : `src/${name} uses no other folder of src (LAYERS in eslint.config.js).`,
       });
     }
+  });
+  zones.push({
+    target: `./src/core/${SHARED_PRIMITIVE}`,
+    from: './src',
+    except: [`./core/${SHARED_PRIMITIVE}`],
+    message: `src/core/${SHARED_PRIMITIVE} is used by every folder, so it uses no other module of src.`,
   });
   return zones;
 }
@@ -159,7 +199,7 @@ function platformPackagePatterns() {
 }
 
 /** Both graphs are checked against the same directions. */
-const importZones = [...layerZones(), ...screenZones()];
+const importZones = [...layerZones(), ...leafZones(), ...screenZones()];
 
 module.exports = defineConfig([
   expoConfig,
@@ -192,11 +232,14 @@ module.exports = defineConfig([
     },
   },
   {
-    // Screens, dialogs, machines, the web app container and the data layer are given the member's
-    // session and the app's services (src/presentation/common/services.ts); only start-up and the
-    // shell reach the process's own session and the static facades behind those services.
-    files: ['src/presentation/**', 'src/data/**'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    // Screens, dialogs, machines, the web app container, the data layer and the core are given the
+    // member's session, the app's services and the device's facilities by the shell
+    // (src/shell/appServices.ts, through AppServicesProvider or at creation); only start-up and the
+    // shell reach the process's own session, the static facades behind those services and the
+    // platform adapters. NetworkInfo and DeviceInfo are the documented thin wrappers over their
+    // facilities, which only the shell hands on, so they alone in src/core import an adapter.
+    files: ['src/presentation/**', 'src/data/**', 'src/core/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/core/networkInfo.ts', 'src/core/deviceInfo.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -206,17 +249,30 @@ module.exports = defineConfig([
             ...platformPackagePatterns(),
             {
               group: ['**/session/appSession', '**/session/prefUtils'],
-              message: 'Use the session the view or machine is given (AppServices / MachineServices).',
+              message: 'Use the session the view or machine is given (AppServices / MachineDeps).',
             },
             ...[
-              ['core/network/networkInfo', 'NetworkInfo'],
-              ['core/device/deviceInfo', 'DeviceInfo'],
+              ['core/networkInfo', 'NetworkInfo'],
+              ['core/deviceInfo', 'DeviceInfo'],
               ['diagnostics/logger', 'Logger'],
+              ['diagnostics/crashReporter', 'CrashReporter'],
+              ['edition/appFlavourConstant', 'AppFlavourConstant'],
             ].map(([module, facade]) => ({
               group: [`**/${module}`],
               importNames: [facade],
               message: `Use the service the view or machine is given instead of the ${facade} facade.`,
             })),
+            {
+              // Types and the shared constants of a facility's interface (name.types) are free. Left
+              // open: the web view, a view component a screen draws rather than a service, and the
+              // development build's request time limit, a setting the HTTP client reads when made.
+              // (A regular expression: a glob cannot free a file inside a facility's folder once
+              // the folder's own path is refused.)
+              regex: '(^|/)platform/(?!(webView|requestTimeLimit)$)(?![^/]+/[^/]+\\.types$).+',
+              allowTypeImports: true,
+              message:
+                'Device facilities are given by the shell (AppServices, src/shell/appServices.ts), not imported.',
+            },
           ],
         },
       ],
@@ -250,18 +306,11 @@ module.exports = defineConfig([
     },
   },
   {
-    // A colour is named in src/theme (the brand palette, the views' own colours, the schemes) and
-    // used by that name. Outside the rule: the theme itself; the edition's flavour table, the brand
-    // colours the schemes are built from; and src/platform, below the theme, whose browser
-    // stand-ins imitate the device's own prompt and notification banner rather than the app's views.
+    // A colour is named in src/theme (the brand palette, the views' own colours, the browser
+    // stand-ins' colours, the schemes) and used by that name. Outside the rule: the theme itself; and
+    // the edition's flavour table, the brand colours the schemes are built from.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: [
-      'src/theme/**',
-      'src/platform/**',
-      'src/edition/appFlavourConstant.ts',
-      '**/*.test.ts',
-      '**/*.test.tsx',
-    ],
+    ignores: ['src/theme/**', 'src/edition/appFlavourConstant.ts', '**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-syntax': ['error', ...rawColourLiterals()],
     },

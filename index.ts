@@ -1,5 +1,7 @@
 import { registerBackgroundMessageHandler } from './src/shell/backgroundMessage';
-import { main } from './src/shell/entry';
+import { shellDelivery } from './src/shell/shellDelivery';
+import { startApp } from './src/shell/startApp';
 
 registerBackgroundMessageHandler();
-main();
+// Each platform shows the shell its own way: shellDelivery.native.ts, shellDelivery.web.ts.
+startApp(shellDelivery);

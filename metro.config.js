@@ -6,7 +6,7 @@
 // mode would reuse the modules transformed for the last one and ship its configuration.
 //
 // One package is replaced in the app's bundles: stacktrace-js, which Crashlytics uses only to parse
-// an error's stack offline, by src/platform/offlineStackTrace.ts, which does only that (see there).
+// an error's stack offline, by src/platform/firebase/offlineStackTrace.ts, which does only that (see there).
 // Every other request resolves as Expo resolves it.
 const crypto = require('node:crypto');
 const path = require('node:path');
@@ -24,7 +24,7 @@ const appConfigHash = crypto
 config.cacheVersion = `${config.cacheVersion ?? ''}:app-config-${appConfigHash}`;
 
 const REPLACED = {
-  'stacktrace-js': path.join(__dirname, 'src', 'platform', 'offlineStackTrace.ts'),
+  'stacktrace-js': path.join(__dirname, 'src', 'platform', 'firebase', 'offlineStackTrace.ts'),
 };
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {

@@ -62,6 +62,21 @@ describe('the Android graph', () => {
     ]);
   });
 
+  it('follows a facility folder to its index.native file', async () => {
+    const folders = {
+      'src/platform/first/index.native.ts':
+        "import { second } from '../second';\n\nexport const first = second + 1;\n",
+      'src/platform/second/index.native.ts':
+        "import { first } from '../first';\n\nexport const second = first + 1;\n",
+      'src/platform/first/index.web.ts': 'export const first = 1;\n',
+      'src/platform/second/index.web.ts': 'export const second = 2;\n',
+    };
+    expect(await lint(folders)).toEqual([
+      'src/platform/first/index.native.ts: android-graph/no-cycle',
+      'src/platform/second/index.native.ts: android-graph/no-cycle',
+    ]);
+  });
+
   it('refuses a circle between ".web" files on the browser graph only', async () => {
     const circleInBrowser = {
       'src/platform/first.web.ts': "import { second } from './second';\n\nexport const first = second + 1;\n",
@@ -113,6 +128,61 @@ describe('arrows between the screens', () => {
   });
 });
 
+describe('shared leaves', () => {
+  const leaves = {
+    'src/theme/color.ts': 'export const argbToCss = (argb: number) => String(argb);\n',
+    'src/theme/viewColors.ts':
+      "import { argbToCss } from './color';\n\nexport const standInColors = { sheet: argbToCss(1) };\n",
+    'src/theme/themeHelper.ts': 'export const appTheme = { sheet: 1 };\n',
+    'src/diagnostics/errorText.ts': 'export const errorMessage = (error: unknown) => String(error);\n',
+    'src/diagnostics/logger.ts': 'export const Logger = { log: (line: string) => line };\n',
+  };
+  const importing = (module, name) =>
+    `import { ${name} } from '../${module}';\n\nexport const used = ${name};\n`;
+
+  it.each([
+    ['theme/viewColors', 'standInColors'],
+    ['theme/color', 'argbToCss'],
+    ['diagnostics/errorText', 'errorMessage'],
+  ])(
+    'lets a platform adapter use %s',
+    async (module, name) => {
+      expect(await lint({ ...leaves, 'src/platform/planted.ts': importing(module, name) })).toEqual([]);
+    },
+    60000,
+  );
+
+  it.each([
+    ['theme/themeHelper', 'appTheme'],
+    ['diagnostics/logger', 'Logger'],
+  ])(
+    'still refuses a platform adapter the rest of %s',
+    async (module, name) => {
+      expect(await lint({ ...leaves, 'src/platform/planted.native.ts': importing(module, name) })).toEqual([
+        'src/platform/planted.native.ts: android-graph/no-restricted-paths',
+        'src/platform/planted.native.ts: import/no-restricted-paths',
+      ]);
+    },
+    60000,
+  );
+
+  it('refuses a shared leaf that imports more of the app', async () => {
+    const viewColors =
+      "import { appTheme } from './themeHelper';\n\nexport const standInColors = appTheme;\n";
+    expect(await lint({ ...leaves, 'src/theme/viewColors.ts': viewColors })).toEqual([
+      'src/theme/viewColors.ts: android-graph/no-restricted-paths',
+      'src/theme/viewColors.ts: import/no-restricted-paths',
+    ]);
+  }, 60000);
+
+  it('refuses a colour written in a browser stand-in', async () => {
+    const standIn = "export const sheet = { backgroundColor: '#ffffff' };\n";
+    expect(await lint({ 'src/platform/prompt.web.ts': standIn })).toEqual([
+      'src/platform/prompt.web.ts: no-restricted-syntax',
+    ]);
+  }, 60000);
+});
+
 describe('platform packages', () => {
   const importing = (source) => `import thing from '${source}';\n\nexport const used = thing;\n`;
 
@@ -141,4 +211,51 @@ describe('platform packages', () => {
     },
     60000,
   );
+});
+
+describe('facades and device facilities outside the shell', () => {
+  const importing = (names, source) =>
+    `import { ${names} } from '${source}';\n\nexport const used = [${names}];\n`;
+
+  it.each([
+    ['src/presentation/loginScreen/planted.ts', 'systemBack', '../../platform/systemBack'],
+    ['src/presentation/common/planted.ts', 'share', '../../platform/share/index.native'],
+    ['src/presentation/common/planted.ts', 'tweetPageAddress', '../../platform/share/tweetPage'],
+    ['src/data/api/planted.ts', 'CrashReporter', '../../diagnostics/crashReporter'],
+    ['src/core/bloc/planted.ts', 'CrashReporter', '../../diagnostics/crashReporter'],
+    ['src/presentation/splashScreen/planted.ts', 'AppFlavourConstant', '../../edition/appFlavourConstant'],
+    ['src/core/bloc/planted.ts', 'connectivity', '../../platform/connectivity'],
+  ])(
+    'refuses %s importing %s',
+    async (file, names, source) => {
+      expect(await lint({ [file]: importing(names, source) })).toEqual([`${file}: no-restricted-imports`]);
+    },
+    60000,
+  );
+
+  it.each([
+    // The composition root hands them on.
+    ['src/shell/planted.ts', 'systemBack', '../platform/systemBack'],
+    ['src/shell/planted.ts', 'CrashReporter', '../diagnostics/crashReporter'],
+    // A facility's constants, and the web view a screen draws.
+    [
+      'src/presentation/common/planted.ts',
+      'FACEBOOK_LOGIN_PERMISSIONS',
+      '../../platform/facebookSignIn/facebookSignIn.types',
+    ],
+    ['src/presentation/webViewScreen/planted.ts', 'AppWebView', '../../platform/webView'],
+  ])(
+    'lets %s import %s',
+    async (file, names, source) => {
+      expect(await lint({ [file]: importing(names, source) })).toEqual([]);
+    },
+    60000,
+  );
+
+  it('lets a screen name a facility by its type', async () => {
+    const file = 'src/presentation/common/planted.ts';
+    const text =
+      "import type { SystemBack } from '../../platform/systemBack';\n\nexport const used: SystemBack | null = null;\n";
+    expect(await lint({ [file]: text })).toEqual([]);
+  });
 });

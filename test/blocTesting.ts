@@ -1,13 +1,15 @@
 // Helpers for the account state-machine tests: a repository double, the services a machine is given
 // (connectivity, the device id and the log stood in for, a fresh session), and a recorder for the
 // states a machine emits.
+import { crashReports } from '../src/shell/failureReporting';
+import { Logger } from '../src/diagnostics/logger';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { Bloc } from '../src/core/bloc/bloc';
 import { CrashReporter } from '../src/diagnostics/crashReporter';
 import type { ApiDataSource } from '../src/data/api/apiDataSource';
 import { texts } from '../src/localization/texts';
-import type { MachineServices } from '../src/presentation/common/services';
+import type { MachineDeps } from '../src/presentation/common/services';
 import { appSession } from '../src/session/appSession';
 import { createSession, type Session } from '../src/session/session';
 import { HttpFailure } from '../src/data/api/httpClient';
@@ -124,7 +126,7 @@ export async function givenDevice(values: Record<string, unknown> = {}): Promise
   await AsyncStorage.clear();
   secureStoreMock.reset();
   await AsyncStorage.multiSet(Object.entries(values).map(([key, value]) => [key, JSON.stringify(value)]));
-  const session = createSession();
+  const session = createSession(Logger.log);
   await session.load();
   void appSession.set('app_package_info', session.get('app_package_info'));
   log.length = 0;
@@ -246,9 +248,9 @@ export function itFollowsTheCallingSequence<E extends object, S>(c: CallingSeque
 }
 
 /** What a machine is given on the current device, with `repository` as its own. */
-export function machineServices(repository: ApiDataSource): MachineServices {
+export function machineDeps(repository: ApiDataSource): MachineDeps {
   const { session, network, device, logger } = currentDevice();
-  return { session, network, device, logger, repository };
+  return { session, network, device, logger, failures: crashReports, repository };
 }
 
 /** What the preferences store holds now, key by key, as the session reads it. */

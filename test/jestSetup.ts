@@ -95,3 +95,6 @@ for (const part of [
 ]) {
   jest.doMock(`expo-notifications/build/${part}`, () => require('./mocks/expoNotifications'));
 }
+
+// --- Crash reporting: the state machines report as they do in the app (start-up wires them) ---
+require('../src/shell/failureReporting').reportMachineErrors();

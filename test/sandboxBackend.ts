@@ -2,8 +2,8 @@
 // repositories aimed at it that send through Node's fetch.
 import { startSandbox, type RunningSandbox } from '../sandbox/src/server';
 import { ApiRepository } from '../src/data/api/apiRepository';
-import type { MachineServices } from '../src/presentation/common/services';
-import { givenDevice, machineServices } from './blocTesting';
+import type { MachineDeps } from '../src/presentation/common/services';
+import { givenDevice, machineDeps } from './blocTesting';
 import { nodeFetch } from './nodeFetch';
 
 export interface MailboxEntry {
@@ -55,7 +55,7 @@ export async function startSandboxBackend(): Promise<SandboxBackend> {
 /** The sandbox of a test file, with what a machine talking to it is given. */
 export interface SandboxStage extends Omit<SandboxBackend, 'close'> {
   /** A machine's services on the current device, with a repository aimed at the sandbox. */
-  machineServices(settings?: { timeoutMs?: number }): MachineServices;
+  machineDeps(settings?: { timeoutMs?: number }): MachineDeps;
 }
 
 /**
@@ -81,6 +81,6 @@ export function sandboxForEachTest(): SandboxStage {
     repository: (settings) => backend().repository(settings),
     mailbox: () => backend().mailbox(),
     fault: (fault) => backend().fault(fault),
-    machineServices: (settings) => machineServices(backend().repository(settings)),
+    machineDeps: (settings) => machineDeps(backend().repository(settings)),
   };
 }

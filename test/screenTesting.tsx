@@ -13,6 +13,7 @@ import { SizeUtils } from '../src/theme/sizeUtils';
 import { biometrics } from '../src/platform/biometrics';
 import { facebookSignIn } from '../src/platform/facebookSignIn';
 import { AppServicesProvider } from '../src/presentation/common/AppServicesProvider';
+import { createAppServices } from '../src/shell/appServices';
 import type { AppServices } from '../src/presentation/common/services';
 import { LinkedPages } from '../src/presentation/webViewScreen/linkedPages';
 import { WebAppContainers } from '../src/presentation/common/webAppContainers';
@@ -51,6 +52,7 @@ export function servicesFor(device: DeviceStage) {
     log: logger.log,
   });
   const services: AppServices = {
+    ...createAppServices(),
     session,
     network,
     device: device.device,
@@ -85,6 +87,11 @@ type ScreenBloc = ReturnType<BlocRegistration['create']>;
 export function withServices(element: ReactElement): ReactElement {
   if (current === null) throw new Error('call givenScreen() first (in a beforeEach)');
   return <AppServicesProvider services={current.services}>{element}</AppServicesProvider>;
+}
+
+/** `element` inside the shell's own services, for a view drawn on its own, without a stage. */
+export function withShellServices(element: ReactElement): ReactElement {
+  return <AppServicesProvider services={createAppServices()}>{element}</AppServicesProvider>;
 }
 
 /** `screenElement` with `bloc` as the one machine of its class, inside the stage's services. */

@@ -1,6 +1,6 @@
 // The app is in English only, so it is laid out left to right on every device. Without this a
 // phone set to Arabic or Hebrew would mirror every row: React Native follows the manifest's
-// supportsRtl flag (start-up also turns its right-to-left switch off; see src/shell/main.ts).
+// supportsRtl flag (start-up also turns its right-to-left switch off; see src/shell/startApp.ts).
 //
 // Facebook's Maven packages (facebook-login, facebook-share and the others) declare
 // supportsRtl="true" on their application element; without tools:replace the manifest merge of a

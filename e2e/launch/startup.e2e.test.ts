@@ -65,6 +65,7 @@ describe('start-up in the browser', () => {
 
   it('an uncaught asynchronous error is reported as fatal and the app keeps running', async () => {
     const h = e2e();
+    h.expectUncaughtErrors();
     await h.open();
     await h.page.evaluate(() => {
       void Promise.reject(new Error('late failure'));

@@ -70,6 +70,11 @@ export interface E2E {
   screenshot(name: string): Promise<string>;
   /** Every line logged so far in this test: the page's console and errors, the sandbox's output. */
   logLines(): LogLine[];
+  /**
+   * This flow makes the page fail uncaught on purpose. Otherwise an uncaught error (one the page
+   * threw, or one the app's own handler caught and reported as a fatal crash) fails the flow.
+   */
+  expectUncaughtErrors(): void;
 }
 
 /** Chromium from CHROMIUM_PATH, else the first browser found on PATH (scripts/prerequisites.js). */
@@ -101,6 +106,8 @@ export function setupE2E(): () => E2E {
   const sandboxLog: string[] = [];
   /** Sandbox lines already checked for secrets. */
   let sandboxLinesChecked = 0;
+  /** Whether the running flow makes the page fail uncaught on purpose (expectUncaughtErrors). */
+  let uncaughtExpected = false;
   const sandboxLine = (text: string): LogLine => ({ source: 'sandbox', text });
 
   beforeAll(async () => {
@@ -153,6 +160,7 @@ export function setupE2E(): () => E2E {
       if (opened !== page) watch(opened);
     });
 
+    uncaughtExpected = false;
     const harness: E2E = {
       sandboxUrl,
       browser: openBrowser,
@@ -227,6 +235,10 @@ export function setupE2E(): () => E2E {
         return file;
       },
 
+      expectUncaughtErrors() {
+        uncaughtExpected = true;
+      },
+
       logLines() {
         return [
           ...consoleLines.map((line) => ({ source: 'page console', text: line.text })),
@@ -257,10 +269,30 @@ export function setupE2E(): () => E2E {
     const leaks = fileSecrets.scan(harness.logLines());
     sandboxLinesChecked = sandboxLog.length;
     if (leaks.length > 0) throw new Error(describeLeaks(leaks));
+    // The app handles what it expects (failed requests, a refused page, a bad answer) and says so in
+    // its log; an error that reached the page uncaught is a fault no assertion looked at. The app's
+    // own handler takes most of them first, so its fatal crash reports count as well.
+    const uncaught = uncaughtErrorsOf(harness);
+    if (uncaught.length > 0 && !uncaughtExpected) {
+      throw new Error(
+        `the page failed uncaught during the flow:\n${uncaught.map((line) => `  ${line}`).join('\n')}`,
+      );
+    }
   });
 
   return () => {
     if (!current) throw new Error('the harness is only available inside a test');
     return current;
   };
+}
+
+const FATAL_CRASH_REPORT = /^Crash report \(fatal\)/;
+
+function uncaughtErrorsOf(harness: E2E): string[] {
+  return [
+    ...harness.pageErrors.map((error) =>
+      (error.stack ?? error.message).split('\n').slice(0, 4).join('\n    '),
+    ),
+    ...harness.console.filter((line) => FATAL_CRASH_REPORT.test(line.text)).map((line) => line.text),
+  ];
 }

@@ -1,10 +1,10 @@
-// The sweep page that Android's sign-out loads once per site (src/platform/webStorageSweep.ts), run
+// The sweep page that Android's sign-out loads once per site (src/platform/webView/webStorageSweep.ts), run
 // in a real Chromium engine (the engine of Android's web view) with a site's origin: it empties
 // what the site kept and reports, with error kinds only, through the channel the sweeper view gives
 // it (stood in for here by a recording window.ReactNativeWebView).
 import type { Page } from 'playwright-core';
 
-import { SWEEP_PAGE_HTML } from '../../src/platform/webStorageSweep';
+import { SWEEP_PAGE_HTML } from '../../src/platform/webView/webStorageSweep';
 import { setupE2E } from '../support/harness';
 
 const e2e = setupE2E();

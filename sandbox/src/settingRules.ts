@@ -75,6 +75,8 @@ export interface LimitSettings {
   /** Failed password sign-ins (any account, unknown names too) from one client address in `clientWindowMs`. */
   failedSignInsPerClient: number;
   clientWindowMs: number;
+  /** Referral codes that match no member (checked, registered or brought by Google or Facebook) from one client address in `clientWindowMs`. */
+  unknownReferralsPerClient: number;
 }
 
 export const DEFAULT_LIMITS: Readonly<LimitSettings> = {
@@ -89,6 +91,7 @@ export const DEFAULT_LIMITS: Readonly<LimitSettings> = {
   lockoutMs: 15 * MINUTE_MS,
   failedSignInsPerClient: 50,
   clientWindowMs: 15 * MINUTE_MS,
+  unknownReferralsPerClient: 20,
 };
 
 /** The problem with a set of limits (any subset of LimitSettings), or undefined when usable. */

@@ -13,6 +13,14 @@ export type CrashReportOptions = {
   readonly reason?: string;
 };
 
+/**
+ * What code outside the shell is given to report an error it carried on after: a non-fatal crash
+ * report, with what the code was doing (written without member data).
+ */
+export interface FailureReporting {
+  report(error: unknown, reason: string): void;
+}
+
 export type CrashReportSink = (error: unknown, opts: CrashReportOptions) => void;
 
 export const consoleCrashReportSink: CrashReportSink = (error, opts) => {

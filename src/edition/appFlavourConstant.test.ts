@@ -1,3 +1,4 @@
+import { Logger } from '../diagnostics/logger';
 import { parseFlavourSettings } from './flavourSettings';
 import { AppFlavourConstant, flavourConstants } from './appFlavourConstant';
 import { ImageConstant } from './imageConstant';
@@ -86,7 +87,7 @@ function allGetters(flavour: typeof AppFlavourConstant = constants) {
 
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  session = createSession();
+  session = createSession(Logger.log);
   await session.load();
   constants = flavourConstants({
     packageId: () => session.get('app_package_info'),

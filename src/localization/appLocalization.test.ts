@@ -5,7 +5,7 @@ import {
   tr,
   type TrKey,
 } from './appLocalization';
-import { enUs, type EnUsKey } from './enUs/enUsTranslations';
+import { enUs, type EnUsKey } from './enUsTranslations';
 
 const RIGHT_QUOTE = '\u2019';
 

@@ -1,4 +1,4 @@
-import { type EnUsKey, enUs } from './enUs/enUsTranslations';
+import { type EnUsKey, enUs } from './enUsTranslations';
 
 /**
  * Keys that are looked up although the table holds no text for them: the field validators'

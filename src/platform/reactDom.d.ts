@@ -1,5 +1,5 @@
 // The react-dom functions this project calls: the portal of the browser's early web view
-// (earlyWebView.web.tsx) and, in its test, a root to draw into. The project carries no
+// (earlyWebView/index.web.tsx) and, in its test, a root to draw into. The project carries no
 // @types/react-dom for these; these are their declarations in the installed version.
 declare module 'react-dom' {
   import type { ReactNode, ReactPortal } from 'react';

@@ -1,7 +1,7 @@
 // The browser side's answer readers; the page-bound parts are exercised by the end-to-end flows.
-import { readFacebookResult } from './facebookSignIn.web';
-import { parsePushEvent } from './firebase.web';
-import { readGoogleResult } from './googleSignIn.web';
+import { readFacebookResult } from './facebookSignIn/index.web';
+import { parsePushEvent } from './firebase/index.web';
+import { readGoogleResult } from './googleSignIn/index.web';
 
 describe('provider page answers', () => {
   it.each([

@@ -6,7 +6,7 @@
 //
 //   package     the installed package id the app pretends to have (selects the edition)
 //   biometrics  "on" or "off": whether the simulated device supports biometric authentication
-//   timeoutMs   a shorter time limit for backend calls, in milliseconds (see requestTimeLimit.web.ts)
+//   timeoutMs   a shorter time limit for backend calls, in milliseconds (see requestTimeLimit/index.web.ts)
 import { buildExtra } from './buildConfig';
 
 export type WebDevSettingName = 'package' | 'biometrics' | 'timeoutMs';

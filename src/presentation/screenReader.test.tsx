@@ -4,8 +4,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
-import { envelope, machineServices } from '../../test/blocTesting';
-import { givenScreen, renderWithBloc, tapButton, type ScreenStage } from '../../test/screenTesting';
+import { envelope, machineDeps } from '../../test/blocTesting';
+import {
+  givenScreen,
+  renderWithBloc,
+  tapButton,
+  withServices,
+  type ScreenStage,
+} from '../../test/screenTesting';
 import { pictures, spokenControls } from '../../test/screenReader';
 import { measureInWindow } from '../controls/anchorGeometry';
 import { DROPDOWN_ANIMATION_MS } from '../controls/CustomDropdown';
@@ -68,7 +74,7 @@ beforeEach(async () => {
 describe('the splash screen', () => {
   /** The screen over a machine that stays in `state` (the check it starts is not run). */
   async function splashIn(state: SplashState) {
-    const bloc = new SplashBloc(state, machineServices(stage.api));
+    const bloc = new SplashBloc(state, machineDeps(stage.api));
     jest.spyOn(bloc, 'add').mockImplementation(() => undefined);
     await renderWithBloc(SplashBloc, bloc, <SplashScreen />);
   }
@@ -112,7 +118,7 @@ describe('sign-in', () => {
     stage = await givenScreen({ is_biometric_support: true, ...stored });
     await renderWithBloc(
       LoginBloc,
-      new LoginBloc(new LoginState(true), machineServices(stage.api)),
+      new LoginBloc(new LoginState({ isShowPassword: true }), machineDeps(stage.api)),
       <LoginScreen />,
     );
     expect(spokenControls()).toEqual(controls);
@@ -132,7 +138,7 @@ describe('sign-in', () => {
       ['button: Cancel', 'button: Retry'],
     ],
   ])('%s: a named dialog with its buttons, and a way out beside it', async (_name, dialog, buttons) => {
-    await render(dialog);
+    await render(withServices(dialog));
     // The barrier beside the card ("Close dialog") lies outside the modal card, which keeps a
     // screen reader inside it; the system back action is its way out.
     expect(spokenControls()).toEqual(buttons);
@@ -191,14 +197,14 @@ describe('registration', () => {
     ['before a country is chosen', undefined, 'Select country...'],
     ['with a country chosen', COUNTRIES[1], 'Country: Kenya'],
   ])('the form %s', async (_name, chosen, country) => {
-    await render(<RegistrationFormView {...formProps(chosen)} />);
+    await render(withServices(<RegistrationFormView {...formProps(chosen)} />));
     expect(spokenControls()).toEqual(formControls(country));
     expectPicturesHidden();
   });
 
   it('the open country list: a menu of the countries, a nameless one named too, and a way out', async () => {
     jest.useFakeTimers();
-    await render(<RegistrationFormView {...formProps()} />);
+    await render(withServices(<RegistrationFormView {...formProps()} />));
     // The list opens once the button's place on the screen is measured, which the press awaits.
     await act(async () => fireEvent.press(screen.getByRole('combobox', { name: 'Select country...' })));
     await screen.findByRole('menuitem', { name: 'India' });
@@ -219,7 +225,9 @@ describe('registration', () => {
 
   it('the code entry: the address read with what it is, the code field, "Resend OTP" and "Submit"', async () => {
     await render(
-      <CodeEntryView email="ana@example.test" otp={text()} onResend={nothing} onSubmit={nothing} />,
+      withServices(
+        <CodeEntryView email="ana@example.test" otp={text()} onResend={nothing} onSubmit={nothing} />,
+      ),
     );
     expect(spokenControls()).toEqual(['field: OTP', 'link: Resend OTP', 'button: Submit']);
     expect(screen.getByLabelText('Email: ana@example.test')).toBeOnTheScreen();
@@ -227,14 +235,14 @@ describe('registration', () => {
   });
 
   it('the activation-link notice: its title and "Submit"', async () => {
-    await render(<ActivationLinkView email="bob@link.test" onSubmit={nothing} />);
+    await render(withServices(<ActivationLinkView email="bob@link.test" onSubmit={nothing} />));
     expect(spokenControls()).toEqual(['button: Submit']);
     expect(screen.getByRole('header', { name: 'Registration successfully!' })).toBeOnTheScreen();
     expectPicturesHidden();
   });
 
   it('the referral sheet: a named dialog with its close button, field and "Apply"', async () => {
-    await render(referralSheet());
+    await render(withServices(referralSheet()));
     // The barrier above the sheet lies outside it, as beside a dialog.
     expect(spokenControls()).toEqual(['button: Close', 'field: Enter referral code', 'button: Apply']);
     expect(screen.getByTestId('referral-sheet').props).toMatchObject({
@@ -252,7 +260,7 @@ describe('the forgotten password', () => {
     stage.api.resetPassword.mockResolvedValue(answer({}));
     await renderWithBloc(
       ForgotBloc,
-      new ForgotBloc(new ForgotState(true), machineServices(stage.api)),
+      new ForgotBloc(new ForgotState({ isInitialized: true }), machineDeps(stage.api)),
       <ForgotScreen />,
     );
     expect(spokenControls()).toEqual(['field: Email Address', 'button: Submit']);
@@ -277,13 +285,13 @@ describe('the forgotten password', () => {
 
 describe('the web app container', () => {
   it('the no-internet view: "Retry", the picture hidden', async () => {
-    await render(<NoInternetView onRetry={nothing} />);
+    await render(withServices(<NoInternetView onRetry={nothing} />));
     expect(spokenControls()).toEqual(['button: Retry']);
     expectPicturesHidden();
   });
 
   it('the exit question: a dialog named by its question, with "No" and "Yes"', async () => {
-    await render(<ExitQuestionDialog onAnswer={nothing} />);
+    await render(withServices(<ExitQuestionDialog onAnswer={nothing} />));
     expect(spokenControls()).toEqual(['button: No', 'button: Yes']);
     expect(screen.getByTestId('exit-question').props).toMatchObject({
       role: 'alertdialog',
@@ -299,7 +307,7 @@ describe('a dialog or sheet drawn over the screen', () => {
   ])('%s: the screen reader goes to its title once it is laid out, once', async (_name, overlay, title) => {
     const focus = jest.mocked(AccessibilityInfo.sendAccessibilityEvent);
     focus.mockClear();
-    await render(overlay);
+    await render(withServices(overlay));
     const heading = screen.getByRole('header', { name: title });
     expect(focus).not.toHaveBeenCalled();
     await fireEvent(heading, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 200, height: 24 } } });

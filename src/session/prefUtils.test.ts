@@ -1,3 +1,4 @@
+import { Logger } from '../diagnostics/logger';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { secureStoreMock } from '../../test/mocks/expoSecureStore';
@@ -20,7 +21,7 @@ let session: Session;
 
 /** Simulates the next launch: a fresh in-memory copy loaded from what was persisted. */
 async function launch(layout?: PrefStorageLayout): Promise<PrefUtils> {
-  session = createSession(layout);
+  session = createSession(Logger.log, layout);
   await session.load();
   return new PrefUtils(session);
 }
@@ -34,7 +35,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   secureStoreMock.reset();
   jest.clearAllMocks();
-  session = createSession();
+  session = createSession(Logger.log);
 });
 
 afterEach(() => logSpy.mockRestore());

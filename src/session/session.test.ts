@@ -1,3 +1,4 @@
+import { Logger } from '../diagnostics/logger';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { secureStoreMock } from '../../test/mocks/expoSecureStore';
@@ -12,7 +13,7 @@ let logSpy: jest.SpyInstance;
 /** A device whose store holds `stored` (as JSON texts), and a session over it, loaded. */
 async function sessionOver(stored: Record<string, unknown> = {}): Promise<Session> {
   await AsyncStorage.multiSet(Object.entries(stored).map(([key, value]) => [key, JSON.stringify(value)]));
-  const session = createSession();
+  const session = createSession(Logger.log);
   await session.load();
   jest.clearAllMocks();
   return session;
@@ -20,7 +21,7 @@ async function sessionOver(stored: Record<string, unknown> = {}): Promise<Sessio
 
 /** The next launch: a new session loaded from what was persisted. */
 async function relaunch(): Promise<Session> {
-  const session = createSession();
+  const session = createSession(Logger.log);
   await session.load();
   return session;
 }
@@ -219,7 +220,7 @@ describe('following a value', () => {
       ['user_email', '"ana@example.test"'],
       ['referral_code', '"OLD"'],
     ]);
-    const session = createSession();
+    const session = createSession(Logger.log);
     const emails = jest.fn();
     const codes = jest.fn();
     session.subscribe('user_email', emails);

@@ -181,7 +181,10 @@ export class Session implements MemberSession {
   }
 }
 
-/** A session over this platform's storage (or the given layout), not yet loaded. */
-export function createSession(layout: PrefStorageLayout = prefStorage): Session {
-  return new Session(new PrefStore(layout));
+/**
+ * A session over this platform's storage (or the given layout), not yet loaded; `log` is where its
+ * store writes what it could not load or save.
+ */
+export function createSession(log: (line: string) => void, layout: PrefStorageLayout = prefStorage): Session {
+  return new Session(new PrefStore(layout, log));
 }

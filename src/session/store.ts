@@ -1,6 +1,6 @@
 import type { PrefStorageLayout } from '../platform/prefStorage';
+import { EventFeed } from '../core/observable/observable';
 import { errorMessage } from '../diagnostics/errorText';
-import { Logger } from '../diagnostics/logger';
 import { PREF_KEYS, type PrefKey, type PrefValue, prefSchema, SECURE_PREF_KEYS } from './schema';
 
 /**
@@ -26,14 +26,18 @@ export const KEYS_MOVED_MARKER = 'pref_keys_moved';
  */
 export class PrefStore {
   private readonly values = new Map<PrefKey, unknown>();
-  private readonly listeners = new Map<PrefKey, Set<(value: unknown) => void>>();
+  private readonly feeds = new Map<PrefKey, EventFeed<unknown>>();
   /** Keys written before loading finished; the loaded (older) value must not overwrite them. */
   private readonly changedBeforeLoad = new Set<PrefKey>();
   private loaded = false;
   private loading: Promise<void> | null = null;
   private persistence: Promise<void> = Promise.resolve();
 
-  constructor(private readonly layout: PrefStorageLayout) {}
+  /** `log` writes one diagnostics line: a failed load, write or listener, never a stored value. */
+  constructor(
+    private readonly layout: PrefStorageLayout,
+    private readonly log: (line: string) => void,
+  ) {}
 
   get isLoaded(): boolean {
     return this.loaded;
@@ -73,17 +77,17 @@ export class PrefStore {
    * that ends the subscription.
    */
   subscribe<K extends PrefKey>(key: K, listener: (value: PrefValue<K>) => void): () => void {
-    // Wrapped, so that the same function subscribed twice makes two independent subscriptions.
-    const entry = (value: unknown) => listener(value as PrefValue<K>);
-    let keyListeners = this.listeners.get(key);
-    if (keyListeners === undefined) {
-      keyListeners = new Set();
-      this.listeners.set(key, keyListeners);
+    let feed = this.feeds.get(key);
+    if (feed === undefined) {
+      feed = new EventFeed<unknown>({
+        // A failing listener must neither undo the change nor keep the others from hearing it.
+        onListenerError: (error) =>
+          this.log(`Preferences: a listener of "${key}" failed: ${errorMessage(error)}`),
+      });
+      this.feeds.set(key, feed);
     }
-    keyListeners.add(entry);
-    return () => {
-      keyListeners.delete(entry);
-    };
+    // The feed of `key` carries only values read through `get(key)`.
+    return feed.subscribe(listener as (value: unknown) => void);
   }
 
   /** Forgets every preference, in memory at once and on the platform in the background. */
@@ -112,26 +116,18 @@ export class PrefStore {
 
   /** Runs `change` and tells the listeners of each of `keys` whose value it changed. */
   private changing(keys: readonly PrefKey[], change: () => void): void {
-    const watched = keys.filter((key) => (this.listeners.get(key)?.size ?? 0) > 0);
+    const watched = keys.filter((key) => this.feeds.get(key)?.hasListeners() ?? false);
     const before = watched.map((key) => this.get(key));
     change();
     watched.forEach((key, i) => {
       const value = this.get(key);
-      if (Object.is(value, before[i])) return;
-      for (const listener of [...(this.listeners.get(key) ?? [])]) {
-        try {
-          listener(value);
-        } catch (error) {
-          // A failing listener must neither undo the change nor keep the others from hearing it.
-          Logger.log(`Preferences: a listener of "${key}" failed: ${errorMessage(error)}`);
-        }
-      }
+      if (!Object.is(value, before[i])) this.feeds.get(key)?.emit(value);
     });
   }
 
   private persist(what: string, operation: () => Promise<void>): Promise<void> {
     const done = this.persistence.then(operation).catch((error: unknown) => {
-      Logger.log(`Preferences ${what} was not saved: ${errorMessage(error)}`);
+      this.log(`Preferences ${what} was not saved: ${errorMessage(error)}`);
     });
     this.persistence = done;
     return done;
@@ -152,7 +148,7 @@ export class PrefStore {
         this.changedBeforeLoad.clear();
       });
     } catch (error) {
-      Logger.log(`Preferences could not be loaded, defaults apply: ${errorMessage(error)}`);
+      this.log(`Preferences could not be loaded, defaults apply: ${errorMessage(error)}`);
     }
   }
 
@@ -214,7 +210,7 @@ export class PrefStore {
       try {
         secureText = await secure.getItem(key);
       } catch (error) {
-        Logger.log(`Preferences: the keystore could not be read for "${key}": ${errorMessage(error)}`);
+        this.log(`Preferences: the keystore could not be read for "${key}": ${errorMessage(error)}`);
         continue;
       }
       const secureValue = parseStored(secureText);
@@ -224,7 +220,7 @@ export class PrefStore {
         try {
           await secure.setItem(key, plainText);
         } catch (error) {
-          Logger.log(
+          this.log(
             `Preferences: "${key}" stays in plain storage until the keystore works: ${errorMessage(error)}`,
           );
           continue;

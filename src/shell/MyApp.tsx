@@ -25,7 +25,8 @@ import { FontsReadyProvider, useAppFonts, useFontsReady } from '../theme/fonts';
 import { theme } from '../theme/themeHelper';
 import { CrashBoundary } from './CrashBoundary';
 import { firstWindowMetrics } from './firstWindowMetrics';
-import { rootBlocs, shellServices } from './rootBlocs';
+import { createAppServices } from './appServices';
+import { rootBlocs } from './rootBlocs';
 import { routeTable } from './routeTable';
 import { WebAppContainerHost } from './WebAppContainerHost';
 
@@ -143,7 +144,7 @@ function Navigator() {
  * font, is drawn at once.
  */
 export function MyApp() {
-  const [services] = useState(shellServices);
+  const [services] = useState(createAppServices);
   const [blocs] = useState(() => rootBlocs(services));
   const [fontsLoaded, fontError] = useAppFonts();
   const barColor = argbToCss(AppFlavourConstant.getAppPrimaryColor());

@@ -1,6 +1,8 @@
-import { useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
 
+import { Observable, whenTrue } from '../core/observable/observable';
+import { useObservable } from '../core/observable/useObservable';
 import { AppFlavourConstant, flavourConstants } from '../edition/appFlavourConstant';
 import { getFlavourSettings } from '../edition/flavourSettings';
 import { argbToCss } from '../theme/color';
@@ -15,7 +17,7 @@ import { appTheme } from '../theme/palette';
 // still runs. It draws the edition's splash picture where the splash screen will draw it from its
 // first drawing when the installed package id can be read at once (it can on Android and in the
 // browser), else an empty page until start-up has stored the edition; then the app shell once
-// start-up shows it. In the browser the shell's code is loaded separately (see entry.web.ts), so
+// start-up shows it. In the browser the shell's code is loaded separately (see shellDelivery.web.ts), so
 // the picture does not wait for it.
 
 /** How long the start-up picture may cover the shell waiting for the splash screen's own picture. */
@@ -127,64 +129,33 @@ export function createStartupRoot(
   splashPicture: PictureShown,
   installedPackageId: string | null = null,
 ): StartupRootHandle {
-  let rootState: RootState = {
+  const rootState = new Observable<RootState>({
     editionKnown: installedPackageId !== null,
     editionStored: false,
     Shell: null,
-  };
+  });
   const installedEdition: EditionLook | null =
     installedPackageId === null
       ? null
       : flavourConstants({ packageId: () => installedPackageId, settings: getFlavourSettings });
   const editionLook = (): EditionLook =>
-    rootState.editionStored || installedEdition === null ? AppFlavourConstant : installedEdition;
-  const listeners = new Set<() => void>();
-  let pictureDrawn = false;
-  const pictureListeners = new Set<() => void>();
-  let rootMounted = false;
-  const mountListeners = new Set<() => void>();
-
-  function reportRootMounted(): void {
-    if (rootMounted) return;
-    rootMounted = true;
-    for (const listener of [...mountListeners]) listener();
-    mountListeners.clear();
-  }
-
-  function reportPictureDrawn(): void {
-    if (pictureDrawn) return;
-    pictureDrawn = true;
-    for (const listener of [...pictureListeners]) listener();
-    pictureListeners.clear();
-  }
-
-  function whenStartupPictureDrawn(listener: () => void): void {
-    if (pictureDrawn) listener();
-    else pictureListeners.add(listener);
-  }
+    rootState.get().editionStored || installedEdition === null ? AppFlavourConstant : installedEdition;
+  const pictureDrawn = new Observable(false);
+  const rootMounted = new Observable(false);
+  const reportRootMounted = () => rootMounted.set(true);
+  const reportPictureDrawn = () => pictureDrawn.set(true);
+  const whenStartupPictureDrawn = (listener: () => void) => void whenTrue(pictureDrawn, listener);
 
   function update(next: Partial<RootState>): void {
-    rootState = { ...rootState, ...next };
-    for (const listener of listeners) listener();
+    rootState.set({ ...rootState.get(), ...next });
   }
-
-  function subscribe(listener: () => void): () => void {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
-  }
-
-  const currentState = () => rootState;
 
   /**
    * Keeps the start-up picture over the freshly drawn shell until the splash screen's picture is up
    * (or has failed to load and shows its placeholder), at most HANDOVER_LIMIT_MS.
    */
   function useHandoverPending(shellShown: boolean): boolean {
-    const splashUp = useSyncExternalStore(
-      splashPicture.subscribe,
-      splashPicture.isShown,
-      splashPicture.isShown,
-    );
+    const splashUp = useObservable(splashPicture.shown);
     const [timedOut, setTimedOut] = useState(false);
     useEffect(() => {
       if (!shellShown || splashUp) return;
@@ -195,7 +166,7 @@ export function createStartupRoot(
   }
 
   function StartupRoot() {
-    const { editionKnown, Shell } = useSyncExternalStore(subscribe, currentState, currentState);
+    const { editionKnown, Shell } = useObservable(rootState);
     const handoverPending = useHandoverPending(Shell !== null);
     useEffect(reportRootMounted, []);
     const edition = editionLook();
@@ -221,12 +192,11 @@ export function createStartupRoot(
   return {
     StartupRoot,
     whenRootMounted(listener) {
-      if (rootMounted) listener();
-      else mountListeners.add(listener);
+      whenTrue(rootMounted, listener);
     },
     whenStartupPictureDrawn,
     startupPictureSettled(limitMs) {
-      if (pictureDrawn || !rootState.editionKnown) return Promise.resolve();
+      if (pictureDrawn.get() || !rootState.get().editionKnown) return Promise.resolve();
       return new Promise((resolve) => {
         const timer = setTimeout(resolve, limitMs);
         whenStartupPictureDrawn(() => {
@@ -236,7 +206,7 @@ export function createStartupRoot(
       });
     },
     showEditionPicture() {
-      if (!rootState.editionStored) update({ editionKnown: true, editionStored: true });
+      if (!rootState.get().editionStored) update({ editionKnown: true, editionStored: true });
     },
     showShell(Shell) {
       update({ editionKnown: true, editionStored: true, Shell });

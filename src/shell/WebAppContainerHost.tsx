@@ -1,28 +1,26 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { useObservable } from '../core/observable/useObservable';
 import { AppRoutes } from '../routes/appRoutes';
 import { useScreenSize } from '../theme/sizeUtils';
 import { useAppServices } from '../presentation/common/AppServicesProvider';
-import {
-  containerServices,
-  tokenRegistrationServices,
-} from '../presentation/webViewScreen/containerServices';
 import type { WebAppContainers } from '../presentation/common/webAppContainers';
 import { WebViewScreenView } from '../presentation/webViewScreen/WebViewScreen';
+import { containerDeps, tokenRegistrationDeps } from './appServices';
 import { CrashBoundary } from './CrashBoundary';
 
-/** One container with the services it owns (its own repository among them), made once per container. */
+/** One container with what it owns (its own repository among it), made once per container. */
 function HostedContainerView({ revealed }: { revealed: boolean }) {
   const app = useAppServices();
-  const [services] = useState(() => ({
-    services: containerServices(app),
-    tokenServices: tokenRegistrationServices(app),
+  const [wiring] = useState(() => ({
+    deps: containerDeps(app),
+    tokenRegistrationDeps: tokenRegistrationDeps(app),
   }));
   return (
     <WebViewScreenView
-      services={services.services}
-      tokenServices={services.tokenServices}
+      deps={wiring.deps}
+      tokenRegistrationDeps={wiring.tokenRegistrationDeps}
       revealed={revealed}
     />
   );
@@ -35,7 +33,7 @@ function HostedContainerView({ revealed }: { revealed: boolean }) {
  * Android one native view) carries on with the page it loaded.
  */
 export function WebAppContainerHost({ containers }: { containers: WebAppContainers }) {
-  const container = useSyncExternalStore(containers.subscribe, containers.getSnapshot);
+  const container = useObservable(containers.container);
   // Redrawn with lengths scaled to a new size, as the navigator's screens are.
   useScreenSize();
   if (container === null) return null;

@@ -3,8 +3,9 @@ import { Logger } from '../diagnostics/logger';
 import { LinkedPages } from '../presentation/webViewScreen/linkedPages';
 
 /**
- * The app's one collection point of pages opened from outside, shared by start-up (which feeds it)
- * and, through the shell's services, the web app container (which takes them).
+ * The app's one LinkedPages (the pages opened from outside the app), shared by start-up, whose
+ * linked-page feeds fill it, and, through the shell's services, the web app container, which takes
+ * them. Named like `appSession`: the process's one instance.
  */
 export const appLinkedPages = new LinkedPages({
   webAppUri: () => AppFlavourConstant.getAppWebViewUri(),

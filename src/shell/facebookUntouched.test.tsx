@@ -3,7 +3,7 @@ import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import type { ComponentType } from 'react';
 import { LoginManager, ShareDialog } from 'react-native-fbsdk-next';
 
-import { envelope, MEMBER_JSON, machineServices } from '../../test/blocTesting';
+import { envelope, MEMBER_JSON, machineDeps } from '../../test/blocTesting';
 import { fbsdkMock } from '../../test/mocks/fbsdkNext';
 import { firebaseMessagingMock } from '../../test/mocks/firebase';
 import { givenScreen, renderWithBloc, tapButton } from '../../test/screenTesting';
@@ -14,7 +14,8 @@ import { LoginState } from '../presentation/loginScreen/bloc/loginState';
 import { LoginScreen } from '../presentation/loginScreen/LoginScreen';
 import { AppRoutes } from '../routes/appRoutes';
 import { registerBackgroundMessageHandler } from './backgroundMessage';
-import { main } from './entry';
+import { shellDelivery } from './shellDelivery';
+import { startApp } from './startApp';
 import { NavigatorService } from './navigatorService';
 
 // Facebook's SDK runs only for a member who chooses Facebook: a launch, a headless start for a push
@@ -35,7 +36,7 @@ describe("Facebook's SDK is left alone by", () => {
   it('a headless start, which registers the push handler and runs it for a message', async () => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     registerBackgroundMessageHandler();
-    main();
+    startApp(shellDelivery);
     const handler = firebaseMessagingMock.setBackgroundMessageHandler.mock.calls.at(-1)?.[1] as (
       message: object,
     ) => Promise<void>;
@@ -46,7 +47,7 @@ describe("Facebook's SDK is left alone by", () => {
   it('a launch: the whole start-up sequence, up to the shell on its first route', async () => {
     // Offline, so that the splash screen's version check sends nothing out of the test.
     jest.mocked(NetInfo.fetch).mockResolvedValue({ type: 'none', isConnected: false } as NetInfoState);
-    main();
+    startApp(shellDelivery);
     const Root = registerRootComponent.mock.calls.at(-1)![0] as ComponentType;
     const view = await render(<Root />);
     const navigator = NavigatorService.navigatorKey;
@@ -68,7 +69,7 @@ describe("Facebook's SDK is left alone by", () => {
     api.loginViaGoogle.mockResolvedValue(UserResultDetail.fromJson(envelope({ Result: MEMBER_JSON })));
     await renderWithBloc(
       LoginBloc,
-      new LoginBloc(new LoginState(true), machineServices(api)),
+      new LoginBloc(new LoginState({ isShowPassword: true }), machineDeps(api)),
       <LoginScreen />,
     );
     await tapButton('GOOGLE');

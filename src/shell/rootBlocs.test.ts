@@ -1,6 +1,3 @@
-import { NetworkInfo } from '../core/network/networkInfo';
-import { DeviceInfo } from '../core/device/deviceInfo';
-import { Logger } from '../diagnostics/logger';
 import { ChangeIsSaveUserIdAndFaceIDEvent } from '../presentation/loginScreen/bloc/loginEvent';
 import { LoginBloc } from '../presentation/loginScreen/bloc/loginBloc';
 import { LoginState, SaveUserIDAndFaceIDChange } from '../presentation/loginScreen/bloc/loginState';
@@ -8,7 +5,8 @@ import { ForgotState } from '../presentation/forgotScreen/bloc/forgotState';
 import { RegistrationState } from '../presentation/registrationScreen/bloc/registrationState';
 import { SplashState } from '../presentation/splashScreen/bloc/splashState';
 import { appSession } from '../session/appSession';
-import { rootBlocs, shellServices } from './rootBlocs';
+import { createAppServices } from './appServices';
+import { rootBlocs } from './rootBlocs';
 
 let printed: string[];
 beforeEach(async () => {
@@ -18,39 +16,33 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-describe('the services the shell creates', () => {
-  it("are the process's session and the app's own facades", () => {
-    const services = shellServices();
-    expect(services.session).toBe(appSession);
-    expect([services.network, services.device, services.logger]).toEqual([NetworkInfo, DeviceInfo, Logger]);
-  });
-});
-
 describe('the four root machines', () => {
   it('are each created on demand with their initial state, after their initial event', () => {
-    const machines = rootBlocs(shellServices()).map(({ create }) => create());
+    const machines = rootBlocs(createAppServices()).map(({ create }) => create());
     expect(machines.map((bloc) => bloc.state)).toEqual([
       new SplashState(),
-      new LoginState(true),
-      new RegistrationState(undefined, true),
+      new LoginState({ isShowPassword: true }),
+      new RegistrationState({ isShowPassword: true }),
       // The answer to ForgotInitialEvent carries the flag set.
-      new ForgotState(true),
+      new ForgotState({ isInitialized: true }),
     ]);
   });
 
   it('each get a repository of their own: four machines read the API address four times', () => {
-    const registrations = rootBlocs(shellServices());
+    const registrations = rootBlocs(createAppServices());
     expect(printed.filter((line) => line.startsWith('Find Base Uri : '))).toEqual([]);
     registrations.forEach(({ create }) => create());
     expect(printed.filter((line) => line.startsWith('Find Base Uri : '))).toHaveLength(4);
   });
 
   it("share the shell's session: a choice made in the login machine is stored in the process's session", () => {
-    const login = rootBlocs(shellServices())
+    const login = rootBlocs(createAppServices())
       .find(({ key }) => key === LoginBloc)!
       .create() as LoginBloc;
-    login.add(new ChangeIsSaveUserIdAndFaceIDEvent(false, true));
-    expect(login.state).toEqual(new SaveUserIDAndFaceIDChange(false, true, 1));
+    login.add(new ChangeIsSaveUserIdAndFaceIDEvent({ isSaveUserId: false, isSaveFaceId: true }));
+    expect(login.state).toEqual(
+      new SaveUserIDAndFaceIDChange({ isSaveUserId: false, isSaveFaceId: true }, 1),
+    );
     expect(appSession.get('is_save_face_id')).toBe(true);
   });
 });

@@ -1,13 +1,5 @@
-import { NetworkInfo } from '../core/network/networkInfo';
 import { provideBloc, type BlocRegistration } from '../core/bloc/react';
-import { DeviceInfo } from '../core/device/deviceInfo';
-import { Logger } from '../diagnostics/logger';
-import { NavigatorService } from './navigatorService';
-import { ToastMsg } from './toastMsg';
-import { ApiRepository } from '../data/api/apiRepository';
-import { AppFlavourConstant } from '../edition/appFlavourConstant';
-import { replaceTopRoute } from './replaceTopRoute';
-import type { AppServices, MachineServices } from '../presentation/common/services';
+import type { AppServices, MachineDeps } from '../presentation/common/services';
 import { ForgotBloc } from '../presentation/forgotScreen/bloc/forgotBloc';
 import { ForgotInitialEvent } from '../presentation/forgotScreen/bloc/forgotEvent';
 import { ForgotState } from '../presentation/forgotScreen/bloc/forgotState';
@@ -19,64 +11,38 @@ import { RegistrationInitialEvent } from '../presentation/registrationScreen/blo
 import { RegistrationState } from '../presentation/registrationScreen/bloc/registrationState';
 import { SplashBloc } from '../presentation/splashScreen/bloc/splashBloc';
 import { SplashState } from '../presentation/splashScreen/bloc/splashState';
-import { appSession } from '../session/appSession';
-import { appLinkedPages } from './appLinkedPages';
-import { WebAppContainers } from '../presentation/common/webAppContainers';
-import { earlyWebView } from '../platform/earlyWebView';
-
-/**
- * The services the shell creates once and hands to every screen and machine: the process's session
- * and the app's own online test, device id, log, toasts, navigator, pages opened from outside and
- * the web app container of the visit.
- */
-export function shellServices(): AppServices {
-  return {
-    session: appSession,
-    network: NetworkInfo,
-    device: DeviceInfo,
-    logger: Logger,
-    toast: ToastMsg,
-    navigator: {
-      pushNamed: (routeName) => NavigatorService.pushNamed(routeName),
-      pushNamedAndRemoveUntil: (routeName) => NavigatorService.pushNamedAndRemoveUntil(routeName),
-      goBack: () => NavigatorService.goBack(),
-      replaceTopRoute,
-    },
-    linkedPages: appLinkedPages,
-    webAppContainers: new WebAppContainers(() => appLinkedPages.isWaiting, earlyWebView),
-  };
-}
 
 /**
  * The four account machines the shell provides to every screen. Each is created on its first lookup,
- * with the shell's services and a repository of its own, and lives as long as the shell.
+ * with the shell's services (createAppServices) and a repository of its own, and lives as long as the shell.
  */
 export function rootBlocs(services: AppServices): readonly BlocRegistration[] {
-  const { session, network, device, logger } = services;
-  const machineServices = (): MachineServices => ({
+  const { session, network, device, logger, failures } = services;
+  const machineDeps = (): MachineDeps => ({
     session,
     network,
     device,
     logger,
-    repository: new ApiRepository(() => AppFlavourConstant.getAppAPIBaseUri()),
+    failures,
+    repository: services.newRepository(),
   });
   return [
     provideBloc(
       SplashBloc,
-      () => new SplashBloc(new SplashState(), machineServices(), services.webAppContainers),
+      () => new SplashBloc(new SplashState(), machineDeps(), services.webAppContainers),
     ),
     provideBloc(LoginBloc, () => {
-      const bloc = new LoginBloc(new LoginState(true), machineServices());
+      const bloc = new LoginBloc(new LoginState({ isShowPassword: true }), machineDeps());
       bloc.add(new LoginInitialEvent());
       return bloc;
     }),
     provideBloc(RegistrationBloc, () => {
-      const bloc = new RegistrationBloc(new RegistrationState(undefined, true), machineServices());
+      const bloc = new RegistrationBloc(new RegistrationState({ isShowPassword: true }), machineDeps());
       bloc.add(new RegistrationInitialEvent());
       return bloc;
     }),
     provideBloc(ForgotBloc, () => {
-      const bloc = new ForgotBloc(new ForgotState(false), machineServices());
+      const bloc = new ForgotBloc(new ForgotState({ isInitialized: false }), machineDeps());
       bloc.add(new ForgotInitialEvent());
       return bloc;
     }),

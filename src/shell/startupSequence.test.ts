@@ -46,8 +46,8 @@ function facilities(overrides: Partial<StartupFacilities> = {}) {
       return () => {};
     },
     showNotification: jest.fn(async () => {}),
-    watchOpenedPages: (withMessaging) =>
-      void calls.push(withMessaging ? 'watchOpenedPages' : 'watchOpenedPages without messaging'),
+    watchLinkedPageFeeds: (withMessaging) =>
+      void calls.push(withMessaging ? 'watchLinkedPageFeeds' : 'watchLinkedPageFeeds without messaging'),
     startEarlyRequests: () => void calls.push('startEarlyRequests'),
     showShell: () => void calls.push('showShell'),
     report: (error, { fatal, reason }) => {
@@ -88,7 +88,7 @@ const HAPPY_ORDER = [
   'reportToCrashlytics',
   'installUncaughtErrorHook',
   'onForegroundMessage',
-  'watchOpenedPages',
+  'watchLinkedPageFeeds',
   'startEarlyRequests',
   'showShell',
 ];
@@ -154,7 +154,7 @@ describe('a failing facility does not stop start-up', () => {
     ['reportToCrashlytics', throws],
     ['installUncaughtErrorHook', throws],
     ['onForegroundMessage', throws],
-    ['watchOpenedPages', throws],
+    ['watchLinkedPageFeeds', throws],
     ['startEarlyRequests', throws],
   ])('%s fails: logged, reported once as non-fatal, the shell still shows', async (name, broken) => {
     const t = facilities({ [name]: broken });
@@ -198,7 +198,7 @@ describe('a failing facility does not stop start-up', () => {
     }
     expect(t.calls).toContain('installUncaughtErrorHook');
     // Links and the app's own notifications still open their pages.
-    expect(t.calls).toContain('watchOpenedPages without messaging');
+    expect(t.calls).toContain('watchLinkedPageFeeds without messaging');
     expect(t.calls.at(-1)).toBe('showShell');
   });
 

@@ -9,7 +9,7 @@ import type { UncaughtErrorKind } from '../platform/uncaughtErrors';
 import { maskMemberInAddress } from '../data/api/addressMask';
 
 /**
- * Everything start-up talks to, passed in so the order can be checked step by step. `main.ts` wires
+ * Everything start-up talks to, passed in so the order can be checked step by step. `startApp.ts` wires
  * the real modules; tests pass doubles.
  */
 export interface StartupFacilities {
@@ -36,10 +36,10 @@ export interface StartupFacilities {
    * Starts handing the pages that tapped notifications and links ask for to the web app container,
    * those that started the app included (not awaited). Without Firebase, its notifications are left out.
    */
-  watchOpenedPages(withMessaging: boolean): void;
+  watchLinkedPageFeeds(withMessaging: boolean): void;
   /**
    * The version check and a signed-in member's web application page are requested before the shell
-   * is there (not awaited: it waits for the start-up picture and the online test on its own; see
+   * is there (not awaited: the online test and the device id are asked on their own; see
    * earlyLaunchRequests.ts).
    */
   startEarlyRequests(): void;
@@ -192,7 +192,7 @@ export async function runStartup(f: StartupFacilities, options: StartupOptions =
   }
 
   // Before the shell: the splash flow that follows leads to the page that started the app.
-  await attempt('opened pages', () => f.watchOpenedPages(firebaseUp));
+  await attempt('linked page feeds', () => f.watchLinkedPageFeeds(firebaseUp));
 
   // After the watch, which may learn of a page that waits; before the shell, whose loading the
   // round trips of the version check and the web application's page run beside.

@@ -25,5 +25,27 @@ export const viewColors = Object.freeze({
   dropdownChevron: argbToCss(0xff9e9e9e),
 });
 
+/**
+ * The colours of the browser build's stand-ins for two things the device draws itself, the biometric
+ * prompt and the notification banner (src/platform/*.web.ts). They imitate the system's look, not
+ * the app's, so they are fixed for every flavour and kept apart from the views' colours.
+ */
+export const standInColors = Object.freeze({
+  /** The dimmed page behind the simulated biometric prompt. */
+  promptBarrier: argbToCss(0x66000000),
+  promptSheet: argbToCss(0xffffffff),
+  promptTitle: argbToCss(0xff000028),
+  promptReason: argbToCss(0xff21375b),
+  /** The line that says the prompt is simulated. */
+  promptNote: argbToCss(0xff888888),
+  promptButtonText: argbToCss(0xff356ed5),
+  bannerBackground: argbToCss(0xffffffff),
+  bannerText: argbToCss(0xff212121),
+  /** The banner's channel name and time. */
+  bannerLabel: argbToCss(0xff757575),
+  // A fraction of black that an 8-bit alpha cannot write exactly, like the views' shadows above.
+  bannerShadow: 'rgba(0, 0, 0, 0.3)',
+});
+
 /** The accent of a shown notification (the standard material blue), as the notification facility takes it (0xAARRGGBB). */
 export const NOTIFICATION_ACCENT_ARGB = 0xff2196f3;

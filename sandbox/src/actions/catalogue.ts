@@ -1,4 +1,4 @@
-import { COUNTRIES } from '../data/countries';
+import { COUNTRIES } from '../countries';
 import { failure, success } from '../protocol/envelope';
 import { ErrorCode } from '../protocol/errorCodes';
 import { text, type ActionHandler } from './context';

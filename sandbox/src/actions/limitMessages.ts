@@ -25,6 +25,13 @@ export function tooManyMails(waitMs: number): Outcome {
   );
 }
 
+export function tooManyReferralCodes(waitMs: number): Outcome {
+  return failure(
+    ErrorCode.tooManyAttempts,
+    `Too many referral codes that are not valid. Please try again in ${waitInWords(waitMs)}.`,
+  );
+}
+
 const SIGN_IN_REFUSALS: Record<Extract<SignInGate, { admitted: false }>['reason'], (wait: string) => string> =
   {
     wait: (wait) => `Too many wrong passwords. Please wait ${wait} and try again.`,

@@ -1,4 +1,4 @@
-import { findCountry } from '../data/countries';
+import { findCountry } from '../countries';
 import { failure, success, type Outcome } from '../protocol/envelope';
 import { ErrorCode } from '../protocol/errorCodes';
 import type { Account } from '../store/accounts';
@@ -9,7 +9,7 @@ import { text, type ActionContext, type ActionHandler } from './context';
 import { isEmailAddress, registrationOutcomeFor, sameEmail } from './emailRules';
 import { tooManyMails } from './limitMessages';
 import { sendActivationLink, sendVerificationCode } from './mails';
-import { UNKNOWN_REFERRAL } from './signIn';
+import { referralCodeRefusal } from './referral';
 import { userDetailOf } from './userDetail';
 
 export const ALREADY_REGISTERED = 'An account with this e-mail address already exists. Please sign in.';
@@ -64,9 +64,8 @@ export const register: ActionHandler = async (params, context) => {
   const countryId = parseCountryId(text(params, 'countryid'));
   if (countryId === undefined)
     return failure(ErrorCode.invalidInput, 'Please choose a country from the list.');
-  if (referralCode && !context.accounts.isKnownReferralCode(referralCode)) {
-    return failure(ErrorCode.notFound, UNKNOWN_REFERRAL);
-  }
+  const referralRefusal = referralCode ? referralCodeRefusal(referralCode, context) : undefined;
+  if (referralRefusal) return referralRefusal;
   const passwordHash = await hashPassword(password);
   // From here on nothing awaits, so no other request can slip in between the check and the write.
   const existing = context.accounts.byEmail(email);

@@ -5,11 +5,11 @@ import { verifyPassword } from '../store/passwords';
 import { text, type ActionContext, type ActionHandler } from './context';
 import { isEmailAddress } from './emailRules';
 import { signInRefused } from './limitMessages';
+import { referralCodeRefusal } from './referral';
 import { userDetailOf } from './userDetail';
 
 export const WRONG_CREDENTIALS = 'Invalid user name or password.';
 export const NOT_ACTIVATED = 'Please verify your e-mail address before signing in.';
-export const UNKNOWN_REFERRAL = 'The referral code is not valid.';
 
 /** Longer typed names count as their beginning: the key of a wrong-password streak stays small. */
 const MAX_NAME_KEY_LENGTH = 256;
@@ -75,9 +75,10 @@ function findOrCreate(identity: ProviderIdentity, context: ActionContext): Accou
     if (identity.id) accounts.linkProvider(byEmail.userId, identity.provider, identity.id, identity.photoUrl);
     return accounts.byId(byEmail.userId)!;
   }
-  if (identity.referralCode && !accounts.isKnownReferralCode(identity.referralCode)) {
-    return failure(ErrorCode.notFound, UNKNOWN_REFERRAL);
-  }
+  const referralRefusal = identity.referralCode
+    ? referralCodeRefusal(identity.referralCode, context)
+    : undefined;
+  if (referralRefusal) return referralRefusal;
   if (byEmail) {
     codes.discardUnused(byEmail.userId);
     return accounts.adoptPendingRegistration(byEmail.userId, {

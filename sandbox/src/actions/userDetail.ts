@@ -1,4 +1,4 @@
-import { findCountry } from '../data/countries';
+import { findCountry } from '../countries';
 import type { UserDetailJson } from '../protocol/envelope';
 import type { Account } from '../store/accounts';
 

@@ -299,6 +299,56 @@ describe('failed sign-ins from one client address', () => {
   });
 });
 
+describe('referral codes that match no member, from one client address', () => {
+  let capped: TestSandbox;
+  beforeAll(async () => {
+    capped = await openSandbox({ now: clock.now, limits: { unknownReferralsPerClient: 3 } });
+  });
+  beforeEach(() => capped.dev('POST', '/dev/reset'));
+  afterAll(() => capped.close());
+
+  const check = async (referralcode: string) =>
+    (await capped.call('verifyreferralcode', { referralcode })).json;
+
+  it('are counted across the check, a registration and a Google first sign-in, and then no code is looked up', async () => {
+    expect((await check('WELCOME10')).ErrorCode).toBe(0);
+    expect((await check('NOPE1')).ErrorCode).toBe(3);
+    const registered = await capped.call(
+      'register',
+      registration('ref@example.test', { referralcode: 'NOPE2' }),
+    );
+    expect(registered.json.ErrorCode).toBe(3);
+    const google = await capped.call('glogin', {
+      username: 'g-ref-1',
+      email: 'g-ref@example.test',
+      displayname: 'G',
+      photourl: '',
+      referralcode: 'NOPE3',
+    });
+    expect(google.json.ErrorCode).toBe(3);
+    // A right code is refused too while the limit holds: otherwise the answer would still tell.
+    expect(await check('WELCOME10')).toMatchObject({
+      ErrorCode: 12,
+      Message: 'Too many referral codes that are not valid. Please try again in 15 minutes.',
+    });
+    const held = await capped.call(
+      'register',
+      registration('held@example.test', { referralcode: 'WELCOME10' }),
+    );
+    expect(held.json.ErrorCode).toBe(12);
+    expect(await capped.mails('held@example.test')).toHaveLength(0);
+    // Without a referral code nothing is limited: the code is mailed as usual.
+    expect((await capped.call('register', registration('plain@example.test'))).json.ErrorCode).toBe(11);
+    clock.advance(15 * MINUTE + 1);
+    expect((await check('WELCOME10')).ErrorCode).toBe(0);
+  });
+
+  it('leave right codes uncounted', async () => {
+    for (let i = 0; i < 5; i += 1) expect((await check('FRIEND2024')).ErrorCode).toBe(0);
+    expect((await check('NOPE')).ErrorCode).toBe(3);
+  });
+});
+
 describe('limit settings', () => {
   it.each([
     [{ wrongCodesPerAddress: 0 }, 'limits.wrongCodesPerAddress must be a whole number from 1'],

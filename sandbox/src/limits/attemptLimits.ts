@@ -32,6 +32,7 @@ export class AttemptLimits {
   private readonly wrongCodes: EventLog;
   private readonly mails: EventLog;
   private readonly failedSignIns: EventLog;
+  private readonly unknownReferrals: EventLog;
   private readonly streaks = new Map<string, Streak>();
   private lastTicket = 0;
 
@@ -44,6 +45,18 @@ export class AttemptLimits {
     this.wrongCodes = new EventLog(now, () => s.wrongCodeWindowMs);
     this.mails = new EventLog(now, () => Math.max(s.mailBurstWindowMs, HOUR_MS));
     this.failedSignIns = new EventLog(now, () => s.clientWindowMs);
+    this.unknownReferrals = new EventLog(now, () => s.clientWindowMs);
+  }
+
+  /** How long until `client` may have one more referral code looked up; 0 when it may now. */
+  referralWaitMs(client: string): number {
+    const s = this.settings;
+    return this.unknownReferrals.waitMs(client, s.unknownReferralsPerClient, s.clientWindowMs);
+  }
+
+  /** A referral code that matched no member: codes are short, so guessing them is what this counts. */
+  recordUnknownReferral(client: string): void {
+    this.unknownReferrals.record(client);
   }
 
   /** How long until `address` may try a code again; 0 when it may now. */
@@ -119,6 +132,7 @@ export class AttemptLimits {
     this.wrongCodes.clear();
     this.mails.clear();
     this.failedSignIns.clear();
+    this.unknownReferrals.clear();
     this.streaks.clear();
   }
 

@@ -1,4 +1,3 @@
-import { consoleCrashReportSink, CrashReporter } from '../../diagnostics/crashReporter';
 import { Bloc } from './bloc';
 import { Equatable } from './equatable';
 
@@ -84,11 +83,14 @@ function record(bloc: CounterBloc): CounterState[] {
 
 const flush = () => new Promise<void>((r) => setImmediate(r));
 
+const shellReporter = Bloc.onError;
 beforeEach(() => {
   recordError.mockClear();
-  CrashReporter.setSink(recordError);
+  Bloc.onError = recordError;
 });
-afterAll(() => CrashReporter.setSink(consoleCrashReportSink));
+afterAll(() => {
+  Bloc.onError = shellReporter;
+});
 
 describe('Bloc', () => {
   it('starts in its initial state and does not deliver it to a new subscriber', () => {
@@ -119,6 +121,17 @@ describe('Bloc', () => {
     const seen = record(bloc);
     events.forEach((e) => bloc.add(e));
     expect(seen.map((s) => s.value)).toEqual(expected);
+  });
+
+  it('delivers a state emitted from a listener after the round in progress, so every listener ends on the newest', () => {
+    const bloc = new CounterBloc();
+    bloc.subscribe((s) => {
+      if (s.value === 1) bloc.add(new SetValue(2));
+    });
+    const later = record(bloc);
+    bloc.add(new SetValue(1));
+    expect(later.map((s) => s.value)).toEqual([1, 2]);
+    expect(bloc.state.value).toBe(2);
   });
 
   it('stops delivering after unsubscribe and keeps independent subscriptions of the same function', () => {
@@ -181,9 +194,9 @@ describe('Bloc', () => {
       expect(() => bloc.add(new Explode(later))).not.toThrow();
       await flush();
       expect(recordError).toHaveBeenCalledTimes(1);
-      const [error, opts] = recordError.mock.calls[0] as [Error, { fatal: boolean; reason?: string }];
+      const [error, reason] = recordError.mock.calls[0] as [Error, string];
       expect(error.message).toBe(`boom (${later ? 'async' : 'sync'})`);
-      expect(opts).toEqual({ fatal: false, reason: 'CounterBloc: handling Explode failed' });
+      expect(reason).toBe('CounterBloc: handling Explode failed');
       expect(bloc.state.value).toBe(5);
       bloc.add(new SetValue(6));
       expect(bloc.state.value).toBe(6);
@@ -202,9 +215,6 @@ describe('Bloc', () => {
     bloc.add(new SetTwice(1, 2));
     expect(seen.map((s) => s.value)).toEqual([1, 2]);
     expect(recordError).toHaveBeenCalledTimes(2);
-    expect(recordError.mock.calls[0]?.[1]).toEqual({
-      fatal: false,
-      reason: 'CounterBloc: a state listener failed',
-    });
+    expect(recordError.mock.calls[0]?.[1]).toBe('CounterBloc: a state listener failed');
   });
 });

@@ -1,4 +1,4 @@
-import { CrashReporter } from '../../diagnostics/crashReporter';
+import { Observable } from '../observable/observable';
 import { valueEquals } from './equatable';
 
 /**
@@ -11,8 +11,9 @@ import { valueEquals } from './equatable';
  *   only at their await points.
  * - A handler emits any number of states. A state equal (by value) to the current one is dropped, so
  *   subscribers see each distinct new state exactly once.
- * - A handler that throws or rejects never becomes an unhandled rejection: the error is recorded as a
- *   non-fatal crash report and the machine keeps its current state and stays usable.
+ * - A handler that throws or rejects never becomes an unhandled rejection: the error goes to
+ *   `Bloc.onError` (the shell points it at crash reporting, as a non-fatal report) and the machine
+ *   keeps its current state and stays usable.
  */
 
 /** Hands new states from a handler to its machine. */
@@ -25,18 +26,35 @@ export type EventClass<E> = abstract new (...args: never[]) => E;
 
 export type StateListener<S> = (state: S) => void;
 
+/** Where a machine hands an error it met and carried on after, with what it was doing. */
+export type BlocErrorReporter = (error: unknown, reason: string) => void;
+
+/** Until the shell sets its reporter, and in code that runs without the shell: one console line. */
+const consoleErrorReporter: BlocErrorReporter = (error, reason) => {
+  console.error(`${reason}:`, error);
+};
+
 export abstract class Bloc<E extends object, S> {
-  private _state: S;
+  /**
+   * Every machine's errors that no handler caught and every failing state listener; set once by the
+   * shell, so the core itself knows no crash reporting.
+   */
+  static onError: BlocErrorReporter = consoleErrorReporter;
+
+  private readonly _state: Observable<S>;
   private readonly _handlers = new Map<EventClass<E>, EventHandler<E, S>>();
-  private readonly _listeners = new Set<StateListener<S>>();
 
   constructor(initialState: S) {
-    this._state = initialState;
+    this._state = new Observable(initialState, {
+      equals: valueEquals,
+      // One failing view must neither stop the handler that emitted nor starve the other listeners.
+      onListenerError: (error) => Bloc.onError(error, `${this.constructor.name}: a state listener failed`),
+    });
   }
 
   /** The state most recently emitted, or the initial state. */
   get state(): S {
-    return this._state;
+    return this._state.get();
   }
 
   /**
@@ -71,31 +89,14 @@ export abstract class Bloc<E extends object, S> {
   /**
    * Calls `listener` once for every new state, synchronously as it is emitted. The state current at
    * the time of subscribing is not delivered. Returns the function that ends the subscription.
+   * (The rules of subscribing and of listeners that throw are those of `Observable`.)
    */
   subscribe(listener: StateListener<S>): () => void {
-    // Wrapped so that subscribing the same function twice yields two independent subscriptions.
-    const entry: StateListener<S> = (state) => listener(state);
-    this._listeners.add(entry);
-    return () => {
-      this._listeners.delete(entry);
-    };
+    return this._state.subscribe(listener);
   }
 
   private _emit(state: S): void {
-    if (valueEquals(state, this._state)) return;
-    this._state = state;
-    // A snapshot, so a listener that subscribes or unsubscribes meanwhile does not disturb this round.
-    for (const listener of [...this._listeners]) {
-      try {
-        listener(state);
-      } catch (error) {
-        // One failing view must neither stop the handler that emitted nor starve the other listeners.
-        CrashReporter.recordError(error, {
-          fatal: false,
-          reason: `${this.constructor.name}: a state listener failed`,
-        });
-      }
-    }
+    this._state.set(state);
   }
 
   private _handlerFor(event: E): EventHandler<E, S> | undefined {
@@ -109,9 +110,6 @@ export abstract class Bloc<E extends object, S> {
   }
 
   private _reportHandlerError(event: E, error: unknown): void {
-    CrashReporter.recordError(error, {
-      fatal: false,
-      reason: `${this.constructor.name}: handling ${event.constructor.name} failed`,
-    });
+    Bloc.onError(error, `${this.constructor.name}: handling ${event.constructor.name} failed`);
   }
 }

@@ -19,7 +19,12 @@ import {
   HttpFailure,
   REQUEST_TIME_LIMIT_MS,
 } from './httpClient';
-import { classifyRequestFailure, httpFailureKind, requestFailureText } from './requestFailure';
+import {
+  classifyRequestFailure,
+  httpFailureKind,
+  requestFailureMessage,
+  requestFailureText,
+} from './requestFailure';
 
 const { generic: GENERIC_FAILURE_MESSAGE, timeout: TIMEOUT_MESSAGE } = texts.requestFailure;
 
@@ -295,8 +300,10 @@ describe('ApiClient against a real server', () => {
   ];
   it.each(failures)('%s ends in the documented message', async (_name, base, message, reported) => {
     const error = await failureOf(clientFor(base(), 300));
-    expect(classifyRequestFailure(error)).toBe(message);
-    expect(recordError).toHaveBeenCalledTimes(reported ? 1 : 0);
+    expect(requestFailureMessage(error)).toBe(message);
+    // What the calling sequence files as a crash report; the classification itself files none.
+    expect(classifyRequestFailure(error) === 'outsideHttp').toBe(reported);
+    expect(recordError).not.toHaveBeenCalled();
     // The failure carries nothing of the request it was made for.
     expect(requestFailureText(error)).not.toContain('pässwörd');
   });
@@ -367,7 +374,7 @@ describe('the status that counts as success', () => {
   it.each([301, 302, 303, 307, 308])('a %i redirect is a bad response, and not followed', async (status) => {
     const error = await failureOf(clientFor(`${origin}/redirect/${status}/`));
     expect(httpFailureKind(error)).toBe('badResponse');
-    expect(classifyRequestFailure(error)).toBe(GENERIC_FAILURE_MESSAGE);
+    expect(requestFailureMessage(error)).toBe(GENERIC_FAILURE_MESSAGE);
     expect(received.map((request) => request.url)).toEqual([`/redirect/${status}/MobileWS/PostRequest`]);
   });
 });
@@ -387,7 +394,7 @@ describe('the answer size limit', () => {
       .authAPI(loginRequest)
       .then(
         (response) => response.Result?.UID,
-        (e: unknown) => classifyRequestFailure(e),
+        (e: unknown) => requestFailureMessage(e),
       );
     expect(outcome).toBe(accepted ? 'u-1' : GENERIC_FAILURE_MESSAGE);
   });
@@ -398,9 +405,8 @@ describe('the answer size limit', () => {
   ])('stops reading a 2 MiB answer %s and ends it as an undecodable one', async (_name, how) => {
     const error = await failureOf(clientFor(`${origin}/large/${how}/`, 10_000));
 
-    expect(classifyRequestFailure(error)).toBe(GENERIC_FAILURE_MESSAGE);
-    expect(recordError).toHaveBeenCalledTimes(1);
-    expect(recordError).toHaveBeenCalledWith(error, expect.objectContaining({ fatal: false }));
+    expect(requestFailureMessage(error)).toBe(GENERIC_FAILURE_MESSAGE);
+    expect(classifyRequestFailure(error)).toBe('outsideHttp');
     expect(requestFailureText(error)).toBe(
       'ResponseDecodeError: the response body is larger than 1048576 bytes',
     );
@@ -490,7 +496,7 @@ describe('an answer without a readable body stream (React Native’s own fetch)'
       .authAPI(loginRequest)
       .then(
         (response) => response.Result?.UID,
-        (e: unknown) => classifyRequestFailure(e),
+        (e: unknown) => requestFailureMessage(e),
       );
     expect(result).toBe(outcome);
   });
@@ -522,7 +528,7 @@ describe('failures the platform reports', () => {
     const failure = await failingWith(platformError);
     expect(failure).toBeInstanceOf(HttpFailure);
     expect(httpFailureKind(failure)).toBe(kind);
-    expect(classifyRequestFailure(failure)).toBe(message);
+    expect(requestFailureMessage(failure)).toBe(message);
   });
 
   describe('over TLS', () => {
@@ -565,7 +571,7 @@ describe('failures the platform reports', () => {
     it('a certificate no authority signed is a bad certificate', async () => {
       const error = await failureOf(clientFor(`${tlsOrigin}/`));
       expect(httpFailureKind(error)).toBe('badCertificate');
-      expect(classifyRequestFailure(error)).toBe(GENERIC_FAILURE_MESSAGE);
+      expect(requestFailureMessage(error)).toBe(GENERIC_FAILURE_MESSAGE);
     });
   });
 });

@@ -1,20 +1,23 @@
 import type { ApiAction } from '../request/requestConstants';
 import type { RequestObject } from '../request/requestModel';
 import { maskedOrNotShown, maskedRequestText, maskedResponseText } from './logMask';
-import { classifyRequestFailure } from './requestFailure';
+import type { FailureReporting } from '../../diagnostics/crashReporter';
+import { classifyRequestFailure, requestFailureMessage } from './requestFailure';
 
 export const REQUEST_LOG_PREFIX = 'API Request : ';
 export const RESPONSE_LOG_PREFIX = 'API Response : ';
 
 /**
- * What the calling sequence reaches outside itself: the online test, the device id ("cid") and the
- * diagnostics log. The shell gives every holder of a repository the app's own (NetworkInfo,
- * DeviceInfo, Logger); tests give stand-ins.
+ * What the calling sequence reaches outside itself: the online test, the device id ("cid"), the
+ * diagnostics log and crash reporting (a failure that means a fault here or at the backend). The
+ * shell gives every holder of a repository the app's own (NetworkInfo, DeviceInfo, Logger,
+ * CrashReporter); tests give stand-ins.
  */
-export interface BackendCallServices {
+export interface CallingSequenceDeps {
   readonly network: { isConnected(): Promise<boolean> };
   readonly device: { getDeviceId(): Promise<string> };
   readonly logger: { log(message: string): void };
+  readonly failures: FailureReporting;
 }
 
 /** What the calling sequence needs of a request record. */
@@ -41,7 +44,7 @@ export type BackendCallResult<Res> =
   | { readonly kind: 'offline' }
   /** The backend answered with a decodable record; its own verdict is for readOutcome (or the caller's rule). */
   | { readonly kind: 'answered'; readonly response: Res }
-  /** The call failed; `message` is what the member is shown (see classifyRequestFailure). */
+  /** The call failed; `message` is what the member is shown (see requestFailureMessage). */
   | { readonly kind: 'failed'; readonly message: string; readonly error: unknown };
 
 /**
@@ -57,10 +60,10 @@ export type BackendCallResult<Res> =
  * to the platform within `send`, before its first wait.
  */
 export async function backendCall<Req extends BackendRequest, Res extends BackendResponse>(
-  services: BackendCallServices,
+  deps: CallingSequenceDeps,
   call: BackendCall<Req, Res>,
 ): Promise<BackendCallResult<Res>> {
-  const { network, device, logger } = services;
+  const { network, device, logger, failures } = deps;
   try {
     if (!(await network.isConnected())) return { kind: 'offline' };
     let cid: string;
@@ -74,12 +77,14 @@ export async function backendCall<Req extends BackendRequest, Res extends Backen
     const answer = call.send(request);
     // Awaited below; this only keeps a failure of the log line from leaving it unhandled.
     answer.catch(() => {});
-    logger.log(REQUEST_LOG_PREFIX + maskedOrNotShown(() => maskedRequestText(request)));
+    logger.log(REQUEST_LOG_PREFIX + maskedOrNotShown(() => maskedRequestText(request), failures));
     const response = await answer;
-    const responseText = maskedOrNotShown(() => maskedResponseText(request.action, response));
+    const responseText = maskedOrNotShown(() => maskedResponseText(request.action, response), failures);
     logger.log((call.responseLogPrefix ?? RESPONSE_LOG_PREFIX) + responseText);
     return { kind: 'answered', response };
   } catch (error) {
-    return { kind: 'failed', message: classifyRequestFailure(error), error };
+    const kind = classifyRequestFailure(error);
+    if (kind === 'outsideHttp') failures.report(error, 'backend call failed outside HTTP');
+    return { kind: 'failed', message: requestFailureMessage(error, kind), error };
   }
 }

@@ -1,7 +1,6 @@
 import { memberRecord } from '../../../test/memberRecord';
 import { LosslessNumber } from 'lossless-json';
 
-import { CrashReporter } from '../../diagnostics/crashReporter';
 import { RegisterResultDetail } from '../model/registerResultDetail';
 import { UserResultDetail } from '../model/userResultDetail';
 import { RequestGcmDeviceRegModel } from '../request/model/requestGcmDeviceRegModel';
@@ -115,15 +114,13 @@ describe('masking a response by member name', () => {
 });
 
 describe('maskedOrNotShown', () => {
-  let recordError: jest.SpyInstance;
-  beforeEach(() => {
-    recordError = jest.spyOn(CrashReporter, 'recordError').mockImplementation(() => {});
-  });
-  afterEach(() => recordError.mockRestore());
+  const report = jest.fn<void, [unknown, string]>();
+  const failures = { report };
+  beforeEach(() => report.mockClear());
 
   it('gives the masked text when masking works, and reports nothing', () => {
-    expect(maskedOrNotShown(() => 'text')).toBe('text');
-    expect(recordError).not.toHaveBeenCalled();
+    expect(maskedOrNotShown(() => 'text', failures)).toBe('text');
+    expect(report).not.toHaveBeenCalled();
   });
 
   it.each<[string, unknown]>([
@@ -133,11 +130,11 @@ describe('maskedOrNotShown', () => {
     expect(
       maskedOrNotShown(() => {
         throw thrown;
-      }),
+      }, failures),
     ).toBe(NOT_SHOWN);
-    const [reported, options] = recordError.mock.calls[0] as [Error, unknown];
+    const [reported, reason] = report.mock.calls[0] as [Error, string];
     expect(reported).toBeInstanceOf(LogMaskError);
     expect(`${reported.message} ${reported.stack ?? ''}`).not.toContain('hunter2');
-    expect(options).toEqual({ fatal: false, reason: 'masking a log line' });
+    expect(reason).toBe('masking a log line');
   });
 });

@@ -1,6 +1,6 @@
 import { stringify } from 'lossless-json';
 
-import { CrashReporter } from '../../diagnostics/crashReporter';
+import type { FailureReporting } from '../../diagnostics/crashReporter';
 import { MASK } from './addressMask';
 import type { ApiAction } from '../request/requestConstants';
 
@@ -92,15 +92,12 @@ export class LogMaskError extends Error {
  * reported with the kind of error only (its class name): a message or stack could quote the record
  * that was being masked.
  */
-export function maskedOrNotShown(produce: () => string): string {
+export function maskedOrNotShown(produce: () => string, failures: FailureReporting): string {
   try {
     return produce();
   } catch (error) {
     const kind = error instanceof Error ? error.name : typeof error;
-    CrashReporter.recordError(new LogMaskError(`masking a log line failed (${kind})`), {
-      fatal: false,
-      reason: 'masking a log line',
-    });
+    failures.report(new LogMaskError(`masking a log line failed (${kind})`), 'masking a log line');
     return NOT_SHOWN;
   }
 }

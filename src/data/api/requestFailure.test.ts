@@ -2,7 +2,13 @@ import { CrashReporter } from '../../diagnostics/crashReporter';
 import { texts } from '../../localization/texts';
 import { ResponseDecodeError } from '../model/responseDecoding';
 import { HttpFailure, type HttpFailureKind } from './httpClient';
-import { classifyRequestFailure, httpFailureKind, requestFailureText } from './requestFailure';
+import {
+  classifyRequestFailure,
+  httpFailureKind,
+  requestFailureMessage,
+  requestFailureText,
+  type RequestFailureKind,
+} from './requestFailure';
 
 const { generic: GENERIC_FAILURE_MESSAGE, timeout: TIMEOUT_MESSAGE } = texts.requestFailure;
 
@@ -15,30 +21,53 @@ afterEach(() => recordError.mockRestore());
 const failure = (kind: HttpFailureKind, message = 'boom', status?: number) =>
   new HttpFailure(kind, message, { status });
 
-describe('classifyRequestFailure', () => {
-  it.each<[string, unknown, string]>([
-    ['a receive timeout', failure('receiveTimeout', 'timeout of 30000ms exceeded'), TIMEOUT_MESSAGE],
-    ['a connection timeout', failure('connectionTimeout'), TIMEOUT_MESSAGE],
-    ['a send timeout', failure('sendTimeout'), TIMEOUT_MESSAGE],
-    ['a connection error', failure('connectionError', 'Network Error'), TIMEOUT_MESSAGE],
+describe('classifyRequestFailure and requestFailureMessage', () => {
+  it.each<[string, unknown, RequestFailureKind, string]>([
+    [
+      'a receive timeout',
+      failure('receiveTimeout', 'timeout of 30000ms exceeded'),
+      'unreachable',
+      TIMEOUT_MESSAGE,
+    ],
+    ['a connection timeout', failure('connectionTimeout'), 'unreachable', TIMEOUT_MESSAGE],
+    ['a send timeout', failure('sendTimeout'), 'unreachable', TIMEOUT_MESSAGE],
+    ['a connection error', failure('connectionError', 'Network Error'), 'unreachable', TIMEOUT_MESSAGE],
     [
       'a 5xx status',
       failure('badResponse', 'Request failed with status code 500', 500),
+      'refused',
       GENERIC_FAILURE_MESSAGE,
     ],
     [
       'a 4xx status',
       failure('badResponse', 'Request failed with status code 404', 404),
+      'refused',
       GENERIC_FAILURE_MESSAGE,
     ],
     // The kind alone decides, with or without a status.
-    ['a timeout that carries a status', failure('receiveTimeout', 'late', 200), TIMEOUT_MESSAGE],
-    ['a bad response without one', failure('badResponse', 'x'), GENERIC_FAILURE_MESSAGE],
-    ['a refused certificate', failure('badCertificate', 'certificate has expired'), GENERIC_FAILURE_MESSAGE],
-    ['a cancelled request', failure('cancel', 'canceled'), 'request cancelled: canceled'],
-    ['a failure of no particular kind', failure('unknown', 'something odd'), 'unknown: something odd'],
-  ])('%s', (_name, error, message) => {
-    expect(classifyRequestFailure(error)).toBe(message);
+    [
+      'a timeout that carries a status',
+      failure('receiveTimeout', 'late', 200),
+      'unreachable',
+      TIMEOUT_MESSAGE,
+    ],
+    ['a bad response without one', failure('badResponse', 'x'), 'refused', GENERIC_FAILURE_MESSAGE],
+    [
+      'a refused certificate',
+      failure('badCertificate', 'certificate has expired'),
+      'refused',
+      GENERIC_FAILURE_MESSAGE,
+    ],
+    ['a cancelled request', failure('cancel', 'canceled'), 'interrupted', 'request cancelled: canceled'],
+    [
+      'a failure of no particular kind',
+      failure('unknown', 'something odd'),
+      'interrupted',
+      'unknown: something odd',
+    ],
+  ])('%s', (_name, error, kind, message) => {
+    expect(classifyRequestFailure(error)).toBe(kind);
+    expect(requestFailureMessage(error)).toBe(message);
     expect(recordError).not.toHaveBeenCalled();
   });
 
@@ -48,11 +77,14 @@ describe('classifyRequestFailure', () => {
     ['a thrown string', 'nope'],
     ['nothing at all', undefined],
     ['an object that only looks like an HTTP failure', { name: 'HttpFailure', kind: 'receiveTimeout' }],
-  ])('gives %s the generic message and reports it as non-fatal', (_name, error) => {
-    expect(classifyRequestFailure(error)).toBe(GENERIC_FAILURE_MESSAGE);
-    expect(recordError).toHaveBeenCalledTimes(1);
-    expect(recordError).toHaveBeenCalledWith(error, expect.objectContaining({ fatal: false }));
-  });
+  ])(
+    'tells %s apart as outside HTTP, with the generic message, and reports nothing itself',
+    (_name, error) => {
+      expect(classifyRequestFailure(error)).toBe('outsideHttp');
+      expect(requestFailureMessage(error)).toBe(GENERIC_FAILURE_MESSAGE);
+      expect(recordError).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('requestFailureText', () => {

@@ -1,4 +1,3 @@
-import { CrashReporter } from '../../diagnostics/crashReporter';
 import { describeError } from '../../diagnostics/errorText';
 import { texts } from '../../localization/texts';
 import { HttpFailure, type HttpFailureKind } from './httpClient';
@@ -32,27 +31,50 @@ export function requestFailureText(error: unknown): string {
 }
 
 /**
- * The message a member sees for a failed call. The kind alone decides, whether or not a response
- * came with it. A failure that is not an HTTP one (an answer that could not be decoded, an empty
- * body, a device facility that failed) would otherwise leave the screen loading for good: it gets
- * the generic message and goes to crash reporting, since it means a fault here or at the backend.
+ * What a failed call was, as far as the member and crash reporting are concerned. The kind alone
+ * decides, whether or not a response came with it.
+ * - `unreachable`: a time limit or a broken connection; the member may try again.
+ * - `refused`: the backend's certificate or status refused the call.
+ * - `interrupted`: cancelled, or of no particular kind; the member sees the failure's own text.
+ * - `outsideHttp`: not an HTTP failure (an answer that could not be decoded, an empty body, a device
+ *   facility that failed). It means a fault here or at the backend, so whoever called reports it.
  */
-export function classifyRequestFailure(error: unknown): string {
-  const kind = httpFailureKind(error);
-  switch (kind) {
+export type RequestFailureKind = 'unreachable' | 'refused' | 'interrupted' | 'outsideHttp';
+
+/** The kind of a failed call; reports nothing. */
+export function classifyRequestFailure(error: unknown): RequestFailureKind {
+  switch (httpFailureKind(error)) {
     case undefined:
-      CrashReporter.recordError(error, { fatal: false, reason: 'backend call failed outside HTTP' });
-      return texts.requestFailure.generic;
+      return 'outsideHttp';
     case 'connectionTimeout':
     case 'sendTimeout':
     case 'receiveTimeout':
     case 'connectionError':
-      return texts.requestFailure.timeout;
+      return 'unreachable';
     case 'badCertificate':
     case 'badResponse':
-      return texts.requestFailure.generic;
+      return 'refused';
     case 'cancel':
     case 'unknown':
+      return 'interrupted';
+  }
+}
+
+/**
+ * The message a member sees for a failed call. Every failure gets one, so a screen never stays
+ * loading: those outside HTTP get the generic message.
+ */
+export function requestFailureMessage(
+  error: unknown,
+  kind: RequestFailureKind = classifyRequestFailure(error),
+): string {
+  switch (kind) {
+    case 'unreachable':
+      return texts.requestFailure.timeout;
+    case 'refused':
+    case 'outsideHttp':
+      return texts.requestFailure.generic;
+    case 'interrupted':
       return requestFailureText(error);
   }
 }

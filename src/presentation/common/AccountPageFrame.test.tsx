@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, Keyboard, ScrollView, Text, TextInput, type KeyboardEvent } from 'react-native';
 
 import { givenDevice } from '../../../test/blocTesting';
+import { withShellServices } from '../../../test/screenTesting';
 import { SizeUtils } from '../../theme/sizeUtils';
 import { AccountPageFrame } from './AccountPageFrame';
 import { MessageDialog } from './MessageDialog';
@@ -41,9 +42,11 @@ async function keyboardShown(height: number) {
 
 async function renderFrame(overlay?: readonly React.ReactNode[]) {
   await render(
-    <AccountPageFrame title="Member Login" subtitle="Sign in to continue" loading={false} overlay={overlay}>
-      <Text>form</Text>
-    </AccountPageFrame>,
+    withShellServices(
+      <AccountPageFrame title="Member Login" subtitle="Sign in to continue" loading={false} overlay={overlay}>
+        <Text>form</Text>
+      </AccountPageFrame>,
+    ),
   );
 }
 

@@ -56,6 +56,7 @@ export function AccountPageFrame({
   const covered = overlay !== undefined && overlay.length > 0;
   const scroll = useRef<ScrollView>(null);
   const scrolledBy = useRef(0);
+  // Read by the reveal, which also runs from a timer after a tap: it needs the height of now.
   const keyboardHeightRef = useRef(0);
 
   const revealFocusedField = useCallback(() => {

@@ -70,7 +70,8 @@ export interface BiometricOffer {
  */
 export function useBiometricOffer(options: { sensitiveTransaction: boolean }): BiometricOffer {
   const { sensitiveTransaction } = options;
-  const { session, toast, navigator } = useAppServices();
+  const services = useAppServices();
+  const { session, toast, navigator } = services;
   const openWebApp = useCallback(
     () => navigator.pushNamedAndRemoveUntil(AppRoutes.webViewScreen),
     [navigator],
@@ -92,7 +93,7 @@ export function useBiometricOffer(options: { sensitiveTransaction: boolean }): B
   );
 
   const authenticate = useCallback(async () => {
-    const outcome = await authenticateDeviceOwner({ sensitiveTransaction });
+    const outcome = await authenticateDeviceOwner(services, { sensitiveTransaction });
     if (outcome === 'authenticated') {
       session.confirmBiometricSetUp();
       toast.show(texts.biometricOffer.setupSuccess);
@@ -101,7 +102,7 @@ export function useBiometricOffer(options: { sensitiveTransaction: boolean }): B
     } else {
       offer('retry');
     }
-  }, [offer, sensitiveTransaction, session, toast, openWebApp]);
+  }, [offer, sensitiveTransaction, services, session, toast, openWebApp]);
 
   const skip = useCallback(() => {
     session.skipBiometricSetUp();

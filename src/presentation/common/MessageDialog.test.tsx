@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
+import { withShellServices } from '../../../test/screenTesting';
 import { SizeUtils } from '../../theme/sizeUtils';
 import { MessageDialog } from './MessageDialog';
 
@@ -27,16 +28,18 @@ async function renderTwoDialogs() {
   const upper = jest.fn();
   const pressed = jest.fn();
   await render(
-    <>
-      <MessageDialog testID="lower" title="First" lines={['one']} buttons={[]} onDismiss={lower} covered />
-      <MessageDialog
-        testID="upper"
-        title="Second"
-        lines={['two', 'lines']}
-        buttons={[{ label: 'Retry', onPress: pressed }]}
-        onDismiss={upper}
-      />
-    </>,
+    withShellServices(
+      <>
+        <MessageDialog testID="lower" title="First" lines={['one']} buttons={[]} onDismiss={lower} covered />
+        <MessageDialog
+          testID="upper"
+          title="Second"
+          lines={['two', 'lines']}
+          buttons={[{ label: 'Retry', onPress: pressed }]}
+          onDismiss={upper}
+        />
+      </>,
+    ),
   );
   return { lower, upper, pressed };
 }
@@ -52,7 +55,9 @@ describe('a stack of dialogs', () => {
   it('stops taking the back action once closed', async () => {
     const { lower } = await renderTwoDialogs();
     await screen.rerender(
-      <MessageDialog testID="lower" title="First" lines={['one']} buttons={[]} onDismiss={lower} />,
+      withShellServices(
+        <MessageDialog testID="lower" title="First" lines={['one']} buttons={[]} onDismiss={lower} />,
+      ),
     );
     pressBack();
     expect(lower).toHaveBeenCalledTimes(1);

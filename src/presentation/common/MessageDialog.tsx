@@ -3,11 +3,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { v } from '../../theme/sizeUtils';
 import { texts } from '../../localization/texts';
-import { systemBack } from '../../platform/systemBack';
 import { CustomTextStyles } from '../../theme/customTextStyle';
 import { DialogButtonRow, DialogCard, type DialogButton } from './DialogCard';
 import { useReadFirst } from './useReadFirst';
 import { viewColors } from '../../theme/viewColors';
+import { useAppServices } from './AppServicesProvider';
 
 export interface MessageDialogProps {
   readonly title: string;
@@ -38,6 +38,7 @@ export function MessageDialog({
   testID,
 }: MessageDialogProps) {
   const readFirst = useReadFirst();
+  const { systemBack } = useAppServices();
   // Back handlers run newest first, so the dialog opened last is the one that closes.
   const dismiss = useRef(onDismiss);
   useEffect(() => {
@@ -51,7 +52,7 @@ export function MessageDialog({
         dismiss.current();
         return true;
       }),
-    [],
+    [systemBack],
   );
 
   return (

@@ -1,7 +1,7 @@
 import { LinearProgressBar } from '../../controls/LinearProgressBar';
-import { AppFlavourConstant } from '../../edition/appFlavourConstant';
 import { argbToCss, withAlpha } from '../../theme/color';
 import { texts } from '../../localization/texts';
+import { useAppServices } from './AppServicesProvider';
 
 // The standard indeterminate bar of the account screens: the flavour's primary colour sweeping over a
 // faint track of the same colour (about a quarter of its strength).
@@ -14,7 +14,7 @@ export interface ProgressStripProps {
 
 /** Shown while a backend call is under way. */
 export function ProgressStrip({ height = 4 }: ProgressStripProps) {
-  const primary = AppFlavourConstant.getAppPrimaryColor();
+  const primary = useAppServices().edition.primaryColor();
   return (
     <LinearProgressBar
       height={height}

@@ -1,5 +1,5 @@
 import { texts } from '../../localization/texts';
-import { biometrics } from '../../platform/biometrics';
+import type { AppServices } from './services';
 
 export type DeviceOwnerAuthOutcome = 'authenticated' | 'refused';
 
@@ -8,9 +8,10 @@ export type DeviceOwnerAuthOutcome = 'authenticated' | 'refused';
  * A failure of the facility itself is printed and counts as a refusal, since either way the member
  * is not signed in and gets the chance to try again.
  */
-export async function authenticateDeviceOwner(options: {
-  sensitiveTransaction: boolean;
-}): Promise<DeviceOwnerAuthOutcome> {
+export async function authenticateDeviceOwner(
+  { biometrics }: Pick<AppServices, 'biometrics'>,
+  options: { sensitiveTransaction: boolean },
+): Promise<DeviceOwnerAuthOutcome> {
   try {
     const authenticated = await biometrics.authenticate(texts.deviceOwnerAuthReason, {
       useErrorDialogs: true,

@@ -1,7 +1,6 @@
 import { errorMessage } from '../../diagnostics/errorText';
 import { texts } from '../../localization/texts';
-import { FACEBOOK_LOGIN_PERMISSIONS, facebookSignIn } from '../../platform/facebookSignIn';
-import { googleSignIn } from '../../platform/googleSignIn';
+import { FACEBOOK_LOGIN_PERMISSIONS } from '../../platform/facebookSignIn/facebookSignIn.types';
 import type { AppServices } from './services';
 
 // Reading the member's account from Google or Facebook, the same for both account screens (sign-in
@@ -10,8 +9,11 @@ import type { AppServices } from './services';
 
 const FACEBOOK_USER_FIELDS = 'name,email,id';
 
-/** Where reading an account reports: the log (a failed provider sign-out) and toasts. */
-export type SocialAccountServices = Pick<AppServices, 'logger' | 'toast'>;
+/**
+ * What reading an account reaches: the providers, and where it reports (the log, for a failed
+ * provider sign-out, and toasts).
+ */
+export type SocialAccountDeps = Pick<AppServices, 'logger' | 'toast' | 'googleSignIn' | 'facebookSignIn'>;
 
 /** A failure the provider threw while the account was read. */
 export type ProviderFailureHandler = (error: unknown) => void;
@@ -41,10 +43,8 @@ function textOf(value: unknown): string {
  * Ends the provider's session once its account has been read, so the next tap asks which account to
  * use and a shared phone never hands the previous member's account to the next person.
  */
-function forgetProviderSession(services: SocialAccountServices, signOut: () => Promise<void>): void {
-  signOut().catch((error: unknown) =>
-    services.logger.log(`provider sign-out failed: ${errorMessage(error)}`),
-  );
+function forgetProviderSession(deps: SocialAccountDeps, signOut: () => Promise<void>): void {
+  signOut().catch((error: unknown) => deps.logger.log(`provider sign-out failed: ${errorMessage(error)}`));
 }
 
 /**
@@ -52,9 +52,10 @@ function forgetProviderSession(services: SocialAccountServices, signOut: () => P
  * provider failed (then `onFailure` has it).
  */
 export async function readGoogleAccount(
-  services: SocialAccountServices,
+  deps: SocialAccountDeps,
   handlers: { readonly onFailure: ProviderFailureHandler; readonly onCancelled?: () => void },
 ): Promise<GoogleAccount | null> {
+  const { googleSignIn } = deps;
   let account;
   try {
     account = await googleSignIn.signIn();
@@ -66,7 +67,7 @@ export async function readGoogleAccount(
     handlers.onCancelled?.();
     return null;
   }
-  forgetProviderSession(services, () => googleSignIn.signOut());
+  forgetProviderSession(deps, () => googleSignIn.signOut());
   return {
     email: account.email,
     id: account.id,
@@ -81,12 +82,13 @@ export async function readGoogleAccount(
  * failed read reaches the caller once the provider's session is ended, as does a login that throws.
  */
 export async function readFacebookAccount(
-  services: SocialAccountServices,
+  deps: SocialAccountDeps,
   onFailure?: ProviderFailureHandler,
 ): Promise<FacebookAccount | null> {
+  const { facebookSignIn } = deps;
   const result = await facebookSignIn.logIn(FACEBOOK_LOGIN_PERMISSIONS);
   if (result.status !== 'success') {
-    services.toast.show(
+    deps.toast.show(
       result.message !== undefined && result.message !== ''
         ? result.message
         : texts.socialSignIn.facebookFailure,
@@ -102,7 +104,7 @@ export async function readFacebookAccount(
     onFailure(error);
     return null;
   } finally {
-    forgetProviderSession(services, () => facebookSignIn.logOut());
+    forgetProviderSession(deps, () => facebookSignIn.logOut());
   }
   return { email: textOf(fields.email), id: textOf(fields.id), name: textOf(fields.name), fields };
 }

@@ -1,7 +1,7 @@
 import { useCallback, useRef, type RefObject } from 'react';
 import type { Text } from 'react-native';
 
-import { screenReaderFocus } from '../../platform/screenReaderFocus';
+import { useAppServices } from './AppServicesProvider';
 
 /**
  * For the title of a dialog or sheet drawn over a screen: once the title is first laid out (on the
@@ -11,10 +11,11 @@ import { screenReaderFocus } from '../../platform/screenReaderFocus';
 export function useReadFirst(): { ref: RefObject<Text | null>; onLayout: () => void } {
   const ref = useRef<Text>(null);
   const moved = useRef(false);
+  const { screenReaderFocus } = useAppServices();
   const onLayout = useCallback(() => {
     if (moved.current || ref.current === null) return;
     moved.current = true;
     screenReaderFocus.moveTo(ref.current);
-  }, []);
+  }, [screenReaderFocus]);
   return { ref, onLayout };
 }

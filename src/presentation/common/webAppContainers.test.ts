@@ -14,7 +14,7 @@ describe('the early page', () => {
     const { subject, discarded } = containers();
     subject.preload();
     const release = subject.adopt({});
-    expect(subject.getSnapshot()).toMatchObject({ revealed: true });
+    expect(subject.container.get()).toMatchObject({ revealed: true });
     // The shown container's drop (a later check, say) and its sign-out touch no early page.
     subject.drop();
     release();
@@ -29,13 +29,13 @@ describe('the early page', () => {
     if (preloaded) subject.preload();
     subject.drop();
     expect(discarded).toHaveBeenCalledTimes(1);
-    expect(subject.getSnapshot()).toBeNull();
+    expect(subject.container.get()).toBeNull();
   });
 
   it('is discarded when a page opened from outside waits, and no container is preloaded', () => {
     const { subject, discarded } = containers(true);
     subject.preload();
     expect(discarded).toHaveBeenCalledTimes(1);
-    expect(subject.getSnapshot()).toBeNull();
+    expect(subject.container.get()).toBeNull();
   });
 });

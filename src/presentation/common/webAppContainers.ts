@@ -1,3 +1,5 @@
+import { Observable, type ReadonlyObservable } from '../../core/observable/observable';
+
 /**
  * The launch check's side of the container kept behind the splash: `preload` once a signed-in
  * member's check has found the device online, `drop` when the check ends anywhere but in the web app.
@@ -55,25 +57,17 @@ export class WebAppContainers implements WebAppPreload {
     private readonly earlyPage: EarlyPage = NO_EARLY_PAGE,
   ) {}
 
-  private current: HostedContainer | null = null;
+  private readonly current = new Observable<HostedContainer | null>(null);
   private owner: ContainerOwner | null = null;
   private nextId = 1;
-  private readonly listeners = new Set<() => void>();
 
   /** The container to draw, or null. A new object on every change. */
-  readonly getSnapshot = (): HostedContainer | null => this.current;
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly container: ReadonlyObservable<HostedContainer | null> = this.current;
 
   /** Creates the hidden container, unless one exists already (hidden or shown) or a page waits. */
   preload(): void {
     if (this.pageWaiting()) this.earlyPage.discard();
-    if (this.current !== null || this.pageWaiting()) return;
+    if (this.current.get() !== null || this.pageWaiting()) return;
     this.set({ id: this.nextId++, revealed: false }, null);
   }
 
@@ -81,8 +75,9 @@ export class WebAppContainers implements WebAppPreload {
    * Drops the hidden container and the early page; a container already shown stays with its route.
    */
   drop(): void {
-    if (this.current === null || !this.current.revealed) this.earlyPage.discard();
-    if (this.current === null || this.current.revealed) return;
+    const current = this.current.get();
+    if (current === null || !current.revealed) this.earlyPage.discard();
+    if (current === null || current.revealed) return;
     this.set(null, null);
   }
 
@@ -92,8 +87,9 @@ export class WebAppContainers implements WebAppPreload {
    * the container when the route goes (sign-out), unless a later route instance has taken over.
    */
   adopt(owner: ContainerOwner): () => void {
-    if (this.current !== null && !this.current.revealed) {
-      this.set({ id: this.current.id, revealed: true }, owner);
+    const current = this.current.get();
+    if (current !== null && !current.revealed) {
+      this.set({ id: current.id, revealed: true }, owner);
     } else if (this.owner !== owner) {
       this.set({ id: this.nextId++, revealed: true }, owner);
     }
@@ -103,8 +99,7 @@ export class WebAppContainers implements WebAppPreload {
   }
 
   private set(container: HostedContainer | null, owner: ContainerOwner | null): void {
-    this.current = container;
     this.owner = owner;
-    for (const listener of [...this.listeners]) listener();
+    this.current.set(container);
   }
 }

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { FakeApi, envelope, givenOnline, machineServices } from '../../../test/blocTesting';
+import { FakeApi, envelope, givenOnline, machineDeps } from '../../../test/blocTesting';
 import {
   doing,
   fieldsFocused,
@@ -41,8 +41,9 @@ beforeEach(async () => {
   ({ api, toast, goBack } = await givenScreen());
 });
 
-const renderForgot = (bloc = new ForgotBloc(new ForgotState(true), machineServices(api))) =>
-  renderWithBloc(ForgotBloc, bloc, <ForgotScreen />);
+const renderForgot = (
+  bloc = new ForgotBloc(new ForgotState({ isInitialized: true }), machineDeps(api)),
+) => renderWithBloc(ForgotBloc, bloc, <ForgotScreen />);
 
 type View = 'entry' | 'sent' | 'reset' | 'success';
 
@@ -83,7 +84,7 @@ describe('the forgotten-password screen', () => {
     ['a failure', new ForgotPasswordAPIFail('Unknown e-mail', 2)],
     ['the flow ended', new ReLogin()],
   ])('a new visit after %s starts on the entry view and does not react', async (_name, leftOver) => {
-    await renderForgot(new ForgotBloc(leftOver, machineServices(api)));
+    await renderForgot(new ForgotBloc(leftOver, machineDeps(api)));
     expect(shownView()).toBe('entry');
     expect(toast).not.toHaveBeenCalled();
     expect(goBack).not.toHaveBeenCalled();

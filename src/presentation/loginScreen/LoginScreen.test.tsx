@@ -5,7 +5,7 @@ import {
   MEMBER_JSON,
   envelope,
   givenOnline,
-  machineServices,
+  machineDeps,
   storedPreferences,
 } from '../../../test/blocTesting';
 import {
@@ -19,7 +19,7 @@ import {
   tapButton,
 } from '../../../test/screenTesting';
 import { UserDetail, UserResultDetail } from '../../data/model/userResultDetail';
-import { BiometricError } from '../../platform/biometrics.types';
+import { BiometricError } from '../../platform/biometrics/biometrics.types';
 import { facebookSignIn } from '../../platform/facebookSignIn';
 import { googleSignIn } from '../../platform/googleSignIn';
 import { LoginBloc } from './bloc/loginBloc';
@@ -58,7 +58,7 @@ async function given(stored: Record<string, unknown> = {}) {
   return stage;
 }
 
-const renderLogin = (bloc = new LoginBloc(new LoginState(true), machineServices(api))) =>
+const renderLogin = (bloc = new LoginBloc(new LoginState({ isShowPassword: true }), machineDeps(api))) =>
   renderWithBloc(LoginBloc, bloc, <LoginScreen />);
 
 const userNameField = () => screen.getByLabelText('User name');
@@ -106,7 +106,7 @@ describe('what the login screen shows when it opens', () => {
       new LoginFail('Invalid password', 3),
     ]) {
       await given(QUICK_SIGN_IN_MEMBER);
-      await renderLogin(new LoginBloc(state, machineServices(api)));
+      await renderLogin(new LoginBloc(state, machineDeps(api)));
       expect(passwordField().props.secureTextEntry).toBe(true);
       expect(toast).not.toHaveBeenCalled();
       expect(reset).not.toHaveBeenCalled();
@@ -155,7 +155,9 @@ describe('the form', () => {
     const box = () => screen.getByRole('checkbox', { name: 'Save Biometrics/Pattern' });
     expect(box().props.accessibilityState.checked).toBe(true);
     await doing(() => fireEvent.press(box()));
-    expect(added).toHaveBeenCalledWith(new ChangeIsSaveUserIdAndFaceIDEvent(false, true));
+    expect(added).toHaveBeenCalledWith(
+      new ChangeIsSaveUserIdAndFaceIDEvent({ isSaveUserId: false, isSaveFaceId: true }),
+    );
     expect(box().props.accessibilityState.checked).toBe(true);
   });
 

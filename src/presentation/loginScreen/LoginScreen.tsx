@@ -92,7 +92,7 @@ export function LoginScreen() {
   });
 
   const quickSignInWithBiometrics = useCallback(async () => {
-    const outcome = await authenticateDeviceOwner({ sensitiveTransaction: false });
+    const outcome = await authenticateDeviceOwner(services, { sensitiveTransaction: false });
     if (outcome === 'authenticated') {
       logger.log('_authenticateAndLogin()');
       session.quickSignIn();
@@ -100,7 +100,7 @@ export function LoginScreen() {
     } else {
       setQuickSignInFailed(true);
     }
-  }, [logger, session, navigator]);
+  }, [services, logger, session, navigator]);
 
   const onUserNameChanged = (text: string) => {
     if (session.get('user_email') !== '') loginBloc.add(new UserEmailCompareEvent(text));
@@ -145,7 +145,9 @@ export function LoginScreen() {
         <View style={{ marginTop: v(10) }}>
           <CustomCheckBox
             value={isSaveFaceId}
-            onChange={() => loginBloc.add(new ChangeIsSaveUserIdAndFaceIDEvent(false, true))}
+            onChange={() =>
+              loginBloc.add(new ChangeIsSaveUserIdAndFaceIDEvent({ isSaveUserId: false, isSaveFaceId: true }))
+            }
           />
         </View>
       )}

@@ -1,6 +1,6 @@
 import { errorMessage } from '../../diagnostics/errorText';
 import { texts } from '../../localization/texts';
-import { readFacebookAccount, readGoogleAccount, type SocialAccountServices } from '../common/socialAccount';
+import { readFacebookAccount, readGoogleAccount, type SocialAccountDeps } from '../common/socialAccount';
 import { UserLoginViaFacebookEvent, UserLoginViaGoogleEvent, type LoginEvent } from './bloc/loginEvent';
 
 type SendLoginEvent = (event: LoginEvent) => void;
@@ -9,9 +9,9 @@ type SendLoginEvent = (event: LoginEvent) => void;
  * The Google button: picks an account with the provider and signs in with it. A cancelled picker is
  * silent; a failure of the provider is shown as a toast.
  */
-export async function signInWithGoogle(services: SocialAccountServices, send: SendLoginEvent): Promise<void> {
-  const { logger, toast } = services;
-  const account = await readGoogleAccount(services, {
+export async function signInWithGoogle(deps: SocialAccountDeps, send: SendLoginEvent): Promise<void> {
+  const { logger, toast } = deps;
+  const account = await readGoogleAccount(deps, {
     onFailure: (error) => toast.show(errorMessage(error)),
     onCancelled: () => logger.log('googleAccount : Null--'),
   });
@@ -27,12 +27,9 @@ export async function signInWithGoogle(services: SocialAccountServices, send: Se
  * The Facebook button: logs in with the provider, reads the member's data and signs in with it. Every
  * outcome but a completed login is shown as a toast.
  */
-export async function signInWithFacebook(
-  services: SocialAccountServices,
-  send: SendLoginEvent,
-): Promise<void> {
-  const { logger, toast } = services;
-  const account = await readFacebookAccount(services, (error) =>
+export async function signInWithFacebook(deps: SocialAccountDeps, send: SendLoginEvent): Promise<void> {
+  const { logger, toast } = deps;
+  const account = await readFacebookAccount(deps, (error) =>
     toast.show(errorMessage(error) || texts.socialSignIn.facebookFailure),
   );
   if (account === null) return;

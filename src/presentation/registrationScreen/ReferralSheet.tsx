@@ -17,7 +17,6 @@ import { CustomTextFormField, type TextEditingController } from '../../controls/
 import { IMAGE_NOT_FOUND, ImageConstant } from '../../edition/imageConstant';
 import { adaptSize, h, SizeUtils, v } from '../../theme/sizeUtils';
 import { texts } from '../../localization/texts';
-import { systemBack } from '../../platform/systemBack';
 import { CustomTextStyles } from '../../theme/customTextStyle';
 import { LineDivider } from '../common/LineDivider';
 import { ProgressStrip } from '../common/ProgressStrip';
@@ -26,6 +25,7 @@ import { useKeyboardHeight } from '../common/useKeyboardHeight';
 import { useReadFirst } from '../common/useReadFirst';
 import { appTheme } from '../../theme/themeHelper';
 import { viewColors } from '../../theme/viewColors';
+import { useAppServices } from '../common/AppServicesProvider';
 
 const HEIGHT_SHARE = 0.8;
 const CORNER_RADIUS = 20;
@@ -51,6 +51,7 @@ export function ReferralSheet({ loadingAtOpening, referralCode, onApply, onClose
   const keyboardHeight = useKeyboardHeight();
   const [rise] = useState(() => new Animated.Value(sheetHeight));
   const readFirst = useReadFirst();
+  const { systemBack } = useAppServices();
 
   useEffect(() => {
     // A transform only, so the device can run it without the JavaScript thread; browsers have no native driver.
@@ -67,7 +68,7 @@ export function ReferralSheet({ loadingAtOpening, referralCode, onApply, onClose
         onClose();
         return true;
       }),
-    [onClose],
+    [onClose, systemBack],
   );
 
   return (

@@ -5,7 +5,7 @@ import {
   MEMBER_JSON,
   envelope,
   givenOnline,
-  machineServices,
+  machineDeps,
   settle,
   storedPreferences,
 } from '../../../test/blocTesting';
@@ -85,7 +85,7 @@ async function given(stored: Record<string, unknown> = STORED) {
 }
 
 const renderRegistration = (
-  bloc = new RegistrationBloc(new RegistrationState(undefined, true), machineServices(api)),
+  bloc = new RegistrationBloc(new RegistrationState({ isShowPassword: true }), machineDeps(api)),
 ) => renderWithBloc(RegistrationBloc, bloc, <RegistrationScreen />);
 
 const field = (label: string) => screen.getByLabelText(label);
@@ -239,7 +239,10 @@ describe('the country list', () => {
     await given();
     // A previous visit left the machine holding India.
     const bloc = await renderRegistration(
-      new RegistrationBloc(new RegistrationState(india, true), machineServices(api)),
+      new RegistrationBloc(
+        new RegistrationState({ selectedCountry: india, isShowPassword: true }),
+        machineDeps(api),
+      ),
     );
     const before = bloc.state;
     await chooseCountry('India');
@@ -430,7 +433,7 @@ describe('reactions to the states that arrive', () => {
   });
 
   it.each([
-    ['the state the machine holds', new RegistrationState(undefined, true)],
+    ['the state the machine holds', new RegistrationState({ isShowPassword: true })],
     ['a finished sign-up', new LoginSuccessfully(UserDetail.fromJson(MEMBER_JSON))],
     ['a failure', new RegisterFail('Already registered', 4)],
     ['a pending code', new RequireVerifyEmailWithOTPForRegister('tok-old', 2)],
@@ -441,7 +444,7 @@ describe('reactions to the states that arrive', () => {
     ['a call under way', new ApiLoading()],
   ])('%s found at opening is drawn but not reacted to', async (_name, found) => {
     await given(WITH_BIOMETRICS);
-    await renderRegistration(new RegistrationBloc(found, machineServices(api)));
+    await renderRegistration(new RegistrationBloc(found, machineDeps(api)));
     expect(toast).not.toHaveBeenCalled();
     expect(reset).not.toHaveBeenCalled();
     expect(shownView()).toBe('form');
@@ -454,7 +457,7 @@ describe('reactions to the states that arrive', () => {
     await given();
     let answer!: (value: RegisterResultDetail) => void;
     api.register.mockReturnValue(new Promise((resolve) => (answer = resolve)));
-    const bloc = new RegistrationBloc(new RegistrationState(undefined, true), machineServices(api));
+    const bloc = new RegistrationBloc(new RegistrationState({ isShowPassword: true }), machineDeps(api));
     bloc.add(new RegisterEvent('Ana', 'ana@example.test', 'pw', india));
     await settle();
     await renderRegistration(bloc);

@@ -2,7 +2,6 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { CustomElevatedButton } from '../../controls/CustomElevatedButton';
 import { texts } from '../../localization/texts';
-import { appUpdate } from '../../platform/appUpdate';
 import { CustomTextStyles } from '../../theme/customTextStyle';
 import { h, v } from '../../theme/sizeUtils';
 import { ColorSchemes } from '../../theme/themeHelper';
@@ -91,7 +90,7 @@ export function SplashFailure({ message, offerUpdate, onRetry }: SplashFailurePr
 }
 
 /** "Update": the installed edition's newest version (the store listing; in the browser, a reload). */
-function getLatestVersion({ session, toast, logger }: AppServices): void {
+function getLatestVersion({ session, toast, logger, appUpdate }: AppServices): void {
   appUpdate.getLatest(session.get('app_package_info')).catch((error: unknown) => {
     logger.log(`The store listing could not be opened: ${String(error)}`);
     toast.show(texts.requestFailure.generic);

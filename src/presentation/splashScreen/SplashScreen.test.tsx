@@ -15,7 +15,7 @@ import {
   envelope,
   FakeApi,
   givenOnline,
-  machineServices,
+  machineDeps,
   settle,
 } from '../../../test/blocTesting';
 import { doing, givenScreen, screenWithBloc } from '../../../test/screenTesting';
@@ -83,7 +83,7 @@ async function renderSplash(bloc: SplashBloc) {
 
 /** A machine that stays in `state`: the check the screen starts on mount is recorded, not run. */
 function heldIn(state: SplashState): { bloc: SplashBloc; added: jest.SpyInstance } {
-  const bloc = new SplashBloc(state, machineServices(api));
+  const bloc = new SplashBloc(state, machineDeps(api));
   const added = jest.spyOn(bloc, 'add').mockImplementation(() => undefined);
   return { bloc, added };
 }
@@ -128,7 +128,7 @@ describe('what the splash screen shows', () => {
     api.verifyAppVersion.mockResolvedValue(
       AppVersionResponseModel.fromJson(envelope({ ErrorCode: 3, Message: blank })),
     );
-    await renderSplash(new SplashBloc(new SplashState(), machineServices(api)));
+    await renderSplash(new SplashBloc(new SplashState(), machineDeps(api)));
     expect(labels()).toEqual(['Retry']);
     const panel = within(screen.getByTestId('splash-failure-panel'));
     expect(panel.getByText(GENERIC)).toBeTruthy();
@@ -245,7 +245,7 @@ describe('the launch check', () => {
     ] as const)('%s: no text, toast or next screen until then', async (_name, arrange, after) => {
       await arrange();
       fontsReady = false;
-      bloc = new SplashBloc(new SplashState(), machineServices(api));
+      bloc = new SplashBloc(new SplashState(), machineDeps(api));
       const view = await render(splashWithFonts());
       await act(settle);
       // The check has ended: only what it leads to waits.
@@ -287,7 +287,7 @@ describe('the launch check', () => {
     let answer!: (value: AppVersionResponseModel) => void;
     api.verifyAppVersion.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     api.countryList.mockResolvedValue(oneCountry());
-    await renderSplash(new SplashBloc(new SplashState(), machineServices(api)));
+    await renderSplash(new SplashBloc(new SplashState(), machineDeps(api)));
     expect(screen.getByRole('progressbar')).toBeTruthy();
 
     await act(async () => {
@@ -307,7 +307,7 @@ describe('the launch check', () => {
   ] as const)('with %j stored, a new check routes by %s %s', async (stored, how, route) => {
     await given({ ...stored, country_list: JSON.stringify([{ CountryId: 1, CountryName: 'India' }]) });
     api.verifyAppVersion.mockResolvedValue(versionOk());
-    await renderSplash(new SplashBloc(new RedirectToWebView(), machineServices(api)));
+    await renderSplash(new SplashBloc(new RedirectToWebView(), machineDeps(api)));
     if (how === 'reset') expect(reset).toHaveBeenCalledWith(route);
     else expect(reset).not.toHaveBeenCalled();
     if (how === 'push') expect(push).toHaveBeenCalledWith(route);
@@ -342,7 +342,7 @@ describe('the launch check', () => {
     ],
   ])('shows one toast for %s, and the message with %j', async (_name, arrange, message, buttons) => {
     arrange();
-    await renderSplash(new SplashBloc(new SplashState(), machineServices(api)));
+    await renderSplash(new SplashBloc(new SplashState(), machineDeps(api)));
     expect(toast.mock.calls).toEqual([[message]]);
     expect(within(screen.getByTestId('splash-failure-panel')).getByText(message)).toBeTruthy();
     expect(labels()).toEqual(buttons);
@@ -363,7 +363,7 @@ describe('"Update" after the backend refused this version', () => {
     api.verifyAppVersion.mockResolvedValue(
       AppVersionResponseModel.fromJson(envelope({ ErrorCode: 3, Message: 'Please update the app' })),
     );
-    await renderSplash(new SplashBloc(new SplashState(), machineServices(api)));
+    await renderSplash(new SplashBloc(new SplashState(), machineDeps(api)));
     toast.mockClear();
   });
   afterEach(() => openURL.mockRestore());
@@ -404,7 +404,7 @@ describe('the way on after a failed check', () => {
   async function launchOffline(stored: Record<string, unknown> = {}): Promise<SplashBloc> {
     await given(stored);
     givenOnline(false);
-    const bloc = new SplashBloc(new SplashState(), machineServices(api));
+    const bloc = new SplashBloc(new SplashState(), machineDeps(api));
     await renderSplash(bloc);
     expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
     return bloc;
@@ -472,7 +472,7 @@ describe('the way on after a failed check', () => {
   it('a failing version check: "Retry" asks again and, answered, offers the buttons', async () => {
     await given(CACHED);
     api.verifyAppVersion.mockRejectedValueOnce(status500()).mockResolvedValueOnce(versionOk());
-    await renderSplash(new SplashBloc(new SplashState(), machineServices(api)));
+    await renderSplash(new SplashBloc(new SplashState(), machineDeps(api)));
     expect(screen.getByText(GENERIC)).toBeTruthy();
     await tapRetry();
     expect(screen.getByRole('button', { name: 'Register' })).toBeTruthy();
@@ -521,7 +521,7 @@ describe('the way on after a failed check', () => {
     it('on any other screen content starts nothing, and leaving the screen ends the watch', async () => {
       await given(CACHED);
       api.verifyAppVersion.mockResolvedValue(versionOk());
-      const view = await renderSplash(new SplashBloc(new SplashState(), machineServices(api)));
+      const view = await renderSplash(new SplashBloc(new SplashState(), machineDeps(api)));
       await connectionReport([]);
       await connectionReport(['wifi']);
       expect(api.verifyAppVersion).toHaveBeenCalledTimes(1);

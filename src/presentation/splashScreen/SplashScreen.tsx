@@ -2,8 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { CustomElevatedButton } from '../../controls/CustomElevatedButton';
 import { CustomImageView } from '../../controls/CustomImageView';
-import { useBloc, useBlocListener, useBlocState } from '../../core/bloc/react';
-import { AppFlavourConstant } from '../../edition/appFlavourConstant';
+import { useBloc, useBlocState } from '../../core/bloc/react';
 import { IMAGE_NOT_FOUND } from '../../edition/imageConstant';
 import { h, SizeUtils, v } from '../../theme/sizeUtils';
 import { tr } from '../../localization/appLocalization';
@@ -27,11 +26,10 @@ import {
   type SplashState,
 } from './bloc/splashState';
 import { ButtonPair, isStackedEdition, STACKED_SIDE_MARGIN } from './buttonArrangement';
-import { isLaunchFailure } from './launchCheckRunner';
+import { isLaunchFailure, useLaunchCheck } from './launchCheck';
 import { SplashFailure } from './SplashFailure';
 import { splashPicture } from './splashPicture';
 import { useHeldUntilFonts } from './useHeldUntilFonts';
-import { useLaunchCheck } from './useLaunchCheck';
 
 /** A refusal with a blank "Message" would say nothing: the screen names it as any failure. */
 function failureText(state: NoInternetConnection | CheckVersionFail): string {
@@ -64,13 +62,14 @@ export function SplashScreen() {
   // it leads to (buttons, messages, toasts, the next screen) carries text and waits for them.
   const fontsReady = useFontsReady();
   const whenFontsReady = useHeldUntilFonts(fontsReady);
-  useBlocListener(splashBloc, (next: SplashState) => whenFontsReady(() => reactTo(next, services)));
-  const { retry, retryingFrom } = useLaunchCheck(splashBloc, whenFontsReady);
+  const { retry, retryingFrom } = useLaunchCheck(splashBloc, (next) =>
+    whenFontsReady(() => reactTo(next, services)),
+  );
 
   return (
     <View testID="splash-screen" style={{ width: SizeUtils.width, height: SizeUtils.height }}>
       <CustomImageView
-        imagePath={AppFlavourConstant.getAppSplashScreen()}
+        imagePath={services.edition.splashPicture()}
         width={SizeUtils.width}
         height={SizeUtils.height}
         fit="cover"

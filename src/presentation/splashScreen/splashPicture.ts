@@ -1,29 +1,15 @@
+import { Observable, type ReadonlyObservable } from '../../core/observable/observable';
+
 /** That a picture is up (drawn, or replaced by its placeholder after a failed load): said once. */
 export interface PictureShown {
   reportShown(): void;
-  isShown(): boolean;
-  /** Called once the picture is reported shown; returns the function that ends the subscription. */
-  subscribe(listener: () => void): () => void;
+  readonly shown: ReadonlyObservable<boolean>;
 }
 
 /** A report that nothing has said yet, as at the start of the process. */
 export function createPictureShown(): PictureShown {
-  let shown = false;
-  const listeners = new Set<() => void>();
-  return {
-    reportShown() {
-      if (shown) return;
-      shown = true;
-      for (const listener of [...listeners]) listener();
-    },
-    isShown: () => shown,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
-  };
+  const shown = new Observable(false);
+  return { reportShown: () => shown.set(true), shown };
 }
 
 /**

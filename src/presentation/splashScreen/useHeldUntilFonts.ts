@@ -7,6 +7,8 @@ import { useCallback, useEffect, useRef } from 'react';
  * identity across redraws.
  */
 export function useHeldUntilFonts(fontsReady: boolean): (action: () => void) => void {
+  // The returned function is called from the machine's listener, between redraws: it needs the
+  // latest answer, not the one of the render it was made in.
   const ready = useRef(fontsReady);
   const held = useRef<(() => void)[]>([]);
   // After the commit that brought the fonts, as a state's reaction runs outside any commit: a

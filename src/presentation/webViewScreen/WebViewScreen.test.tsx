@@ -4,11 +4,11 @@ import { ShareDialog } from 'react-native-fbsdk-next';
 import Share from 'react-native-share';
 
 import { DEVICE_ID, givenOnline, settle } from '../../../test/blocTesting';
-import { givenScreen, type ScreenStage } from '../../../test/screenTesting';
+import { givenScreen, withServices, type ScreenStage } from '../../../test/screenTesting';
 import { webViewMock } from '../../../test/mocks/reactNativeWebview';
 import { CrashReporter } from '../../diagnostics/crashReporter';
 import { AppFlavourConstant } from '../../edition/appFlavourConstant';
-import { containerServices } from './containerServices';
+import { containerDeps } from '../../shell/appServices';
 import { WebViewScreenView } from './WebViewScreen';
 
 // The screen with its real services and the Android web view adapter; the test plays the page
@@ -32,7 +32,9 @@ beforeEach(async () => {
 afterEach(() => jest.useRealTimers());
 
 async function renderContainer() {
-  await render(<WebViewScreenView services={containerServices(stage.services)} tokenServices={null} />);
+  await render(
+    withServices(<WebViewScreenView deps={containerDeps(stage.services)} tokenRegistrationDeps={null} />),
+  );
   await act(settle);
 }
 

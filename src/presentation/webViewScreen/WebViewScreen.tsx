@@ -1,24 +1,24 @@
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useObservable } from '../../core/observable/useObservable';
 import { CustomImageView } from '../../controls/CustomImageView';
 import { ImageConstant } from '../../edition/imageConstant';
 import { texts } from '../../localization/texts';
-import { systemBack } from '../../platform/systemBack';
 import { AppWebView, type WebViewHandle } from '../../platform/webView';
 import { useAppServices } from '../common/AppServicesProvider';
 import { ProgressStrip } from '../common/ProgressStrip';
 import { useKeyboardHeight } from '../common/useKeyboardHeight';
 import { ExitQuestionDialog } from './ExitQuestionDialog';
 import { NoInternetView } from './NoInternetView';
-import type { TokenRegistrationServices } from './pushTokenRegistration';
+import type { TokenRegistrationDeps } from './pushTokenRegistration';
 import type { ContainerOwner } from '../common/webAppContainers';
-import { WebViewScreenState, type ContainerServices } from './webViewScreenState';
+import { WebViewScreenState, type ContainerDeps } from './webViewScreenState';
 import { appTheme } from '../../theme/themeHelper';
 
 export interface WebViewScreenViewProps {
-  readonly services: ContainerServices;
-  readonly tokenServices: TokenRegistrationServices | null;
+  readonly deps: ContainerDeps;
+  readonly tokenRegistrationDeps: TokenRegistrationDeps | null;
   /**
    * False while the container loads hidden behind the splash screen: it takes no back action, pages
    * opened from outside or push token yet (see WebViewScreenState.reveal). True when omitted.
@@ -26,10 +26,11 @@ export interface WebViewScreenViewProps {
   readonly revealed?: boolean;
 }
 
-/** The web app container drawn from its state; the container host wires in the real services. */
-export function WebViewScreenView({ services, tokenServices, revealed = true }: WebViewScreenViewProps) {
-  const [state] = useState(() => new WebViewScreenState(services, tokenServices));
-  const view = useSyncExternalStore(state.subscribe, state.getSnapshot);
+/** The web app container drawn from its state; the container host wires in what it reaches. */
+export function WebViewScreenView({ deps, tokenRegistrationDeps, revealed = true }: WebViewScreenViewProps) {
+  const [state] = useState(() => new WebViewScreenState(deps, tokenRegistrationDeps));
+  const { systemBack } = useAppServices();
+  const view = useObservable(state.view);
   const webView = useRef<WebViewHandle | null>(null);
   // Drawn edge to edge, the window no longer shrinks for the keyboard: the page is lifted above it
   // so the web application's focused field stays in sight.
@@ -45,7 +46,7 @@ export function WebViewScreenView({ services, tokenServices, revealed = true }: 
     if (!revealed) return;
     state.reveal();
     return systemBack.subscribe(state.handleBack);
-  }, [state, revealed]);
+  }, [state, revealed, systemBack]);
 
   const attach = (handle: WebViewHandle | null) => {
     webView.current = handle;

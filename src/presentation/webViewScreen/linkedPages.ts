@@ -4,7 +4,7 @@ import { addressForLog, checkLinkedPage } from './linkedPageAddress';
 /** Where a page to open came from, for the log. */
 export type LinkedPageSource = 'notification' | 'link';
 
-export interface LinkedPagesServices {
+export interface LinkedPagesDeps {
   /** The edition's web application address. */
   webAppUri(): string;
   /** One diagnostics line; addresses reach it masked. */
@@ -26,32 +26,32 @@ export class LinkedPages implements LinkedPageRequests {
   private pending: string | null = null;
   private opener: LinkedPageOpener | null = null;
 
-  constructor(private readonly services: LinkedPagesServices) {}
+  constructor(private readonly deps: LinkedPagesDeps) {}
 
   /** A page to open; anything but a page of the edition's web application is logged and ignored. */
   open(candidate: unknown, source: LinkedPageSource): void {
     let webAppUri: string;
     try {
-      webAppUri = this.services.webAppUri();
+      webAppUri = this.deps.webAppUri();
     } catch {
       // A flavour configuration that does not load has already stopped start-up with its message.
-      this.services.log(
+      this.deps.log(
         `Linked page ignored (${source}, no web application address): ${addressForLog(candidate)}`,
       );
       return;
     }
     const check = checkLinkedPage(candidate, webAppUri);
     if (check.kind === 'ignored') {
-      this.services.log(`Linked page ignored (${source}, ${check.reason}): ${addressForLog(candidate)}`);
+      this.deps.log(`Linked page ignored (${source}, ${check.reason}): ${addressForLog(candidate)}`);
       return;
     }
     if (this.opener !== null) {
-      this.services.log(`Linked page opened (${source}): ${addressForLog(check.link)}`);
+      this.deps.log(`Linked page opened (${source}): ${addressForLog(check.link)}`);
       this.opener(check.link);
       return;
     }
     this.pending = check.link;
-    this.services.log(`Linked page kept for the web application (${source}): ${addressForLog(check.link)}`);
+    this.deps.log(`Linked page kept for the web application (${source}): ${addressForLog(check.link)}`);
   }
 
   /**

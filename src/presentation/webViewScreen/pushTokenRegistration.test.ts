@@ -2,16 +2,16 @@ import { once } from 'events';
 import http from 'http';
 import type { AddressInfo } from 'net';
 
-import { onlineDevice, type CallServicesStandIn } from '../../../test/callServices';
+import { onlineDevice, type CallingSequenceStandIn } from '../../../test/callServices';
 import { nodeFetch } from '../../../test/nodeFetch';
 import { ApiClient } from '../../data/api/apiClient';
 import { createHttpClient } from '../../data/api/httpClient';
 import type { RequestGcmDeviceRegModel } from '../../data/request/model/requestGcmDeviceRegModel';
-import { PushTokenRegistration, type TokenRegistrationServices } from './pushTokenRegistration';
+import { PushTokenRegistration, type TokenRegistrationDeps } from './pushTokenRegistration';
 
 // Connectivity and the device id are inputs; the registration itself goes over a real socket to a
 // local server that answers as the test says.
-let device: CallServicesStandIn;
+let device: CallingSequenceStandIn;
 
 const TOKEN = 'fcm-token-4b1d9e0c7a';
 const UID = 'U-secret-77';
@@ -51,7 +51,7 @@ afterEach(() => jest.restoreAllMocks());
 function registration(token: string | null = TOKEN) {
   const refreshListeners = new Set<(token: string) => void>();
   const client = new ApiClient(createHttpClient({ fetch: nodeFetch(), timeoutMs: 2000 }), origin);
-  const services: TokenRegistrationServices = {
+  const services: TokenRegistrationDeps = {
     getToken: async () => token,
     onTokenRefresh: (listener) => {
       refreshListeners.add(listener);

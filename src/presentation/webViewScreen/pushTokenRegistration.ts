@@ -1,13 +1,14 @@
-import { backendCall, type BackendCallServices } from '../../data/api/backendCall';
+import { backendCall, type CallingSequenceDeps } from '../../data/api/backendCall';
 import { requestFailureText } from '../../data/api/requestFailure';
 import type { GcmDeviceRegResponseModel } from '../../data/model/gcmDeviceRegResponseModel';
 import { RequestGcmDeviceRegModel } from '../../data/request/model/requestGcmDeviceRegModel';
+import type { PushTokenSource } from '../common/services';
 
-/** What a token registration reaches outside itself: messaging's token, and the calling sequence's services. */
-export interface TokenRegistrationServices extends BackendCallServices {
-  getToken(): Promise<string | null>;
-  /** Calls the listener with every new token; returns the function that stops listening. */
-  onTokenRefresh(listener: (token: string) => void): () => void;
+/**
+ * What a token registration reaches outside itself: messaging's token, the calling sequence's
+ * services and the container's repository.
+ */
+export interface TokenRegistrationDeps extends CallingSequenceDeps, PushTokenSource {
   readonly repository: {
     gcmDeviceReg(request: RequestGcmDeviceRegModel): Promise<GcmDeviceRegResponseModel>;
   };
@@ -23,7 +24,7 @@ export class PushTokenRegistration {
 
   constructor(
     private readonly ids: { readonly uid: string; readonly userId: string },
-    private readonly services: TokenRegistrationServices,
+    private readonly deps: TokenRegistrationDeps,
   ) {}
 
   /** The registration of the container's start, after which new tokens are watched for. */
@@ -34,7 +35,7 @@ export class PushTokenRegistration {
 
   /** Registers every new token messaging reports from now on (once, however often it is called). */
   watch(): void {
-    this.stopListening ??= this.services.onTokenRefresh((token) => {
+    this.stopListening ??= this.deps.onTokenRefresh((token) => {
       void this.register(token);
     });
   }
@@ -46,17 +47,17 @@ export class PushTokenRegistration {
   }
 
   async _updateFCMToken(): Promise<void> {
-    const token = await this.services.getToken();
+    const token = await this.deps.getToken();
     await this.register(token);
   }
 
   /** Never rejects: the calling sequence comes back with every failure classified. */
   private async register(token: string | null): Promise<void> {
     // The "API Request : " and "API Response : " lines mask "regid" and "uid" like every secret.
-    const result = await backendCall(this.services, {
+    const result = await backendCall(this.deps, {
       buildRequest: (cid) =>
         new RequestGcmDeviceRegModel({ cid, uid: this.ids.uid, userid: this.ids.userId, regid: token }),
-      send: (request) => this.services.repository.gcmDeviceReg(request),
+      send: (request) => this.deps.repository.gcmDeviceReg(request),
     });
     // An answer, whatever its error code, changes nothing.
     if (result.kind === 'offline') console.log('No internet connection!');

@@ -1,3 +1,4 @@
+import { Logger } from '../../diagnostics/logger';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { secureStoreMock } from '../../../test/mocks/expoSecureStore';
@@ -5,7 +6,7 @@ import { PrefUtils } from '../../session/prefUtils';
 import { createSession, type Session } from '../../session/session';
 import type { WebViewHandle } from '../../platform/webView';
 import { LinkedPages } from './linkedPages';
-import { WebViewScreenState, type ContainerServices } from './webViewScreenState';
+import { WebViewScreenState, type ContainerDeps } from './webViewScreenState';
 import { GENERIC } from '../../../test/texts';
 import { WEB_APP } from '../../../test/addresses';
 
@@ -29,7 +30,7 @@ function harness(options: HarnessOptions = {}) {
   const online = [...(options.online ?? [true])];
   const prefs = new PrefUtils(session);
   const pages = new LinkedPages({ webAppUri: () => WEB_APP, log: () => {} });
-  const services: ContainerServices = {
+  const services: ContainerDeps = {
     session,
     webAppUri: () => WEB_APP,
     getDeviceId: options.deviceId ?? (async () => 'BP1A.250305'),
@@ -54,7 +55,7 @@ function harness(options: HarnessOptions = {}) {
     prepareNotifications:
       options.prepareNotifications ??
       (async () => {
-        preparations.push(state.snapshot.address === null ? 'before the page' : 'after the address');
+        preparations.push(state.view.get().address === null ? 'before the page' : 'after the address');
       }),
     linkedPages: pages,
   };
@@ -94,7 +95,7 @@ beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   await AsyncStorage.clear();
   secureStoreMock.reset();
-  session = createSession();
+  session = createSession(Logger.log);
   await session.load();
 });
 
@@ -104,7 +105,7 @@ describe('start and the connectivity check', () => {
     const { state } = harness();
     state.start();
     await flush();
-    expect(state.snapshot).toEqual({
+    expect(state.view.get()).toEqual({
       isOnline: true,
       isLoading: true,
       address: `${WEB_APP}?UID=U-7&cid=BP1A.250305&version_id=7.0&STID=0`,
@@ -129,15 +130,15 @@ describe('start and the connectivity check', () => {
     state.start();
     await flush();
     expect(effects).toEqual(['report preparing notifications']);
-    expect(state.snapshot.address).not.toBeNull();
+    expect(state.view.get().address).not.toBeNull();
   });
 
   it('offline at start shows the no-internet view and still gives the web view its address', async () => {
     const { state, effects } = harness({ online: [false] });
     state.start();
     await flush();
-    expect(state.snapshot.isOnline).toBe(false);
-    expect(state.snapshot.address).toContain('&cid=BP1A.250305');
+    expect(state.view.get().isOnline).toBe(false);
+    expect(state.view.get().address).toContain('&cid=BP1A.250305');
     expect(effects).toEqual([]);
   });
 
@@ -154,19 +155,19 @@ describe('start and the connectivity check', () => {
       else state.onMainFrameError(`${WEB_APP}/page/2`, 'net::ERR_INTERNET_DISCONNECTED');
     }
     await state.checkInternet();
-    expect(state.snapshot.isOnline).toBe(true);
+    expect(state.view.get().isOnline).toBe(true);
     const loads = effects.filter((e) => e.startsWith('loadUrl'));
-    expect(loads).toEqual(reloads ? [`loadUrl ${state.snapshot.address}`] : []);
+    expect(loads).toEqual(reloads ? [`loadUrl ${state.view.get().address}`] : []);
   });
 
   it('"Retry" that is still offline says so in a toast, each time, and changes nothing else', async () => {
     const { state, effects } = harness({ online: [false] });
     state.start();
     await flush();
-    const before = state.snapshot;
+    const before = state.view.get();
     await state.retry();
     await state.retry();
-    expect(state.snapshot).toBe(before);
+    expect(state.view.get()).toBe(before);
     expect(effects).toEqual(['toast No Internet Connection', 'toast No Internet Connection']);
   });
 
@@ -175,7 +176,7 @@ describe('start and the connectivity check', () => {
     state.start();
     await flush();
     await state.retry();
-    expect(state.snapshot.isOnline).toBe(true);
+    expect(state.view.get().isOnline).toBe(true);
     expect(effects.filter((e) => e.startsWith('toast'))).toEqual([]);
   });
 
@@ -196,7 +197,7 @@ describe('start and the connectivity check', () => {
       },
     });
     await state.checkInternet();
-    expect(state.snapshot).toMatchObject({ isOnline: false, address: null });
+    expect(state.view.get()).toMatchObject({ isOnline: false, address: null });
     expect(effects).toEqual(['report device id for the web application address', `toast ${GENERIC}`]);
     // Still failing, "Retry" says what failed, not that the device is offline.
     await state.retry();
@@ -206,7 +207,7 @@ describe('start and the connectivity check', () => {
     ]);
     fail = false;
     await state.retry();
-    expect(state.snapshot).toMatchObject({
+    expect(state.view.get()).toMatchObject({
       isOnline: true,
       address: `${WEB_APP}?UID=&cid=BP1A&version_id=7.0&STID=0`,
     });
@@ -221,7 +222,7 @@ describe('page callbacks', () => {
   ])('progress %s shows the bar: %s', (percent, loading) => {
     const { state } = harness();
     state.onProgress(percent);
-    expect(state.snapshot.isLoading).toBe(loading);
+    expect(state.view.get().isLoading).toBe(loading);
   });
 
   it('logs page starts and errors with the member identifier masked', async () => {
@@ -380,7 +381,7 @@ describe('back handling and the exit question', () => {
     state.onCanGoBackChange(true);
     expect(state.handleBack()).toBe(true);
     expect(effects).toEqual(['goBack']);
-    expect(state.snapshot.exitQuestionShown).toBe(false);
+    expect(state.view.get().exitQuestionShown).toBe(false);
   });
 
   it('asks the exit question at the first page and leaves only on "Yes"', () => {
@@ -388,10 +389,10 @@ describe('back handling and the exit question', () => {
     state.onCanGoBackChange(true);
     state.onCanGoBackChange(false);
     expect(state.handleBack()).toBe(true);
-    expect(state.snapshot.exitQuestionShown).toBe(true);
+    expect(state.view.get().exitQuestionShown).toBe(true);
     expect(effects).toEqual([]);
     state.answerExitQuestion(false);
-    expect(state.snapshot.exitQuestionShown).toBe(false);
+    expect(state.view.get().exitQuestionShown).toBe(false);
     expect(effects).toEqual([]);
     state.handleBack();
     state.answerExitQuestion(true);
@@ -403,7 +404,7 @@ describe('back handling and the exit question', () => {
     state.handleBack();
     state.onCanGoBackChange(true);
     expect(state.handleBack()).toBe(true);
-    expect(state.snapshot.exitQuestionShown).toBe(false);
+    expect(state.view.get().exitQuestionShown).toBe(false);
     expect(effects).toEqual([]);
   });
 });
@@ -418,13 +419,13 @@ describe('pages opened from outside the app', () => {
     pages.open(`${WEB_APP}/match/9?UID=FRIEND&tab=live#goals`, 'notification');
     state.start();
     await flush();
-    expect(state.snapshot.address).toBe(MATCH);
+    expect(state.view.get().address).toBe(MATCH);
 
     state.handleBack();
     expect(effects).toEqual([`openFresh ${HOME}`]);
-    expect(state.snapshot.exitQuestionShown).toBe(false);
+    expect(state.view.get().exitQuestionShown).toBe(false);
     state.handleBack();
-    expect(state.snapshot.exitQuestionShown).toBe(true);
+    expect(state.view.get().exitQuestionShown).toBe(true);
     expect(effects).toEqual([`openFresh ${HOME}`]);
   });
 
@@ -437,11 +438,11 @@ describe('pages opened from outside the app', () => {
     state.handleBack();
     state.onCanGoBackChange(false);
     state.handleBack();
-    expect(state.snapshot.exitQuestionShown).toBe(true);
+    expect(state.view.get().exitQuestionShown).toBe(true);
 
     // The tap closes the question and leaves the member on the page.
     pages.open(`${WEB_APP}/match/9?tab=live#goals`, 'notification');
-    expect(state.snapshot.exitQuestionShown).toBe(false);
+    expect(state.view.get().exitQuestionShown).toBe(false);
     expect(effects).toEqual(['goBack', `openFresh ${MATCH}`]);
     state.onCanGoBackChange(true);
     state.handleBack();
@@ -449,7 +450,7 @@ describe('pages opened from outside the app', () => {
     state.handleBack();
     state.handleBack();
     expect(effects.slice(1)).toEqual([`openFresh ${MATCH}`, 'goBack', `openFresh ${HOME}`]);
-    expect(state.snapshot.exitQuestionShown).toBe(true);
+    expect(state.view.get().exitQuestionShown).toBe(true);
   });
 
   it('forgets the history of the page it replaces, even before the view reports the new one', async () => {
@@ -473,7 +474,7 @@ describe('pages opened from outside the app', () => {
     pages.open(`${WEB_APP}/match/9?tab=live#goals`, 'notification');
     answer(true);
     await flush();
-    expect(state.snapshot.address).toBe(MATCH);
+    expect(state.view.get().address).toBe(MATCH);
     expect(effects).toEqual([]);
   });
 
@@ -528,14 +529,14 @@ describe('after the screen has gone', () => {
     let answer: (online: boolean) => void = () => {};
     const { state } = harness({ isConnected: () => new Promise<boolean>((resolve) => (answer = resolve)) });
     const listener = jest.fn();
-    state.subscribe(listener);
+    state.view.subscribe(listener);
     const check = state.checkInternet();
     await flush();
     state.dispose();
     answer(false);
     await check;
     expect(listener).not.toHaveBeenCalled();
-    expect(state.snapshot.isOnline).toBe(true);
+    expect(state.view.get().isOnline).toBe(true);
   });
 });
 

@@ -1,15 +1,16 @@
+import { Observable, type ReadonlyObservable } from '../../core/observable/observable';
 import { maskMemberInAddress } from '../../data/api/addressMask';
 import { texts } from '../../localization/texts';
 import type { WebViewHandle, WebViewNavigationRequest } from '../../platform/webView';
 import type { MemberSession } from '../../session/session';
-import { PushTokenRegistration, type TokenRegistrationServices } from './pushTokenRegistration';
+import { PushTokenRegistration, type TokenRegistrationDeps } from './pushTokenRegistration';
 import { buildLinkedPageAddress } from './linkedPageAddress';
 import type { LinkedPageOpener } from './linkedPages';
 import { decideNavigation, type NavigationDecision } from './navigationDecision';
 import { buildWebAppAddress, isSignOutAddress, WEB_APP_VERSION } from './webAppAddress';
 
-/** Everything the container reaches outside itself; the screen wires the real modules in. */
-export interface ContainerServices {
+/** Everything the container reaches outside itself; the shell makes it from its services (containerDeps). */
+export interface ContainerDeps {
   /** The member's ids to open the web application with, and the sign-out. */
   readonly session: Pick<MemberSession, 'get' | 'signOut'>;
   webAppUri(): string;
@@ -47,6 +48,16 @@ export interface ContainerView {
   readonly exitQuestionShown: boolean;
 }
 
+/** Two views draw alike: redrawing for the second would change nothing. */
+function sameView(next: ContainerView, current: ContainerView): boolean {
+  return (
+    next.isOnline === current.isOnline &&
+    next.isLoading === current.isLoading &&
+    next.address === current.address &&
+    next.exitQuestionShown === current.exitQuestionShown
+  );
+}
+
 /**
  * The web app container's own state and behaviour, apart from drawing: the connectivity check, the
  * page callbacks, the navigation decision with its share actions, back handling, the exit question
@@ -58,8 +69,12 @@ export class WebViewScreenState {
   readonly userId: string;
   private deviceId: string | null = null;
   private version = '';
-  private view: ContainerView = { isOnline: true, isLoading: true, address: null, exitQuestionShown: false };
-  private readonly listeners = new Set<() => void>();
+  private readonly shown = new Observable<ContainerView>(
+    { isOnline: true, isLoading: true, address: null, exitQuestionShown: false },
+    { equals: sameView },
+  );
+  /** What the screen draws; it stops changing once the screen has gone (`dispose`). */
+  readonly view: ReadonlyObservable<ContainerView> = this.shown;
   private webView: WebViewHandle | null = null;
   private canGoBack = false;
   /** Whether a main-frame load has ended yet, and whether the latest one failed. */
@@ -84,15 +99,15 @@ export class WebViewScreenState {
   private readonly tokenRegistration: PushTokenRegistration | null;
 
   constructor(
-    private readonly services: ContainerServices,
-    tokenServices: TokenRegistrationServices | null = null,
+    private readonly deps: ContainerDeps,
+    tokenRegistrationDeps: TokenRegistrationDeps | null = null,
   ) {
-    this.uid = services.session.get('uid');
-    this.userId = services.session.get('user_id');
+    this.uid = deps.session.get('uid');
+    this.userId = deps.session.get('user_id');
     this.tokenRegistration =
-      tokenServices === null
+      tokenRegistrationDeps === null
         ? null
-        : new PushTokenRegistration({ uid: this.uid, userId: this.userId }, tokenServices);
+        : new PushTokenRegistration({ uid: this.uid, userId: this.userId }, tokenRegistrationDeps);
   }
 
   /**
@@ -126,7 +141,7 @@ export class WebViewScreenState {
     this.disposed = false;
     // First, so a page that waited for this container is its first page instead of the home page.
     if (this.detachLinkedPages === null && !this.signingOut) {
-      this.detachLinkedPages = this.services.linkedPages.attach(this.openLinkedPage);
+      this.detachLinkedPages = this.deps.linkedPages.attach(this.openLinkedPage);
     }
     if (this.revealed) {
       this.tokenRegistration?.watch();
@@ -134,12 +149,12 @@ export class WebViewScreenState {
     }
     this.revealed = true;
     this.hidden = false;
-    this.services.prepareNotifications().catch((error: unknown) => {
-      this.services.reportError(error, 'preparing notifications');
+    this.deps.prepareNotifications().catch((error: unknown) => {
+      this.deps.reportError(error, 'preparing notifications');
     });
     this.tokenRegistration?.start().catch((error: unknown) => {
       // A failure to obtain the token is reported, never shown.
-      this.services.reportError(error, 'push token registration');
+      this.deps.reportError(error, 'push token registration');
     });
     for (const held of this.heldUntilRevealed.splice(0)) held();
   }
@@ -152,30 +167,9 @@ export class WebViewScreenState {
 
   // ---- drawing ---------------------------------------------------------------------------------
 
-  get snapshot(): ContainerView {
-    return this.view;
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): ContainerView => this.view;
-
   private update(change: Partial<ContainerView>): void {
     if (this.disposed) return;
-    const next = { ...this.view, ...change };
-    if (
-      next.isOnline === this.view.isOnline &&
-      next.isLoading === this.view.isLoading &&
-      next.address === this.view.address &&
-      next.exitQuestionShown === this.view.exitQuestionShown
-    ) {
-      return;
-    }
-    this.view = next;
-    for (const listener of [...this.listeners]) listener();
+    this.shown.set({ ...this.shown.get(), ...change });
   }
 
   attachWebView(handle: WebViewHandle | null): void {
@@ -188,7 +182,6 @@ export class WebViewScreenState {
     this.stopTakingLinkedPages();
     this.tokenRegistration?.stop();
     this.disposed = true;
-    this.listeners.clear();
     this.webView = null;
   }
 
@@ -200,7 +193,7 @@ export class WebViewScreenState {
    */
   retry = async (): Promise<void> => {
     if ((await this.checkInternet()) === 'offline' && !this.disposed) {
-      this.services.toast(texts.requestFailure.noInternet);
+      this.deps.toast(texts.requestFailure.noInternet);
     }
   };
 
@@ -212,31 +205,31 @@ export class WebViewScreenState {
   checkInternet = async (): Promise<'online' | 'offline' | 'noDeviceId'> => {
     let deviceId: string;
     try {
-      deviceId = await this.services.getDeviceId();
+      deviceId = await this.deps.getDeviceId();
     } catch (error) {
       // Without a device id there is no address to open: the member gets the generic message and
       // the no-internet view, whose "Retry" runs this check again.
-      this.services.reportError(error, 'device id for the web application address');
-      this.whenRevealed(() => this.services.toast(this.services.genericFailureMessage));
+      this.deps.reportError(error, 'device id for the web application address');
+      this.whenRevealed(() => this.deps.toast(this.deps.genericFailureMessage));
       this.update({ isOnline: false });
       return 'noDeviceId';
     }
     this.deviceId = deviceId;
     this.version = WEB_APP_VERSION;
-    const firstAddress = this.view.address === null;
+    const firstAddress = this.view.get().address === null;
     let online: boolean;
     try {
-      online = await this.services.isConnected();
+      online = await this.deps.isConnected();
     } catch (error) {
       // A connectivity probe that fails cannot vouch for the connection.
-      this.services.reportError(error, 'connectivity check');
+      this.deps.reportError(error, 'connectivity check');
       online = false;
     }
     if (this.disposed) return online ? 'online' : 'offline';
     // Built now: a page opened from outside while the probe ran is the first page.
     const address = this.firstPageAddress();
     // The web view is given its address once; a retry that must load again asks it directly.
-    this.update({ address: this.view.address ?? address, isOnline: online });
+    this.update({ address: this.view.get().address ?? address, isOnline: online });
     // A start offline leaves only an engine error page behind, and "Retry" would otherwise never
     // bring the web application back: when nothing has loaded yet, or the latest load failed, a
     // retry that finds the device online loads the address afresh. A page that loaded stays.
@@ -247,7 +240,7 @@ export class WebViewScreenState {
   };
 
   private webAppAddress(): string {
-    return buildWebAppAddress(this.services.webAppUri(), this.query());
+    return buildWebAppAddress(this.deps.webAppUri(), this.query());
   }
 
   /** The page the history starts with: a page opened from outside, or the home page. */
@@ -273,7 +266,7 @@ export class WebViewScreenState {
     if (this.signingOut) return;
     this.linkedPage = link;
     this.homeBelow = true;
-    if (this.view.address === null || this.webView === null) return;
+    if (this.view.get().address === null || this.webView === null) return;
     this.update({ exitQuestionShown: false });
     this.openAsNewHistory(this.firstPageAddress());
   };
@@ -292,7 +285,7 @@ export class WebViewScreenState {
   // ---- page callbacks --------------------------------------------------------------------------
 
   onPageStarted = (url: string): void => {
-    this.services.log(`onPageStarted : ${maskMemberInAddress(url)}`);
+    this.deps.log(`onPageStarted : ${maskMemberInAddress(url)}`);
   };
 
   /** Progress 0 to 100: the bar shows until the page is past 99. */
@@ -302,11 +295,11 @@ export class WebViewScreenState {
 
   onMainFrameError = (_url: string, description: string): void => {
     this.lastMainFrameLoadFailed = true;
-    this.services.log(`onWebResourceError : ${description}`);
+    this.deps.log(`onWebResourceError : ${description}`);
   };
 
   onResourceError = (description: string): void => {
-    this.services.log(`onWebResourceError : ${description}`);
+    this.deps.log(`onWebResourceError : ${description}`);
   };
 
   onCanGoBackChange = (canGoBack: boolean): void => {
@@ -319,8 +312,8 @@ export class WebViewScreenState {
     this.lastMainFrameLoadFailed = false;
     // The member asked to be signed out: a sign-out page that fails to load (the network dropped
     // at that moment) signs out all the same.
-    if (isSignOutAddress(url, this.services.webAppUri())) {
-      this.services.log(`onPageFinished : ${maskMemberInAddress(url)}`);
+    if (isSignOutAddress(url, this.deps.webAppUri())) {
+      this.deps.log(`onPageFinished : ${maskMemberInAddress(url)}`);
       // Behind the splash the launch check still decides where the member goes: a page that signs
       // out there signs out when it is shown, and not at all when it is dropped.
       this.whenRevealed(() => void this.signOut());
@@ -343,16 +336,16 @@ export class WebViewScreenState {
       switch (decision.kind) {
         case 'whatsapp':
           try {
-            await this.services.openLink(decision.appLink);
+            await this.deps.openLink(decision.appLink);
           } catch {
-            this.services.toast(texts.webApp.whatsAppNotInstalled);
+            this.deps.toast(texts.webApp.whatsAppNotInstalled);
           }
           return;
         case 'facebook':
-          await this.services.shareToFacebook({ quote: decision.quote, contentUrl: decision.contentUrl });
+          await this.deps.shareToFacebook({ quote: decision.quote, contentUrl: decision.contentUrl });
           return;
         case 'twitter':
-          await this.services.shareToTwitter(decision.caption);
+          await this.deps.shareToTwitter(decision.caption);
           return;
       }
     } catch {
@@ -364,7 +357,7 @@ export class WebViewScreenState {
 
   /** The system back action: one page back, or at the first page the exit question. Always handled. */
   handleBack = (): boolean => {
-    if (this.view.exitQuestionShown) {
+    if (this.view.get().exitQuestionShown) {
       // Back closes the question like "No"; the app is left only on "Yes".
       this.update({ exitQuestionShown: false });
       return true;
@@ -384,7 +377,7 @@ export class WebViewScreenState {
 
   answerExitQuestion = (leave: boolean): void => {
     this.update({ exitQuestionShown: false });
-    if (leave) this.services.exitApp();
+    if (leave) this.deps.exitApp();
   };
 
   // ---- sign-out --------------------------------------------------------------------------------
@@ -399,15 +392,15 @@ export class WebViewScreenState {
     try {
       await this.webView?.clearSiteData();
     } catch (error) {
-      this.services.reportError(error, 'clearing the web view storage at sign-out');
+      this.deps.reportError(error, 'clearing the web view storage at sign-out');
     }
     try {
-      await this.services.session.signOut();
+      await this.deps.session.signOut();
     } catch (error) {
       // The values in memory are already gone; the member still leaves the web application.
-      this.services.reportError(error, 'signing out in the preferences store');
+      this.deps.reportError(error, 'signing out in the preferences store');
     }
-    this.services.linkedPages.forget();
-    this.services.showNewSplash();
+    this.deps.linkedPages.forget();
+    this.deps.showNewSplash();
   }
 }

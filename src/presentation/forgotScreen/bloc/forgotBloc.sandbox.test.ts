@@ -25,7 +25,7 @@ async function answerTo(bloc: ForgotBloc, event: ForgotEvent): Promise<ForgotSta
 }
 
 async function signIn(password: string): Promise<LoginState> {
-  const login = new LoginBloc(new LoginState(true), backend.machineServices());
+  const login = new LoginBloc(new LoginState({ isShowPassword: true }), backend.machineDeps());
   const states = await statesUntil(
     login,
     [new UserLoginEvent(DEMO.email, password)],
@@ -36,7 +36,7 @@ async function signIn(password: string): Promise<LoginState> {
 
 describe('password reset against the sandbox', () => {
   it('the e-mailed code and the token reset the password, and only the new one signs in', async () => {
-    const bloc = new ForgotBloc(new ForgotState(false), backend.machineServices());
+    const bloc = new ForgotBloc(new ForgotState({ isInitialized: false }), backend.machineDeps());
 
     const sent = await answerTo(bloc, new ForgotPasswordEvent(DEMO.email));
     expect(sent).toBeInstanceOf(ForgotPasswordAPISendEmail);

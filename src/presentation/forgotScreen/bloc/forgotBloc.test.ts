@@ -5,7 +5,7 @@ import {
   envelope,
   eachTestOnAFreshDevice,
   itFollowsTheCallingSequence,
-  machineServices,
+  machineDeps,
   settle,
   statesAfter,
   storedPreferences,
@@ -43,16 +43,16 @@ const BACKEND_HANDLERS: [string, ForgotEvent, 'forgotPassword' | 'resetPassword'
 
 const stage = eachTestOnAFreshDevice();
 
-const forgotBloc = (initial: ForgotState = new ForgotState(false)) =>
-  new ForgotBloc(initial, machineServices(stage.api));
+const forgotBloc = (initial: ForgotState = new ForgotState({ isInitialized: false })) =>
+  new ForgotBloc(initial, machineDeps(stage.api));
 
 describe('the steps without the backend', () => {
   it.each<[string, ForgotState, ForgotEvent, ForgotState[]]>([
     [
       'the initial event answers with the flag set',
-      new ForgotState(false),
+      new ForgotState({ isInitialized: false }),
       new ForgotInitialEvent(),
-      [new ForgotState(true)],
+      [new ForgotState({ isInitialized: true })],
     ],
     [
       '"Proceed" opens the reset view',

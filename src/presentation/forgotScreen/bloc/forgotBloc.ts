@@ -5,7 +5,7 @@ import { readOutcome } from '../../../data/api/outcome';
 import { RequestForgotPasswordModel } from '../../../data/request/model/requestForgotPasswordModel';
 import { RequestResetPasswordModel } from '../../../data/request/model/requestResetPasswordModel';
 import { texts } from '../../../localization/texts';
-import type { MachineServices } from '../../common/services';
+import type { MachineDeps } from '../../common/services';
 import {
   ContinueProceedEvent,
   ContinueToReLoginEvent,
@@ -40,11 +40,11 @@ export class ForgotBloc extends Bloc<ForgotEvent, ForgotState> {
   private _eventSerial = 0;
 
   constructor(
-    initialState: ForgotState = new ForgotState(false),
-    private readonly _services: MachineServices,
+    initialState: ForgotState = new ForgotState({ isInitialized: false }),
+    private readonly _deps: MachineDeps,
   ) {
     super(initialState);
-    this.on(ForgotInitialEvent, (_event, emit) => emit(new ForgotState(true)));
+    this.on(ForgotInitialEvent, (_event, emit) => emit(new ForgotState({ isInitialized: true })));
     this.on(ForgotPasswordEvent, (event, emit) => this._forgotPasswordAPICall(event, emit));
     this.on(ContinueProceedEvent, (_event, emit) => emit(new ResetPasswordProceed()));
     this.on(ResetPasswordEvent, (event, emit) => this._resetPasswordAPICall(event, emit));
@@ -60,16 +60,16 @@ export class ForgotBloc extends Bloc<ForgotEvent, ForgotState> {
     emit: Emitter<ForgotState>,
   ): Promise<void> {
     this._eventSerial++;
-    this._services.logger.log('_forgotPasswordAPICall()');
+    this._deps.logger.log('_forgotPasswordAPICall()');
     const { email } = event;
     if (email === '') {
       emit(new FieldsValidationError(texts.forgot.checks.email, this._eventSerial));
       return;
     }
-    const call = await backendCall(this._services, {
+    const call = await backendCall(this._deps, {
       onLoading: () => emit(new ApiLoading()),
       buildRequest: (cid) => new RequestForgotPasswordModel({ cid, email }),
-      send: (request) => this._services.repository.forgotPassword(request),
+      send: (request) => this._deps.repository.forgotPassword(request),
     });
     const answer = readAnswerResult('forgotpassword', call);
     switch (answer.kind) {
@@ -86,7 +86,7 @@ export class ForgotBloc extends Bloc<ForgotEvent, ForgotState> {
 
   private async _resetPasswordAPICall(event: ResetPasswordEvent, emit: Emitter<ForgotState>): Promise<void> {
     this._eventSerial++;
-    this._services.logger.log('_resetPasswordAPICall()');
+    this._deps.logger.log('_resetPasswordAPICall()');
     const { otp, password, email, userTokenId } = event;
     // The code is checked first; neither text is checked for length or form.
     if (otp === '') {
@@ -97,11 +97,11 @@ export class ForgotBloc extends Bloc<ForgotEvent, ForgotState> {
       emit(new FieldsValidationError(texts.forgot.checks.newPassword, this._eventSerial));
       return;
     }
-    const call = await backendCall(this._services, {
+    const call = await backendCall(this._deps, {
       onLoading: () => emit(new ApiLoading()),
       buildRequest: (cid) =>
         new RequestResetPasswordModel({ cid, usertokenid: userTokenId, email, otp, password }),
-      send: (request) => this._services.repository.resetPassword(request),
+      send: (request) => this._deps.repository.resetPassword(request),
     });
     if (call.kind === 'offline') return emit(new NoInternetConnection(this._eventSerial));
     if (call.kind === 'failed') return emit(new ForgotPasswordAPIFail(call.message, this._eventSerial));

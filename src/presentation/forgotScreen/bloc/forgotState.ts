@@ -6,8 +6,11 @@ import { texts } from '../../../localization/texts';
  * answers `ForgotInitialEvent`; no view reads it, it only tells that answer from the creation state.
  */
 export class ForgotState extends Equatable {
-  constructor(readonly isInitialized: boolean = false) {
+  readonly isInitialized: boolean;
+
+  constructor({ isInitialized = false }: { isInitialized?: boolean } = {}) {
     super();
+    this.isInitialized = isInitialized;
   }
 
   /** The members a subclass compares by, besides the flag. */

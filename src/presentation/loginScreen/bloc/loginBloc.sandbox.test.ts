@@ -14,7 +14,7 @@ const backend = sandboxForEachTest();
 
 describe('password sign-in against the sandbox', () => {
   it('signs the member in and stores the identifiers the backend issued', async () => {
-    const bloc = new LoginBloc(new LoginState(true), backend.machineServices());
+    const bloc = new LoginBloc(new LoginState({ isShowPassword: true }), backend.machineDeps());
     const states = await statesUntil(bloc, [new UserLoginEvent(DEMO.email, DEMO.password)], settled);
 
     expect(states[0]).toEqual(new ApiLoading());
@@ -32,7 +32,10 @@ describe('password sign-in against the sandbox', () => {
 
   it('a backend that never answers is ended by the time limit with the timeout message', async () => {
     await backend.fault({ action: 'login', kind: 'hang', count: 1 });
-    const bloc = new LoginBloc(new LoginState(true), backend.machineServices({ timeoutMs: 300 }));
+    const bloc = new LoginBloc(
+      new LoginState({ isShowPassword: true }),
+      backend.machineDeps({ timeoutMs: 300 }),
+    );
     const states = await statesUntil(bloc, [new UserLoginEvent(DEMO.email, DEMO.password)], settled);
 
     expect(states).toEqual([new ApiLoading(), new LoginFail(TIMEOUT, 1)]);

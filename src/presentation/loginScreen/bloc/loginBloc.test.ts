@@ -7,7 +7,7 @@ import {
   eachTestOnAFreshDevice,
   givenDevice,
   itFollowsTheCallingSequence,
-  machineServices,
+  machineDeps,
   MEMBER_JSON,
   NOTHING_STORED,
   settle,
@@ -44,27 +44,27 @@ const refused = (extra: Record<string, unknown>) => UserResultDetail.fromJson(en
 
 const stage = eachTestOnAFreshDevice();
 
-function loginBloc(initial: LoginState = new LoginState(true)): LoginBloc {
-  return new LoginBloc(initial, machineServices(stage.api));
+function loginBloc(initial: LoginState = new LoginState({ isShowPassword: true })): LoginBloc {
+  return new LoginBloc(initial, machineDeps(stage.api));
 }
 
 describe('password visibility', () => {
   it.each<[string, LoginState, LoginEvent, LoginState[]]>([
     [
       'the initial event hides the password',
-      new LoginState(false),
+      new LoginState({ isShowPassword: false }),
       new LoginInitialEvent(),
-      [new LoginState(true)],
+      [new LoginState({ isShowPassword: true })],
     ],
     [
       'the eye icon shows it, whatever state was current',
       new LoginFail('x', 3),
       new ChangePasswordVisibilityEvent(false),
-      [new LoginState(false)],
+      [new LoginState({ isShowPassword: false })],
     ],
     [
       'a value equal to the current state is dropped',
-      new LoginState(true),
+      new LoginState({ isShowPassword: true }),
       new ChangePasswordVisibilityEvent(true),
       [],
     ],
@@ -345,10 +345,13 @@ describe('quick sign-in choice', () => {
     expect(
       await statesAfter(
         bloc,
-        new ChangeIsSaveUserIdAndFaceIDEvent(false, true),
-        new ChangeIsSaveUserIdAndFaceIDEvent(false, true),
+        new ChangeIsSaveUserIdAndFaceIDEvent({ isSaveUserId: false, isSaveFaceId: true }),
+        new ChangeIsSaveUserIdAndFaceIDEvent({ isSaveUserId: false, isSaveFaceId: true }),
       ),
-    ).toEqual([new SaveUserIDAndFaceIDChange(false, true, 1), new SaveUserIDAndFaceIDChange(false, true, 2)]);
+    ).toEqual([
+      new SaveUserIDAndFaceIDChange({ isSaveUserId: false, isSaveFaceId: true }, 1),
+      new SaveUserIDAndFaceIDChange({ isSaveUserId: false, isSaveFaceId: true }, 2),
+    ]);
     expect(storedPreferences()).toEqual({ ...NOTHING_STORED, is_save_user_id: false, is_save_face_id: true });
   });
 });

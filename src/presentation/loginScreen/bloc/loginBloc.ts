@@ -11,7 +11,7 @@ import { RequestLoginModel } from '../../../data/request/model/requestLoginModel
 import type { ApiAction } from '../../../data/request/requestConstants';
 import { texts } from '../../../localization/texts';
 import type { QuickSignInAfterSignIn } from '../../../session/session';
-import type { MachineServices } from '../../common/services';
+import type { MachineDeps } from '../../common/services';
 import {
   facebookSignInRequest,
   googleSignInRequest,
@@ -53,8 +53,8 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
   private _eventSerial = 0;
 
   constructor(
-    initialState: LoginState = new LoginState(true),
-    private readonly _services: MachineServices,
+    initialState: LoginState = new LoginState({ isShowPassword: true }),
+    private readonly _deps: MachineDeps,
   ) {
     super(initialState);
     this.on(LoginInitialEvent, (_event, emit) => emit(this.state.copyWith(true)));
@@ -74,7 +74,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
 
   private async _userLogin(event: UserLoginEvent, emit: Emitter<LoginState>): Promise<void> {
     this._eventSerial++;
-    const { logger, session, repository } = this._services;
+    const { logger, session, repository } = this._deps;
     logger.log('_userLogin()');
     const { userName, password } = event;
     if (userName === '' && password === '') {
@@ -89,7 +89,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
       emit(new FieldsValidationError(texts.login.checks.password, this._eventSerial));
       return;
     }
-    const call = await backendCall(this._services, {
+    const call = await backendCall(this._deps, {
       onLoading: () => emit(new ApiLoading()),
       buildRequest: (cid) =>
         new RequestLoginModel({ cid, uid: session.get('uid'), username: userName, password }),
@@ -101,15 +101,15 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
 
   private _userLoginViaGoogle(event: UserLoginViaGoogleEvent, emit: Emitter<LoginState>): Promise<void> {
     return this._socialSignIn('glogin', event, emit, {
-      buildRequest: (cid) => googleSignInRequest(cid, event, this._services.session.get('referral_code')),
-      send: (request) => this._services.repository.loginViaGoogle(request),
+      buildRequest: (cid) => googleSignInRequest(cid, event, this._deps.session.get('referral_code')),
+      send: (request) => this._deps.repository.loginViaGoogle(request),
     });
   }
 
   private _userLoginViaFacebook(event: UserLoginViaFacebookEvent, emit: Emitter<LoginState>): Promise<void> {
     return this._socialSignIn('fblogin', event, emit, {
-      buildRequest: (cid) => facebookSignInRequest(cid, event, this._services.session.get('referral_code')),
-      send: (request) => this._services.repository.loginViaFacebook(request),
+      buildRequest: (cid) => facebookSignInRequest(cid, event, this._deps.session.get('referral_code')),
+      send: (request) => this._deps.repository.loginViaFacebook(request),
     });
   }
 
@@ -121,12 +121,12 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
     request: Pick<BackendCall<Req, UserResultDetail>, 'buildRequest' | 'send'>,
   ): Promise<void> {
     this._eventSerial++;
-    this._services.logger.log('_userLogin()');
+    this._deps.logger.log('_userLogin()');
     if (!hasSocialIdentity(identity)) {
       emit(new FieldsValidationError(texts.requestFailure.generic, this._eventSerial));
       return;
     }
-    const call = await backendCall(this._services, { onLoading: () => emit(new ApiLoading()), ...request });
+    const call = await backendCall(this._deps, { onLoading: () => emit(new ApiLoading()), ...request });
     // A social sign-in switches quick sign-in off.
     this._finishSignIn(action, call, identity.email, { isSaveFaceId: false }, emit);
   }
@@ -148,7 +148,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
         emit(new LoginFail(answer.message, this._eventSerial));
         return;
       case 'accepted':
-        this._services.session.signIn(savedEmail, answer.result, quickSignIn);
+        this._deps.session.signIn(savedEmail, answer.result, quickSignIn);
         emit(new LoginSuccessfully(answer.result));
     }
   }
@@ -158,13 +158,12 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
     emit: Emitter<LoginState>,
   ): void {
     this._eventSerial++;
-    const { isSaveUserId, isSaveFaceId } = this._services.session.chooseQuickSignIn(event);
-    emit(new SaveUserIDAndFaceIDChange(isSaveUserId, isSaveFaceId, this._eventSerial));
+    emit(new SaveUserIDAndFaceIDChange(this._deps.session.chooseQuickSignIn(event), this._eventSerial));
   }
 
   private _userEmailCompare(event: UserEmailCompareEvent, emit: Emitter<LoginState>): void {
     this._eventSerial++;
-    const isSame = event.userName !== '' && event.userName === this._services.session.get('user_email');
+    const isSame = event.userName !== '' && event.userName === this._deps.session.get('user_email');
     emit(new SavedUserEmailIsChange(!isSame, this._eventSerial));
   }
 }

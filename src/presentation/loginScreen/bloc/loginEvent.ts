@@ -1,4 +1,5 @@
 import { Equatable } from '../../../core/bloc/equatable';
+import type { QuickSignInChoice } from '../../../session/session';
 
 export abstract class LoginEvent extends Equatable {}
 
@@ -67,11 +68,13 @@ export class UserLoginViaFacebookEvent extends LoginEvent {
 
 /** The biometric quick sign-in choice; the login screen sends false and true. */
 export class ChangeIsSaveUserIdAndFaceIDEvent extends LoginEvent {
-  constructor(
-    readonly isSaveUserId: boolean,
-    readonly isSaveFaceId: boolean,
-  ) {
+  readonly isSaveUserId: boolean;
+  readonly isSaveFaceId: boolean;
+
+  constructor({ isSaveUserId, isSaveFaceId }: QuickSignInChoice) {
     super();
+    this.isSaveUserId = isSaveUserId;
+    this.isSaveFaceId = isSaveFaceId;
   }
 
   get props(): readonly unknown[] {

@@ -1,19 +1,23 @@
 import { Equatable } from '../../../core/bloc/equatable';
 import type { UserDetail } from '../../../data/model/userResultDetail';
 import { texts } from '../../../localization/texts';
+import type { QuickSignInChoice } from '../../../session/session';
 
 /**
  * The base state of the login flow. `isShowPassword` true hides the password's characters. Every
  * other state derives from it with the flag true, so any outcome hides the password again.
  */
 export class LoginState extends Equatable {
-  constructor(readonly isShowPassword: boolean = true) {
+  readonly isShowPassword: boolean;
+
+  constructor({ isShowPassword = true }: { isShowPassword?: boolean } = {}) {
     super();
+    this.isShowPassword = isShowPassword;
   }
 
   /** A plain `LoginState` with the flag replaced, whatever kind of state this is. */
   copyWith(isShowPassword: boolean): LoginState {
-    return new LoginState(isShowPassword);
+    return new LoginState({ isShowPassword });
   }
 
   get props(): readonly unknown[] {
@@ -75,7 +79,7 @@ export class SavedUserEmailIsChange extends LoginState {
     readonly isChanged: boolean,
     readonly eventSerial: number,
   ) {
-    super(true);
+    super();
   }
 
   override get props(): readonly unknown[] {
@@ -85,12 +89,16 @@ export class SavedUserEmailIsChange extends LoginState {
 
 /** The quick sign-in choices as now stored. */
 export class SaveUserIDAndFaceIDChange extends LoginState {
+  readonly isSaveUserId: boolean;
+  readonly isSaveFaceId: boolean;
+
   constructor(
-    readonly isSaveUserId: boolean,
-    readonly isSaveFaceId: boolean,
+    { isSaveUserId, isSaveFaceId }: QuickSignInChoice,
     readonly eventSerial: number,
   ) {
-    super(true);
+    super();
+    this.isSaveUserId = isSaveUserId;
+    this.isSaveFaceId = isSaveFaceId;
   }
 
   override get props(): readonly unknown[] {

@@ -25,7 +25,7 @@ const india = new CountryModel(356, 'India');
 const backend = sandboxForEachTest();
 let bloc: RegistrationBloc;
 beforeEach(() => {
-  bloc = new RegistrationBloc(new RegistrationState(undefined, true), backend.machineServices());
+  bloc = new RegistrationBloc(new RegistrationState({ isShowPassword: true }), backend.machineDeps());
 });
 
 /** The one state, after loading, that answers this event. */

@@ -9,7 +9,7 @@ import {
   eachTestOnAFreshDevice,
   givenDevice,
   itFollowsTheCallingSequence,
-  machineServices,
+  machineDeps,
   MEMBER_JSON,
   NOTHING_STORED,
   settle,
@@ -86,40 +86,40 @@ const BACKEND_HANDLERS: [string, RegistrationEvent, keyof ApiDataSource][] = [
 
 const stage = eachTestOnAFreshDevice();
 
-const registrationBloc = (initial: RegistrationState = new RegistrationState(undefined, true)) =>
-  new RegistrationBloc(initial, machineServices(stage.api));
+const registrationBloc = (initial: RegistrationState = new RegistrationState({ isShowPassword: true })) =>
+  new RegistrationBloc(initial, machineDeps(stage.api));
 
 describe('the base state: visibility and country', () => {
   it.each<[string, RegistrationState, RegistrationEvent[], RegistrationState[]]>([
     [
       'the initial event hides the password',
-      new RegistrationState(india, false),
+      new RegistrationState({ selectedCountry: india, isShowPassword: false }),
       [new RegistrationInitialEvent()],
-      [new RegistrationState(india, true)],
+      [new RegistrationState({ selectedCountry: india, isShowPassword: true })],
     ],
     [
       'the eye icon keeps the chosen country',
-      new RegistrationState(india, true),
+      new RegistrationState({ selectedCountry: india, isShowPassword: true }),
       [new ChangePasswordVisibilityEvent(false)],
-      [new RegistrationState(india, false)],
+      [new RegistrationState({ selectedCountry: india, isShowPassword: false })],
     ],
     [
       'a country keeps the visibility',
-      new RegistrationState(undefined, false),
+      new RegistrationState({ isShowPassword: false }),
       [new ChangeCountryEvent(india)],
-      [new RegistrationState(india, false)],
+      [new RegistrationState({ selectedCountry: india, isShowPassword: false })],
     ],
     [
       'the same country twice emits once',
       new RegistrationState(),
       [new ChangeCountryEvent(india), new ChangeCountryEvent(new CountryModel(101, 'India'))],
-      [new RegistrationState(india, true)],
+      [new RegistrationState({ selectedCountry: india, isShowPassword: true })],
     ],
     [
       'after an outcome state, a change starts from the defaults',
       new RegisterFail('x', 4),
       [new ChangePasswordVisibilityEvent(false)],
-      [new RegistrationState(undefined, false)],
+      [new RegistrationState({ isShowPassword: false })],
     ],
   ])('%s', async (_name, given, events, expected) => {
     const bloc = registrationBloc(given);
@@ -131,7 +131,7 @@ describe('the base state: visibility and country', () => {
     stage.api.register.mockResolvedValue(
       registerAnswer({ ErrorCode: 12, Message: 'E-mail already registered' }),
     );
-    const bloc = registrationBloc(new RegistrationState(india, false));
+    const bloc = registrationBloc(new RegistrationState({ selectedCountry: india, isShowPassword: false }));
     await statesAfter(bloc, register());
     expect(bloc.state).toEqual(new RegisterFail('E-mail already registered', 1));
     expect(bloc.state.isShowPassword).toBe(true);

@@ -14,7 +14,7 @@ import { RequestVerifyReferralCodeModel } from '../../../data/request/model/requ
 import { RequestVerifyRegisterEmailModel } from '../../../data/request/model/requestVerifyRegisterEmailModel';
 import type { ApiAction } from '../../../data/request/requestConstants';
 import { texts } from '../../../localization/texts';
-import type { MachineServices } from '../../common/services';
+import type { MachineDeps } from '../../common/services';
 import {
   facebookSignInRequest,
   googleSignInRequest,
@@ -64,8 +64,8 @@ export class RegistrationBloc extends Bloc<RegistrationEvent, RegistrationState>
   private _eventSerial = 0;
 
   constructor(
-    initialState: RegistrationState = new RegistrationState(undefined, true),
-    private readonly _services: MachineServices,
+    initialState: RegistrationState = new RegistrationState({ isShowPassword: true }),
+    private readonly _deps: MachineDeps,
   ) {
     super(initialState);
     this.on(RegistrationInitialEvent, (_event, emit) => emit(this.state.copyWith({ isShowPassword: true })));
@@ -101,7 +101,7 @@ export class RegistrationBloc extends Bloc<RegistrationEvent, RegistrationState>
     if (displayName === '') return invalid(texts.registration.checks.displayName);
     if (email === '') return invalid(texts.registration.checks.email);
     if (password === '') return invalid(texts.registration.checks.password);
-    const call = await backendCall(this._services, {
+    const call = await backendCall(this._deps, {
       onLoading: () => emit(new ApiLoading()),
       buildRequest: (cid) =>
         new RequestRegisterModel({
@@ -110,9 +110,9 @@ export class RegistrationBloc extends Bloc<RegistrationEvent, RegistrationState>
           password,
           displayname: displayName,
           countryid: String(country.CountryId),
-          referralcode: this._services.session.get('referral_code'),
+          referralcode: this._deps.session.get('referral_code'),
         }),
-      send: (request) => this._services.repository.register(request),
+      send: (request) => this._deps.repository.register(request),
       responseLogPrefix: 'API Response _userRegister : ',
     });
     if (!this._isAnswered(call, emit)) return;
@@ -142,7 +142,7 @@ export class RegistrationBloc extends Bloc<RegistrationEvent, RegistrationState>
       emit(new FieldsValidationError(texts.registration.checks.code, this._eventSerial));
       return;
     }
-    const call = await backendCall(this._services, {
+    const call = await backendCall(this._deps, {
       onLoading: () => emit(new ApiLoading()),
       buildRequest: (cid) =>
         new RequestVerifyRegisterEmailModel({
@@ -151,7 +151,7 @@ export class RegistrationBloc extends Bloc<RegistrationEvent, RegistrationState>
           email: event.email,
           otp: event.otp,
         }),
-      send: (request) => this._services.repository.verifyRegisterEmail(request),
+      send: (request) => this._deps.repository.verifyRegisterEmail(request),
     });
     this._finishSignUp('verifyregisteremail', call, event.email, event.isSaveFaceId, emit);
   }
@@ -161,7 +161,7 @@ export class RegistrationBloc extends Bloc<RegistrationEvent, RegistrationState>
     emit: Emitter<RegistrationState>,
   ): Promise<void> {
     this._eventSerial++;
-    const call = await backendCall(this._services, {
+    const call = await backendCall(this._deps, {
       onLoading: () => emit(new ApiLoading()),
       buildRequest: (cid) =>
         new RequestResendRegisterVerifyEmailModel({
@@ -169,7 +169,7 @@ export class RegistrationBloc extends Bloc<RegistrationEvent, RegistrationState>
           usertokenid: event.userTokenId,
           email: event.email,
         }),
-      send: (request) => this._services.repository.resendRegisterVerifyEmail(request),
+      send: (request) => this._deps.repository.resendRegisterVerifyEmail(request),
     });
     const answer = readAnswerResult('resendregisterverifyemail', call);
     if (!this._isAccepted(answer, emit)) return;
@@ -192,10 +192,10 @@ export class RegistrationBloc extends Bloc<RegistrationEvent, RegistrationState>
       emit(new FieldsValidationError(texts.registration.checks.referralCode, this._eventSerial));
       return;
     }
-    const call = await backendCall(this._services, {
+    const call = await backendCall(this._deps, {
       onLoading: () => emit(new ApiLoading()),
       buildRequest: (cid) => new RequestVerifyReferralCodeModel({ cid, referralcode: referralCode }),
-      send: (request) => this._services.repository.verifyReferralCode(request),
+      send: (request) => this._deps.repository.verifyReferralCode(request),
     });
     if (!this._isAnswered(call, emit)) return;
     const outcome = readOutcome('verifyreferralcode', call.response);
@@ -203,14 +203,14 @@ export class RegistrationBloc extends Bloc<RegistrationEvent, RegistrationState>
       emit(new RegisterFail(outcome.message, this._eventSerial));
       return;
     }
-    this._services.session.acceptReferralCode(referralCode);
+    this._deps.session.acceptReferralCode(referralCode);
     emit(new ReferralCodeApplySuccess());
   }
 
   private _registerViaGoogle(event: RegisterViaGoogleEvent, emit: Emitter<RegistrationState>): Promise<void> {
     return this._socialSignUp('glogin', event, emit, {
-      buildRequest: (cid) => googleSignInRequest(cid, event, this._services.session.get('referral_code')),
-      send: (request) => this._services.repository.loginViaGoogle(request),
+      buildRequest: (cid) => googleSignInRequest(cid, event, this._deps.session.get('referral_code')),
+      send: (request) => this._deps.repository.loginViaGoogle(request),
     });
   }
 
@@ -219,8 +219,8 @@ export class RegistrationBloc extends Bloc<RegistrationEvent, RegistrationState>
     emit: Emitter<RegistrationState>,
   ): Promise<void> {
     return this._socialSignUp('fblogin', event, emit, {
-      buildRequest: (cid) => facebookSignInRequest(cid, event, this._services.session.get('referral_code')),
-      send: (request) => this._services.repository.loginViaFacebook(request),
+      buildRequest: (cid) => facebookSignInRequest(cid, event, this._deps.session.get('referral_code')),
+      send: (request) => this._deps.repository.loginViaFacebook(request),
     });
   }
 
@@ -236,7 +236,7 @@ export class RegistrationBloc extends Bloc<RegistrationEvent, RegistrationState>
       emit(new FieldsValidationError(texts.requestFailure.generic, this._eventSerial));
       return;
     }
-    const call = await backendCall(this._services, { onLoading: () => emit(new ApiLoading()), ...request });
+    const call = await backendCall(this._deps, { onLoading: () => emit(new ApiLoading()), ...request });
     this._finishSignUp(action, call, identity.email, false, emit);
   }
 
@@ -273,7 +273,7 @@ export class RegistrationBloc extends Bloc<RegistrationEvent, RegistrationState>
   ): void {
     const answer = readAnswerResult(action, call);
     if (!this._isAccepted(answer, emit)) return;
-    this._services.session.signIn(email, answer.result, { isSaveFaceId });
+    this._deps.session.signIn(email, answer.result, { isSaveFaceId });
     emit(new LoginSuccessfully(answer.result));
   }
 }

@@ -3,25 +3,33 @@ import type { CountryModel } from '../../../data/model/countryModel';
 import type { UserDetail } from '../../../data/model/userResultDetail';
 import { texts } from '../../../localization/texts';
 
+/** The base state's two fields, each optional: no country, and the password hidden, by default. */
+export interface RegistrationFields {
+  readonly selectedCountry?: CountryModel;
+  readonly isShowPassword?: boolean;
+}
+
 /**
  * The base state of the registration flow: the chosen country and `isShowPassword` (true hides the
  * password's characters). Every other state derives from it with the defaults (no country, password
  * hidden), so any outcome other than a visibility or country change resets both.
  */
 export class RegistrationState extends Equatable {
-  constructor(
-    readonly selectedCountry?: CountryModel,
-    readonly isShowPassword: boolean = true,
-  ) {
+  readonly selectedCountry: CountryModel | undefined;
+  readonly isShowPassword: boolean;
+
+  constructor({ selectedCountry, isShowPassword = true }: RegistrationFields = {}) {
     super();
+    this.selectedCountry = selectedCountry;
+    this.isShowPassword = isShowPassword;
   }
 
   /** A plain `RegistrationState` with the given values, the current ones where none is given. */
-  copyWith(values: { selectedCountry?: CountryModel; isShowPassword?: boolean }): RegistrationState {
-    return new RegistrationState(
-      values.selectedCountry ?? this.selectedCountry,
-      values.isShowPassword ?? this.isShowPassword,
-    );
+  copyWith(values: RegistrationFields): RegistrationState {
+    return new RegistrationState({
+      selectedCountry: values.selectedCountry ?? this.selectedCountry,
+      isShowPassword: values.isShowPassword ?? this.isShowPassword,
+    });
   }
 
   get props(): readonly unknown[] {

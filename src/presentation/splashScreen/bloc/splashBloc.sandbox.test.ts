@@ -8,7 +8,7 @@ const backend = sandboxForEachTest();
 
 describe('launch check against the sandbox', () => {
   it('passes the version check, caches the country list and offers the choice', async () => {
-    const bloc = new SplashBloc(new SplashState(), backend.machineServices());
+    const bloc = new SplashBloc(new SplashState(), backend.machineDeps());
     const states = await statesUntil(bloc, [new LoadPopularMovie()], (s) => !(s instanceof ApiLoading));
 
     expect(states.map((s) => s.constructor)).toEqual([ApiLoading, CheckVersionSuccessfully]);

@@ -9,7 +9,7 @@ import {
   eachTestOnAFreshDevice,
   givenDevice,
   givenOnline,
-  machineServices,
+  machineDeps,
   settle,
   statesAfter,
   storedPreferences,
@@ -39,7 +39,7 @@ const CACHED = { country_list: JSON.stringify([{ CountryId: 1, CountryName: 'Cac
 const stage = eachTestOnAFreshDevice();
 
 const splashBloc = (initial: SplashState = new SplashState()) =>
-  new SplashBloc(initial, machineServices(stage.api));
+  new SplashBloc(initial, machineDeps(stage.api));
 
 describe('version check', () => {
   it('offline: says so and stops, nothing is asked of the backend or the device', async () => {
@@ -286,7 +286,7 @@ describe('the web app loaded behind the check', () => {
   /** A machine whose preload calls are recorded among the backend's, in the order they happen. */
   function recordingBloc(order: string[]) {
     const webApp = { preload: jest.fn(() => order.push('preload')), drop: jest.fn(() => order.push('drop')) };
-    return { bloc: new SplashBloc(new SplashState(), machineServices(stage.api), webApp), webApp };
+    return { bloc: new SplashBloc(new SplashState(), machineDeps(stage.api), webApp), webApp };
   }
 
   const answered = (order: string[], name: string, answer: () => Promise<AppVersionResponseModel>) =>

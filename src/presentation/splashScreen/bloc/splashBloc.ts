@@ -4,7 +4,7 @@ import { readOutcome } from '../../../data/api/outcome';
 import type { AppVersionResponseModel } from '../../../data/model/appVersionResponseModel';
 import { RequestAppVersionModel } from '../../../data/request/model/requestAppVersionModel';
 import { RequestCountryListModel } from '../../../data/request/model/requestCountryListModel';
-import type { MachineServices } from '../../common/services';
+import type { MachineDeps } from '../../common/services';
 import type { WebAppPreload } from '../../common/webAppContainers';
 import { LoadPopularMovie, type SplashEvent } from './splashEvent';
 import {
@@ -45,7 +45,7 @@ export class SplashBloc extends Bloc<SplashEvent, SplashState> {
 
   constructor(
     initialState: SplashState = new SplashState(),
-    private readonly _services: MachineServices,
+    private readonly _deps: MachineDeps,
     private readonly _webApp: WebAppPreload = NO_PRELOAD,
   ) {
     super(initialState);
@@ -76,8 +76,8 @@ export class SplashBloc extends Bloc<SplashEvent, SplashState> {
 
   /** Runs the check; true when it sent the member into the web app. */
   private async _checkAppVersion(emit: Emitter<SplashState>): Promise<boolean> {
-    const { repository, session } = this._services;
-    const call = await backendCall(this._services, {
+    const { repository, session } = this._deps;
+    const call = await backendCall(this._deps, {
       onLoading: () => {
         emit(new ApiLoading());
         // Online: the page loads while the check runs, where it would otherwise wait for it.
@@ -116,9 +116,9 @@ export class SplashBloc extends Bloc<SplashEvent, SplashState> {
     version: AppVersionResponseModel,
     emit: Emitter<SplashState>,
   ): Promise<boolean> {
-    const { repository, session, logger } = this._services;
+    const { repository, session, logger } = this._deps;
     logger.log('_onFetchCountryList()');
-    const call = await backendCall(this._services, {
+    const call = await backendCall(this._deps, {
       buildRequest: (cid) => new RequestCountryListModel({ cid }),
       send: (request) => repository.countryList(request),
     });
@@ -134,7 +134,7 @@ export class SplashBloc extends Bloc<SplashEvent, SplashState> {
 
   /** The routing decision; true when it sends the member into the web app. */
   private _routeOn(version: AppVersionResponseModel, emit: Emitter<SplashState>): boolean {
-    const { session } = this._services;
+    const { session } = this._deps;
     if (session.get('is_user_login')) {
       emit(new RedirectToWebView());
       return true;
