@@ -97,8 +97,8 @@ export function appStartupFacilities(root: StartupRootHandle, delivery: ShellDel
         appLinkedPages,
         (error, what) => CrashReporter.recordError(error, { fatal: false, reason: what }),
       ),
-    // In the browser start-up runs once the start-up picture is painted (see shellDelivery.web.ts), so the
-    // frame's creation does not hold the picture back, and before the shell's file is fetched.
+    // In the browser start-up runs once the start-up picture is painted (see shellDelivery.web.ts),
+    // so the frame's creation does not hold the picture back, and before the shell's file arrives.
     startEarlyRequests: () =>
       void startEarlyLaunchRequests({
         isSignedIn: () => appSession.get('is_user_login'),

@@ -257,9 +257,9 @@ export const AppWebView: AppWebViewComponent = forwardRef<WebViewHandle, AppWebV
       latest.current.onPageFinished(url);
     }, [watch, reportCanGoBack]);
 
-    // The page start-up started before the shell had arrived (see platform/earlyWebView): while it waits,
-    // this view draws a place holder instead of a frame of its own, and takes that page over once its
-    // first address is known, if it is that page's.
+    // The page start-up started before the shell had arrived (see platform/earlyWebView): while it
+    // waits, this view draws a place holder instead of a frame of its own, and takes that page over
+    // once its first address is known, if it is that page's.
     const [early, setEarly] = useState<EarlyFrame | 'waiting' | null>(() =>
       earlyWebView.isWaiting() ? 'waiting' : null,
     );
