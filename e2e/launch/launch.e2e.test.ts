@@ -3,7 +3,7 @@ import type { Page, Request } from 'playwright-core';
 import { button, startOffline, waitUntil } from '../support/accountHelpers';
 import { setupE2E } from '../support/harness';
 import { signInToContainer, waitForPath } from '../webApp/webAppFrame';
-import { TIMEOUT } from '../../test/texts';
+import { GENERIC, TIMEOUT } from '../../test/texts';
 
 const e2e = setupE2E();
 
@@ -145,7 +145,7 @@ describe('a signed-in member’s relaunch', () => {
     await t.page.goto(`${t.sandboxUrl}/app/?biometrics=off`);
   };
 
-  it('loads the web application while the version check is held, and shows that same page', async () => {
+  it('requests the web application before the version check is answered, and shows that same page without loading it again', async () => {
     const t = e2e();
     await signInToContainer(t);
     await t.devRequest('POST', '/dev/faults', {
@@ -159,21 +159,65 @@ describe('a signed-in member’s relaunch', () => {
     // Behind the splash: the page loads in a container that nobody sees or can touch yet.
     await waitUntil(async () => traffic.events.includes('page'), 'the web application’s page request');
     expect(traffic.events).not.toContain('answer checkappversion');
-    expect(await t.routeStack()).toEqual(['/initialRoute']);
+    // Requested by start-up, maybe before the shell is there; then the shell's hidden container has it.
     await t.page.getByTestId('web-app-container-preloading').waitFor({ state: 'attached' });
+    expect(await t.routeStack()).toEqual(['/initialRoute']);
     await t.screenshot('launch--web app loading behind the splash');
     expect(await t.page.getByTestId('splash-picture').isVisible()).toBe(true);
+    // Hidden and untouchable while the check runs: not where a tap lands, not seen, not read out.
+    const hidden = await t.page.locator('[data-testid="web-app-frame"]').evaluate((frame) => ({
+      visibility: getComputedStyle(frame).visibility,
+      onTop: document.elementFromPoint(innerWidth / 2, innerHeight / 2) === frame,
+      readOut: frame.closest('[aria-hidden="true"]') === null,
+    }));
+    expect(hidden).toEqual({ visibility: 'hidden', onTop: false, readOut: false });
+    // The document loaded behind the splash is marked, to tell it from any later load.
+    const loaded = await waitForPath(t.page, '/');
+    await loaded.evaluate(() => {
+      (window as Window & { loadedBehindTheSplash?: boolean }).loadedBehindTheSplash = true;
+    });
 
     await t.waitForRoute('/web_view_screen');
     // Loaded long before it was shown: no progress bar, and the page the member sees is the one loaded.
     expect(await t.page.getByRole('progressbar').count()).toBe(0);
     const home = await waitForPath(t.page, '/');
     expect(await home.locator('#echo-version-id').textContent()).toBe('7.0');
+    expect(
+      await home.evaluate(
+        () => (window as Window & { loadedBehindTheSplash?: boolean }).loadedBehindTheSplash,
+      ),
+    ).toBe(true);
+    // Shown where the container's web view is, on top and taking the member's taps.
+    const shown = await t.page.locator('[data-testid="web-app-frame"]').evaluate((frame) => {
+      const place = document.querySelector('[data-testid="web-app-frame-place"]')?.getBoundingClientRect();
+      const box = frame.getBoundingClientRect();
+      return {
+        sameBox:
+          place !== undefined &&
+          [
+            place.left - box.left,
+            place.top - box.top,
+            place.width - box.width,
+            place.height - box.height,
+          ].every((difference) => Math.abs(difference) < 1),
+        visibility: getComputedStyle(frame).visibility,
+        onTop: document.elementFromPoint(innerWidth / 2, innerHeight / 2) === frame,
+        readOut: frame.closest('[aria-hidden="true"]') === null,
+        title: frame.getAttribute('title'),
+      };
+    });
+    expect(shown).toEqual({
+      sameBox: true,
+      visibility: 'visible',
+      onTop: true,
+      readOut: true,
+      title: expect.any(String),
+    });
+    expect(shown.title).not.toBe('');
     await waitUntil(async () => traffic.events.includes('request gcmdevicereg'), 'the token registration');
     await t.page.waitForTimeout(300);
 
     expect(traffic.events.filter((event) => event === 'page')).toEqual(['page']);
-    expect(indexOf(traffic, 'request checkappversion')).toBeLessThan(indexOf(traffic, 'page'));
     expect(indexOf(traffic, 'page')).toBeLessThan(indexOf(traffic, 'answer checkappversion'));
     // The backend sees the check before the container's token registration, as without the preload.
     expect(traffic.events.filter((event) => event.startsWith('request '))).toEqual([
@@ -188,6 +232,7 @@ describe('a signed-in member’s relaunch', () => {
   it.each([
     ['refused', 'Please update the app'],
     ['hangs past the time limit', TIMEOUT],
+    ['fails with a server error', GENERIC],
   ])(
     'whose version check %s: the message and "Retry", never the web application nor a token registration until a retry goes through',
     async (outcome, message) => {
@@ -200,8 +245,12 @@ describe('a signed-in member’s relaunch', () => {
           kind: 'latency',
           latencyMs: HELD_MS,
         });
-      } else {
+      } else if (outcome === 'hangs past the time limit') {
         await t.devRequest('POST', '/dev/faults', { action: 'checkappversion', kind: 'hang' });
+      } else {
+        // Held first, so the page is surely on its way when the check fails.
+        await t.devRequest('POST', '/dev/faults', { action: 'checkappversion', kind: 'status500-empty' });
+        await t.devRequest('POST', '/dev/settings', { roundTripMs: 1500 });
       }
       const traffic = watchLaunch(t.page);
       // A short time limit for the hanging check; the held answer of the refusal comes well within it.
@@ -225,7 +274,7 @@ describe('a signed-in member’s relaunch', () => {
 
       // "Retry" once the backend accepts: a new container loads behind the check and is shown.
       await t.devRequest('DELETE', '/dev/faults');
-      await t.devRequest('POST', '/dev/settings', { minVersion: '7.0' });
+      await t.devRequest('POST', '/dev/settings', { minVersion: '7.0', roundTripMs: 0 });
       const before = traffic.events.length;
       await button(t.page, 'Retry').click();
       await t.waitForRoute('/web_view_screen');

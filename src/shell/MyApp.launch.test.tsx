@@ -11,6 +11,7 @@ import { toastPlacement } from '../../test/toastPlacement';
 import { ApiRepository } from '../data/api/apiRepository';
 import { AppVersionResponseModel } from '../data/model/appVersionResponseModel';
 import { GcmDeviceRegResponseModel } from '../data/model/gcmDeviceRegResponseModel';
+import { earlyWebView } from '../platform/earlyWebView';
 import { appSession } from '../session/appSession';
 import { TOAST_BOTTOM_MARGIN } from '../theme/toastLayout';
 import { MyApp } from './MyApp';
@@ -54,6 +55,21 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('a signed-in member’s launch', () => {
+  it('on Android, start-up’s early page is the host’s own web view: none before the shell, one behind the splash', async () => {
+    // Start-up asks for the page as in the browser; Android's one bundle has the shell there at once.
+    earlyWebView.start('https://m.zentro.example/?UID=U-7');
+    expect(earlyWebView.isWaiting()).toBe(false);
+    expect(webViewMock.mounts).toBe(0);
+    await render(<MyApp />);
+    await act(settle);
+    expect(webViewMock.mounts).toBe(1);
+    expect(screen.getByTestId('web-app-container-preloading', { includeHiddenElements: true })).toBeTruthy();
+    await act(async () => check.resolve(AppVersionResponseModel.fromJson(envelope())));
+    await act(settle);
+    expect(stack()).toEqual(['/web_view_screen']);
+    expect(webViewMock.mounts).toBe(1);
+  });
+
   it('creates the web view while the check is unanswered, and the route shows that same one', async () => {
     await render(<MyApp />);
     await act(settle);

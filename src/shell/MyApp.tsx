@@ -15,6 +15,7 @@ import { ToastHost } from './toastMsg';
 import { offlineImageSources } from '../edition/imageAssets';
 import { texts } from '../localization/texts';
 import { biometrics } from '../platform/biometrics';
+import { earlyWebView } from '../platform/earlyWebView';
 import { offlinePictures } from '../platform/offlinePictures';
 import { AppServicesProvider } from '../presentation/common/AppServicesProvider';
 import { systemBack } from '../platform/systemBack';
@@ -167,7 +168,10 @@ export function MyApp() {
               </KeyboardDismissArea>
             </BarBackdrop>
             <biometrics.PromptHost />
-            <ToastHost />
+            {/* Toasts show above the web application, also above a page started early. */}
+            <earlyWebView.Above>
+              <ToastHost />
+            </earlyWebView.Above>
           </SafeAreaProvider>
         </BlocProvider>
       </AppServicesProvider>

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, Platform, StyleSheet, View } from 'react-native';
 
 import { Observable, whenTrue } from '../core/observable/observable';
 import { useObservable } from '../core/observable/useObservable';
@@ -7,9 +7,11 @@ import { AppFlavourConstant, flavourConstants } from '../edition/appFlavourConst
 import { getFlavourSettings } from '../edition/flavourSettings';
 import { argbToCss } from '../theme/color';
 import { assetSource } from '../edition/imageAssets';
+import { earlyWebView } from '../platform/earlyWebView';
+import { Picture } from '../platform/picture';
 import { firstWindowMetrics } from './firstWindowMetrics';
 import type { PictureShown } from '../presentation/splashScreen/splashPicture';
-import { appTheme } from '../theme/themeHelper';
+import { appTheme } from '../theme/palette';
 
 // The root view is registered at the very start (the platform needs it at once), while start-up
 // still runs. It draws the edition's splash picture where the splash screen will draw it from its
@@ -54,9 +56,17 @@ function StartupPicture({
         },
       ]}
     >
-      {source !== undefined && (
-        // The picture is its own placeholder: the browser build then paints it from the first
-        // drawing, instead of after the load request the image makes once it is mounted.
+      {source !== undefined && Platform.OS === 'web' && (
+        // One plain picture element: the browser decodes the picture (preloaded by the page) once
+        // for it, where React Native's image draws a background and a hidden picture, two decodes
+        // of a phone-sized picture before the first paint.
+        <View style={styles.fill}>
+          <Picture source={source} fit="cover" onLoad={onSettled} onError={onSettled} />
+        </View>
+      )}
+      {source !== undefined && Platform.OS !== 'web' && (
+        // The picture is its own placeholder, so it is drawn from the first drawing instead of after
+        // the load request the image makes once it is mounted.
         <Image
           testID="startup-picture-image"
           source={source}
@@ -160,17 +170,21 @@ export function createStartupRoot(
     const handoverPending = useHandoverPending(Shell !== null);
     useEffect(reportRootMounted, []);
     const edition = editionLook();
-    if (Shell === null) {
-      return editionKnown ? (
-        <StartupPicture overlay={false} edition={edition} onSettled={reportPictureDrawn} />
-      ) : (
-        <View style={styles.empty} testID="startup-pending" />
-      );
-    }
+    // The early web application's layer keeps its place from the first drawing on: the page it
+    // holds must never move in the document (see platform/earlyWebView).
     return (
       <View style={styles.fill}>
-        <Shell />
-        {handoverPending && <StartupPicture overlay edition={edition} onSettled={reportPictureDrawn} />}
+        {Shell !== null ? (
+          <Shell />
+        ) : editionKnown ? (
+          <StartupPicture overlay={false} edition={edition} onSettled={reportPictureDrawn} />
+        ) : (
+          <View style={styles.empty} testID="startup-pending" />
+        )}
+        <earlyWebView.Layer />
+        {Shell !== null && handoverPending && (
+          <StartupPicture overlay edition={edition} onSettled={reportPictureDrawn} />
+        )}
       </View>
     );
   }

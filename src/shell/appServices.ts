@@ -18,6 +18,7 @@ import { share } from '../platform/share';
 import { systemBack } from '../platform/systemBack';
 import type { AppServices } from '../presentation/common/services';
 import { WebAppContainers } from '../presentation/common/webAppContainers';
+import { earlyWebView } from '../platform/earlyWebView';
 import type { TokenRegistrationDeps } from '../presentation/webViewScreen/pushTokenRegistration';
 import type { ContainerDeps } from '../presentation/webViewScreen/webViewScreenState';
 import { AppRoutes } from '../routes/appRoutes';
@@ -51,7 +52,7 @@ export function createAppServices(): AppServices {
       replaceTopRoute,
     },
     linkedPages: appLinkedPages,
-    webAppContainers: new WebAppContainers(() => appLinkedPages.isWaiting),
+    webAppContainers: new WebAppContainers(() => appLinkedPages.isWaiting, earlyWebView),
     connectivity,
     systemBack,
     share,

@@ -1,11 +1,12 @@
 import { devHooks } from '../platform/devHooks';
 import { AppRoutes } from '../routes/appRoutes';
+import { afterPaint } from './afterPaint';
 import type { ShellDelivery } from './startApp';
 
 // How the browser build shows its shell. A browser draws nothing until the code it runs has arrived
 // and run, and the shell's code (navigator, screens, machines, the API client) is most of the app.
 // So the shell is imported on its own, which makes it a separate file, and the start-up page draws
-// the edition's splash picture first: the shell's file is fetched once that picture is drawn, and
+// the edition's splash picture first: the shell's file is fetched once that picture is painted, and
 // the shell is shown once the picture is up (or start-up has waited PICTURE_WAIT_LIMIT_MS for it).
 
 /** How long the shell may wait for the start-up picture to appear before it is shown anyway. */
@@ -28,6 +29,9 @@ function loadShellCode(): Promise<typeof import('./shellCode')> {
 }
 
 export const shellDelivery: ShellDelivery = {
+  // Start-up, and so everything it starts (the early requests, the shell's file), waits for the
+  // first paint, which shows the start-up picture.
+  whenMounted: afterPaint,
   uiBound: (root) => root.whenStartupPictureDrawn(() => void loadShellCode().catch(() => undefined)),
   showShell: async (root) => {
     await root.startupPictureSettled(PICTURE_WAIT_LIMIT_MS);

@@ -7,6 +7,12 @@ import { describeError } from '../diagnostics/errorText';
 import { FirebaseNotificationManager } from '../notifications/firebaseNotificationManager';
 import { Logger } from '../diagnostics/logger';
 import { appSession } from '../session/appSession';
+import { DeviceInfo } from '../core/deviceInfo';
+import { postRequestAddress } from '../data/api/baseUrl';
+import { sendEarly } from '../data/api/earlyExchange';
+import { RequestAppVersionModel } from '../data/request/model/requestAppVersionModel';
+import { NetworkInfo } from '../core/networkInfo';
+import { earlyWebView } from '../platform/earlyWebView';
 import { PrefUtils } from '../session/prefUtils';
 import { biometrics } from '../platform/biometrics';
 import { firebase } from '../platform/firebase';
@@ -19,6 +25,7 @@ import { uncaughtErrors } from '../platform/uncaughtErrors';
 import { registerRootComponent } from '../platform/rootComponent';
 import { appLinkedPages } from './appLinkedPages';
 import { watchLinkedPageFeeds } from './linkedPageFeeds';
+import { startEarlyLaunchRequests } from './earlyLaunchRequests';
 import { runStartup, type StartupFacilities } from './startupSequence';
 import { whenTrue } from '../core/observable/observable';
 import { splashPicture } from '../presentation/splashScreen/splashPicture';
@@ -29,6 +36,12 @@ import { createStartupRoot, type StartupRootHandle } from './StartupRoot';
  * shellDelivery.web.ts), the only start-up work that differs between the platforms.
  */
 export interface ShellDelivery {
+  /**
+   * When start-up runs once the root view is mounted: at once (Android), or after the first paint
+   * (the browser, which draws the start-up picture from the first drawing and would otherwise
+   * paint it only after the start-up steps that ran before that paint).
+   */
+  whenMounted?(start: () => void): void;
   /** The root view is registered and mounted (start-up's first step). */
   uiBound(root: StartupRootHandle): void;
   /** Start-up's last step: the app shell replaces the start-up page. */
@@ -84,6 +97,23 @@ export function appStartupFacilities(root: StartupRootHandle, delivery: ShellDel
         appLinkedPages,
         (error, what) => CrashReporter.recordError(error, { fatal: false, reason: what }),
       ),
+    // In the browser start-up runs once the start-up picture is painted (see shellDelivery.web.ts),
+    // so the frame's creation does not hold the picture back, and before the shell's file arrives.
+    startEarlyRequests: () =>
+      void startEarlyLaunchRequests({
+        isSignedIn: () => appSession.get('is_user_login'),
+        memberUid: () => appSession.get('uid'),
+        pageWaiting: () => appLinkedPages.isWaiting,
+        isConnected: () => NetworkInfo.isConnected(),
+        getDeviceId: () => DeviceInfo.getDeviceId(),
+        webAppUri: () => AppFlavourConstant.getAppWebViewUri(),
+        sendVersionCheck: (cid) =>
+          sendEarly(
+            postRequestAddress('', AppFlavourConstant.getAppAPIBaseUri()),
+            JSON.stringify({ Params: new RequestAppVersionModel({ cid }).toJson() }),
+          ),
+        startWebApp: (url) => earlyWebView.start(url),
+      }),
     showShell: () => delivery.showShell(root),
     report: (error, opts) => CrashReporter.recordError(error, opts),
     logFailure: (message) => Logger.log(message),
@@ -108,7 +138,8 @@ export function startApp(delivery: ShellDelivery): void {
   // The splash screen's own picture can win the race against the start-up page's.
   whenTrue(splashPicture.shown, hideNativeSplashAfterThisFrame);
   registerRootComponent(root.StartupRoot);
-  root.whenRootMounted(() => void runStartup(appStartupFacilities(root, delivery)));
+  const begin = () => void runStartup(appStartupFacilities(root, delivery));
+  root.whenRootMounted(() => (delivery.whenMounted ? delivery.whenMounted(begin) : begin()));
 }
 
 /**

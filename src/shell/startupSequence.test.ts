@@ -48,6 +48,7 @@ function facilities(overrides: Partial<StartupFacilities> = {}) {
     showNotification: jest.fn(async () => {}),
     watchLinkedPageFeeds: (withMessaging) =>
       void calls.push(withMessaging ? 'watchLinkedPageFeeds' : 'watchLinkedPageFeeds without messaging'),
+    startEarlyRequests: () => void calls.push('startEarlyRequests'),
     showShell: () => void calls.push('showShell'),
     report: (error, { fatal, reason }) => {
       calls.push('report');
@@ -88,6 +89,7 @@ const HAPPY_ORDER = [
   'installUncaughtErrorHook',
   'onForegroundMessage',
   'watchLinkedPageFeeds',
+  'startEarlyRequests',
   'showShell',
 ];
 
@@ -153,6 +155,7 @@ describe('a failing facility does not stop start-up', () => {
     ['installUncaughtErrorHook', throws],
     ['onForegroundMessage', throws],
     ['watchLinkedPageFeeds', throws],
+    ['startEarlyRequests', throws],
   ])('%s fails: logged, reported once as non-fatal, the shell still shows', async (name, broken) => {
     const t = facilities({ [name]: broken });
     await runStartup(t.f);

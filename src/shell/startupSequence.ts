@@ -37,6 +37,12 @@ export interface StartupFacilities {
    * those that started the app included (not awaited). Without Firebase, its notifications are left out.
    */
   watchLinkedPageFeeds(withMessaging: boolean): void;
+  /**
+   * The version check and a signed-in member's web application page are requested before the shell
+   * is there (not awaited: the online test and the device id are asked on their own; see
+   * earlyLaunchRequests.ts).
+   */
+  startEarlyRequests(): void;
   /** May load the shell's code first; start-up waits for it like for any platform step. */
   showShell(): void | Promise<void>;
   /** The crash reporter, wherever it currently sends reports. */
@@ -187,6 +193,10 @@ export async function runStartup(f: StartupFacilities, options: StartupOptions =
 
   // Before the shell: the splash flow that follows leads to the page that started the app.
   await attempt('linked page feeds', () => f.watchLinkedPageFeeds(firebaseUp));
+
+  // After the watch, which may learn of a page that waits; before the shell, whose loading the
+  // round trips of the version check and the web application's page run beside.
+  await attempt('early requests', () => f.startEarlyRequests());
 
   await attempt('app shell', () => f.showShell());
 }

@@ -68,7 +68,14 @@ export const toastConfig: ToastConfig = {
  */
 export function ToastHost() {
   const insets = useSafeAreaInsets();
-  return createElement(Toast, { config: toastConfig, bottomOffset: TOAST_BOTTOM_MARGIN + insets.bottom });
+  // Every toast is shown at the bottom; the host waits there too, below the window's bottom edge,
+  // since it is placed from that edge (above the early web page, see platform/earlyWebView) and a
+  // host waiting at the top would wait just above it, over the screen's lowest buttons.
+  return createElement(Toast, {
+    config: toastConfig,
+    position: 'bottom',
+    bottomOffset: TOAST_BOTTOM_MARGIN + insets.bottom,
+  });
 }
 
 /** A short message at the bottom of the screen; success and failure look the same. */

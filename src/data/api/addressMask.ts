@@ -1,9 +1,11 @@
-import { MASK } from './logMask';
-
 /**
  * Page addresses as log lines may show them. Kept with the other log masking, below both start-up
- * and the web app container, which log the addresses they open.
+ * and the web app container, which log the addresses they open; apart from the masking of records,
+ * so start-up's page takes no JSON writer with it.
  */
+
+/** What a masked value is printed as. */
+export const MASK = '***';
 
 /** A query member's name or value as a form decodes it: "+" is a space, then percent-decoding. */
 export function decodeFormPart(part: string): string {

@@ -7,11 +7,11 @@ import { RegisterResultDetail } from '../model/registerResultDetail';
 import { parseResponseText } from '../model/responseDecoding';
 import { UserResultDetail } from '../model/userResultDetail';
 import type { RequestObject } from '../request/requestModel';
-import { appendPath, combineBaseUrls } from './baseUrl';
+import { postRequestAddress } from './baseUrl';
 import type { HttpClient } from './httpClient';
 
 /** The one endpoint, relative to the flavour's API base address. */
-export const POST_REQUEST_PATH = 'MobileWS/PostRequest';
+export { POST_REQUEST_PATH } from './baseUrl';
 
 /**
  * Sends request objects to the backend and decodes the answers. Every method makes the same POST;
@@ -63,11 +63,7 @@ export class ApiClient {
 
   /** The address every request goes to. */
   get endpoint(): string {
-    return appendPath(this._combineBaseUrls(this._http.baseUrl, this._baseUrl), POST_REQUEST_PATH);
-  }
-
-  private _combineBaseUrls(clientBase: string, ownBase: string): string {
-    return combineBaseUrls(clientBase, ownBase);
+    return postRequestAddress(this._http.baseUrl, this._baseUrl);
   }
 
   private async _post<T>(request: RequestObject, decode: (json: unknown) => T): Promise<T> {

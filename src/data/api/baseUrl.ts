@@ -96,3 +96,11 @@ function removeDotSegments(path: string): string {
   }
   return output.join('/');
 }
+
+/** The endpoint's path below the backend address. */
+export const POST_REQUEST_PATH = 'MobileWS/PostRequest';
+
+/** Where every backend call is posted: the client's base combined with the own base, then the path. */
+export function postRequestAddress(clientBase: string, ownBase: string): string {
+  return appendPath(combineBaseUrls(clientBase, ownBase), POST_REQUEST_PATH);
+}

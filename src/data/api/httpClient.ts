@@ -1,6 +1,7 @@
 import { requestTimeLimit } from '../../platform/requestTimeLimit';
 
 import { ResponseDecodeError } from '../model/responseDecoding';
+import { postInit, takeEarly } from './earlyExchange';
 
 /** What went wrong with an HTTP exchange, in the terms the member-facing rule is written in. */
 export type HttpFailureKind =
@@ -210,21 +211,20 @@ export class HttpClient {
   }
 
   private async _exchange(url: string, body: unknown, controller: AbortController): Promise<string> {
-    const init: RequestInit = {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-      credentials: 'omit',
-      // A redirect is a bad response like any status outside 200 to 299; following it would send
-      // the request's members (a password among them) to wherever the answer points. Browsers
-      // report it as an opaque answer of status 0, which is outside that range too.
-      redirect: 'manual',
-      signal: controller.signal,
-    };
+    const bodyText = JSON.stringify(body);
+    // The same request sent early by start-up (a relaunch's version check) is taken over, not sent
+    // again; this call's time limit and stop then end that exchange.
+    const early = takeEarly(url, bodyText);
+    if (early !== null) controller.signal.addEventListener('abort', () => early.abort(), { once: true });
+    const init = postInit(bodyText, controller.signal);
     let response: Response;
     try {
       // The browser's fetch must be called on the global object, never detached from it.
-      response = await (this._fetch ? this._fetch(url, init) : globalThis.fetch(url, init));
+      response = await (early !== null
+        ? early.response
+        : this._fetch
+          ? this._fetch(url, init)
+          : globalThis.fetch(url, init));
     } catch (error) {
       throw transportFailure(error, 'send');
     }

@@ -1,10 +1,10 @@
 import { stringify } from 'lossless-json';
 
 import type { FailureReporting } from '../../diagnostics/crashReporter';
+import { MASK } from './addressMask';
 import type { ApiAction } from '../request/requestConstants';
 
-/** What a masked value is printed as. */
-export const MASK = '***';
+export { MASK } from './addressMask';
 
 /** What a log line holds instead of a record whose masking failed. */
 export const NOT_SHOWN = '(not shown)';

@@ -3,18 +3,20 @@ import {
   useCallback,
   useEffect,
   useImperativeHandle,
+  useLayoutEffect,
   useRef,
   useState,
-  type CSSProperties,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import Constants from 'expo-constants';
 
+import { claim, earlyWebView, FRAME_SANDBOX, FRAME_STYLE, type EarlyFrame } from '../earlyWebView/index.web';
 import { clearOriginSiteData } from './frameSiteData';
 import type { AppWebViewComponent, AppWebViewProps, WebViewHandle } from './webView.types';
 
 export * from './webView.types';
+export { FRAME_SANDBOX } from '../earlyWebView/index.web';
 
 // The browser's embedded web view is an iframe of the same origin (the server that serves the app
 // also serves the web application), which lets the container do what Android's web view does:
@@ -28,9 +30,6 @@ export * from './webView.types';
 // top navigation). Same-origin pages still open their new windows in this view, because the
 // container intercepts window.open and such links before the browser would refuse them. The same
 // origin also means the web application can reach everything the app can (see docs/browser-build.md).
-
-/** What a page in the frame may do: never open a window or navigate the app's own page. */
-export const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-modals allow-downloads';
 
 /** The path the app is served under ("/app"), or "" at the root. */
 function appBaseUrl(): string {
@@ -258,14 +257,79 @@ export const AppWebView: AppWebViewComponent = forwardRef<WebViewHandle, AppWebV
       latest.current.onPageFinished(url);
     }, [watch, reportCanGoBack]);
 
+    // The page start-up started before the shell had arrived (see platform/earlyWebView): while it
+    // waits, this view draws a place holder instead of a frame of its own, and takes that page over
+    // once its first address is known, if it is that page's.
+    const [early, setEarly] = useState<EarlyFrame | 'waiting' | null>(() =>
+      earlyWebView.isWaiting() ? 'waiting' : null,
+    );
+    const placeHolder = useRef<HTMLDivElement | null>(null);
+    const following = useRef<{ sync(): void; stop(): void } | null>(null);
+    const adopted = early !== null && early !== 'waiting' && frameGeneration === 0 ? early : null;
+    const drawsPlaceHolder = early !== null && frameGeneration === 0;
+
+    const adopt = useCallback(
+      (taken: EarlyFrame) => {
+        frameRef.current = taken.frame;
+        taken.frame.addEventListener('load', onLoad);
+        setEarly(taken);
+        // Its start (and its end, when it has loaded already) is reported as for a page of its own.
+        started(taken.url);
+        if (taken.loaded) onLoad();
+      },
+      [onLoad, started],
+    );
+
     // The first load asks the navigation decision like every other.
     const firstUrl = props.url;
     const loadedOnce = useRef(false);
     useEffect(() => {
       if (firstUrl === null || loadedOnce.current) return;
       loadedOnce.current = true;
-      if (allow(firstUrl)) loadFrame(firstUrl);
-    }, [firstUrl, allow, loadFrame]);
+      const allowed = allow(firstUrl);
+      if (early !== 'waiting') {
+        if (allowed) loadFrame(firstUrl);
+        return;
+      }
+      const taken = allowed ? claim(firstUrl) : null;
+      if (taken !== null) {
+        adopt(taken);
+        return;
+      }
+      // Another address (or none allowed): the early page goes, and a frame of this view's own is
+      // drawn and sent to the address once it is in the document.
+      earlyWebView.discard();
+      setEarly(null);
+      freshStart.current = allowed ? firstUrl : null;
+      setFrameGeneration((generation) => generation + 1);
+    }, [firstUrl, allow, loadFrame, early, adopt]);
+
+    // The taken frame is laid over the place holder and shown with it, after every drawing.
+    useLayoutEffect(() => {
+      const place = placeHolder.current;
+      if (adopted === null || place === null) return;
+      const follower = adopted.follow(place);
+      following.current = follower;
+      return () => {
+        follower.stop();
+        following.current = null;
+        adopted.frame.removeEventListener('load', onLoad);
+        // A fresh start draws a frame of this view's own; going away takes the page with it.
+        adopted.remove();
+      };
+    }, [adopted, onLoad]);
+    useLayoutEffect(() => {
+      if (adopted !== null) adopted.frame.title = props.pageName ?? '';
+      following.current?.sync();
+    });
+    // A view drawn without an early page closes the way for one: a page started after it would be
+    // a second load nobody takes. A view that goes before its first address leaves none behind.
+    useEffect(() => {
+      if (!earlyWebView.isWaiting()) earlyWebView.discard();
+      return () => {
+        if (earlyWebView.isWaiting()) earlyWebView.discard();
+      };
+    }, []);
 
     useEffect(() => {
       const url = freshStart.current;
@@ -310,26 +374,22 @@ export const AppWebView: AppWebViewComponent = forwardRef<WebViewHandle, AppWebV
       [allow, loadFrame],
     );
 
-    const frameStyle: CSSProperties = {
-      border: 0,
-      width: '100%',
-      height: '100%',
-      display: 'block',
-      // Transparent until the page paints, so the loading picture behind shows through.
-      background: 'transparent',
-    };
     return (
       <View style={[styles.fill, props.style]}>
-        <iframe
-          key={frameGeneration}
-          ref={frameRef}
-          title={props.pageName}
-          data-testid="web-app-frame"
-          style={frameStyle}
-          onLoad={onLoad}
-          sandbox={FRAME_SANDBOX}
-          allow="clipboard-write"
-        />
+        {drawsPlaceHolder ? (
+          <div ref={placeHolder} data-testid="web-app-frame-place" style={FRAME_STYLE} />
+        ) : (
+          <iframe
+            key={frameGeneration}
+            ref={frameRef}
+            title={props.pageName}
+            data-testid="web-app-frame"
+            style={FRAME_STYLE}
+            onLoad={onLoad}
+            sandbox={FRAME_SANDBOX}
+            allow="clipboard-write"
+          />
+        )}
       </View>
     );
   },

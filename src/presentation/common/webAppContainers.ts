@@ -21,6 +21,17 @@ export interface HostedContainer {
 export type ContainerOwner = object;
 
 /**
+ * The page start-up may have requested before the shell was there (platform/earlyWebView), which
+ * the container's web view takes over when it is the container's own first page.
+ */
+export interface EarlyPage {
+  /** The page is not wanted: it goes with nothing kept, and none starts early from then on. */
+  discard(): void;
+}
+
+const NO_EARLY_PAGE: EarlyPage = { discard: () => {} };
+
+/**
  * The web app container of the visit, kept apart from the navigator so that it can be created before
  * its route is shown. A signed-in member's launch creates it hidden behind the splash screen, where
  * it starts loading the web application while the version check runs (`preload`). The web view
@@ -30,6 +41,10 @@ export type ContainerOwner = object;
  * (`drop`) with everything it held; a revealed one lives as long as the route instance that shows it.
  *
  * At most one container exists at a time: the web view route is always the only screen.
+ *
+ * A page start-up requested early (`EarlyPage`) follows the same rule: `drop` discards it with the
+ * hidden container, or alone when the check ended before any container was made, and a page that
+ * waits discards it too, since the container then opens that page first.
  */
 export class WebAppContainers implements WebAppPreload {
   /**
@@ -37,7 +52,10 @@ export class WebAppContainers implements WebAppPreload {
    * container is loaded early: the home page would only be replaced by that page when shown (in a
    * new web view on Android), where a container made by the route opens that page first.
    */
-  constructor(private readonly pageWaiting: () => boolean = () => false) {}
+  constructor(
+    private readonly pageWaiting: () => boolean = () => false,
+    private readonly earlyPage: EarlyPage = NO_EARLY_PAGE,
+  ) {}
 
   private readonly current = new Observable<HostedContainer | null>(null);
   private owner: ContainerOwner | null = null;
@@ -48,13 +66,17 @@ export class WebAppContainers implements WebAppPreload {
 
   /** Creates the hidden container, unless one exists already (hidden or shown) or a page waits. */
   preload(): void {
+    if (this.pageWaiting()) this.earlyPage.discard();
     if (this.current.get() !== null || this.pageWaiting()) return;
     this.set({ id: this.nextId++, revealed: false }, null);
   }
 
-  /** Drops the hidden container; a container already shown stays with its route. */
+  /**
+   * Drops the hidden container and the early page; a container already shown stays with its route.
+   */
   drop(): void {
     const current = this.current.get();
+    if (current === null || !current.revealed) this.earlyPage.discard();
     if (current === null || current.revealed) return;
     this.set(null, null);
   }

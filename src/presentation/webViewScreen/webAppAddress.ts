@@ -1,3 +1,6 @@
+/** The app version the web application is told. */
+export const WEB_APP_VERSION = '7.0';
+
 /**
  * The address the container opens: the flavour's web application address, then the member's
  * identifier, the device id and the app version as a fixed query. The web application reads these

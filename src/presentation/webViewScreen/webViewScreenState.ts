@@ -7,10 +7,7 @@ import { PushTokenRegistration, type TokenRegistrationDeps } from './pushTokenRe
 import { buildLinkedPageAddress } from './linkedPageAddress';
 import type { LinkedPageOpener } from './linkedPages';
 import { decideNavigation, type NavigationDecision } from './navigationDecision';
-import { buildWebAppAddress, isSignOutAddress } from './webAppAddress';
-
-/** The app version the web application is told. */
-export const WEB_APP_VERSION = '7.0';
+import { buildWebAppAddress, isSignOutAddress, WEB_APP_VERSION } from './webAppAddress';
 
 /** Everything the container reaches outside itself; the shell makes it from its services (containerDeps). */
 export interface ContainerDeps {
