@@ -5,9 +5,11 @@
 // transformed, and Metro's cache key does not see it: without this, a build for another edition or
 // mode would reuse the modules transformed for the last one and ship its configuration.
 //
-// One package is replaced in the app's bundles: stacktrace-js, which Crashlytics uses only to parse
-// an error's stack offline, by src/platform/offlineStackTrace.ts, which does only that (see there).
-// Every other request resolves as Expo resolves it.
+// Two packages are replaced in the app's bundles by the app's own modules that do only what their
+// users ask of them (see there): stacktrace-js, which Crashlytics uses only to parse an error's
+// stack offline, by src/platform/offlineStackTrace.ts; and `color`, where React Navigation imports
+// it for a few questions about a CSS colour, by src/platform/navigationColor.ts (any other importer
+// gets the package itself). Every other request resolves as Expo resolves it.
 const crypto = require('node:crypto');
 const path = require('node:path');
 
@@ -23,13 +25,18 @@ const appConfigHash = crypto
   .slice(0, 16);
 config.cacheVersion = `${config.cacheVersion ?? ''}:app-config-${appConfigHash}`;
 
-const REPLACED = {
-  'stacktrace-js': path.join(__dirname, 'src', 'platform', 'offlineStackTrace.ts'),
-};
+const platformModule = (name) => path.join(__dirname, 'src', 'platform', name);
+const REACT_NAVIGATION = `${path.sep}node_modules${path.sep}@react-navigation${path.sep}`;
+
+/** Package name → [replacement, whether the importing file is one the replacement serves]. */
+const REPLACED = new Map([
+  ['stacktrace-js', [platformModule('offlineStackTrace.ts'), () => true]],
+  ['color', [platformModule('navigationColor.ts'), (origin) => origin.includes(REACT_NAVIGATION)]],
+]);
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const replacement = REPLACED[moduleName];
-  if (replacement) return { type: 'sourceFile', filePath: replacement };
+  const [replacement, serves] = REPLACED.get(moduleName) ?? [];
+  if (replacement && serves(context.originModulePath)) return { type: 'sourceFile', filePath: replacement };
   return context.resolveRequest(context, moduleName, platform);
 };
 
