@@ -108,7 +108,7 @@ describe('the colour functions React Navigation gets in the bundles', () => {
   );
 
   it('reads every CSS colour name as the package does', () => {
-        const names = Object.keys(require('color-name') as Record<string, unknown>);
+    const names = Object.keys(require('color-name') as Record<string, unknown>);
     expect(names).toContain('aliceblue');
     for (const name of names) {
       expect([name, navigationColor(name).darken(0.2).string()]).toEqual([

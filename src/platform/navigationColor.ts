@@ -163,8 +163,7 @@ function parse(text: string): Parsed | null {
 function parseRgb(text: string): number[] | null {
   let rgb: number[];
   let match: RegExpMatchArray | null;
-  const alphaOf = (m: RegExpMatchArray) =>
-    m[4] ? (m[5] ? parseFloat(m[4]) * 0.01 : parseFloat(m[4])) : 1;
+  const alphaOf = (m: RegExpMatchArray) => (m[4] ? (m[5] ? parseFloat(m[4]) * 0.01 : parseFloat(m[4])) : 1);
   if ((match = text.match(HEX))) {
     const [, digits, alpha] = match as unknown as [string, string, string | undefined];
     rgb = [0, 2, 4].map((i) => parseInt(digits.slice(i, i + 2), 16));
