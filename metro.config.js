@@ -5,11 +5,12 @@
 // transformed, and Metro's cache key does not see it: without this, a build for another edition or
 // mode would reuse the modules transformed for the last one and ship its configuration.
 //
-// Two packages are replaced in the app's bundles by the app's own modules that do only what their
+// Three packages are replaced in the app's bundles by the app's own modules that do only what their
 // users ask of them (see there): stacktrace-js, which Crashlytics uses only to parse an error's
-// stack offline, by src/platform/offlineStackTrace.ts; and `color`, where React Navigation imports
-// it for a few questions about a CSS colour, by src/platform/navigationColor.ts (any other importer
-// gets the package itself). Every other request resolves as Expo resolves it.
+// stack offline, by src/platform/offlineStackTrace.ts; and, where React Navigation imports them,
+// `color` (a few questions about a CSS colour) by src/platform/navigationColor.ts and react-is
+// (whether a screen's component can be rendered) by src/platform/navigationElementType.ts; any other
+// importer of those two gets the package itself. Every other request resolves as Expo resolves it.
 const crypto = require('node:crypto');
 const path = require('node:path');
 
@@ -27,11 +28,13 @@ config.cacheVersion = `${config.cacheVersion ?? ''}:app-config-${appConfigHash}`
 
 const platformModule = (name) => path.join(__dirname, 'src', 'platform', name);
 const REACT_NAVIGATION = `${path.sep}node_modules${path.sep}@react-navigation${path.sep}`;
+const fromReactNavigation = (origin) => origin.includes(REACT_NAVIGATION);
 
 /** Package name → [replacement, whether the importing file is one the replacement serves]. */
 const REPLACED = new Map([
   ['stacktrace-js', [platformModule('offlineStackTrace.ts'), () => true]],
-  ['color', [platformModule('navigationColor.ts'), (origin) => origin.includes(REACT_NAVIGATION)]],
+  ['color', [platformModule('navigationColor.ts'), fromReactNavigation]],
+  ['react-is', [platformModule('navigationElementType.ts'), fromReactNavigation]],
 ]);
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
