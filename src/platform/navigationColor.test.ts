@@ -70,7 +70,10 @@ const COLOURS: unknown[] = [
   'transparent',
   // Not colours to the package either: each must be refused in the same words.
   'Red',
-  'burntsienna',
+  'aliceBlue',
+  'red1',
+  'red_',
+  'navyblue',
   'notacolor',
   '',
   '#12345',
@@ -107,15 +110,46 @@ describe('the colour functions React Navigation gets in the bundles', () => {
     },
   );
 
-  it('reads every CSS colour name as the package does', () => {
-    const names = Object.keys(require('color-name') as Record<string, unknown>);
-    expect(names).toContain('aliceblue');
-    for (const name of names) {
-      expect([name, navigationColor(name).darken(0.2).string()]).toEqual([
-        name,
-        packageColor(name).darken(0.2).string(),
-      ]);
-    }
+  describe.each([
+    ['on Android', () => navigationColor],
+    [
+      'in the browser build',
+      () => {
+        // react-native-web's processColor, which the browser build's `react-native` is.
+        const { default: webProcessColor } = jest.requireActual<{ default: unknown }>(
+          'react-native-web/dist/exports/processColor',
+        );
+        let webColor: typeof navigationColor | undefined;
+        jest.isolateModules(() => {
+          jest.doMock('react-native', () => {
+            const native = jest.requireActual<Record<string, unknown>>('react-native');
+            return new Proxy(native, {
+              get: (target, key) => (key === 'processColor' ? webProcessColor : target[key as string]),
+            });
+          });
+          webColor = (jest.requireActual('./navigationColor') as { default: typeof navigationColor }).default;
+        });
+        return webColor!;
+      },
+    ],
+  ])('%s', (_platform, load) => {
+    it('reads every CSS colour name as the package does', () => {
+      const colour = load();
+      const names = Object.keys(require('color-name') as Record<string, unknown>);
+      expect(names).toContain('rebeccapurple');
+      for (const name of names) {
+        expect([name, colour(name).darken(0.2).string()]).toEqual([
+          name,
+          packageColor(name).darken(0.2).string(),
+        ]);
+      }
+      expect(() => colour('Red')).toThrow('Unable to parse color from string: Red');
+    });
+  });
+
+  it('knows the one name React Native adds to CSS, which the package refuses', () => {
+    expect(() => packageColor('burntsienna')).toThrow('Unable to parse color from string: burntsienna');
+    expect(navigationColor('burntsienna').string()).toBe('rgb(234, 126, 93)');
   });
 
   it("keeps the package's arithmetic to the last digit, as the button's texts show", () => {

@@ -5,9 +5,11 @@
 // Android bytecode and 6 KB of the web bundle's gzip); this module does those few things the same
 // way, with the same parsing (hex, rgb(), hsl(), hwb(), the CSS names, "transparent"), the same
 // clamping and the same rounding, so every string it prints is the one the package prints.
+// The colour names are React Native's own (processColor, in both bundles already), which know one
+// name CSS does not, "burntsienna": that one word is a colour here and an error in the package.
 // A test compares it with the package over a table of colours, and another checks that React
 // Navigation asks for nothing more, so a library update that does fails there.
-import colorNames from 'color-name';
+import { processColor } from 'react-native';
 
 type Model = 'rgb' | 'hsl' | 'hwb';
 
@@ -180,8 +182,10 @@ function parseRgb(text: string): number[] | null {
     rgb.push(alphaOf(match));
   } else if ((match = text.match(KEYWORD))) {
     if (match[1] === 'transparent') return [0, 0, 0, 0];
-    if (!Object.prototype.hasOwnProperty.call(colorNames, match[1]!)) return null;
-    return [...colorNames[match[1]!]!, 1];
+    // A name is lower-case letters; React Native reads other words (none of them a CSS name) too.
+    const argb = /^[a-z]+$/.test(match[1]!) ? processColor(match[1]) : null;
+    if (typeof argb !== 'number') return null;
+    return [(argb >> 16) & 0xff, (argb >> 8) & 0xff, argb & 0xff, 1];
   } else {
     return null;
   }
