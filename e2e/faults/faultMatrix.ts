@@ -101,7 +101,12 @@ export async function allowOfflineLaunch(t: E2E): Promise<void> {
   });
 }
 
-/** The device goes offline right after the answer to `action` arrives (once). */
+/**
+ * The device goes offline right after the answer to `action` arrives (once), as the calling sequence
+ * that sent it sees it. A relaunch's version check leaves from start-up, before the shell has loaded,
+ * and the shell's calling sequence takes that exchange over when it gets there (logging the request
+ * then): going offline before that would be offline before the check, not after its answer.
+ */
 async function offlineAfterAnswerOf(t: E2E, action: string): Promise<void> {
   let done = false;
   await t.page.route('**/MobileWS/PostRequest', async (route) => {
@@ -110,6 +115,7 @@ async function offlineAfterAnswerOf(t: E2E, action: string): Promise<void> {
     if (done || params?.action !== action) return route.fallback();
     done = true;
     const answer = await route.fetch();
+    await t.waitForConsoleLine(`API Request : {"action":"${action}"`, 30_000);
     await setReportedOnline(t, false);
     await route.fulfill({ response: answer });
   });
