@@ -307,10 +307,17 @@ module.exports = defineConfig([
   },
   {
     // A colour is named in src/theme (the brand palette, the views' own colours, the browser
-    // stand-ins' colours, the schemes) and used by that name. Outside the rule: the theme itself; and
-    // the edition's flavour table, the brand colours the schemes are built from.
+    // stand-ins' colours, the schemes) and used by that name. Outside the rule: the theme itself; the
+    // edition's flavour table, the brand colours the schemes are built from; and the colour model
+    // React Navigation asks its questions of, which prints CSS colour texts and names none.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/theme/**', 'src/edition/appFlavourConstant.ts', '**/*.test.ts', '**/*.test.tsx'],
+    ignores: [
+      'src/theme/**',
+      'src/edition/appFlavourConstant.ts',
+      'src/platform/navigationColor.ts',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+    ],
     rules: {
       'no-restricted-syntax': ['error', ...rawColourLiterals()],
     },

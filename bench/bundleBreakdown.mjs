@@ -7,6 +7,8 @@
 //   node bench/bundleBreakdown.mjs            export, then print
 //   node bench/bundleBreakdown.mjs --reuse    print from the previous export in bench/work/breakdown
 //   TOP=40 node bench/bundleBreakdown.mjs     longer lists
+//   MODULES=react-native-web,color node bench/bundleBreakdown.mjs --reuse
+//                                             also the bytes of each module of these packages
 //
 // Web: every generated character up to the next mapping belongs to that mapping's source file.
 // Android: the Hermes source map's single "line" has one column per bytecode offset, so the same rule
@@ -116,6 +118,15 @@ function owner(sourcePath) {
   return `(other) ${path.basename(p)}`;
 }
 
+/** A module's path from its package folder (or from src/), the same in both apps' maps. */
+function shortName(sourcePath) {
+  const p = sourcePath.replace(/\\/g, '/').replace(/[\u0000-\u001f]/g, '');
+  const nm = p.lastIndexOf('node_modules/');
+  if (nm !== -1) return p.slice(nm + 'node_modules/'.length);
+  const src = p.indexOf('/src/');
+  return src !== -1 ? p.slice(src + 1) : path.basename(p);
+}
+
 function bundleFiles(dir, ext) {
   const jsDir = path.join(dir, '_expo', 'static', 'js');
   const found = [];
@@ -138,11 +149,13 @@ function attributeFile(bundlePath, platform) {
   const bundle = fs.readFileSync(bundlePath);
   const map = JSON.parse(fs.readFileSync(`${bundlePath}.map`, 'utf8'));
   const pieces = new Map();
+  const modules = new Map();
   let mapped = 0;
   const add = (source, piece) => {
     const key = owner(map.sources[source]);
     if (!pieces.has(key)) pieces.set(key, []);
     pieces.get(key).push(piece);
+    modules.set(map.sources[source], (modules.get(map.sources[source]) ?? 0) + piece.length);
     mapped += piece.length;
   };
   if (platform === 'android') {
@@ -170,6 +183,7 @@ function attributeFile(bundlePath, platform) {
     raw: bundle.length,
     gzip: zlib.gzipSync(bundle, { level: 9 }).length,
     pieces,
+    modules,
     unmapped: Math.max(0, bundle.length - mapped),
   };
 }
@@ -207,6 +221,17 @@ export function attribute(dir, platform) {
   };
 }
 
+/** Raw bytes per source module of the packages (or src/ folders) named in `wanted`, largest first. */
+function moduleSizes(files, wanted) {
+  const sizes = new Map();
+  for (const file of files) {
+    for (const [source, bytes] of file.modules) {
+      if (wanted.has(owner(source))) sizes.set(source, (sizes.get(source) ?? 0) + bytes);
+    }
+  }
+  return [...sizes.entries()].sort((x, y) => y[1] - x[1]);
+}
+
 const kb = (n) => (Number.isFinite(n) ? `${(n / 1024).toFixed(1)}` : '–');
 
 function table(owners, total, minimalOwners) {
@@ -235,6 +260,17 @@ function report(platform) {
   const rows = table(app.owners, app.total, minimal.owners);
   const ownCode = rows.filter(([k]) => k.startsWith('(app)')).reduce((sum, [, s]) => sum + s.raw, 0);
   console.log(`\nthis app's own code (src/): ${kb(ownCode)} KB`);
+  const wanted = new Set((process.env.MODULES ?? '').split(',').filter(Boolean));
+  if (wanted.size > 0) {
+    console.log(`\n### modules of ${[...wanted].join(', ')}\n`);
+    const inMinimal = new Map(moduleSizes(minimal.files, wanted).map(([s, b]) => [shortName(s), b]));
+    console.log('| module | this app KB | minimal app KB |');
+    console.log('|---|---|---|');
+    for (const [source, bytes] of moduleSizes(app.files, wanted)) {
+      const name = shortName(source);
+      console.log(`| ${name} | ${kb(bytes)} | ${inMinimal.has(name) ? kb(inMinimal.get(name)) : '–'} |`);
+    }
+  }
   if (app.files.length > 1) {
     console.log('\nfiles (the page loads the first; the others are loaded on demand):\n');
     for (const f of app.files) console.log(`- ${f.name}: ${kb(f.raw)} KB (gzip ${kb(f.gzip)} KB)`);

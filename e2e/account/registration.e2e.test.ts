@@ -56,6 +56,29 @@ function watchRequests(page: Page): Record<string, string | null>[] {
   return sent;
 }
 
+/**
+ * The endpoint's answers to `action`, collected on their way to the page: the browser's own copy of
+ * a body can be gone by the time a test asks for it (the client releases it once read), which under
+ * load fails the read.
+ */
+async function watchAnswers<T>(page: Page, action: string): Promise<T[]> {
+  const answers: T[] = [];
+  await page.route('**/MobileWS/PostRequest', async (route) => {
+    const response = await route.fetch();
+    const params = (route.request().postDataJSON() as { Params?: { action?: string } }).Params;
+    if (params?.action === action) answers.push((await response.json()) as T);
+    await route.fulfill({ response });
+  });
+  return answers;
+}
+
+/** Submits a code and waits for the endpoint's answer to it among `answers` (from watchAnswers). */
+async function submitAndAwaitAnswer(page: Page, code: string, answers: readonly unknown[]): Promise<void> {
+  const before = answers.length;
+  await submitCode(page, code);
+  await waitUntil(async () => answers.length > before, 'the answer to the code');
+}
+
 /** Waits for the web app container as the only screen, showing the web application for this member. */
 async function expectWebAppFor(page: Page, email: string): Promise<void> {
   await e2e().waitForRoute('/web_view_screen');
@@ -178,9 +201,9 @@ describe('e-mail sign-up', () => {
     // The resend went with the first token and brought a new one.
     expect(sent[1]!.usertokenid).toBeTruthy();
 
-    const refused = page.waitForResponse((response) => response.url().includes('/MobileWS/PostRequest'));
-    await submitCode(page, first.code!);
-    expect(((await (await refused).json()) as { ErrorCode: number }).ErrorCode).not.toBe(0);
+    const verified = await watchAnswers<{ ErrorCode: number }>(page, 'verifyregisteremail');
+    await submitAndAwaitAnswer(page, first.code!, verified);
+    expect(verified[0]!.ErrorCode).not.toBe(0);
     await page.getByTestId('toast').last().waitFor();
     await codeEntryShown(page);
     await e2e().screenshot('registration--old-code-refused');
@@ -206,22 +229,8 @@ describe('guessing the code', () => {
     await codeEntryShown(page);
     const mailed = await newestMail(e2e(), email, 'verification');
     const wrong = mailed.code === '000000' ? '111111' : '000000';
-    // The answers are read on their way to the page: the browser's own copy of a body can be gone by the
-    // time a test asks for it (the client releases it once read), which under load fails the read.
-    const answers: string[] = [];
-    await page.route('**/MobileWS/PostRequest', async (route) => {
-      const response = await route.fetch();
-      const params = (route.request().postDataJSON() as { Params?: { action?: string } }).Params;
-      if (params?.action === 'verifyregisteremail') {
-        answers.push(((await response.json()) as { Message: string }).Message);
-      }
-      await route.fulfill({ response });
-    });
-    const submitWrong = async () => {
-      const before = answers.length;
-      await submitCode(page, wrong);
-      await waitUntil(async () => answers.length > before, 'the answer to a wrong code');
-    };
+    const verified = await watchAnswers<{ Message: string }>(page, 'verifyregisteremail');
+    const submitWrong = () => submitAndAwaitAnswer(page, wrong, verified);
     for (let i = 0; i < 5; i += 1) await submitWrong();
     // Five end a token; a new one comes with the resend, but the address's count goes on.
     const resent = page.waitForResponse((response) => response.url().includes('/MobileWS/PostRequest'));
@@ -229,6 +238,7 @@ describe('guessing the code', () => {
     await resent;
     for (let i = 0; i < 6; i += 1) await submitWrong();
 
+    const answers = verified.map((answer) => answer.Message);
     expect(answers.slice(0, 10)).toEqual(
       Array(10).fill('The code is not correct. Please check the e-mail and try again.'),
     );

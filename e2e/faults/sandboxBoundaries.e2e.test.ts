@@ -95,6 +95,10 @@ describe('a page of another site', () => {
     expect(answer.status()).toBe(403);
     const { faults } = await e2e().devRequest<{ faults: unknown[] }>('GET', '/dev/faults');
     expect(faults).toHaveLength(1);
+    // The form's answer replaces the page: the picture waits until that page is there, or the
+    // browser has nothing to capture yet on a loaded machine.
+    await page.waitForURL(`${sandboxUrl}/dev/reset`);
+    await page.waitForLoadState('load');
     await e2e().screenshot('sandboxBoundaries--a form post from another site is refused');
   });
 

@@ -54,3 +54,137 @@ describe("Crashlytics' use of stacktrace-js, which the bundles replace (metro.co
     expect(importers.sort()).toEqual([...sources].sort());
   });
 });
+
+// React Navigation's built modules (what the bundles hold), parsed, for the packages the bundles
+// replace where it imports them (metro.config.js).
+const { parse } = require('@babel/parser') as typeof import('@babel/parser');
+const traverse = (require('@babel/traverse') as { default: typeof import('@babel/traverse').default })
+  .default;
+type Path = import('@babel/traverse').NodePath;
+
+const reactNavigation = path.join(modules, '@react-navigation');
+
+/** React Navigation's built files that name `pkg` in quotes, from the @react-navigation folder. */
+function reactNavigationFilesNaming(pkg: string): string[] {
+  const found: string[] = [];
+  const quoted = new RegExp(`['"]${pkg}['"]`);
+  const walk = (dir: string) => {
+    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+      const file = path.join(dir, entry.name);
+      if (entry.isDirectory()) walk(file);
+      else if (entry.name.endsWith('.js') && quoted.test(fs.readFileSync(file, 'utf8')))
+        found.push(path.relative(reactNavigation, file));
+    }
+  };
+  for (const name of fs.readdirSync(reactNavigation)) {
+    const built = path.join(reactNavigation, name, 'lib', 'module');
+    if (fs.existsSync(built)) walk(built);
+  }
+  return found;
+}
+
+/**
+ * Walks one file's imports of `pkg`: calls `onSpecifier` for each imported name, and reports a
+ * `require` of it as a problem (the checks read imports only).
+ */
+function importsOf(file: string, pkg: string, onSpecifier: (specifier: Path, problems: string[]) => void) {
+  const text = fs.readFileSync(path.join(reactNavigation, file), 'utf8');
+  const ast = parse(text, { sourceType: 'module', plugins: ['jsx'] });
+  const problems: string[] = [];
+  traverse(ast, {
+    ImportDeclaration(declaration) {
+      if (declaration.node.source.value !== pkg) return;
+      for (const specifier of declaration.get('specifiers')) onSpecifier(specifier, problems);
+    },
+    CallExpression(call) {
+      const [first] = call.node.arguments;
+      if (call.get('callee').isIdentifier({ name: 'require' }) && first?.type === 'StringLiteral')
+        if (first.value === pkg) problems.push('requires it instead of importing it');
+    },
+  });
+  return problems;
+}
+
+describe("React Navigation's use of color, which the bundles replace", () => {
+  /** What src/platform/navigationColor.ts answers: methods giving a colour, and those giving a value. */
+  const GIVES_COLOUR = new Set(['alpha', 'fade', 'darken', 'rgb', 'hsl']);
+  const GIVES_VALUE = new Set(['string', 'toString', 'isDark', 'isLight']);
+  const importers = reactNavigationFilesNaming('color');
+  /** The calls made on one use of the import, "Color(x).alpha(0.5).string()" → alpha(1), string(0). */
+  function callsOn(reference: Path): { calls: [string, number][]; called: boolean } {
+    const calls: [string, number][] = [];
+    let at: Path | null = reference.parentPath;
+    if (!at?.isCallExpression() || at.node.callee !== reference.node) return { calls, called: false };
+    for (;;) {
+      const member: Path | null = at.parentPath;
+      const call: Path | null | undefined = member?.parentPath;
+      if (!member?.isMemberExpression() || member.node.object !== at.node || member.node.computed) break;
+      if (!call?.isCallExpression() || call.node.callee !== member.node) break;
+      const property = member.node.property;
+      calls.push([property.type === 'Identifier' ? property.name : '?', call.node.arguments.length]);
+      at = call;
+    }
+    return { calls, called: true };
+  }
+
+  /** Why a use would go wrong with the replacement, or undefined when it is answered. */
+  function problemWith({ calls, called }: ReturnType<typeof callsOn>): string | undefined {
+    if (!called) return 'the import is used other than by calling it';
+    const last = calls[calls.length - 1];
+    if (!last) return 'a colour object leaves the expression';
+    for (const [name, args] of calls.slice(0, -1)) {
+      if (!GIVES_COLOUR.has(name) || (name === 'alpha' && args === 0)) return `${name}() is not answered`;
+    }
+    const [name, args] = last;
+    if (!(GIVES_VALUE.has(name) || (name === 'alpha' && args === 0)))
+      return `a colour object leaves the expression through ${name}()`;
+    return undefined;
+  }
+
+  it('is imported somewhere, so the check below reads the files that matter', () => {
+    expect(importers.length).toBeGreaterThan(0);
+  });
+
+  it.each(importers)('%s imports its default and asks only what the replacement answers', (file) => {
+    let bindings = 0;
+    const problems = importsOf(file, 'color', (specifier, found) => {
+      if (!specifier.isImportDefaultSpecifier()) {
+        found.push('imports it other than as the default');
+        return;
+      }
+      bindings++;
+      const binding = specifier.scope.getBinding(specifier.node.local.name);
+      for (const reference of binding?.referencePaths ?? []) {
+        const problem = problemWith(callsOn(reference));
+        if (problem) found.push(`line ${reference.node.loc?.start.line}: ${problem}`);
+      }
+    });
+    expect(problems).toEqual([]);
+    expect(bindings).toBe(1);
+  });
+});
+
+describe("React Navigation's use of react-is, which the bundles replace", () => {
+  /** What src/platform/navigationElementType.ts exports. */
+  const ANSWERED = ['isValidElementType'];
+  const importers = reactNavigationFilesNaming('react-is');
+
+  it('is imported somewhere, so the check below reads the files that matter', () => {
+    expect(importers.length).toBeGreaterThan(0);
+  });
+
+  it.each(importers)('%s imports only what the replacement answers', (file) => {
+    const imported: string[] = [];
+    const problems = importsOf(file, 'react-is', (specifier, found) => {
+      if (!specifier.isImportSpecifier()) {
+        found.push('imports it other than by name');
+        return;
+      }
+      const name = specifier.node.imported;
+      imported.push(name.type === 'Identifier' ? name.name : name.value);
+    });
+    expect(problems).toEqual([]);
+    expect(imported.length).toBeGreaterThan(0);
+    for (const name of imported) expect(ANSWERED).toContain(name);
+  });
+});

@@ -1,6 +1,6 @@
 import { memberRecord } from '../../../test/memberRecord';
-import { LosslessNumber } from 'lossless-json';
 
+import { JsonNumber } from '../model/exactJson';
 import { RegisterResultDetail } from '../model/registerResultDetail';
 import { UserResultDetail } from '../model/userResultDetail';
 import { RequestGcmDeviceRegModel } from '../request/model/requestGcmDeviceRegModel';
@@ -99,7 +99,7 @@ describe('masking a response by member name', () => {
 
   it('leaves a line without secrets exactly as it was, numbers of any size included', () => {
     const document = {
-      Result: [{ CountryId: new LosslessNumber('9223372036854775807') }],
+      Result: [{ CountryId: new JsonNumber('9223372036854775807') }],
       uid: '',
       otp: null,
     };

@@ -1,5 +1,4 @@
-import { stringify } from 'lossless-json';
-
+import { stringifyExactJson } from '../model/exactJson';
 import type { FailureReporting } from '../../diagnostics/crashReporter';
 import { MASK } from './addressMask';
 import type { ApiAction } from '../request/requestConstants';
@@ -50,7 +49,7 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
  * by the member's name wherever it sits. Values are never searched: whatever a secret holds (one
  * character, 40,000, pattern characters, emoji), the rest of the document stays exactly as it was.
  * Empty and null values are kept: they hide nothing and tell, for instance, that no identifier was
- * stored. Values that are not plain objects or arrays (big integers, lossless numbers) pass as they are.
+ * stored. Values that are not plain objects or arrays (big integers, exact JSON numbers) pass as they are.
  */
 export function maskedDocument(value: unknown, resultIsSecret = false): unknown {
   if (isLoggable(value)) return maskedDocument(value.toJson());
@@ -79,7 +78,7 @@ export function maskedResponseText(action: ApiAction, response: Loggable): strin
 }
 
 function textOf(document: unknown): string {
-  return stringify(document) ?? String(document);
+  return stringifyExactJson(document) ?? String(document);
 }
 
 /** The error a failed masking is reported as: its kind only, since the cause may quote the record. */

@@ -1,11 +1,10 @@
-import { isLosslessNumber, LosslessNumber, parse, stringify } from 'lossless-json';
-
 import { onlineDevice } from '../../../test/callServices';
 import { CrashReporter } from '../../diagnostics/crashReporter';
 import { texts } from '../../localization/texts';
 import { AppVersionResponseModel } from '../model/appVersionResponseModel';
 import { CountryListResponseModel } from '../model/countryListResponseModel';
 import { ForgotPasswordResultDetail } from '../model/forgotPasswordResultDetail';
+import { isJsonNumber, JsonNumber, parseExactJson, stringifyExactJson } from '../model/exactJson';
 import { GcmDeviceRegResponseModel } from '../model/gcmDeviceRegResponseModel';
 import { ReferralCodeResultDetail } from '../model/referralCodeResultDetail';
 import { RegisterResultDetail } from '../model/registerResultDetail';
@@ -87,7 +86,7 @@ const REPLACEMENTS: unknown[] = [
   [],
   {},
   [null],
-  { CountryId: new LosslessNumber('1') },
+  { CountryId: new JsonNumber('1') },
   ...[
     '0',
     '1',
@@ -100,13 +99,13 @@ const REPLACEMENTS: unknown[] = [
     '9223372036854775807',
     '9223372036854775808',
     '1e400',
-  ].map((lexeme) => new LosslessNumber(lexeme)),
+  ].map((lexeme) => new JsonNumber(lexeme)),
 ];
 const NOISE = '{}[]",:0.-e nul tfa\\<>';
 
 type Node = Record<string, unknown> | unknown[];
 const isNode = (value: unknown): value is Node =>
-  typeof value === 'object' && value !== null && !isLosslessNumber(value);
+  typeof value === 'object' && value !== null && !isJsonNumber(value);
 
 function mutate(text: string, next: () => number): string {
   const pick = <T>(items: readonly T[]): T => items[Math.floor(next() * items.length)] as T;
@@ -117,7 +116,7 @@ function mutate(text: string, next: () => number): string {
     return text.slice(0, at) + pick([...NOISE]) + text.slice(at + (next() < 0.5 ? 1 : 0));
   }
   // Structural: change one member or element somewhere in the document.
-  const document = parse(text) as Node;
+  const document = parseExactJson(text) as Node;
   const nodes: Node[] = [];
   const collect = (node: Node) => {
     nodes.push(node);
@@ -132,8 +131,8 @@ function mutate(text: string, next: () => number): string {
   else if (operator === 3) record[key] = pick(REPLACEMENTS);
   else if (operator === 4)
     record[pick(['Extra', 'errorcode', 'Result', 'ErrorCode', '__proto__'])] = pick(REPLACEMENTS);
-  else return stringify([document]) ?? '';
-  return stringify(document) ?? '';
+  else return stringifyExactJson([document]) ?? '';
+  return stringifyExactJson(document) ?? '';
 }
 
 describe('mutated answers', () => {

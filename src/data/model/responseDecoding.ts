@@ -1,4 +1,4 @@
-import { isInteger, isLosslessNumber, parse } from 'lossless-json';
+import { isIntegerLexeme, isJsonNumber, parseExactJson } from './exactJson';
 
 /**
  * A response body that is not the document the app expects. The message names the member and what
@@ -24,7 +24,7 @@ const INT64_MIN = -(2n ** 63n);
 const INT64_MAX = 2n ** 63n - 1n;
 
 /**
- * Parses a response body with its number lexemes kept (each number becomes a LosslessNumber), so that
+ * Parses a response body with its number lexemes kept (each number becomes a JsonNumber), so that
  * the records can tell 1 from 1.0 and keep 64-bit integers exactly. Throws ResponseDecodeError for an
  * empty body, text that is not JSON, or nesting beyond MAX_RESPONSE_NESTING.
  */
@@ -33,7 +33,7 @@ export function parseResponseText(text: string): unknown {
   if (body.trim() === '') throw new ResponseDecodeError('the response body is empty');
   checkNesting(body);
   try {
-    return parse(body);
+    return parseExactJson(body);
   } catch (error) {
     // The parser's message gives a position only, never the offending text.
     const detail = error instanceof Error ? `: ${error.message}` : '';
@@ -65,7 +65,7 @@ function checkNesting(body: string): void {
 export function jsonTypeOf(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'an array';
-  if (isLosslessNumber(value) || typeof value === 'number' || typeof value === 'bigint') return 'a number';
+  if (isJsonNumber(value) || typeof value === 'number' || typeof value === 'bigint') return 'a number';
   if (typeof value === 'string') return 'a string';
   if (typeof value === 'boolean') return 'a boolean';
   if (typeof value === 'object') return 'an object';
@@ -73,7 +73,7 @@ export function jsonTypeOf(value: unknown): string {
 }
 
 function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && !isLosslessNumber(value);
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !isJsonNumber(value);
 }
 
 /**
@@ -170,20 +170,16 @@ export class JsonObjectReader {
 
 // Says what kind of number was wrong without repeating it: numeric members can be member ids.
 function describeNumber(value: unknown, integerWanted: boolean): string {
-  const lexeme = isLosslessNumber(value)
-    ? value.value
-    : typeof value === 'number'
-      ? String(value)
-      : undefined;
+  const lexeme = isJsonNumber(value) ? value.value : typeof value === 'number' ? String(value) : undefined;
   if (lexeme === undefined) return jsonTypeOf(value);
   if (!integerWanted) return 'a number beyond the double range';
-  return isInteger(lexeme) ? 'an integer beyond 64 bits' : 'a number not written as an integer';
+  return isIntegerLexeme(lexeme) ? 'an integer beyond 64 bits' : 'a number not written as an integer';
 }
 
 function toInt64(value: unknown): Int64 | undefined {
   let integer: bigint;
-  if (isLosslessNumber(value)) {
-    if (!isInteger(value.value)) return undefined;
+  if (isJsonNumber(value)) {
+    if (!isIntegerLexeme(value.value)) return undefined;
     integer = BigInt(value.value);
   } else if (typeof value === 'number') {
     if (!Number.isSafeInteger(value)) return undefined;
@@ -201,7 +197,7 @@ function toInt64(value: unknown): Int64 | undefined {
 
 function toFiniteDouble(value: unknown): number | undefined {
   let result: number;
-  if (isLosslessNumber(value)) result = Number(value.value);
+  if (isJsonNumber(value)) result = Number(value.value);
   else if (typeof value === 'number') result = value;
   else if (typeof value === 'bigint') result = Number(value);
   else return undefined;
