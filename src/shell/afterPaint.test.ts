@@ -2,16 +2,24 @@
 // by a page that draws no frames (a tab in the background).
 import { AFTER_PAINT_LIMIT_MS, afterPaint } from './afterPaint';
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+/** The frames asked for and not drawn yet; a test draws them by calling each. */
+let frames: FrameRequestCallback[];
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  frames = [];
+  jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((callback) => {
+    frames.push(callback);
+    return frames.length;
+  });
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 describe('work after the paint', () => {
   it('runs once, in the task after the next frame, and not again at the limit', () => {
-    const frames: FrameRequestCallback[] = [];
-    jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((callback) => {
-      frames.push(callback);
-      return frames.length;
-    });
     const work = jest.fn();
     afterPaint(work);
     jest.advanceTimersByTime(10);
@@ -25,11 +33,6 @@ describe('work after the paint', () => {
   });
 
   it('runs at the limit when no frame comes, and not again when one comes later', () => {
-    const frames: FrameRequestCallback[] = [];
-    jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((callback) => {
-      frames.push(callback);
-      return frames.length;
-    });
     const work = jest.fn();
     afterPaint(work);
     jest.advanceTimersByTime(AFTER_PAINT_LIMIT_MS - 1);

@@ -1,5 +1,8 @@
-import { useCallback, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, type CSSProperties, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
+
+import { Observable } from '../../core/observable/observable';
+import { useObservable } from '../../core/observable/useObservable';
 
 import type { EarlyWebView } from './earlyWebView.types';
 
@@ -48,8 +51,7 @@ type EarlyState =
 
 let state: EarlyState = { kind: 'open' };
 let frameLayer: HTMLElement | null = null;
-let aboveLayer: HTMLElement | null = null;
-const aboveLayerListeners = new Set<() => void>();
+const aboveLayer = new Observable<HTMLElement | null>(null);
 
 function hide(box: HTMLElement): void {
   box.style.visibility = 'hidden';
@@ -169,22 +171,14 @@ function FrameLayer() {
 
 function AboveLayer() {
   const attach = useCallback((node: HTMLDivElement | null) => {
-    aboveLayer = node;
-    for (const listener of [...aboveLayerListeners]) listener();
+    aboveLayer.set(node);
   }, []);
   return <div ref={attach} style={ABOVE_LAYER_STYLE} data-testid="above-web-app-layer" />;
 }
 
-function subscribeAboveLayer(listener: () => void): () => void {
-  aboveLayerListeners.add(listener);
-  return () => aboveLayerListeners.delete(listener);
-}
-
-const currentAboveLayer = () => aboveLayer;
-
 function Above({ children }: { children: ReactNode }) {
   // Without the start-up root (a shell drawn on its own) there is no layer: drawn in place.
-  const node = useSyncExternalStore(subscribeAboveLayer, currentAboveLayer, currentAboveLayer);
+  const node = useObservable(aboveLayer);
   return node === null ? children : createPortal(children, node);
 }
 
