@@ -63,6 +63,51 @@ describe('start-up in the browser', () => {
     }
   });
 
+  it("the page shows the splash picture before the app's script has arrived, and the start-up page takes its place unseen", async () => {
+    const h = e2e();
+    let releaseScript = () => {};
+    const scriptHeld = new Promise<void>((resolve) => (releaseScript = resolve));
+    await h.page.route(/\/_expo\/static\/js\/web\/index-[^/]*\.js$/, async (route) => {
+      await scriptHeld;
+      await route.continue();
+    });
+    // The shell's file is held until the end: the start-up page stays until then.
+    let releaseShell = () => {};
+    const shellHeld = new Promise<void>((resolve) => (releaseShell = resolve));
+    await h.page.route(/\/_expo\/static\/js\/web\/shellCode-[^/]*\.js$/, async (route) => {
+      await shellHeld;
+      await route.continue();
+    });
+    // Not to the page's load, which waits for the script.
+    await h.page.goto(`${h.sandboxUrl}/app/?package=com.ztcorporate`, { waitUntil: 'commit' });
+
+    const pageSplash = h.page.locator('#page-splash');
+    await h.page.waitForFunction(() => {
+      const picture = document.getElementById('page-splash') as HTMLImageElement | null;
+      return picture !== null && picture.complete && picture.naturalWidth > 0;
+    });
+    expect(await pageSplash.getAttribute('src')).toMatch(/\/ztcorporate_splash_screen\.[0-9a-f]+\.jpg$/);
+    // Nothing for a screen reader, nothing to touch.
+    expect(await pageSplash.getAttribute('aria-hidden')).toBe('true');
+    expect(await pageSplash.getAttribute('alt')).toBe('');
+    const beforeScript = await h.page.screenshot();
+
+    releaseScript();
+    await h.page.getByTestId('startup-picture').waitFor();
+    expect(await pageSplash.count()).toBe(0);
+    // The start-up page's own picture, drawn where the page's was.
+    await h.page.waitForFunction(() =>
+      [...document.querySelectorAll<HTMLImageElement>('[data-testid="startup-picture"] img')].some(
+        (picture) => picture.complete && picture.naturalWidth > 0,
+      ),
+    );
+    // The very same pixels: the same encoder gives the same file.
+    expect((await h.page.screenshot()).equals(beforeScript)).toBe(true);
+    await h.screenshot('startup--the page splash replaced by the start-up page');
+    releaseShell();
+    await h.waitForRoute('/initialRoute');
+  });
+
   it('an uncaught asynchronous error is reported as fatal and the app keeps running', async () => {
     const h = e2e();
     h.expectUncaughtErrors();

@@ -12,7 +12,7 @@ beforeAll(async () => {
   webRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'sandbox-web-'));
   fs.writeFileSync(
     path.join(webRoot, 'index.html'),
-    '<!doctype html><title>app</title><script src="/app/_expo/static/js/web/entry.js"></script>',
+    '<!doctype html><title>app</title><body><div id="root"></div><script src="/app/_expo/static/js/web/entry.js"></script></body>',
   );
   fs.mkdirSync(path.join(webRoot, '_expo', 'static', 'js', 'web'), { recursive: true });
   fs.writeFileSync(path.join(webRoot, '_expo', 'static', 'js', 'web', 'entry.js'), 'console.log("app")');
@@ -33,6 +33,8 @@ afterAll(async () => {
 
 describe('web export under /app/', () => {
   const preloadOf = (html: string) => /<link rel="preload" as="image" href="([^"]+)"/.exec(html)?.[1];
+  const rootPictureOf = (html: string) =>
+    /<div id="root"><img id="page-splash" src="([^"]+)"[^>]*\/><\/div>/.exec(html)?.[1];
 
   it.each([
     ['/app/', 'zentro_splash_screen.aa11.jpg'],
@@ -41,10 +43,13 @@ describe('web export under /app/', () => {
     ['/app/login_screen?package=com.ZTCORPORATE', 'zentro_splash_screen.aa11.jpg'],
     // No picture of that edition in the export: no preload rather than a wrong one.
     ['/app/?package=com.ztzentro', 'nothing'],
-  ])('the app’s page at %s preloads the splash picture %s', async (address, picture) => {
+  ])('the app’s page at %s preloads and draws the splash picture %s', async (address, picture) => {
     const html = await (await fetch(sandbox.url + address)).text();
     expect(html).toContain('<title>app</title>');
-    expect(preloadOf(html)).toBe(picture === 'nothing' ? undefined : `/app/assets/assets/images/${picture}`);
+    const expected = picture === 'nothing' ? undefined : `/app/assets/assets/images/${picture}`;
+    expect(preloadOf(html)).toBe(expected);
+    expect(rootPictureOf(html)).toBe(expected);
+    if (expected === undefined) expect(html).toContain('<div id="root"></div>');
   });
 
   it('puts the preload first in the page’s head, ahead of its script', async () => {
@@ -56,6 +61,22 @@ describe('web export under /app/', () => {
     try {
       const html = await (await fetch(`${sandbox.url}/app/`)).text();
       expect(html.indexOf('<link rel="preload"')).toBe('<html><head>'.length);
+    } finally {
+      fs.writeFileSync(path.join(webRoot, 'index.html'), original);
+    }
+  });
+
+  it('leaves a root element that is not the empty one the export writes as it is', async () => {
+    const original = fs.readFileSync(path.join(webRoot, 'index.html'), 'utf8');
+    fs.writeFileSync(
+      path.join(webRoot, 'index.html'),
+      '<html><head><title>app</title></head><body><div id="root"><p>kept</p></div></body></html>',
+    );
+    try {
+      const html = await (await fetch(`${sandbox.url}/app/`)).text();
+      expect(html).toContain('<div id="root"><p>kept</p></div>');
+      expect(html).not.toContain('page-splash');
+      expect(preloadOf(html)).toBe('/app/assets/assets/images/zentro_splash_screen.aa11.jpg');
     } finally {
       fs.writeFileSync(path.join(webRoot, 'index.html'), original);
     }

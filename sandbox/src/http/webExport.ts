@@ -67,12 +67,27 @@ function configuredPackageId(): string {
   return variant === 'ztzentro' || variant === 'ztcorporate' ? `com.${variant}` : 'com.zentro';
 }
 
+/** What the app's page carries of the edition's splash picture, ready to be put into it. */
+export interface SplashPageParts {
+  /** The picture's preload, for the top of the head. */
+  readonly preload: string;
+  /** The picture itself, for the root element, which the app's first drawing replaces. */
+  readonly picture: string;
+}
+
+/** The picture element's id: the browser flows tell it from the start-up page's own picture by it. */
+export const PAGE_SPLASH_ID = 'page-splash';
+
 /**
- * The page's preload of the edition's splash picture: the browser fetches it while it parses the
- * page, before the app's script has run, so the start-up page draws it from its first drawing. The
- * edition is the one the address names (the development switch "package"), else the build's.
+ * The edition's splash picture as the app's page draws it before any script has run, the way an
+ * Android app's own splash is shown by the system before the app's code starts: the browser fetches
+ * it while it parses the page (the preload) and paints it as soon as it has arrived (the picture, laid
+ * out as the start-up page lays out its own: the whole window, covered). The app's first drawing
+ * replaces the root element's content with the start-up page, which draws the very same picture at
+ * the same place from the browser's memory, so the change does not show. The edition is the one the
+ * address names (the development switch "package"), else the build's.
  */
-export function splashPreloadLink(webRoot: string, packageId: string | null): string | null {
+export function splashPageParts(webRoot: string, packageId: string | null): SplashPageParts | null {
   const name = SPLASH_PICTURES[packageId ?? configuredPackageId()] ?? SPLASH_PICTURES['com.zentro']!;
   let files: string[];
   try {
@@ -83,11 +98,28 @@ export function splashPreloadLink(webRoot: string, packageId: string | null): st
   const file = files.find((entry) => entry.startsWith(`${name}.`) && entry.endsWith('.jpg'));
   if (file === undefined) return null;
   const href = `${WEB_EXPORT_PREFIX}/${[...SPLASH_PICTURE_DIR, encodeURIComponent(file)].join('/')}`;
-  return `<link rel="preload" as="image" href="${href}" fetchpriority="high" />`;
+  return {
+    preload: `<link rel="preload" as="image" href="${href}" fetchpriority="high" />`,
+    // Decorative, like the start-up page's picture: nothing for a screen reader, nothing to touch.
+    picture:
+      `<img id="${PAGE_SPLASH_ID}" src="${href}" alt="" aria-hidden="true" draggable="false" ` +
+      'style="position:absolute;inset:0;width:100%;height:100%;object-fit:cover;pointer-events:none" />',
+  };
 }
 
-/** The export's page with the splash picture's preload at the top of its head. */
-function sendIndex(res: ServerResponse, req: IncomingMessage, file: string, preload: string | null): void {
+/** The page's root element, empty as the export writes it. */
+const EMPTY_ROOT = /<div id="root"><\/div>/;
+
+/**
+ * The export's page with the splash picture's preload at the top of its head and the picture in its
+ * root element. A page without a head or that root element gets what fits (the preload first).
+ */
+function sendIndex(
+  res: ServerResponse,
+  req: IncomingMessage,
+  file: string,
+  splash: SplashPageParts | null,
+): void {
   let html: string;
   try {
     html = fs.readFileSync(file, 'utf8');
@@ -95,11 +127,12 @@ function sendIndex(res: ServerResponse, req: IncomingMessage, file: string, prel
     sendHtml(res, 503, messagePage('App not built', 'The web export’s page cannot be read.'));
     return;
   }
-  if (preload !== null) {
+  if (splash !== null) {
+    html = html.replace(EMPTY_ROOT, () => `<div id="root">${splash.picture}</div>`);
     const head = /<head[^>]*>/i.exec(html);
     html = head
-      ? html.slice(0, head.index + head[0].length) + preload + html.slice(head.index + head[0].length)
-      : preload + html;
+      ? html.slice(0, head.index + head[0].length) + splash.preload + html.slice(head.index + head[0].length)
+      : splash.preload + html;
   }
   const body = Buffer.from(html, 'utf8');
   res.writeHead(200, {
@@ -140,7 +173,7 @@ function sendFile(req: IncomingMessage, res: ServerResponse, file: string, stats
  * Serves the app's web export under /app/. A path that names no file falls back to index.html so
  * the app's own routes survive a reload, except paths with a file extension: a missing script or
  * picture is a plain 404, not an HTML page in its place. The app's page (index.html, however it is
- * asked for) carries the preload of the splash picture of `packageId`'s edition.
+ * asked for) carries the splash picture of `packageId`'s edition (splashPageParts).
  */
 export function serveWebExport(
   req: IncomingMessage,
@@ -189,5 +222,5 @@ export function serveWebExport(
     sendHtml(res, 404, messagePage('Not found', 'There is no such file in the web export.'));
     return;
   }
-  sendIndex(res, req, appPage, splashPreloadLink(root, packageId));
+  sendIndex(res, req, appPage, splashPageParts(root, packageId));
 }
