@@ -97,7 +97,7 @@ describe('start-up in the browser', () => {
     expect(await pageSplash.count()).toBe(0);
     // The start-up page's own picture, drawn where the page's was.
     await h.page.waitForFunction(() =>
-      [...document.querySelectorAll<HTMLImageElement>('[data-testid="startup-picture"] img')].some(
+      Array.from(document.querySelectorAll<HTMLImageElement>('[data-testid="startup-picture"] img')).some(
         (picture) => picture.complete && picture.naturalWidth > 0,
       ),
     );

@@ -7,7 +7,6 @@ import { AppFlavourConstant, flavourConstants } from '../edition/appFlavourConst
 import { getFlavourSettings } from '../edition/flavourSettings';
 import { argbToCss } from '../theme/color';
 import { assetSource } from '../edition/imageAssets';
-import { earlyWebView } from '../platform/earlyWebView';
 import { Picture } from '../platform/picture';
 import { firstWindowMetrics } from './firstWindowMetrics';
 import type { PictureShown } from '../presentation/splashScreen/splashPicture';
@@ -170,8 +169,6 @@ export function createStartupRoot(
     const handoverPending = useHandoverPending(Shell !== null);
     useEffect(reportRootMounted, []);
     const edition = editionLook();
-    // The early web application's layer keeps its place from the first drawing on: the page it
-    // holds must never move in the document (see platform/earlyWebView).
     return (
       <View style={styles.fill}>
         {Shell !== null ? (
@@ -181,7 +178,6 @@ export function createStartupRoot(
         ) : (
           <View style={styles.empty} testID="startup-pending" />
         )}
-        <earlyWebView.Layer />
         {Shell !== null && handoverPending && (
           <StartupPicture overlay edition={edition} onSettled={reportPictureDrawn} />
         )}

@@ -6,6 +6,7 @@ import type { ShellDelivery } from './startApp';
  * the device loads at once, so the shell's code is simply there.
  */
 export const shellDelivery: ShellDelivery = {
+  startupWaitsForRootView: true,
   uiBound: () => {},
   showShell: (root) => root.showShell(MyApp),
 };

@@ -1,6 +1,5 @@
 import { devHooks } from '../platform/devHooks';
 import { AppRoutes } from '../routes/appRoutes';
-import { afterPaint } from './afterPaint';
 import type { ShellDelivery } from './startApp';
 
 // How the browser build shows its shell. A browser draws nothing until the code it runs has arrived
@@ -29,9 +28,8 @@ function loadShellCode(): Promise<typeof import('./shellCode')> {
 }
 
 export const shellDelivery: ShellDelivery = {
-  // Start-up, and so everything it starts (the early requests, the shell's file), waits for the
-  // first paint, which shows the start-up picture.
-  whenMounted: afterPaint,
+  // The page shows the splash picture before this script runs (see startupWaitsForRootView).
+  startupWaitsForRootView: false,
   uiBound: (root) => root.whenStartupPictureDrawn(() => void loadShellCode().catch(() => undefined)),
   showShell: async (root) => {
     await root.startupPictureSettled(PICTURE_WAIT_LIMIT_MS);

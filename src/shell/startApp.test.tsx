@@ -45,6 +45,14 @@ it('runs start-up from the first mount of the root view, once, however often the
   expect(runStartup).toHaveBeenCalledTimes(1);
 });
 
+it('runs start-up at once, before any mount, for a platform that never starts without its view (the browser)', async () => {
+  startApp({ ...shellDelivery, startupWaitsForRootView: false });
+  expect(runStartup).toHaveBeenCalledTimes(1);
+  const Root = registerRootComponent.mock.calls[0]![0] as ComponentType;
+  await render(<Root />);
+  expect(runStartup).toHaveBeenCalledTimes(1);
+});
+
 it('lays the app out left to right whatever the device language', () => {
   const allow = jest.spyOn(I18nManager, 'allowRTL');
   const force = jest.spyOn(I18nManager, 'forceRTL');

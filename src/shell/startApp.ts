@@ -37,11 +37,14 @@ import { createStartupRoot, type StartupRootHandle } from './StartupRoot';
  */
 export interface ShellDelivery {
   /**
-   * When start-up runs once the root view is mounted: at once (Android), or after the first paint
-   * (the browser, which draws the start-up picture from the first drawing and would otherwise
-   * paint it only after the start-up steps that ran before that paint).
+   * Whether start-up waits for the root view to be mounted. On Android it does: a push that arrives
+   * while the app is closed loads the code to run its background handler without any view, and such
+   * a headless start must run no start-up. A browser always opens the app with its page, which already
+   * shows the edition's splash picture before the app's script runs (the start-up page takes its
+   * place at the first drawing), so start-up, and the launch's early requests with it, begin at once
+   * instead of after that drawing.
    */
-  whenMounted?(start: () => void): void;
+  readonly startupWaitsForRootView: boolean;
   /** The root view is registered and mounted (start-up's first step). */
   uiBound(root: StartupRootHandle): void;
   /** Start-up's last step: the app shell replaces the start-up page. */
@@ -97,8 +100,7 @@ export function appStartupFacilities(root: StartupRootHandle, delivery: ShellDel
         appLinkedPages,
         (error, what) => CrashReporter.recordError(error, { fatal: false, reason: what }),
       ),
-    // In the browser start-up runs once the start-up picture is painted (see shellDelivery.web.ts),
-    // so the frame's creation does not hold the picture back, and before the shell's file arrives.
+    // In the browser this is before the shell's file has arrived, and before the app's first drawing.
     startEarlyRequests: () =>
       void startEarlyLaunchRequests({
         isSignedIn: () => appSession.get('is_user_login'),
@@ -125,8 +127,8 @@ export function appStartupFacilities(root: StartupRootHandle, delivery: ShellDel
 /**
  * Starts the app (index.ts runs it once per process): registers the root view, and runs start-up
  * (which ends by showing the app shell the platform's way, `delivery`) when that view is first
- * mounted. A headless start, which loads the code only for the background message handler, mounts
- * no view and so runs no start-up.
+ * mounted, or at once where the platform never starts without it. A headless start, which loads the
+ * code only for the background message handler, mounts no view and so runs no start-up.
  */
 export function startApp(delivery: ShellDelivery): void {
   // Android's splash would go at the app's first drawing; it stays until the edition's picture is up.
@@ -139,7 +141,8 @@ export function startApp(delivery: ShellDelivery): void {
   whenTrue(splashPicture.shown, hideNativeSplashAfterThisFrame);
   registerRootComponent(root.StartupRoot);
   const begin = () => void runStartup(appStartupFacilities(root, delivery));
-  root.whenRootMounted(() => (delivery.whenMounted ? delivery.whenMounted(begin) : begin()));
+  if (delivery.startupWaitsForRootView) root.whenRootMounted(begin);
+  else begin();
 }
 
 /**

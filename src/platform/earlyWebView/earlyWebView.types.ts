@@ -22,14 +22,9 @@ export interface EarlyWebView {
   /** A started page waits to be taken. */
   isWaiting(): boolean;
   /**
-   * Where the early page lives for the whole process: drawn by the start-up root above the shell,
-   * from its first drawing, so the page is never moved in the document (a moved frame reloads).
-   */
-  readonly Layer: ComponentType;
-  /**
    * What must show above the web application at the bottom of the window (the toasts, which are
-   * placed from the window's bottom edge): drawn above the early page's layer. Where no page is
-   * started early, the children are drawn in place.
+   * placed from the window's bottom edge): drawn above the early page's layer, in the browser; on
+   * Android, where no page starts early, in place.
    */
   readonly Above: ComponentType<{ children: ReactNode }>;
 }

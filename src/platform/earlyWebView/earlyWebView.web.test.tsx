@@ -1,35 +1,24 @@
 /**
  * @jest-environment jsdom
  */
-// The browser's early page: a frame of its own layer, taken over in place by the web view with the
-// same address, laid over the web view's place holder and shown only when that place can be seen.
-import type { Root } from 'react-dom/client';
-
+// The browser's early page: a frame of its own layer beside the app's root element, taken over in
+// place by the web view with the same address, laid over the web view's place holder and shown only
+// when that place can be seen.
 type Adapter = typeof import('./index.web');
 
 const HOME = 'http://127.0.0.1:1/?UID=U-7&cid=WEB.1&version_id=7.0&STID=0';
 
 let adapter: Adapter;
-let act: typeof import('react').act;
-let root: Root;
-let host: HTMLElement;
+let appRoot: HTMLElement;
 
-beforeEach(async () => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-  // Fresh modules per test (one early page per process), React and its renderer among them.
+beforeEach(() => {
+  // Fresh modules per test (one early page per process), and a page with the app's root element only.
   jest.resetModules();
+  document.body.replaceChildren();
+  appRoot = document.createElement('div');
+  appRoot.id = 'root';
+  document.body.appendChild(appRoot);
   adapter = require('./index.web') as Adapter;
-  act = (require('react') as typeof import('react')).act;
-  const { createRoot } = require('react-dom/client') as typeof import('react-dom/client');
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
-  const { Layer } = adapter.earlyWebView;
-  await act(async () => root.render(<Layer />));
-});
-afterEach(async () => {
-  await act(async () => root.unmount());
-  host.remove();
 });
 
 const frames = () =>
@@ -97,11 +86,39 @@ describe('the page started early', () => {
     expect(frames()).toEqual([]);
   });
 
-  it('is not started before its layer is drawn', async () => {
-    await act(async () => root.render(<></>));
+  it('starts before the app has drawn anything, in a layer of the body after the app’s root', () => {
     adapter.earlyWebView.start(HOME);
-    expect(frames()).toEqual([]);
-    expect(adapter.earlyWebView.isWaiting()).toBe(false);
+    expect(frames()).toHaveLength(1);
+    expect(layer().parentElement).toBe(document.body);
+    expect(appRoot.compareDocumentPosition(layer()) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    // React empties its root element at its first drawing: the page is not in it, so it stays.
+    appRoot.textContent = '';
+    expect(frames()).toHaveLength(1);
+  });
+});
+
+describe('what shows above the web application', () => {
+  it('is drawn in the layer above the frame’s, the same one for every drawing', async () => {
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+    const { act } = require('react') as typeof import('react');
+    const { createRoot } = require('react-dom/client') as typeof import('react-dom/client');
+    const root = createRoot(appRoot);
+    const { Above } = adapter.earlyWebView;
+    await act(async () =>
+      root.render(
+        <Above>
+          <span data-testid="toast">Saved</span>
+        </Above>,
+      ),
+    );
+    adapter.earlyWebView.start(HOME);
+    const above = document.querySelector('[data-testid="above-web-app-layer"]')!;
+    expect(above.querySelector('[data-testid="toast"]')).not.toBeNull();
+    expect(appRoot.querySelector('[data-testid="toast"]')).toBeNull();
+    // Above the frame's layer: later in the body, so drawn over it.
+    expect(layer().compareDocumentPosition(above) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(document.querySelectorAll('[data-testid$="-web-app-layer"]')).toHaveLength(2);
+    await act(async () => root.unmount());
   });
 });
 

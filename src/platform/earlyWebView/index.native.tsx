@@ -12,6 +12,5 @@ export const earlyWebView: EarlyWebView = {
   start() {},
   discard() {},
   isWaiting: () => false,
-  Layer: () => null,
   Above: ({ children }: { children: ReactNode }) => children,
 };

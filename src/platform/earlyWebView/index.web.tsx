@@ -1,16 +1,14 @@
-import { useCallback, type CSSProperties, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-
-import { Observable } from '../../core/observable/observable';
-import { useObservable } from '../../core/observable/useObservable';
 
 import type { EarlyWebView } from './earlyWebView.types';
 
 export * from './earlyWebView.types';
 
 // In the browser the web view is an iframe, and an iframe that is moved in the document loads its
-// page again. So the page started by start-up lives in a frame of its own layer, drawn by the
-// start-up root above the shell for the whole visit, and stays there: the web view that takes it over
+// page again. So the page started by start-up lives in a frame of its own layer, a box of the page's
+// body beside the app's root element (which React owns and empties at its first drawing), there from
+// before the app's first drawing for the whole visit, and stays there: the web view that takes it over
 // draws an empty place holder where its frame would be, and the frame is laid over that place and
 // shown or hidden with it (`follow`). The toasts, which show above the web application, are drawn in
 // a layer above that one (`Above`); the exit question is a modal, drawn above the whole page.
@@ -50,8 +48,6 @@ type EarlyState =
   | { kind: 'closed' };
 
 let state: EarlyState = { kind: 'open' };
-let frameLayer: HTMLElement | null = null;
-const aboveLayer = new Observable<HTMLElement | null>(null);
 
 function hide(box: HTMLElement): void {
   box.style.visibility = 'hidden';
@@ -150,42 +146,70 @@ export function claim(url: string): EarlyFrame | null {
 }
 
 /**
- * The early page's layer: a box of no size at the root view's corner, so that it covers nothing
- * while empty (for touches, and for tools that read what lies over a text); the frame's own box is
- * placed from that corner.
+ * The early page's layer: a box of no size at the window's corner, so that it covers nothing while
+ * empty (for touches, and for tools that read what lies over a text); the frame's own box is placed
+ * from that corner.
  */
-const FRAME_LAYER_STYLE: CSSProperties = { position: 'absolute', left: 0, top: 0, width: 0, height: 0 };
+const FRAME_LAYER_STYLE: Partial<CSSStyleDeclaration> = {
+  position: 'fixed',
+  left: '0px',
+  top: '0px',
+  width: '0px',
+  height: '0px',
+};
 
 /**
- * The layer above it: as wide as the root view, of no height, on its bottom edge, where the toasts
- * are placed from. It too covers nothing itself.
+ * The layer above it: as wide as the window, of no height, on its bottom edge, where the toasts are
+ * placed from. It too covers nothing itself.
  */
-const ABOVE_LAYER_STYLE: CSSProperties = { position: 'absolute', left: 0, right: 0, bottom: 0, height: 0 };
+const ABOVE_LAYER_STYLE: Partial<CSSStyleDeclaration> = {
+  position: 'fixed',
+  left: '0px',
+  right: '0px',
+  bottom: '0px',
+  height: '0px',
+};
 
-function FrameLayer() {
-  const attach = useCallback((node: HTMLDivElement | null) => {
-    frameLayer = node;
-  }, []);
-  return <div ref={attach} style={FRAME_LAYER_STYLE} data-testid="early-web-app-layer" />;
+interface Layers {
+  readonly frame: HTMLElement;
+  readonly above: HTMLElement;
 }
 
-function AboveLayer() {
-  const attach = useCallback((node: HTMLDivElement | null) => {
-    aboveLayer.set(node);
-  }, []);
-  return <div ref={attach} style={ABOVE_LAYER_STYLE} data-testid="above-web-app-layer" />;
+let layers: Layers | null = null;
+
+function layerBox(testId: string, style: Partial<CSSStyleDeclaration>): HTMLElement {
+  const box = document.createElement('div');
+  box.setAttribute('data-testid', testId);
+  Object.assign(box.style, style);
+  document.body.appendChild(box);
+  return box;
+}
+
+/**
+ * The two layers, made at their first use at the end of the page's body: after the app's root
+ * element, so drawn above the app, and before any modal, which is added to the body when it opens.
+ */
+function theLayers(): Layers {
+  if (layers === null || !layers.frame.isConnected || !layers.above.isConnected) {
+    layers?.frame.remove();
+    layers?.above.remove();
+    layers = {
+      frame: layerBox('early-web-app-layer', FRAME_LAYER_STYLE),
+      above: layerBox('above-web-app-layer', ABOVE_LAYER_STYLE),
+    };
+  }
+  return layers;
 }
 
 function Above({ children }: { children: ReactNode }) {
-  // Without the start-up root (a shell drawn on its own) there is no layer: drawn in place.
-  const node = useObservable(aboveLayer);
-  return node === null ? children : createPortal(children, node);
+  const [above] = useState(() => theLayers().above);
+  return createPortal(children, above);
 }
 
 export const earlyWebView = {
   start(url) {
-    if (state.kind !== 'open' || frameLayer === null) return;
-    state = createFrame(url, frameLayer);
+    if (state.kind !== 'open') return;
+    state = createFrame(url, theLayers().frame);
   },
   discard() {
     const current = state;
@@ -193,13 +217,5 @@ export const earlyWebView = {
     if (current.kind === 'started') removeStarted(current);
   },
   isWaiting: () => state.kind === 'started',
-  Layer: function EarlyWebAppLayers() {
-    return (
-      <>
-        <FrameLayer />
-        <AboveLayer />
-      </>
-    );
-  },
   Above,
 } satisfies EarlyWebView;
