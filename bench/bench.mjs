@@ -81,18 +81,49 @@ function serveStatic(dir) {
 }
 
 /**
+ * The app's page as the sandbox serves it, but without the splash picture in its root element (the
+ * preload kept): the start-up page's own picture, drawn by the app's script, is then the first thing
+ * painted. Measured beside the page as served, so the notes can tell the two apart.
+ */
+async function serveAppWithoutPageSplash(webRoot) {
+  const { splashPageParts, contentTypeFor } = await import('../sandbox/src/http/webExport.ts');
+  const index = fs.readFileSync(path.join(webRoot, 'index.html'), 'utf8');
+  const preload = splashPageParts(webRoot, null)?.preload ?? '';
+  const page = index.replace(/<head[^>]*>/i, (head) => head + preload);
+  const server = http.createServer((req, res) => {
+    const relative = decodeURIComponent(new URL(req.url, 'http://x').pathname).replace(/^\/app\/?/, '');
+    const file = path.join(webRoot, relative);
+    if (relative !== '' && file.startsWith(webRoot) && fs.existsSync(file) && fs.statSync(file).isFile()) {
+      res.writeHead(200, { 'content-type': contentTypeFor(file) });
+      fs.createReadStream(file).pipe(res);
+      return;
+    }
+    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(page);
+  });
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () =>
+      resolve({ url: `http://127.0.0.1:${server.address().port}`, server }),
+    ),
+  );
+}
+
+/**
  * The first splash against the minimal app's first text, interleaved: each page opened with
  * `waitUntil: 'commit'` and timed by the browser's own record of when it painted that picture or
- * that text (bench/pageSignals.mjs), so no benchmark script runs in either page before then.
+ * that text (bench/pageSignals.mjs), so no benchmark script runs in either page before then. The
+ * app's page is measured as the sandbox serves it (its splash picture in the page) and without that
+ * picture (`scriptDrawnUrl`: the start-up page's own picture first).
  */
-async function measureFirstPaint(browser, minimalUrl, appUrl) {
+async function measureFirstPaint(browser, minimalUrl, appUrl, scriptDrawnUrl) {
   const minimal = [];
   const app = [];
+  const scriptDrawn = [];
   for (let i = 0; i < RUNS; i++) {
     minimal.push(await timeToFirstPaintOf(browser, minimalUrl, MINIMAL_TEXT_PAINT));
     app.push(await timeToFirstPaintOf(browser, appUrl, SPLASH_PICTURE_PAINT));
+    scriptDrawn.push(await timeToFirstPaintOf(browser, scriptDrawnUrl, SPLASH_PICTURE_PAINT));
   }
-  return { minimal: median(minimal), app: median(app) };
+  return { minimal: median(minimal), app: median(app), scriptDrawn: median(scriptDrawn) };
 }
 
 function loginParams(email, password) {
@@ -279,13 +310,19 @@ async function main() {
 
   const sandbox = await startBenchSandbox(path.join(work, 'app-web'));
   const minimalServer = await serveStatic(path.join(work, 'minimal-web'));
+  const scriptDrawnServer = await serveAppWithoutPageSplash(path.join(work, 'app-web'));
   const browser = await launchBenchBrowser();
   let firstPaint;
   let signIn;
   let heap;
   let launch;
   try {
-    firstPaint = await measureFirstPaint(browser, `${minimalServer.url}/`, `${sandbox.url}/app/`);
+    firstPaint = await measureFirstPaint(
+      browser,
+      `${minimalServer.url}/`,
+      `${sandbox.url}/app/`,
+      `${scriptDrawnServer.url}/app/`,
+    );
     launch = await measureLaunch(browser, sandbox.url, RUNS).catch((e) => ({
       error: String(e.message ?? e),
     }));
@@ -296,6 +333,7 @@ async function main() {
   } finally {
     await browser.close();
     minimalServer.server.close();
+    scriptDrawnServer.server.close();
     await sandbox.close();
   }
 
@@ -321,6 +359,12 @@ async function main() {
       min: `${firstPaint.minimal.toFixed(0)} ms`,
       ratio: firstPaint.app / firstPaint.minimal,
       target: 1.3,
+    },
+    {
+      label: "First splash drawn by the app's script (the page's own picture left out)",
+      app: `${firstPaint.scriptDrawn.toFixed(0)} ms`,
+      min: `${firstPaint.minimal.toFixed(0)} ms`,
+      ratio: firstPaint.scriptDrawn / firstPaint.minimal,
     },
   ];
   if (!launch.error) {

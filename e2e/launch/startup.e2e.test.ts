@@ -1,3 +1,4 @@
+import { PAGE_SPLASH_ID } from '../../sandbox/src/http/webExport';
 import { setupE2E, type E2E } from '../support/harness';
 import { watchSecret } from '../support/secretWatch';
 
@@ -81,11 +82,11 @@ describe('start-up in the browser', () => {
     // Not to the page's load, which waits for the script.
     await h.page.goto(`${h.sandboxUrl}/app/?package=com.ztcorporate`, { waitUntil: 'commit' });
 
-    const pageSplash = h.page.locator('#page-splash');
-    await h.page.waitForFunction(() => {
-      const picture = document.getElementById('page-splash') as HTMLImageElement | null;
+    const pageSplash = h.page.locator(`#${PAGE_SPLASH_ID}`);
+    await h.page.waitForFunction((id) => {
+      const picture = document.getElementById(id) as HTMLImageElement | null;
       return picture !== null && picture.complete && picture.naturalWidth > 0;
-    });
+    }, PAGE_SPLASH_ID);
     expect(await pageSplash.getAttribute('src')).toMatch(/\/ztcorporate_splash_screen\.[0-9a-f]+\.jpg$/);
     // Nothing for a screen reader, nothing to touch.
     expect(await pageSplash.getAttribute('aria-hidden')).toBe('true');
