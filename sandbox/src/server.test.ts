@@ -41,6 +41,8 @@ describe('web export under /app/', () => {
     ['/app/?package=com.ztcorporate', 'ztcorporate_splash_screen.bb22.jpg'],
     ['/app/index.html?package=com.ztcorporate', 'ztcorporate_splash_screen.bb22.jpg'],
     ['/app/login_screen?package=com.ZTCORPORATE', 'zentro_splash_screen.aa11.jpg'],
+    ['/app/?package=__proto__', 'zentro_splash_screen.aa11.jpg'],
+    ['/app/?package=constructor', 'zentro_splash_screen.aa11.jpg'],
     // No picture of that edition in the export: no preload rather than a wrong one.
     ['/app/?package=com.ztzentro', 'nothing'],
   ])('the app’s page at %s preloads and draws the splash picture %s', async (address, picture) => {

@@ -88,7 +88,11 @@ export const PAGE_SPLASH_ID = 'page-splash';
  * address names (the development switch "package"), else the build's.
  */
 export function splashPageParts(webRoot: string, packageId: string | null): SplashPageParts | null {
-  const name = SPLASH_PICTURES[packageId ?? configuredPackageId()] ?? SPLASH_PICTURES['com.zentro']!;
+  const edition = packageId ?? configuredPackageId();
+  // Own members only: "__proto__" or "constructor" in the address are any other package id.
+  const name = Object.hasOwn(SPLASH_PICTURES, edition)
+    ? SPLASH_PICTURES[edition]!
+    : SPLASH_PICTURES['com.zentro']!;
   let files: string[];
   try {
     files = fs.readdirSync(path.join(webRoot, ...SPLASH_PICTURE_DIR));
