@@ -265,7 +265,9 @@ export function setupE2E(): () => E2E {
       // A page that already closed has nothing to show.
     }
     await fileSecrets.settle();
-    await harness.context.close();
+    // A page still waiting on something (a held route, an answer that never ends) must not keep the
+    // flow from ending: the browser itself closes with the file.
+    await closeWithin(harness.context, CONTEXT_CLOSE_LIMIT_MS);
     const leaks = fileSecrets.scan(harness.logLines());
     sandboxLinesChecked = sandboxLog.length;
     if (leaks.length > 0) throw new Error(describeLeaks(leaks));
@@ -287,6 +289,17 @@ export function setupE2E(): () => E2E {
 }
 
 const FATAL_CRASH_REPORT = /^Crash report \(fatal\)/;
+
+/** How long the end of a flow waits for its browser context to close. */
+const CONTEXT_CLOSE_LIMIT_MS = 10_000;
+
+async function closeWithin(context: BrowserContext, limitMs: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<'late'>((resolve) => (timer = setTimeout(() => resolve('late'), limitMs)));
+  const outcome = await Promise.race([context.close().then(() => 'closed' as const), limit]);
+  clearTimeout(timer);
+  if (outcome === 'late') console.warn(`the flow's browser context did not close within ${limitMs} ms`);
+}
 
 function uncaughtErrorsOf(harness: E2E): string[] {
   return [

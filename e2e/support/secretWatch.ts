@@ -113,6 +113,9 @@ class SecretMatcher {
   }
 }
 
+/** How long the end of a flow waits for the endpoint's answers to be read. */
+const SETTLE_LIMIT_MS = 5_000;
+
 export class SecretWatch {
   private readonly _secrets = new Map<string, { kind: SecretKind; matcher: SecretMatcher }>();
   private readonly _pending = new Set<Promise<void>>();
@@ -137,9 +140,15 @@ export class SecretWatch {
     });
   }
 
-  /** Waits until the answers that have arrived so far have been read. */
-  async settle(): Promise<void> {
-    await Promise.all([...this._pending]);
+  /**
+   * Waits until the answers that have arrived so far have been read, at most `limitMs`: an answer
+   * whose body never ends (a flow that holds the endpoint past its end) reaches the page no more than
+   * it reaches this watch, and must not hold the flow's end until the test runner's own limit.
+   */
+  async settle(limitMs = SETTLE_LIMIT_MS): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<void>((resolve) => (timer = setTimeout(resolve, limitMs)));
+    await Promise.race([Promise.all([...this._pending]), limit]).finally(() => clearTimeout(timer));
   }
 
   /** Every line that contains a known secret. */
