@@ -61,17 +61,29 @@ const after = assetModules(afterDir);
 if (before.expoAssetId === null) throw new Error(`no expo-asset module in ${beforeDir}`);
 const sameModules =
   JSON.stringify([...before.modules.values()].sort()) === JSON.stringify([...after.modules.values()].sort());
-console.log(`asset modules: ${before.modules.size} before, ${after.modules.size} after, the same: ${sameModules}`);
+console.log(
+  `asset modules: ${before.modules.size} before, ${after.modules.size} after, the same: ${sameModules}`,
+);
 
 const server = await serve(beforeDir);
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', headless: true });
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+  headless: true,
+});
 let different = sameModules ? 0 : 1;
 try {
   const page = await browser.newPage({ deviceScaleFactor: Number(process.env.DPR ?? 1) });
   await page.goto(`http://127.0.0.1:${server.address().port}/app/`);
   // The shell's file (with the fonts' modules) loads after the start-up page's first paint.
   await page.waitForFunction(
-    (ids) => ids.every((id) => { try { return globalThis.__r(id) != null; } catch { return false; } }),
+    (ids) =>
+      ids.every((id) => {
+        try {
+          return globalThis.__r(id) != null;
+        } catch {
+          return false;
+        }
+      }),
     [...before.modules.keys()],
   );
   const seen = await page.evaluate(
@@ -79,7 +91,11 @@ try {
       const { Asset } = globalThis.__r(expoAssetId);
       return ids.map((id) => {
         const value = globalThis.__r(id);
-        return { id, value: typeof value === 'string' ? value : { ...value }, expoAsset: Asset.fromModule(value).uri };
+        return {
+          id,
+          value: typeof value === 'string' ? value : { ...value },
+          expoAsset: Asset.fromModule(value).uri,
+        };
       });
     },
     { ids: [...before.modules.keys()], expoAssetId: before.expoAssetId },
@@ -87,7 +103,12 @@ try {
   for (const { id, value, expoAsset } of seen) {
     const ours = bundledFileAddress(value);
     if (ours !== expoAsset) different += 1;
-    console.log(ours === expoAsset ? 'same     ' : 'DIFFERENT', id, expoAsset, ours === expoAsset ? '' : ours);
+    console.log(
+      ours === expoAsset ? 'same     ' : 'DIFFERENT',
+      id,
+      expoAsset,
+      ours === expoAsset ? '' : ours,
+    );
   }
   console.log(`${seen.length} modules, ${different} different`);
 } finally {

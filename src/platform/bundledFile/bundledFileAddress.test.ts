@@ -41,8 +41,6 @@ describe('the address of a packaged file in the browser', () => {
     ['nothing', null, 'null'],
     ['undefined', undefined, 'a value of type undefined'],
   ])('%s is refused, naming what it got', (_label, file, named) => {
-    expect(() => bundledFileAddress(file)).toThrow(
-      `A packaged file on the web is its address; got ${named}`,
-    );
+    expect(() => bundledFileAddress(file)).toThrow(`A packaged file on the web is its address; got ${named}`);
   });
 });
