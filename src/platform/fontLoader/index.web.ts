@@ -2,8 +2,9 @@
 // set from the packaged file's address and counts as loaded once the browser has it. expo-font's web
 // loader does the same through a style sheet and a polling observer (fontfaceobserver); this keeps its
 // time limit, after which the text goes on in the system font rather than waiting.
-import { Asset } from 'expo-asset';
 import { useEffect, useState } from 'react';
+
+import { bundledFileAddress } from '../bundledFile/bundledFileAddress';
 
 import type { FontMap, UseFonts } from './fontLoader.types';
 
@@ -27,7 +28,7 @@ function withinLimit<T>(load: Promise<T>, family: string): Promise<T> {
 
 async function loadFamily(family: string, file: number): Promise<void> {
   if (loadedFamilies.has(family)) return;
-  const face = new FontFace(family, `url(${JSON.stringify(Asset.fromModule(file).uri)})`);
+  const face = new FontFace(family, `url(${JSON.stringify(bundledFileAddress(file))})`);
   // A set-like member that this TypeScript's DOM library leaves out.
   (document.fonts as FontFaceSet & { add(face: FontFace): void }).add(face);
   await withinLimit(face.load(), family);

@@ -1,5 +1,4 @@
-import { Asset } from 'expo-asset';
-
+import { bundledFileAddress } from '../bundledFile/bundledFileAddress';
 import type { OfflinePictures } from './offlinePictures.types';
 
 export * from './offlinePictures.types';
@@ -12,7 +11,7 @@ const kept = new Map<number, string>();
 const pending = new Set<number>();
 
 async function keepOne(source: number): Promise<void> {
-  const response = await fetch(Asset.fromModule(source).uri);
+  const response = await fetch(bundledFileAddress(source));
   if (!response.ok) throw new Error(`picture answered ${response.status}`);
   kept.set(source, URL.createObjectURL(await response.blob()));
 }

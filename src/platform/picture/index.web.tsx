@@ -2,24 +2,20 @@
 // colour filter over its opaque pixels. expo-image's web component does the same with a good deal
 // more around it (placeholders, transitions, hashes, headers) that the app never asks for, and keeps
 // nothing on disk that the browser's cache does not already keep.
-import { Asset } from 'expo-asset';
 import { useId, type CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { PictureProps, PictureSource } from './picture.types';
+import { bundledFileAddress } from '../bundledFile/bundledFileAddress';
+import type { PictureProps } from './picture.types';
 
 export * from './picture.types';
-
-function addressOf(source: PictureSource): string {
-  return typeof source === 'number' ? Asset.fromModule(source).uri : source.uri;
-}
 
 const HIDDEN_FILTER: CSSProperties = { position: 'absolute', width: 0, height: 0 };
 
 export function Picture({ source, fit, accessibilityLabel, tintColor, onLoad, onError }: PictureProps) {
   // SVG ids are stricter than React's: keep letters, digits, "_" and "-".
   const filterId = `picture-tint-${useId().replace(/[^A-Za-z0-9_-]/g, '_')}`;
-  const address = addressOf(source);
+  const address = bundledFileAddress(source);
   const pictureStyle: CSSProperties = {
     position: 'absolute',
     inset: 0,
