@@ -5,7 +5,7 @@
 // `Asset.fromModule` reads the same `uri` (or text) and adds download machinery the browser does not
 // need, so the browser adapters read the address here instead.
 
-function describe(file: unknown): string {
+function whatItIs(file: unknown): string {
   if (typeof file === 'number') return `the registry number ${file}`;
   if (typeof file === 'string') return 'an empty text';
   return file === null ? 'null' : `a value of type ${typeof file}`;
@@ -21,5 +21,5 @@ export function bundledFileAddress(file: unknown): string {
     const { uri } = file as { uri?: unknown };
     if (typeof uri === 'string' && uri !== '') return uri;
   }
-  throw new Error(`A packaged file on the web is its address; got ${describe(file)}`);
+  throw new Error(`A packaged file on the web is its address; got ${whatItIs(file)}`);
 }
