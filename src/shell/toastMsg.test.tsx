@@ -1,5 +1,5 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
+import { Dimensions, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { toastPlacement } from '../../test/toastPlacement';
@@ -168,7 +168,7 @@ describe('the rise, the display length and the leave', () => {
   });
 });
 
-describe('a host that is not mounted', () => {
+describe('hosts mounting and unmounting', () => {
   it.each([
     ['at once', 0, true],
     ['while the toast would still be in view', TOAST_ANIMATION_MS + TOAST_DURATION_MS - 1, true],
@@ -213,4 +213,32 @@ describe('a host that is not mounted', () => {
       expect(toastPlacement()).toEqual(IN_VIEW);
     },
   );
+
+  it('a second host takes the toasts while it is mounted, and the first one again once it is gone', async () => {
+    const hosts = (withSecond: boolean) => (
+      <SafeAreaProvider>
+        <View testID="first-host">
+          <ToastHost />
+        </View>
+        {withSecond && (
+          <View testID="second-host">
+            <ToastHost />
+          </View>
+        )}
+      </SafeAreaProvider>
+    );
+    const drawnBy = () =>
+      ['first-host', 'second-host'].filter(
+        (id) =>
+          screen.queryByTestId(id) !== null && within(screen.getByTestId(id)).queryByTestId('toast') !== null,
+      );
+    const app = await render(hosts(true));
+    await show('Shown by the second');
+    expect(drawnBy()).toEqual(['second-host']);
+
+    await app.rerender(hosts(false));
+    await show('Shown by the first');
+    expect(drawnBy()).toEqual(['first-host']);
+    expect(shownTexts()).toEqual(['Shown by the first']);
+  });
 });

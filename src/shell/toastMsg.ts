@@ -71,8 +71,8 @@ interface Shown {
 const LIFETIME_MS = TOAST_ANIMATION_MS + TOAST_DURATION_MS;
 
 let shows = 0;
-/** The mounted host's way in; the host mounted last draws the toasts. */
-let showInHost: ((text: string) => void) | null = null;
+/** The mounted hosts' ways in, in the order they mounted: the host mounted last draws the toasts. */
+const hosts: ((text: string) => void)[] = [];
 /**
  * A toast asked for while no host was mounted (a screen's first effect runs before the host, a later
  * sibling, is set up): the host shows it when it mounts, unless it would already have left by then.
@@ -103,12 +103,12 @@ export function ToastHost() {
   // A layout effect, so the host is ready before the passive effects of the screens drawn with it.
   useLayoutEffect(() => {
     const show = (text: string) => setShown({ id: ++shows, text });
-    showInHost = show;
+    hosts.push(show);
     const early = waiting;
     waiting = null;
     if (early !== null && Date.now() < early.until) show(early.text);
     return () => {
-      if (showInHost === show) showInHost = null;
+      hosts.splice(hosts.indexOf(show), 1);
     };
   }, []);
 
@@ -156,7 +156,8 @@ export class ToastMsg {
    */
   static show(text: string): void {
     if (typeof text !== 'string' || text.trim() === '') return;
-    if (showInHost !== null) showInHost(text);
+    const host = hosts.at(-1);
+    if (host !== undefined) host(text);
     else waiting = { text, until: Date.now() + LIFETIME_MS };
   }
 }
