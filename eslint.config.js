@@ -179,8 +179,6 @@ const PORTABLE_PACKAGES = [
   '@react-navigation/native',
   '@react-navigation/native-stack',
   'react-native-safe-area-context',
-  // Written in JS over react-native's own views; it has no native code.
-  'react-native-toast-message',
   // Only the Roboto font files the theme names; the platform's font loader loads them.
   '@expo-google-fonts/roboto',
   'lossless-json',

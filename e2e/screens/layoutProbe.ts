@@ -157,7 +157,7 @@ export async function checkLayout(page: Page): Promise<LayoutReport> {
     for (const el of items) if (!seenWhole.has(el)) faults.push(`${describe(el)} is never seen whole`);
 
     // Something of the layer sticking out of it would be cut off (the page itself never scrolls, and
-    // a toast that has gone waits below the window's edge, outside every layer).
+    // a toast waits to rise below the window's edge, outside every layer).
     if (scope.scrollWidth > scope.clientWidth + 1 || scope.scrollHeight > scope.clientHeight + 1) {
       faults.push(
         `${describe(scope)} holds more than its box: ${scope.scrollWidth}x${scope.scrollHeight} in ${scope.clientWidth}x${scope.clientHeight}`,

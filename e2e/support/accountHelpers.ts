@@ -26,23 +26,28 @@ export async function expectToast(page: Page, text: string, timeoutMs = 10_000):
     .filter({ hasText: exact })
     .first()
     .waitFor({ state: 'visible', timeout: timeoutMs });
-  // In the page is not on screen: a toast that is still to rise (or has gone) sits below the bottom
-  // edge, and a caller that then waits for the toasts to go would find none there yet.
+  // In the page is not on screen: a toast that is still to rise sits below the bottom edge, and a
+  // caller that then waits for the toasts to go would find none there yet.
   await waitUntil(() => toastOnScreen(page, exact), `the toast "${text}" on screen`, timeoutMs);
 }
 
 /**
- * Whether a toast (with this text, when given) is on screen. A toast that has gone stays in the page,
- * slid below the bottom edge, so being in the page is not enough.
+ * Whether a toast (with this text, when given) is on screen. A toast waits in the page below the
+ * bottom edge before it rises, so being in the page is not enough. Measured in one step in the page:
+ * a toast that leaves the page meanwhile is simply not there (a locator's own measuring would wait
+ * for it to come back).
  */
 export async function toastOnScreen(page: Page, text?: string | RegExp): Promise<boolean> {
   const toasts =
     text === undefined ? page.getByTestId('toast') : page.getByTestId('toast').filter({ hasText: text });
   const bottom = page.viewportSize()?.height ?? VIEWPORT.height;
-  for (const box of await Promise.all((await toasts.all()).map((toast) => toast.boundingBox()))) {
-    if (box !== null && box.y < bottom && box.y + box.height > 0) return true;
-  }
-  return false;
+  const boxes = await toasts.evaluateAll((shown) =>
+    shown.map((toast) => {
+      const box = toast.getBoundingClientRect();
+      return { top: box.top, bottom: box.bottom, drawn: box.width > 0 && box.height > 0 };
+    }),
+  );
+  return boxes.some((box) => box.drawn && box.top < bottom && box.bottom > 0);
 }
 
 /** Polls `condition` every 50 ms until it holds; fails naming `what` after `timeoutMs`. */

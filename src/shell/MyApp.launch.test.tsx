@@ -6,14 +6,11 @@ import { act, render, screen, within } from '@testing-library/react-native';
 
 import { deferred, envelope, givenDevice, settle } from '../../test/blocTesting';
 import { webViewMock } from '../../test/mocks/reactNativeWebview';
-import { passTimeUntil } from '../../test/screenTesting';
-import { toastPlacement } from '../../test/toastPlacement';
 import { ApiRepository } from '../data/api/apiRepository';
 import { AppVersionResponseModel } from '../data/model/appVersionResponseModel';
 import { GcmDeviceRegResponseModel } from '../data/model/gcmDeviceRegResponseModel';
 import { earlyWebView } from '../platform/earlyWebView';
 import { appSession } from '../session/appSession';
-import { TOAST_BOTTOM_MARGIN } from '../theme/toastLayout';
 import { MyApp } from './MyApp';
 import { NavigatorService } from './navigatorService';
 
@@ -106,9 +103,9 @@ describe('a signed-in member’s launch', () => {
     await act(settle);
     expect(stack()).toEqual(['/initialRoute']);
     expect(screen.getByTestId('splash-failure-panel')).toBeTruthy();
-    // The toast that repeats the message rises into view; its slide is drawn inside the test.
+    // The toast repeats the message (its slide runs on the native driver, which the test renderer
+    // does not move; the host's own tests follow it).
     expect(within(screen.getByTestId('toast')).getByText('Please update the app')).toBeTruthy();
-    await passTimeUntil(() => toastPlacement().raisedBy === TOAST_BOTTOM_MARGIN);
     expect(screen.queryByTestId('web-app-container-preloading', { includeHiddenElements: true })).toBeNull();
     expect(screen.queryByTestId('web-view', { includeHiddenElements: true })).toBeNull();
     expect(order).not.toContain('gcmdevicereg sent');

@@ -17,13 +17,13 @@ export const TOAST_LINE_HEIGHT = 20;
  */
 export const TOAST_MAX_LINES = 4;
 
-/**
- * From the bottom of the app's area up to the top edge of the tallest toast. Text grows with the
- * system font scale, and so does this.
- */
-export function toastAreaHeight(fontScale: number = PixelRatio.getFontScale()): number {
+/** The height of the tallest toast. Text grows with the system font scale, and so does this. */
+export function toastMaxHeight(fontScale: number = PixelRatio.getFontScale()): number {
   const scale = Number.isFinite(fontScale) && fontScale > 0 ? fontScale : 1;
-  return (
-    TOAST_BOTTOM_MARGIN + 2 * TOAST_PADDING_VERTICAL + Math.ceil(TOAST_MAX_LINES * TOAST_LINE_HEIGHT * scale)
-  );
+  return 2 * TOAST_PADDING_VERTICAL + Math.ceil(TOAST_MAX_LINES * TOAST_LINE_HEIGHT * scale);
+}
+
+/** From the bottom of the app's area up to the top edge of the tallest toast. */
+export function toastAreaHeight(fontScale: number = PixelRatio.getFontScale()): number {
+  return TOAST_BOTTOM_MARGIN + toastMaxHeight(fontScale);
 }
