@@ -65,7 +65,10 @@ jest.mock('react-native-fbsdk-next/lib/module/FBShareDialog', () => ({
 // mocks in test/mocks/) ---
 jest.mock('react-native-webview', () => require('./mocks/reactNativeWebview'));
 jest.mock('@preeternal/react-native-cookie-manager', () => require('./mocks/cookieManager'));
-jest.mock('react-native-share', () => require('./mocks/reactNativeShare'));
+// The share adapter imports react-native-share's native module by path (share/index.native.ts).
+jest.mock('react-native-share/lib/module/codegenSpec/NativeRNShare', () =>
+  require('./mocks/reactNativeShare'),
+);
 jest.mock('expo-notifications', () => require('./mocks/expoNotifications'));
 
 // --- Look and controls: expo-image (hand mock in test/mocks/: one host element with the props as given) ---

@@ -24,6 +24,52 @@ describe("the Facebook SDK's modules the adapters import", () => {
   });
 });
 
+describe('the native modules the adapters call themselves instead of through the package entry', () => {
+  // [module the adapter imports, its declaration, how it gets the native module, the entry and
+  // what the entry does with the module for the feature the adapter uses]
+  it.each([
+    [
+      'expo-device/build/ExpoDevice.js',
+      'expo-device/build/ExpoDevice.d.ts',
+      /requireNativeModule\('ExpoDevice'\)/,
+      'expo-device/build/Device.js',
+      /import ExpoDevice from '\.\/ExpoDevice';[\s\S]*export const osInternalBuildId = ExpoDevice \? ExpoDevice\.osInternalBuildId : null;/,
+    ],
+    [
+      'expo-application/build/ExpoApplication.js',
+      'expo-application/build/ExpoApplication.d.ts',
+      /requireNativeModule\('ExpoApplication'\)/,
+      'expo-application/build/Application.js',
+      /import ExpoApplication from '\.\/ExpoApplication';[\s\S]*export const applicationId = ExpoApplication\s*\? ExpoApplication\.applicationId \|\| null\s*: null;/,
+    ],
+    [
+      'expo-screen-orientation/build/ExpoScreenOrientation.js',
+      'expo-screen-orientation/build/ExpoScreenOrientation.d.ts',
+      /requireNativeModule\('ExpoScreenOrientation'\)/,
+      'expo-screen-orientation/build/ScreenOrientation.js',
+      /import ExpoScreenOrientation from '\.\/ExpoScreenOrientation';[\s\S]*export async function lockAsync\(orientationLock\) \{(?:(?!function)[\s\S])*?await ExpoScreenOrientation\.lockAsync\(orientationLock\);/,
+    ],
+    [
+      'react-native-share/lib/module/codegenSpec/NativeRNShare.js',
+      'react-native-share/lib/typescript/codegenSpec/NativeRNShare.d.ts',
+      /TurboModuleRegistry\.getEnforcing\('RNShare'\)/,
+      'react-native-share/src/codegenSpec/NativeRNShare.ts',
+      /TurboModuleRegistry\.getEnforcing<Spec>\('RNShare'\)/,
+    ],
+  ])('%s is there, typed, and is what the entry uses', (file, declaration, native, entry, use) => {
+    expect(read(file)).toMatch(native);
+    expect(fs.existsSync(path.join(modules, declaration))).toBe(true);
+    expect(read(entry)).toMatch(use);
+  });
+
+  it("react-native-share's entry makes a single-app share and its installed check with those native calls", () => {
+    const entry = read('react-native-share/src/index.tsx');
+    expect(entry).toMatch(/import NativeRNShare from '\.\/codegenSpec\/NativeRNShare';/);
+    expect(entry).toMatch(/await NativeRNShare\.shareSingle\(options\)/);
+    expect(entry).toMatch(/const isInstalled = await NativeRNShare\.isPackageInstalled\(packageName\);/);
+  });
+});
+
 describe("Crashlytics' use of stacktrace-js, which the bundles replace (metro.config.js)", () => {
   const crashlytics = path.join(modules, '@react-native-firebase/crashlytics');
   const sources = ['dist/module/index.js', 'dist/module/handlers.js', 'lib/index.ts', 'lib/handlers.ts'];
