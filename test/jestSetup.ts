@@ -73,6 +73,8 @@ jest.mock('expo-notifications', () => require('./mocks/expoNotifications'));
 
 // --- Look and controls: expo-image (hand mock in test/mocks/: one host element with the props as given) ---
 jest.mock('expo-image', () => require('./mocks/expoImage'));
+// The Android picture adapter imports the component from its own module: the same hand mock.
+jest.mock('expo-image/src/Image', () => require('./mocks/expoImage'));
 
 // --- Shell: safe-area insets (the library's own jest mock: zero insets, a 390 x 844 frame) and the
 // navigation bar style (no native module under jest; the component draws nothing on a device either) ---

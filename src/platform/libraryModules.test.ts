@@ -50,6 +50,13 @@ describe('the native modules the adapters call themselves instead of through the
       /import ExpoScreenOrientation from '\.\/ExpoScreenOrientation';[\s\S]*export async function lockAsync\(orientationLock\) \{(?:(?!function)[\s\S])*?await ExpoScreenOrientation\.lockAsync\(orientationLock\);/,
     ],
     [
+      'expo-local-authentication/build/ExpoLocalAuthentication.js',
+      'expo-local-authentication/build/ExpoLocalAuthentication.d.ts',
+      /requireNativeModule\('ExpoLocalAuthentication'\)/,
+      'expo-local-authentication/build/LocalAuthentication.js',
+      /import ExpoLocalAuthentication from '\.\/ExpoLocalAuthentication';[\s\S]*return await ExpoLocalAuthentication\.hasHardwareAsync\(\);[\s\S]*return await ExpoLocalAuthentication\.getEnrolledLevelAsync\(\);[\s\S]*await ExpoLocalAuthentication\.authenticateAsync\(\{/,
+    ],
+    [
       'react-native-share/lib/module/codegenSpec/NativeRNShare.js',
       'react-native-share/lib/typescript/codegenSpec/NativeRNShare.d.ts',
       /TurboModuleRegistry\.getEnforcing\('RNShare'\)/,
@@ -60,6 +67,27 @@ describe('the native modules the adapters call themselves instead of through the
     expect(read(file)).toMatch(native);
     expect(fs.existsSync(path.join(modules, declaration))).toBe(true);
     expect(read(entry)).toMatch(use);
+  });
+
+  it("expo-image's entry re-exports the component the picture adapter imports from its module", () => {
+    expect(read('expo-image/src/index.ts')).toMatch(/export \{ Image \} from '\.\/Image';/);
+  });
+
+  it.each([
+    'expo-device/build/ExpoDevice',
+    'expo-application/build/ExpoApplication',
+    'expo-screen-orientation/build/ExpoScreenOrientation',
+    'expo-screen-orientation/build/ScreenOrientation.types',
+    'expo-local-authentication/build/ExpoLocalAuthentication',
+    'expo-local-authentication/build/LocalAuthentication.types',
+    'expo-image/src/Image',
+    'react-native-share/lib/module/codegenSpec/NativeRNShare',
+  ])('%s is a path its package offers (no exports map keeps it out)', (request) => {
+    const [, name, rest] = /^((?:@[^/]+\/)?[^/]+)\/(.+)$/.exec(request)!;
+    const manifest = JSON.parse(read(`${name}/package.json`)) as { exports?: Record<string, unknown> };
+    if (manifest.exports) expect(Object.keys(manifest.exports)).toContain(`./${rest}`);
+    const found = ['.js', '.ts', '.tsx'].some((ext) => fs.existsSync(path.join(modules, `${request}${ext}`)));
+    expect(found).toBe(true);
   });
 
   it("react-native-share's entry makes a single-app share and its installed check with those native calls", () => {
