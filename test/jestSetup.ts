@@ -8,8 +8,9 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
-// The member's credential: an in-memory keystore (hand mock in test/mocks/).
-jest.mock('expo-secure-store', () => require('./mocks/expoSecureStore'));
+// The member's credential: an in-memory keystore standing in for expo-secure-store's native module,
+// which the Android store calls (platform/prefStorage/index.native.ts; hand mock in test/mocks/).
+jest.mock('expo-secure-store/build/ExpoSecureStore', () => require('./mocks/expoSecureStore'));
 // The build configuration as app.config.ts hands it to the app (development build, default package).
 jest.mock('expo-constants', () => {
   const actual = jest.requireActual('expo-constants');

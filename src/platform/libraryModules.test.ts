@@ -57,6 +57,13 @@ describe('the native modules the adapters call themselves instead of through the
       /import ExpoLocalAuthentication from '\.\/ExpoLocalAuthentication';[\s\S]*return await ExpoLocalAuthentication\.hasHardwareAsync\(\);[\s\S]*return await ExpoLocalAuthentication\.getEnrolledLevelAsync\(\);[\s\S]*await ExpoLocalAuthentication\.authenticateAsync\(\{/,
     ],
     [
+      'expo-secure-store/build/ExpoSecureStore.js',
+      'expo-secure-store/build/ExpoSecureStore.d.ts',
+      /requireNativeModule\('ExpoSecureStore'\)/,
+      'expo-secure-store/build/SecureStore.js',
+      /import ExpoSecureStore from '\.\/ExpoSecureStore';[\s\S]*await ExpoSecureStore\.deleteValueWithKeyAsync\(key, options\);[\s\S]*return await ExpoSecureStore\.getValueWithKeyAsync\(key, options\);[\s\S]*await ExpoSecureStore\.setValueWithKeyAsync\(value, key, options\);/,
+    ],
+    [
       'react-native-share/lib/module/codegenSpec/NativeRNShare.js',
       'react-native-share/lib/typescript/codegenSpec/NativeRNShare.d.ts',
       /TurboModuleRegistry\.getEnforcing\('RNShare'\)/,
@@ -81,6 +88,7 @@ describe('the native modules the adapters call themselves instead of through the
     'expo-local-authentication/build/ExpoLocalAuthentication',
     'expo-local-authentication/build/LocalAuthentication.types',
     'expo-image/src/Image',
+    'expo-secure-store/build/ExpoSecureStore',
     'react-native-share/lib/module/codegenSpec/NativeRNShare',
   ])('%s is a path its package offers (no exports map keeps it out)', (request) => {
     const [, name, rest] = /^((?:@[^/]+\/)?[^/]+)\/(.+)$/.exec(request)!;
