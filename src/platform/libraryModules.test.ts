@@ -120,6 +120,32 @@ describe("Crashlytics' use of stacktrace-js, which the bundles replace (metro.co
     }
   });
 
+  it.each(['dist/module/handlers.js', 'dist/module/index.js'])(
+    '%s reads only the five members the offline parser gives from each frame',
+    (file) => {
+      const text = fs.readFileSync(path.join(crashlytics, file), 'utf8');
+      // Every mention of the parsed list is one of these: it goes into createNativeErrorObj only.
+      const passages = [
+        /\.then\(stackFrames =>/g,
+        /const stackFrames = await StackTrace\.fromError\(/g,
+        /createNativeErrorObj\(error, stackFrames,/g,
+        /stackFrames\.length/g,
+        /const frame = stackFrames\[i\];/g,
+      ];
+      const known = passages.reduce((sum, passage) => sum + [...text.matchAll(passage)].length, 0);
+      expect(known).toBe([...text.matchAll(/\bstackFrames\b/g)].length);
+      // And each frame is read by one destructuring of the five members.
+      const frameUses = [...text.matchAll(/\bframe\b/g)].length;
+      if (frameUses > 0) {
+        expect(frameUses).toBe(3);
+        expect(text).toMatch(/const frame = stackFrames\[i\];\s*if \(!frame\) continue;/);
+        expect(text).toMatch(
+          /const \{\s*columnNumber,\s*lineNumber,\s*fileName,\s*functionName,\s*source\s*\} = frame;/,
+        );
+      }
+    },
+  );
+
   it('no other file of the library imports it', () => {
     const importers: string[] = [];
     const walk = (dir: string) => {
