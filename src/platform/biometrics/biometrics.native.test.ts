@@ -38,7 +38,9 @@ describe('biometric support', () => {
     native.getEnrolledLevelAsync.mockResolvedValue(level);
     await expect(biometrics.isSupported()).resolves.toBe(expected);
     // The same answers through the entry.
-    const viaEntry = (await entry().hasHardwareAsync()) || (await entry().getEnrolledLevelAsync()) !== 0;
+    const viaEntry =
+      (await entry().hasHardwareAsync()) ||
+      (await entry().getEnrolledLevelAsync()) !== entry().SecurityLevel.NONE;
     expect(viaEntry).toBe(expected);
   });
 });

@@ -2,8 +2,10 @@
 // method in front of it, plus `invariant` for the prompt text; `authenticate` keeps the entry's
 // check and defaults (biometrics.native.test.ts compares the two).
 import ExpoLocalAuthentication from 'expo-local-authentication/build/ExpoLocalAuthentication';
-import { SecurityLevel } from 'expo-local-authentication/build/LocalAuthentication.types';
-import type { LocalAuthenticationResult } from 'expo-local-authentication/build/LocalAuthentication.types';
+import type {
+  LocalAuthenticationResult,
+  SecurityLevel,
+} from 'expo-local-authentication/build/LocalAuthentication.types';
 
 import { BiometricError, type Biometrics } from './biometrics.types';
 
@@ -18,6 +20,8 @@ const REFUSALS = new Set<string>([
   'user_fallback',
 ]);
 
+/** The library's `SecurityLevel.NONE`, written out: its enum module carries deprecation texts besides. */
+const NO_SECURITY: SecurityLevel = 0;
 const EMPTY_PROMPT =
   'LocalAuthentication.authenticateAsync : `options.promptMessage` must be a non-empty string.';
 
@@ -30,7 +34,7 @@ export const biometrics = {
     // A screen lock counts too: authentication accepts the device's PIN, pattern or password.
     if (await ExpoLocalAuthentication.hasHardwareAsync()) return true;
     const level: SecurityLevel = await ExpoLocalAuthentication.getEnrolledLevelAsync();
-    return level !== SecurityLevel.NONE;
+    return level !== NO_SECURITY;
   },
 
   async authenticate(reason, options) {

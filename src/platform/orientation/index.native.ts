@@ -3,14 +3,17 @@
 // entry's `lockAsync` checks that the native method exists and that the lock is one of its enum
 // before the same native call; PORTRAIT_UP is.
 import ExpoScreenOrientation from 'expo-screen-orientation/build/ExpoScreenOrientation';
-import { OrientationLock } from 'expo-screen-orientation/build/ScreenOrientation.types';
+import type { OrientationLock } from 'expo-screen-orientation/build/ScreenOrientation.types';
 
 import type { Orientation } from './orientation.types';
 
 export * from './orientation.types';
 
+/** The library's `OrientationLock.PORTRAIT_UP`, written out: its enum module holds every other lock too. */
+const PORTRAIT_UP: OrientationLock = 3;
+
 export const orientation = {
   lockPortraitUp: async () => {
-    await ExpoScreenOrientation.lockAsync(OrientationLock.PORTRAIT_UP);
+    await ExpoScreenOrientation.lockAsync(PORTRAIT_UP);
   },
 } satisfies Orientation;
