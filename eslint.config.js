@@ -181,8 +181,6 @@ const PORTABLE_PACKAGES = [
   'react-native-safe-area-context',
   // Only the Roboto font files the theme names; the platform's font loader loads them.
   '@expo-google-fonts/roboto',
-  'lossless-json',
-  'error-stack-parser',
 ];
 
 /** Import patterns that refuse every platform package (a package's own subpaths included). */

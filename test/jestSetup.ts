@@ -8,8 +8,9 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
-// The member's credential: an in-memory keystore (hand mock in test/mocks/).
-jest.mock('expo-secure-store', () => require('./mocks/expoSecureStore'));
+// The member's credential: an in-memory keystore standing in for expo-secure-store's native module,
+// which the Android store calls (platform/prefStorage/index.native.ts; hand mock in test/mocks/).
+jest.mock('expo-secure-store/build/ExpoSecureStore', () => require('./mocks/expoSecureStore'));
 // The build configuration as app.config.ts hands it to the app (development build, default package).
 jest.mock('expo-constants', () => {
   const actual = jest.requireActual('expo-constants');
@@ -65,11 +66,16 @@ jest.mock('react-native-fbsdk-next/lib/module/FBShareDialog', () => ({
 // mocks in test/mocks/) ---
 jest.mock('react-native-webview', () => require('./mocks/reactNativeWebview'));
 jest.mock('@preeternal/react-native-cookie-manager', () => require('./mocks/cookieManager'));
-jest.mock('react-native-share', () => require('./mocks/reactNativeShare'));
+// The share adapter imports react-native-share's native module by path (share/index.native.ts).
+jest.mock('react-native-share/lib/module/codegenSpec/NativeRNShare', () =>
+  require('./mocks/reactNativeShare'),
+);
 jest.mock('expo-notifications', () => require('./mocks/expoNotifications'));
 
 // --- Look and controls: expo-image (hand mock in test/mocks/: one host element with the props as given) ---
 jest.mock('expo-image', () => require('./mocks/expoImage'));
+// The Android picture adapter imports the component from its own module: the same hand mock.
+jest.mock('expo-image/src/Image', () => require('./mocks/expoImage'));
 
 // --- Shell: safe-area insets (the library's own jest mock: zero insets, a 390 x 844 frame) and the
 // navigation bar style (no native module under jest; the component draws nothing on a device either) ---

@@ -1,8 +1,12 @@
-import * as ExpoDevice from 'expo-device';
+import ExpoDevice from 'expo-device/build/ExpoDevice';
 
 import { DeviceInfo } from './deviceInfo';
 
-jest.mock('expo-device', () => ({ osInternalBuildId: 'TP1A.220624.014', osBuildId: 'TP1A.220624.014.A1' }));
+// The Android adapter reads expo-device's native module (platform/device/index.native.ts).
+jest.mock('expo-device/build/ExpoDevice', () => ({
+  __esModule: true,
+  default: { osInternalBuildId: 'TP1A.220624.014', osBuildId: 'TP1A.220624.014.A1' },
+}));
 
 const mockedDevice = ExpoDevice as { osInternalBuildId: string | null };
 

@@ -24,6 +24,88 @@ describe("the Facebook SDK's modules the adapters import", () => {
   });
 });
 
+describe('the native modules the adapters call themselves instead of through the package entry', () => {
+  // [module the adapter imports, its declaration, how it gets the native module, the entry and
+  // what the entry does with the module for the feature the adapter uses]
+  it.each([
+    [
+      'expo-device/build/ExpoDevice.js',
+      'expo-device/build/ExpoDevice.d.ts',
+      /requireNativeModule\('ExpoDevice'\)/,
+      'expo-device/build/Device.js',
+      /import ExpoDevice from '\.\/ExpoDevice';[\s\S]*export const osInternalBuildId = ExpoDevice \? ExpoDevice\.osInternalBuildId : null;/,
+    ],
+    [
+      'expo-application/build/ExpoApplication.js',
+      'expo-application/build/ExpoApplication.d.ts',
+      /requireNativeModule\('ExpoApplication'\)/,
+      'expo-application/build/Application.js',
+      /import ExpoApplication from '\.\/ExpoApplication';[\s\S]*export const applicationId = ExpoApplication\s*\? ExpoApplication\.applicationId \|\| null\s*: null;/,
+    ],
+    [
+      'expo-screen-orientation/build/ExpoScreenOrientation.js',
+      'expo-screen-orientation/build/ExpoScreenOrientation.d.ts',
+      /requireNativeModule\('ExpoScreenOrientation'\)/,
+      'expo-screen-orientation/build/ScreenOrientation.js',
+      /import ExpoScreenOrientation from '\.\/ExpoScreenOrientation';[\s\S]*export async function lockAsync\(orientationLock\) \{(?:(?!function)[\s\S])*?await ExpoScreenOrientation\.lockAsync\(orientationLock\);/,
+    ],
+    [
+      'expo-local-authentication/build/ExpoLocalAuthentication.js',
+      'expo-local-authentication/build/ExpoLocalAuthentication.d.ts',
+      /requireNativeModule\('ExpoLocalAuthentication'\)/,
+      'expo-local-authentication/build/LocalAuthentication.js',
+      /import ExpoLocalAuthentication from '\.\/ExpoLocalAuthentication';[\s\S]*return await ExpoLocalAuthentication\.hasHardwareAsync\(\);[\s\S]*return await ExpoLocalAuthentication\.getEnrolledLevelAsync\(\);[\s\S]*await ExpoLocalAuthentication\.authenticateAsync\(\{/,
+    ],
+    [
+      'expo-secure-store/build/ExpoSecureStore.js',
+      'expo-secure-store/build/ExpoSecureStore.d.ts',
+      /requireNativeModule\('ExpoSecureStore'\)/,
+      'expo-secure-store/build/SecureStore.js',
+      /import ExpoSecureStore from '\.\/ExpoSecureStore';[\s\S]*await ExpoSecureStore\.deleteValueWithKeyAsync\(key, options\);[\s\S]*return await ExpoSecureStore\.getValueWithKeyAsync\(key, options\);[\s\S]*await ExpoSecureStore\.setValueWithKeyAsync\(value, key, options\);/,
+    ],
+    [
+      'react-native-share/lib/module/codegenSpec/NativeRNShare.js',
+      'react-native-share/lib/typescript/codegenSpec/NativeRNShare.d.ts',
+      /TurboModuleRegistry\.getEnforcing\('RNShare'\)/,
+      'react-native-share/src/codegenSpec/NativeRNShare.ts',
+      /TurboModuleRegistry\.getEnforcing<Spec>\('RNShare'\)/,
+    ],
+  ])('%s is there, typed, and is what the entry uses', (file, declaration, native, entry, use) => {
+    expect(read(file)).toMatch(native);
+    expect(fs.existsSync(path.join(modules, declaration))).toBe(true);
+    expect(read(entry)).toMatch(use);
+  });
+
+  it("expo-image's entry re-exports the component the picture adapter imports from its module", () => {
+    expect(read('expo-image/src/index.ts')).toMatch(/export \{ Image \} from '\.\/Image';/);
+  });
+
+  it.each([
+    'expo-device/build/ExpoDevice',
+    'expo-application/build/ExpoApplication',
+    'expo-screen-orientation/build/ExpoScreenOrientation',
+    'expo-screen-orientation/build/ScreenOrientation.types',
+    'expo-local-authentication/build/ExpoLocalAuthentication',
+    'expo-local-authentication/build/LocalAuthentication.types',
+    'expo-image/src/Image',
+    'expo-secure-store/build/ExpoSecureStore',
+    'react-native-share/lib/module/codegenSpec/NativeRNShare',
+  ])('%s is a path its package offers (no exports map keeps it out)', (request) => {
+    const [, name, rest] = /^((?:@[^/]+\/)?[^/]+)\/(.+)$/.exec(request)!;
+    const manifest = JSON.parse(read(`${name}/package.json`)) as { exports?: Record<string, unknown> };
+    if (manifest.exports) expect(Object.keys(manifest.exports)).toContain(`./${rest}`);
+    const found = ['.js', '.ts', '.tsx'].some((ext) => fs.existsSync(path.join(modules, `${request}${ext}`)));
+    expect(found).toBe(true);
+  });
+
+  it("react-native-share's entry makes a single-app share and its installed check with those native calls", () => {
+    const entry = read('react-native-share/src/index.tsx');
+    expect(entry).toMatch(/import NativeRNShare from '\.\/codegenSpec\/NativeRNShare';/);
+    expect(entry).toMatch(/await NativeRNShare\.shareSingle\(options\)/);
+    expect(entry).toMatch(/const isInstalled = await NativeRNShare\.isPackageInstalled\(packageName\);/);
+  });
+});
+
 describe("Crashlytics' use of stacktrace-js, which the bundles replace (metro.config.js)", () => {
   const crashlytics = path.join(modules, '@react-native-firebase/crashlytics');
   const sources = ['dist/module/index.js', 'dist/module/handlers.js', 'lib/index.ts', 'lib/handlers.ts'];
@@ -37,6 +119,32 @@ describe("Crashlytics' use of stacktrace-js, which the bundles replace (metro.co
       expect([call, /\{\s*offline:\s*true\s*\}/.test(args!)]).toEqual([call, true]);
     }
   });
+
+  it.each(['dist/module/handlers.js', 'dist/module/index.js'])(
+    '%s reads only the five members the offline parser gives from each frame',
+    (file) => {
+      const text = fs.readFileSync(path.join(crashlytics, file), 'utf8');
+      // Every mention of the parsed list is one of these: it goes into createNativeErrorObj only.
+      const passages = [
+        /\.then\(stackFrames =>/g,
+        /const stackFrames = await StackTrace\.fromError\(/g,
+        /createNativeErrorObj\(error, stackFrames,/g,
+        /stackFrames\.length/g,
+        /const frame = stackFrames\[i\];/g,
+      ];
+      const known = passages.reduce((sum, passage) => sum + [...text.matchAll(passage)].length, 0);
+      expect(known).toBe([...text.matchAll(/\bstackFrames\b/g)].length);
+      // And each frame is read by one destructuring of the five members.
+      const frameUses = [...text.matchAll(/\bframe\b/g)].length;
+      if (frameUses > 0) {
+        expect(frameUses).toBe(3);
+        expect(text).toMatch(/const frame = stackFrames\[i\];\s*if \(!frame\) continue;/);
+        expect(text).toMatch(
+          /const \{\s*columnNumber,\s*lineNumber,\s*fileName,\s*functionName,\s*source\s*\} = frame;/,
+        );
+      }
+    },
+  );
 
   it('no other file of the library imports it', () => {
     const importers: string[] = [];

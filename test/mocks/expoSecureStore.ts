@@ -1,4 +1,5 @@
-// Hand mock of expo-secure-store: an in-memory keystore a test can read, fill and make fail.
+// Hand mock of expo-secure-store's native module: an in-memory keystore a test can read, fill and
+// make fail.
 export const secureStoreMock = {
   values: new Map<string, string>(),
   /** When set, every operation of that kind rejects with it. */
@@ -9,17 +10,18 @@ export const secureStoreMock = {
   },
 };
 
-export async function getItemAsync(key: string): Promise<string | null> {
-  if (secureStoreMock.failing.get) throw secureStoreMock.failing.get;
-  return secureStoreMock.values.get(key) ?? null;
-}
-
-export async function setItemAsync(key: string, value: string): Promise<void> {
-  if (secureStoreMock.failing.set) throw secureStoreMock.failing.set;
-  secureStoreMock.values.set(key, value);
-}
-
-export async function deleteItemAsync(key: string): Promise<void> {
-  if (secureStoreMock.failing.delete) throw secureStoreMock.failing.delete;
-  secureStoreMock.values.delete(key);
-}
+const ExpoSecureStore = {
+  getValueWithKeyAsync: jest.fn(async (key: string, _options: object): Promise<string | null> => {
+    if (secureStoreMock.failing.get) throw secureStoreMock.failing.get;
+    return secureStoreMock.values.get(key) ?? null;
+  }),
+  setValueWithKeyAsync: jest.fn(async (value: string, key: string, _options: object): Promise<void> => {
+    if (secureStoreMock.failing.set) throw secureStoreMock.failing.set;
+    secureStoreMock.values.set(key, value);
+  }),
+  deleteValueWithKeyAsync: jest.fn(async (key: string, _options: object): Promise<void> => {
+    if (secureStoreMock.failing.delete) throw secureStoreMock.failing.delete;
+    secureStoreMock.values.delete(key);
+  }),
+};
+export default ExpoSecureStore;

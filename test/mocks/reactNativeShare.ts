@@ -1,25 +1,18 @@
-// Hand mock of react-native-share: records every single-app share and answers whether an app is installed.
-export enum Social {
-  Twitter = 'twitter',
-  Facebook = 'facebook',
-  Whatsapp = 'whatsapp',
-}
-
+// Hand mock of react-native-share's native module: records every single-app share and answers
+// whether an app is installed.
 export const shareSingle = jest.fn(async (_options: Record<string, unknown>) => ({
   success: true,
   message: '',
 }));
 
 /** Whether the app of a package is installed: yes unless a test says otherwise. */
-export const isPackageInstalled = jest.fn(async (_packageName: string) => ({
-  isInstalled: true,
-  message: 'Package is Installed',
-}));
+export const isPackageInstalled = jest.fn(async (_packageName: string) => true);
 
-const Share = {
+const NativeShare = {
+  getConstants: () => ({}),
   shareSingle,
   isPackageInstalled,
   open: jest.fn(async () => ({ success: true, message: '' })),
-  Social,
+  isBase64File: jest.fn(async () => false),
 };
-export default Share;
+export default NativeShare;

@@ -1,4 +1,11 @@
-import * as LocalAuthentication from 'expo-local-authentication';
+// expo-local-authentication's native module itself: the package's entry is one guard per native
+// method in front of it, plus `invariant` for the prompt text; `authenticate` keeps the entry's
+// check and defaults (biometrics.native.test.ts compares the two).
+import ExpoLocalAuthentication from 'expo-local-authentication/build/ExpoLocalAuthentication';
+import type {
+  LocalAuthenticationResult,
+  SecurityLevel,
+} from 'expo-local-authentication/build/LocalAuthentication.types';
 
 import { BiometricError, type Biometrics } from './biometrics.types';
 
@@ -13,6 +20,11 @@ const REFUSALS = new Set<string>([
   'user_fallback',
 ]);
 
+/** The library's `SecurityLevel.NONE`, written out: its enum module carries deprecation texts besides. */
+const NO_SECURITY: SecurityLevel = 0;
+const EMPTY_PROMPT =
+  'LocalAuthentication.authenticateAsync : `options.promptMessage` must be a non-empty string.';
+
 function NoPromptHost(): null {
   return null;
 }
@@ -20,18 +32,22 @@ function NoPromptHost(): null {
 export const biometrics = {
   async isSupported() {
     // A screen lock counts too: authentication accepts the device's PIN, pattern or password.
-    if (await LocalAuthentication.hasHardwareAsync()) return true;
-    const level = await LocalAuthentication.getEnrolledLevelAsync();
-    return level !== LocalAuthentication.SecurityLevel.NONE;
+    if (await ExpoLocalAuthentication.hasHardwareAsync()) return true;
+    const level: SecurityLevel = await ExpoLocalAuthentication.getEnrolledLevelAsync();
+    return level !== NO_SECURITY;
   },
 
   async authenticate(reason, options) {
     // The system dialogs and the background-surviving prompt are how BiometricPrompt always behaves
     // on Android, so useErrorDialogs and stickyAuth need no switch here.
-    const result = await LocalAuthentication.authenticateAsync({
+    // The system prompt needs a title; the entry refused an empty one the same way.
+    if (typeof reason !== 'string' || !reason) throw new Error(EMPTY_PROMPT);
+    const result: LocalAuthenticationResult = await ExpoLocalAuthentication.authenticateAsync({
       promptMessage: reason,
       disableDeviceFallback: options.biometricOnly,
       requireConfirmation: options.sensitiveTransaction,
+      // The entry's default; Android shows it on the prompt's button when the screen lock cannot stand in.
+      cancelLabel: 'Cancel',
     });
     if (result.success) return true;
     if (REFUSALS.has(result.error)) return false;

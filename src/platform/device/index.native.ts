@@ -1,4 +1,6 @@
-import * as ExpoDevice from 'expo-device';
+// The build id straight from expo-device's native module: the package's entry reads every device
+// constant and defines its helpers when it loads, for the one value this adapter asks.
+import ExpoDevice from 'expo-device/build/ExpoDevice';
 
 import type { Device } from './device.types';
 
@@ -7,8 +9,9 @@ export * from './device.types';
 export const device = {
   // expo-device's osInternalBuildId is Android's Build.ID; its osBuildId is Build.DISPLAY, a display text.
   getDeviceId: async () => {
-    const buildId = ExpoDevice.osInternalBuildId;
-    if (!buildId) throw new Error('The system build id is not available on this device');
+    const buildId: unknown = ExpoDevice.osInternalBuildId;
+    if (typeof buildId !== 'string' || !buildId)
+      throw new Error('The system build id is not available on this device');
     return buildId;
   },
 } satisfies Device;

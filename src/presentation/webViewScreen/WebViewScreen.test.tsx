@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Keyboard, Linking, type KeyboardEvent } from 'react-native';
 import { ShareDialog } from 'react-native-fbsdk-next';
-import Share from 'react-native-share';
+import NativeShare from 'react-native-share/lib/module/codegenSpec/NativeRNShare';
 
 import { DEVICE_ID, givenOnline, settle } from '../../../test/blocTesting';
 import { givenScreen, withServices, type ScreenStage } from '../../../test/screenTesting';
@@ -198,7 +198,7 @@ describe('share links', () => {
     webViewMock.fire('onShouldStartLoadWithRequest', { url: 'https://twitter.com/intent/tweet?text=Hi' });
     await act(settle);
     expect(ShareDialog.show).toHaveBeenCalledWith({ contentType: 'link', contentUrl: '', quote: 'A\n\n\nB' });
-    expect(Share.shareSingle).toHaveBeenCalledWith({ social: 'twitter', message: 'text=Hi' });
+    expect(NativeShare.shareSingle).toHaveBeenCalledWith({ social: 'twitter', message: 'text=Hi' });
   });
 
   it('opens a new-window link in the same view, and intercepts a new-window share link', async () => {
@@ -211,7 +211,7 @@ describe('share links', () => {
     await fire('onOpenWindow', { targetUrl: 'https://twitter.com/zentro' });
     await act(settle);
     expect(webViewMock.methods.injectJavaScript).not.toHaveBeenCalled();
-    expect(Share.shareSingle).toHaveBeenCalledWith({
+    expect(NativeShare.shareSingle).toHaveBeenCalledWith({
       social: 'twitter',
       message: 'https://twitter.com/zentro',
     });
