@@ -21,6 +21,7 @@ import { measureLaunch } from './launchFigure.mjs';
 import { MINIMAL_TEXT_PAINT, SPLASH_PICTURE_PAINT, timeToFirstPaintOf } from './pageSignals.cjs';
 import { median } from './stats.mjs';
 import { postAction, registerInstant } from './sandboxMember.mjs';
+import { contentTypeFor, splashPageParts, WEB_EXPORT_PREFIX } from '../sandbox/src/http/webExport.ts';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const work = path.join(root, 'bench', 'work');
@@ -56,22 +57,22 @@ function build() {
   });
 }
 
-/** A plain static server for the minimal app's export. */
-function serveStatic(dir) {
-  const types = {
-    '.html': 'text/html',
-    '.js': 'text/javascript',
-    '.json': 'application/json',
-    '.png': 'image/png',
-  };
+/**
+ * A plain static server: the files of `dir` under the address prefix `prefix`, and for any other
+ * address `page` (index.html when none is given), as a single-page export is served.
+ */
+function serveStatic(dir, { prefix = '', page = null } = {}) {
+  const index = page ?? fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
   const server = http.createServer((req, res) => {
-    const url = new URL(req.url, 'http://x');
-    let file = path.join(dir, decodeURIComponent(url.pathname));
-    if (!file.startsWith(dir) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) {
-      file = path.join(dir, 'index.html');
+    const address = decodeURIComponent(new URL(req.url, 'http://x').pathname);
+    const relative = address.startsWith(prefix) ? address.slice(prefix.length) : '';
+    const file = path.join(dir, relative);
+    if (file.startsWith(dir + path.sep) && fs.existsSync(file) && fs.statSync(file).isFile()) {
+      res.writeHead(200, { 'content-type': contentTypeFor(file) });
+      fs.createReadStream(file).pipe(res);
+      return;
     }
-    res.writeHead(200, { 'content-type': types[path.extname(file)] ?? 'application/octet-stream' });
-    fs.createReadStream(file).pipe(res);
+    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(index);
   });
   return new Promise((resolve) =>
     server.listen(0, '127.0.0.1', () =>
@@ -85,26 +86,11 @@ function serveStatic(dir) {
  * preload kept): the start-up page's own picture, drawn by the app's script, is then the first thing
  * painted. Measured beside the page as served, so the notes can tell the two apart.
  */
-async function serveAppWithoutPageSplash(webRoot) {
-  const { splashPageParts, contentTypeFor } = await import('../sandbox/src/http/webExport.ts');
+function serveAppWithoutPageSplash(webRoot) {
   const index = fs.readFileSync(path.join(webRoot, 'index.html'), 'utf8');
   const preload = splashPageParts(webRoot, null)?.preload ?? '';
   const page = index.replace(/<head[^>]*>/i, (head) => head + preload);
-  const server = http.createServer((req, res) => {
-    const relative = decodeURIComponent(new URL(req.url, 'http://x').pathname).replace(/^\/app\/?/, '');
-    const file = path.join(webRoot, relative);
-    if (relative !== '' && file.startsWith(webRoot) && fs.existsSync(file) && fs.statSync(file).isFile()) {
-      res.writeHead(200, { 'content-type': contentTypeFor(file) });
-      fs.createReadStream(file).pipe(res);
-      return;
-    }
-    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(page);
-  });
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () =>
-      resolve({ url: `http://127.0.0.1:${server.address().port}`, server }),
-    ),
-  );
+  return serveStatic(webRoot, { prefix: WEB_EXPORT_PREFIX, page });
 }
 
 /**

@@ -18,6 +18,7 @@ import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type 
 import { startSandbox, type RunningSandbox } from '../../sandbox/src/server';
 import { findChromium } from '../../scripts/prerequisites';
 import { describeLeaks, fileSecrets, type LogLine } from './secretWatch';
+import { endedWithin } from './timeLimit';
 
 export const VIEWPORT = { width: 428, height: 926 } as const;
 export const ARTIFACTS_DIR = path.join(__dirname, '..', 'artifacts');
@@ -294,11 +295,9 @@ const FATAL_CRASH_REPORT = /^Crash report \(fatal\)/;
 const CONTEXT_CLOSE_LIMIT_MS = 10_000;
 
 async function closeWithin(context: BrowserContext, limitMs: number): Promise<void> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<'late'>((resolve) => (timer = setTimeout(() => resolve('late'), limitMs)));
-  const outcome = await Promise.race([context.close().then(() => 'closed' as const), limit]);
-  clearTimeout(timer);
-  if (outcome === 'late') console.warn(`the flow's browser context did not close within ${limitMs} ms`);
+  if (!(await endedWithin(context.close(), limitMs))) {
+    console.warn(`the flow's browser context did not close within ${limitMs} ms`);
+  }
 }
 
 function uncaughtErrorsOf(harness: E2E): string[] {

@@ -13,6 +13,8 @@
 // the failure itself prints no secret.
 import type { Page, Request, Response } from 'playwright-core';
 
+import { endedWithin } from './timeLimit';
+
 export type SecretKind =
   | 'password'
   | 'one-time code'
@@ -146,9 +148,7 @@ export class SecretWatch {
    * it reaches this watch, and must not hold the flow's end until the test runner's own limit.
    */
   async settle(limitMs = SETTLE_LIMIT_MS): Promise<void> {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const limit = new Promise<void>((resolve) => (timer = setTimeout(resolve, limitMs)));
-    await Promise.race([Promise.all([...this._pending]), limit]).finally(() => clearTimeout(timer));
+    await endedWithin(Promise.all([...this._pending]), limitMs);
   }
 
   /** Every line that contains a known secret. */

@@ -190,14 +190,10 @@ function layerBox(testId: string, style: Partial<CSSStyleDeclaration>): HTMLElem
  * element, so drawn above the app, and before any modal, which is added to the body when it opens.
  */
 function theLayers(): Layers {
-  if (layers === null || !layers.frame.isConnected || !layers.above.isConnected) {
-    layers?.frame.remove();
-    layers?.above.remove();
-    layers = {
-      frame: layerBox('early-web-app-layer', FRAME_LAYER_STYLE),
-      above: layerBox('above-web-app-layer', ABOVE_LAYER_STYLE),
-    };
-  }
+  layers ??= {
+    frame: layerBox('early-web-app-layer', FRAME_LAYER_STYLE),
+    above: layerBox('above-web-app-layer', ABOVE_LAYER_STYLE),
+  };
   return layers;
 }
 
